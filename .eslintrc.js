@@ -1,0 +1,44 @@
+module.exports = {
+  root: true,
+  extends: '@react-native',
+  ignorePatterns: [
+    'node_modules/',
+    'dist-web/',
+    'build/',
+    'android/',
+    'bench/out/',
+    'coverage/',
+  ],
+  rules: {
+    '@typescript-eslint/no-explicit-any': 'error',
+  },
+  overrides: [
+    {
+      files: ['devservice/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.*'],
+      env: { node: true },
+    },
+    {
+      // Only the platform seam may touch native libraries.
+      files: ['src/**/*.ts', 'src/**/*.tsx'],
+      excludedFiles: ['src/platform/**', 'src/test/**', '**/*.test.ts', '**/*.test.tsx'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            paths: [
+              'react-native-keychain',
+              '@notifee/react-native',
+              'react-native-vision-camera',
+              '@react-native-clipboard/clipboard',
+            ],
+            patterns: ['axios', 'axios/*'],
+          },
+        ],
+      },
+    },
+    {
+      files: ['src/net/apiClient.ts'],
+      rules: { 'no-restricted-imports': 'off' },
+    },
+  ],
+};

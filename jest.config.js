@@ -1,0 +1,18 @@
+const preset = require('@react-native/jest-preset');
+
+module.exports = {
+  preset: '@react-native/jest-preset',
+  haste: {
+    ...preset.haste,
+    defaultPlatform: 'android',
+    platforms: ['android', 'ios', 'native'],
+  },
+  // These packages ship untranspiled ES modules or Flow.
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-clipboard|@react-navigation|@notifee)/)',
+  ],
+  setupFiles: [...preset.setupFiles, '<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/src/test/afterEnv.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/devservice/', '/bench/'],
+  roots: ['<rootDir>/src'],
+};

@@ -1,0 +1,18 @@
+/* global jest */
+// Native libraries are replaced by their shipped mocks or by in-memory fakes
+// whose failures tests can script (see src/test/fakes).
+jest.mock('react-native-safe-area-context', () =>
+  require('react-native-safe-area-context/jest/mock'),
+);
+jest.mock('@react-native-clipboard/clipboard', () =>
+  require('@react-native-clipboard/clipboard/jest/clipboard-mock'),
+);
+jest.mock('@notifee/react-native', () =>
+  require('./src/test/fakes/notifee'),
+);
+jest.mock('react-native-keychain', () =>
+  require('./src/test/fakes/keychain'),
+);
+jest.mock('react-native-vision-camera', () =>
+  require('./src/test/fakes/visionCamera'),
+);

@@ -1,0 +1,8 @@
+/** Host of the Corvane service; the base URL is https:// + this unless HALDEN_API_URL is set. */
+export const serviceHost = 'api.corvane.live';
+
+/** Host of the receiver's ingest endpoints. */
+export const ingestHost = 'ingest.corvane.live';
+
+export const srtIngestUrl = `srt://${ingestHost}:9000`;
+export const rtmpIngestUrl = `rtmp://${ingestHost}:1935/live`;

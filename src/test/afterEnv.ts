@@ -1,0 +1,5 @@
+import { keychainFake } from './fakes/keychain';
+
+beforeEach(() => {
+  keychainFake.reset();
+});

@@ -1,0 +1,2 @@
+// Placeholder until the notification fake lands: the library's shipped mock.
+module.exports = require('@notifee/react-native/jest-mock');
