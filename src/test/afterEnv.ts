@@ -1,5 +1,7 @@
 import { keychainFake } from './fakes/keychain';
+import { notifeeFake } from './fakes/notifee';
 
 beforeEach(() => {
   keychainFake.reset();
+  notifeeFake.reset();
 });

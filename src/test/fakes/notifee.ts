@@ -1,2 +1,194 @@
-// Placeholder until the notification fake lands: the library's shipped mock.
-module.exports = require('@notifee/react-native/jest-mock');
+/**
+ * In-memory stand-in for @notifee/react-native. It keeps what a phone would:
+ * the channels created, the notices on display (with platform-assigned ids)
+ * and every notice ever handed over. Tests read `notifeeFake`, script the
+ * permission answer, script failures with `failNext`, and hold calls with
+ * `pause` to see whether the code under test waits for them.
+ */
+import type {
+  AndroidChannel,
+  DisplayedNotification,
+  Notification,
+  NotificationSettings,
+} from '@notifee/react-native';
+import { AuthorizationStatus } from '@notifee/react-native/dist/types/Notification';
+
+// The library's enums, so code and tests importing them from the package get
+// the real values.
+export * from '@notifee/react-native/dist/types/Notification';
+export * from '@notifee/react-native/dist/types/NotificationAndroid';
+export * from '@notifee/react-native/dist/types/Trigger';
+
+export type NotifeeOp =
+  | 'createChannel'
+  | 'requestPermission'
+  | 'displayNotification'
+  | 'getDisplayedNotifications'
+  | 'cancelNotification';
+
+export interface NotifeeCall {
+  op: NotifeeOp;
+  /** The channel, the notice or the id the call was given. */
+  arg?: unknown;
+}
+
+interface Failure {
+  op: NotifeeOp;
+  /** Channel id for createChannel/displayNotification, notice id for cancelNotification. */
+  key?: string;
+  message: string;
+}
+
+function keyOf(op: NotifeeOp, arg: unknown): string | undefined {
+  if (op === 'createChannel') {
+    return (arg as AndroidChannel).id;
+  }
+  if (op === 'displayNotification') {
+    return (arg as Notification).android?.channelId;
+  }
+  if (op === 'cancelNotification') {
+    return arg as string;
+  }
+  return undefined;
+}
+
+/** A notice on display; the library's type also asks for a trigger, which plain notices lack. */
+export type ShownNotification = Pick<
+  DisplayedNotification,
+  'id' | 'notification'
+>;
+
+class NotifeeFake {
+  /** Channels in the order they were created. */
+  channels: AndroidChannel[] = [];
+  /** Notices on display now, oldest first. */
+  displayed: ShownNotification[] = [];
+  /** Every notice handed to displayNotification that succeeded, in order. */
+  posted: Notification[] = [];
+  /** Ids passed to successful cancelNotification calls, in order. */
+  cancelled: string[] = [];
+  /** Every call as it began (before any pause or failure). */
+  calls: NotifeeCall[] = [];
+  /** What requestPermission answers; Android gives 0 (denied) or 1 (authorized). */
+  authorizationStatus: number = AuthorizationStatus.AUTHORIZED;
+
+  private failures: Failure[] = [];
+  private paused = new Set<NotifeeOp>();
+  private waiting: Array<{ op: NotifeeOp; resume: () => void }> = [];
+  private nextId = 1;
+
+  reset(): void {
+    this.channels = [];
+    this.displayed = [];
+    this.posted = [];
+    this.cancelled = [];
+    this.calls = [];
+    this.authorizationStatus = AuthorizationStatus.AUTHORIZED;
+    this.failures = [];
+    this.paused.clear();
+    this.waiting = [];
+    this.nextId = 1;
+  }
+
+  /**
+   * The next call of `op` (whose channel id or notice id is `key`, when
+   * given) rejects with an Error; once per registration.
+   */
+  failNext(op: NotifeeOp, key?: string, message?: string): void {
+    this.failures.push({
+      op,
+      key,
+      message: message ?? `notifee ${op} failed${key ? ` for ${key}` : ''}`,
+    });
+  }
+
+  /** Calls of `op` from now on stay pending until `resume(op)`. */
+  pause(op: NotifeeOp): void {
+    this.paused.add(op);
+  }
+
+  /** Lets every held call of `op` go on, and stops holding new ones. */
+  resume(op: NotifeeOp): void {
+    this.paused.delete(op);
+    const held = this.waiting.filter(w => w.op === op);
+    this.waiting = this.waiting.filter(w => w.op !== op);
+    held.forEach(w => w.resume());
+  }
+
+  /** Puts a notice on display as if another part of the app had posted it. */
+  seedDisplayed(entry: ShownNotification): void {
+    this.displayed.push(entry);
+  }
+
+  callsOf(op: NotifeeOp): NotifeeCall[] {
+    return this.calls.filter(c => c.op === op);
+  }
+
+  async enter(op: NotifeeOp, arg?: unknown): Promise<void> {
+    this.calls.push({ op, arg });
+    if (this.paused.has(op)) {
+      await new Promise<void>(resume => this.waiting.push({ op, resume }));
+    }
+    // A native bridge answers on a later turn, never synchronously.
+    await Promise.resolve();
+    const key = keyOf(op, arg);
+    const i = this.failures.findIndex(
+      f => f.op === op && (f.key === undefined || f.key === key),
+    );
+    if (i >= 0) {
+      const [failure] = this.failures.splice(i, 1);
+      throw new Error(failure.message);
+    }
+  }
+
+  assignId(notification: Notification): string {
+    return notification.id ?? `notice-${this.nextId++}`;
+  }
+}
+
+export const notifeeFake = new NotifeeFake();
+
+const notifee = {
+  async createChannel(channel: AndroidChannel): Promise<string> {
+    await notifeeFake.enter('createChannel', channel);
+    const others = notifeeFake.channels.filter(c => c.id !== channel.id);
+    notifeeFake.channels = [...others, channel];
+    return channel.id;
+  },
+
+  async requestPermission(): Promise<NotificationSettings> {
+    await notifeeFake.enter('requestPermission');
+    return {
+      authorizationStatus: notifeeFake.authorizationStatus,
+    } as NotificationSettings;
+  },
+
+  async displayNotification(notification: Notification): Promise<string> {
+    await notifeeFake.enter('displayNotification', notification);
+    const id = notifeeFake.assignId(notification);
+    notifeeFake.posted.push(notification);
+    // Same id replaces the notice on display, as on the phone.
+    notifeeFake.displayed = [
+      ...notifeeFake.displayed.filter(d => d.id !== id),
+      { id, notification: { ...notification, id } },
+    ];
+    return id;
+  },
+
+  async getDisplayedNotifications(): Promise<DisplayedNotification[]> {
+    await notifeeFake.enter('getDisplayedNotifications');
+    return notifeeFake.displayed.map(d => ({
+      ...d,
+    })) as DisplayedNotification[];
+  },
+
+  async cancelNotification(notificationId: string): Promise<void> {
+    await notifeeFake.enter('cancelNotification', notificationId);
+    notifeeFake.cancelled.push(notificationId);
+    notifeeFake.displayed = notifeeFake.displayed.filter(
+      d => d.id !== notificationId,
+    );
+  },
+};
+
+export default notifee;

@@ -1,0 +1,129 @@
+/**
+ * The app's notification channels and notices. Nothing here catches: a
+ * failure of the notification facility rejects the caller's promise.
+ */
+import {
+  cancelNotice,
+  createChannel,
+  displayNotice,
+  listDisplayedNotices,
+  requestPermission,
+} from '../platform/notifications';
+import type { ChannelSpec } from '../platform/notificationTypes';
+
+export const STREAM_CHANNEL_ID = 'corvane_stream';
+export const ALERTS_CHANNEL_ID = 'corvane_alerts';
+export const UPDATES_CHANNEL_ID = 'corvane_updates';
+
+const channels: ChannelSpec[] = [
+  {
+    id: STREAM_CHANNEL_ID,
+    name: 'Corvane Stream Status',
+    description: 'Live stream status updates',
+    importance: 'high',
+  },
+  {
+    id: ALERTS_CHANNEL_ID,
+    name: 'Corvane Alerts',
+    description: 'Critical alerts \u2014 link failures, errors',
+    importance: 'high',
+    vibration: true,
+  },
+  {
+    id: UPDATES_CHANNEL_ID,
+    name: 'Corvane Updates',
+    description: 'General updates and information',
+    importance: 'default',
+  },
+];
+
+const DEFAULT_TERMINATION_REASON = 'All links failed. Session has ended.';
+
+/** Creates the channels one after another; a failure stops at that channel. */
+export async function setupNotificationChannels(): Promise<void> {
+  for (const channel of channels) {
+    await createChannel(channel);
+  }
+}
+
+/** True when the user allows notices. */
+export async function requestNotificationPermission(): Promise<boolean> {
+  const status = await requestPermission();
+  return status >= 1;
+}
+
+/** "{h}h {m}m", or "{m}m" under an hour; leftover seconds are dropped. */
+export function streamDurationText(seconds: number): string {
+  const hours = Math.floor(seconds / 3600);
+  const minutes = Math.floor((seconds % 3600) / 60);
+  return hours > 0 ? `${hours}h ${minutes}m` : `${minutes}m`;
+}
+
+export function notifyStreamLive(destinationNames: string[]): Promise<void> {
+  return displayNotice({
+    title: '\u{1F534} Stream is LIVE',
+    body: `Streaming to: ${destinationNames.join(', ')}`,
+    channelId: STREAM_CHANNEL_ID,
+    importance: 'default',
+    ongoing: true,
+  });
+}
+
+export function notifyStreamEnded(durationSeconds: number): Promise<void> {
+  return displayNotice({
+    title: '\u23F9 Stream Ended',
+    body: `Stream duration: ${streamDurationText(durationSeconds)}`,
+    channelId: STREAM_CHANNEL_ID,
+    importance: 'default',
+    ongoing: false,
+  });
+}
+
+export function notifyLinkFailure(link: number | string): Promise<void> {
+  return displayNotice({
+    title: '\u26A0\uFE0F Link Failed',
+    body: `Link ${link} has failed. Stream is rerouting traffic.`,
+    bigText:
+      `Link ${link} has failed. The Halden protocol is automatically ` +
+      'rerouting traffic to remaining active links. Your stream should ' +
+      'continue without interruption.',
+    channelId: ALERTS_CHANNEL_ID,
+    importance: 'high',
+    ongoing: false,
+  });
+}
+
+export function notifyReceiverOverload(): Promise<void> {
+  return displayNotice({
+    title: '\u{1F525} Receiver Under Load',
+    body:
+      'The Halden receiver is under heavy load. ' +
+      'Bitrate has been reduced automatically.',
+    channelId: ALERTS_CHANNEL_ID,
+    importance: 'high',
+    ongoing: false,
+  });
+}
+
+export function notifySessionTerminated(reason?: string): Promise<void> {
+  return displayNotice({
+    title: '\u274C Session Terminated',
+    body: reason || DEFAULT_TERMINATION_REASON,
+    channelId: ALERTS_CHANNEL_ID,
+    importance: 'high',
+    ongoing: false,
+  });
+}
+
+/**
+ * Removes the stream-status notices on display, one at a time in the order
+ * listed; a failed cancellation leaves that notice and the later ones shown.
+ */
+export async function cancelStreamNotifications(): Promise<void> {
+  const notices = await listDisplayedNotices();
+  for (const notice of notices) {
+    if (notice.channelId === STREAM_CHANNEL_ID) {
+      await cancelNotice(notice.id);
+    }
+  }
+}

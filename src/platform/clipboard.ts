@@ -1,0 +1,5 @@
+import Clipboard from '@react-native-clipboard/clipboard';
+
+export function copyToClipboard(text: string): void {
+  Clipboard.setString(text);
+}

@@ -1,0 +1,8 @@
+/**
+ * Browser form of the clipboard. The async clipboard exists only in secure
+ * contexts and may be refused; copying is a convenience, so a refusal is
+ * dropped quietly rather than surfacing as an unhandled rejection.
+ */
+export function copyToClipboard(text: string): void {
+  navigator.clipboard?.writeText(text).catch(() => {});
+}
