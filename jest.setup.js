@@ -1,8 +1,10 @@
 /* global jest */
 // Native libraries are replaced by their shipped mocks or by in-memory fakes
 // whose failures tests can script (see src/test/fakes).
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock'),
+// The shipped mock is an ES module whose components sit on `default`.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('@react-native-clipboard/clipboard', () =>
   require('@react-native-clipboard/clipboard/jest/clipboard-mock'),

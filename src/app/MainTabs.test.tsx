@@ -1,0 +1,99 @@
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { NavigationContainer } from '@react-navigation/native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { colors } from '../ui/colors';
+import { MainTabs } from './MainTabs';
+import { tabLifecycle as lifecycle } from './tabProbes';
+
+jest.mock('../screens/dashboard/DashboardScreen', () =>
+  require('./tabProbes').tabProbeModules.dashboard(),
+);
+jest.mock('../screens/stream/StreamConfigScreen', () =>
+  require('./tabProbes').tabProbeModules.stream(),
+);
+jest.mock('../screens/camera/CameraScreen', () =>
+  require('./tabProbes').tabProbeModules.camera(),
+);
+jest.mock('../screens/account/AccountScreen', () =>
+  require('./tabProbes').tabProbeModules.account(),
+);
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 800 },
+  insets: { top: 30, left: 0, right: 0, bottom: 24 },
+};
+
+function renderTabs() {
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavigationContainer>
+        <MainTabs />
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+}
+
+const tab = (label: string) => screen.getByRole('tab', { name: label });
+
+beforeEach(() => {
+  lifecycle.length = 0;
+});
+
+describe('MainTabs', () => {
+  it('shows the four tabs in order with their labels and icon texts', () => {
+    renderTabs();
+    const tabs = screen.getAllByRole('tab');
+    const texts = (node: ReactTestInstance) =>
+      node.findAllByType(Text).map(t => t.props.children);
+    expect(tabs.map(t => [...new Set(texts(t))])).toEqual([
+      ['DB', 'Dashboard'],
+      ['ST', 'Stream'],
+      ['CAM', 'Camera'],
+      ['ME', 'Account'],
+    ]);
+  });
+
+  it('opens only the dashboard first, focused and tinted', () => {
+    renderTabs();
+    expect(lifecycle).toEqual(['open Dashboard']);
+    const color = (label: string) =>
+      StyleSheet.flatten(screen.getByText(label).props.style).color;
+    expect(screen.getAllByRole('tab', { selected: true })).toHaveLength(1);
+    expect(color('Dashboard')).toBe(colors.accent);
+    expect(color('Account')).toBe(colors.muted);
+  });
+
+  it('lays the bar out over the bottom inset', () => {
+    renderTabs();
+    const bar = screen.UNSAFE_root.findAll(
+      node =>
+        typeof node.type === 'string' &&
+        StyleSheet.flatten(node.props.style)?.borderTopColor === colors.border,
+    )[0];
+    expect(StyleSheet.flatten(bar.props.style)).toMatchObject({
+      height: 52 + 24,
+      paddingBottom: 24,
+      paddingTop: 4,
+      backgroundColor: colors.surface,
+    });
+  });
+
+  it('creates each screen on first selection and keeps its state', () => {
+    renderTabs();
+    fireEvent.press(screen.getByText('Dashboard count 0'));
+    fireEvent.press(tab('Camera'));
+    expect(lifecycle).toEqual(['open Dashboard', 'open Camera']);
+    fireEvent.press(screen.getByText('Camera count 0'));
+    fireEvent.press(screen.getByText('Camera count 1'));
+    fireEvent.press(tab('Dashboard'));
+    fireEvent.press(tab('Camera'));
+    expect(
+      screen.getByText('Dashboard count 1', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    expect(screen.getByText('Camera count 2')).toBeTruthy();
+    expect(lifecycle).toEqual(['open Dashboard', 'open Camera']);
+  });
+});

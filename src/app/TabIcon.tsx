@@ -1,0 +1,35 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { colors } from '../ui/colors';
+
+interface Props {
+  /** The icon text, e.g. "DB". */
+  label: string;
+  /** The tab's current tint. */
+  color: string;
+  /** Whether the tab is focused. */
+  active: boolean;
+}
+
+/** The small text badge of a tab. */
+export function TabIcon({ label, color, active }: Props): React.JSX.Element {
+  return (
+    <View style={[styles.box, active && styles.active]}>
+      <Text numberOfLines={1} style={[styles.text, { color }]}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: 32,
+    height: 22,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  active: { backgroundColor: colors.accentTint },
+  text: { fontSize: 10, fontWeight: '900', textAlign: 'center' },
+});

@@ -1,0 +1,37 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+/**
+ * Test stand-ins for the tab screens, which need the stores and the service.
+ * Each records when it is created and closed, and keeps a counter as state so
+ * a test can see whether a screen survived a tab switch.
+ */
+export const tabLifecycle: string[] = [];
+
+export function tabProbe(name: string) {
+  return function TabProbe() {
+    const [count, setCount] = useState(0);
+    useEffect(() => {
+      tabLifecycle.push(`open ${name}`);
+      return () => {
+        tabLifecycle.push(`close ${name}`);
+      };
+    }, []);
+    return (
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => setCount(c => c + 1)}
+      >
+        <Text>{`${name} count ${count}`}</Text>
+      </Pressable>
+    );
+  };
+}
+
+/** Factories for jest.mock of the four tab screen modules. */
+export const tabProbeModules = {
+  dashboard: () => ({ DashboardScreen: tabProbe('Dashboard') }),
+  stream: () => ({ StreamConfigScreen: tabProbe('Stream') }),
+  camera: () => ({ CameraScreen: tabProbe('Camera') }),
+  account: () => ({ AccountScreen: tabProbe('Account') }),
+};
