@@ -1,0 +1,359 @@
+import React from 'react';
+import { ActivityIndicator, Alert, ScrollView } from 'react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  within,
+} from '@testing-library/react-native';
+import type { LoginOutcome } from './loginForm';
+import { LoginScreen } from './LoginScreen';
+
+const mockSession = {
+  login: jest.fn<Promise<LoginOutcome>, [unknown]>(),
+  register: jest.fn<Promise<LoginOutcome>, [unknown]>(),
+  resetRequest: jest.fn<Promise<LoginOutcome>, [string]>(),
+};
+
+jest.mock('../../state/AuthProvider', () => ({ useAuth: () => mockSession }), {
+  virtual: true,
+});
+
+function pending() {
+  let settle!: (outcome: LoginOutcome) => void;
+  const promise = new Promise<LoginOutcome>(resolve => {
+    settle = resolve;
+  });
+  return { promise, settle };
+}
+
+const actionLabels = {
+  login: 'Sign in',
+  register: 'Create account',
+  reset: 'Send reset link',
+} as const;
+type Mode = keyof typeof actionLabels;
+const tabNames: Record<Mode, string> = {
+  login: 'Sign In',
+  register: 'Sign Up',
+  reset: 'Reset',
+};
+
+const tab = (mode: Mode) => screen.getByRole('tab', { name: tabNames[mode] });
+const action = (mode: Mode) =>
+  screen.getByRole('button', { name: actionLabels[mode] });
+const input = (label: string) => screen.getByLabelText(label);
+
+function choose(mode: Mode): void {
+  fireEvent.press(tab(mode));
+}
+
+function type(fields: { email?: string; password?: string; confirm?: string }) {
+  if (fields.email !== undefined) {
+    fireEvent.changeText(input('Email'), fields.email);
+  }
+  if (fields.password !== undefined) {
+    fireEvent.changeText(input('Password'), fields.password);
+  }
+  if (fields.confirm !== undefined) {
+    fireEvent.changeText(input('Confirm Password'), fields.confirm);
+  }
+}
+
+/** Presses the action button and lets its request's outcome be applied. */
+async function submit(mode: Mode): Promise<void> {
+  await act(async () => {
+    fireEvent.press(action(mode));
+  });
+}
+
+let alertSpy: jest.SpyInstance;
+
+beforeEach(() => {
+  mockSession.login.mockReset().mockResolvedValue({ ok: true });
+  mockSession.register.mockReset().mockResolvedValue({ ok: true });
+  mockSession.resetRequest.mockReset().mockResolvedValue({ ok: true });
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  alertSpy.mockRestore();
+});
+
+describe('LoginScreen', () => {
+  it('opens on the sign-in form', () => {
+    render(<LoginScreen />);
+
+    expect(screen.getByText('\u26A1 Corvane')).toBeOnTheScreen();
+    expect(screen.getByText('Professional IRL streaming')).toBeOnTheScreen();
+    expect(tab('login')).toBeSelected();
+    expect(tab('register')).not.toBeSelected();
+    expect(within(action('login')).getByText('Sign In')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Confirm Password')).toBeNull();
+
+    const email = input('Email');
+    expect(email.props).toMatchObject({
+      keyboardType: 'email-address',
+      autoCapitalize: 'none',
+      autoCorrect: false,
+      placeholder: 'you@example.com',
+    });
+    expect(input('Password').props).toMatchObject({
+      secureTextEntry: true,
+      placeholder: 'Password',
+    });
+    const page = screen.UNSAFE_getByType(ScrollView);
+    expect(page.props.keyboardShouldPersistTaps).toBe('handled');
+  });
+
+  it.each([
+    ['register', ['Email', 'Password', 'Confirm Password'], 'Create Account'],
+    ['reset', ['Email'], 'Send Reset Link'],
+  ] as const)('mode %s shows %j and "%s"', (mode, fields, text) => {
+    render(<LoginScreen />);
+    choose(mode);
+
+    for (const label of ['Email', 'Password', 'Confirm Password']) {
+      const shown = (fields as readonly string[]).includes(label);
+      expect(screen.queryByLabelText(label) !== null).toBe(shown);
+    }
+    expect(within(action(mode)).getByText(text)).toBeOnTheScreen();
+    expect(tab(mode)).toBeSelected();
+    if (mode === 'register') {
+      expect(input('Password').props.placeholder).toBe(
+        'Min 12 chars, upper, lower, number, symbol',
+      );
+      expect(input('Confirm Password').props).toMatchObject({
+        placeholder: 'Repeat password',
+        secureTextEntry: true,
+      });
+    }
+  });
+
+  it.each([
+    ['login', { email: '   ', password: 'pw' }, 'Email and password required'],
+    ['login', { email: 'a@b.co', password: '' }, 'Email and password required'],
+    [
+      'register',
+      { email: ' ', password: 'pw', confirm: 'pw' },
+      'Email and password required',
+    ],
+    [
+      'register',
+      { email: 'a@b.co', password: '', confirm: 'pw' },
+      'Email and password required',
+    ],
+    [
+      'register',
+      { email: 'a@b.co', password: 'pw ', confirm: 'pw' },
+      'Passwords do not match',
+    ],
+    ['reset', { email: '  ' }, 'Enter your email address'],
+  ] as const)(
+    '%s with %j shows "%s" and sends nothing',
+    async (mode, fields, error) => {
+      render(<LoginScreen />);
+      choose(mode);
+      type(fields);
+
+      await submit(mode);
+
+      expect(screen.getByText(error)).toBeOnTheScreen();
+      expect(mockSession.login).not.toHaveBeenCalled();
+      expect(mockSession.register).not.toHaveBeenCalled();
+      expect(mockSession.resetRequest).not.toHaveBeenCalled();
+    },
+  );
+
+  it('signs in with the trimmed e-mail and the password as typed', async () => {
+    render(<LoginScreen />);
+    type({ email: '  me@corvane.tv ', password: ' pw ' });
+
+    await submit('login');
+
+    expect(mockSession.login).toHaveBeenCalledWith({
+      email: 'me@corvane.tv',
+      password: ' pw ',
+    });
+  });
+
+  it('while a request runs: button disabled, dimmed, spinning; inputs locked; tabs live', async () => {
+    const answer = pending();
+    mockSession.login.mockReturnValue(answer.promise);
+    render(<LoginScreen />);
+    type({ email: 'a@b.co', password: 'pw' });
+
+    fireEvent.press(action('login'));
+
+    const button = action('login');
+    expect(button).toBeDisabled();
+    expect(button).toHaveStyle({ opacity: 0.6 });
+    expect(within(button).queryByText('Sign In')).toBeNull();
+    expect(within(button).UNSAFE_getAllByType(ActivityIndicator)).toHaveLength(
+      1,
+    );
+    expect(input('Email')).toBeDisabled();
+    expect(input('Password')).toBeDisabled();
+
+    choose('register');
+    expect(input('Confirm Password')).toBeDisabled();
+    expect(action('register')).toBeDisabled();
+
+    await act(async () => answer.settle({ ok: false, error: 'Bad password' }));
+
+    expect(action('register')).toBeEnabled();
+    expect(input('Email')).toBeEnabled();
+    expect(screen.getByText('Bad password')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [
+      'login',
+      { ok: false, error: 'Invalid email or password' },
+      'Invalid email or password',
+    ],
+    ['login', { ok: false, error: '' }, 'Login failed'],
+    [
+      'register',
+      { ok: false, error: 'Password too weak' },
+      'Password too weak',
+    ],
+    ['register', { ok: false, error: '' }, 'Registration failed'],
+    ['reset', { ok: false, error: '' }, 'Reset request failed'],
+  ] as const)(
+    '%s refused with %j shows "%s" and keeps the texts',
+    async (mode, outcome, text) => {
+      const calls = {
+        login: mockSession.login,
+        register: mockSession.register,
+        reset: mockSession.resetRequest,
+      };
+      calls[mode].mockResolvedValue(outcome);
+      render(<LoginScreen />);
+      choose(mode);
+      type({ email: 'a@b.co' });
+      if (mode !== 'reset') {
+        type({ password: 'pw' });
+      }
+      if (mode === 'register') {
+        type({ confirm: 'pw' });
+      }
+
+      await submit(mode);
+
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(input('Email').props.value).toBe('a@b.co');
+      expect(alertSpy).not.toHaveBeenCalled();
+    },
+  );
+
+  it('keeps every typed text across modes, the hidden confirmation too', () => {
+    render(<LoginScreen />);
+    choose('register');
+    type({ email: 'a@b.co', password: 'pw1', confirm: 'pw2' });
+
+    choose('reset');
+    expect(input('Email').props.value).toBe('a@b.co');
+    choose('login');
+    expect(input('Password').props.value).toBe('pw1');
+    choose('register');
+
+    expect(input('Email').props.value).toBe('a@b.co');
+    expect(input('Password').props.value).toBe('pw1');
+    expect(input('Confirm Password').props.value).toBe('pw2');
+  });
+
+  it.each<Mode>(['login', 'register', 'reset'])(
+    'an error goes away when the %s tab is pressed',
+    async mode => {
+      render(<LoginScreen />);
+      await submit('login');
+      expect(screen.getByText('Email and password required')).toBeOnTheScreen();
+
+      choose(mode);
+
+      expect(screen.queryByText('Email and password required')).toBeNull();
+    },
+  );
+
+  it('after a sign-up: the alert, then the sign-in form with the texts kept', async () => {
+    render(<LoginScreen />);
+    choose('register');
+    type({
+      email: ' new@corvane.tv',
+      password: 'Str0ng!Passw0rd',
+      confirm: 'Str0ng!Passw0rd',
+    });
+
+    await submit('register');
+
+    expect(mockSession.register).toHaveBeenCalledWith({
+      email: 'new@corvane.tv',
+      password: 'Str0ng!Passw0rd',
+    });
+    expect(alertSpy).toHaveBeenCalledWith(
+      'Check your email',
+      'A verification link has been sent. Verify then log in.',
+      undefined,
+    );
+    expect(tab('login')).toBeSelected();
+    expect(action('login')).toBeOnTheScreen();
+    expect(input('Email').props.value).toBe(' new@corvane.tv');
+    expect(input('Password').props.value).toBe('Str0ng!Passw0rd');
+  });
+
+  it('a sent reset replaces the form until "Back to Sign In"', async () => {
+    render(<LoginScreen />);
+    choose('reset');
+    type({ email: ' me@corvane.tv ' });
+
+    await submit('reset');
+
+    expect(mockSession.resetRequest).toHaveBeenCalledWith('me@corvane.tv');
+    expect(
+      screen.getByText('\u2713 Reset link sent \u2014 check your email'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Email')).toBeNull();
+    expect(
+      screen.queryByRole('button', { name: 'Send reset link' }),
+    ).toBeNull();
+
+    fireEvent.press(screen.getByText('Back to Sign In'));
+
+    expect(tab('login')).toBeSelected();
+    expect(action('login')).toBeOnTheScreen();
+    expect(input('Email').props.value).toBe(' me@corvane.tv ');
+  });
+
+  it('applies an outcome that arrives after the mode changed', async () => {
+    const signUp = pending();
+    mockSession.register.mockReturnValue(signUp.promise);
+    render(<LoginScreen />);
+    choose('register');
+    type({ email: 'a@b.co', password: 'pw', confirm: 'pw' });
+    fireEvent.press(action('register'));
+
+    choose('reset');
+    await act(async () => signUp.settle({ ok: true }));
+
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+    expect(tab('login')).toBeSelected();
+  });
+
+  it('shows a reset that succeeds after switching to sign-in', async () => {
+    const reset = pending();
+    mockSession.resetRequest.mockReturnValue(reset.promise);
+    render(<LoginScreen />);
+    choose('reset');
+    type({ email: 'a@b.co' });
+    fireEvent.press(action('reset'));
+
+    choose('login');
+    await act(async () => reset.settle({ ok: true }));
+
+    expect(
+      screen.getByText('\u2713 Reset link sent \u2014 check your email'),
+    ).toBeOnTheScreen();
+  });
+});

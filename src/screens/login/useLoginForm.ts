@@ -1,0 +1,108 @@
+import { useCallback, useReducer, useRef } from 'react';
+import { showAlert } from '../../platform/alerts';
+import {
+  initialLoginState,
+  loginReducer,
+  planLogin,
+  planRegister,
+  planReset,
+  REGISTERED_ALERT,
+  type Credentials,
+  type LoginField,
+  type LoginMode,
+  type LoginOutcome,
+  type LoginPlan,
+  type LoginState,
+} from './loginForm';
+
+/** The session operations the screen calls. */
+export interface LoginSession {
+  login(credentials: Credentials): Promise<LoginOutcome>;
+  register(credentials: Credentials): Promise<LoginOutcome>;
+  resetRequest(email: string): Promise<LoginOutcome>;
+}
+
+export interface LoginForm {
+  state: LoginState;
+  edit(field: LoginField, value: string): void;
+  selectMode(mode: LoginMode): void;
+  backToSignIn(): void;
+  handleLogin(): Promise<void>;
+  handleRegister(): Promise<void>;
+  handleReset(): Promise<void>;
+  /** The handler of the mode shown. */
+  handleSubmit(): Promise<void>;
+}
+
+type Alert = (title: string, message?: string) => void;
+
+type Request = Exclude<LoginPlan, { kind: 'invalid' }>;
+
+function send(session: LoginSession, plan: Request): Promise<LoginOutcome> {
+  switch (plan.kind) {
+    case 'login':
+      return session.login(plan.credentials);
+    case 'register':
+      return session.register(plan.credentials);
+    case 'reset':
+      return session.resetRequest(plan.email);
+  }
+}
+
+export function useLoginForm(
+  session: LoginSession,
+  alert: Alert = showAlert,
+): LoginForm {
+  const [state, dispatch] = useReducer(loginReducer, initialLoginState);
+  // Guards a second press that lands before the disabled button re-renders.
+  const inFlight = useRef(false);
+
+  const run = useCallback(
+    async (plan: LoginPlan): Promise<void> => {
+      if (plan.kind === 'invalid') {
+        dispatch({ type: 'invalid', error: plan.error });
+        return;
+      }
+      if (inFlight.current) {
+        return;
+      }
+      inFlight.current = true;
+      dispatch({ type: 'started' });
+      let outcome: LoginOutcome;
+      try {
+        outcome = await send(session, plan);
+      } catch {
+        // Session operations answer with an outcome; should one throw
+        // anyway, the form must not stay busy: the fallback text shows.
+        outcome = { ok: false, error: '' };
+      } finally {
+        inFlight.current = false;
+      }
+      if (plan.kind === 'register' && outcome.ok) {
+        alert(REGISTERED_ALERT.title, REGISTERED_ALERT.message);
+      }
+      dispatch({ type: 'finished', request: plan.kind, outcome });
+    },
+    [session, alert],
+  );
+
+  const handleLogin = () => run(planLogin(state));
+  const handleRegister = () => run(planRegister(state));
+  const handleReset = () => run(planReset(state));
+  const handlers: Record<LoginMode, () => Promise<void>> = {
+    login: handleLogin,
+    register: handleRegister,
+    reset: handleReset,
+  };
+
+  return {
+    state,
+    edit: (field, value) => dispatch({ type: 'edit', field, value }),
+    selectMode: mode => dispatch({ type: 'selectMode', mode }),
+    backToSignIn: () => dispatch({ type: 'backToSignIn' }),
+    handleLogin,
+    handleRegister,
+    handleReset,
+    handleSubmit: () => handlers[state.mode](),
+  };
+}
