@@ -1,9 +1,12 @@
 import { keychainFake } from './fakes/keychain';
 import { notifeeFake } from './fakes/notifee';
 import { visionCameraFake } from './fakes/visionCamera';
+import { restartTokenStorage } from '../net/tokenStorage';
 
 beforeEach(() => {
   keychainFake.reset();
   notifeeFake.reset();
   visionCameraFake.reset();
+  // Each test starts like a fresh app: no token cached, storage not yet read.
+  restartTokenStorage();
 });

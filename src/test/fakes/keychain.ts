@@ -1,6 +1,8 @@
 /**
  * In-memory stand-in for react-native-keychain. Tests read `keychainFake.entries`
- * and script failures with `keychainFake.failNext(op)`.
+ * and script failures with `keychainFake.failNext(op)` and slow calls with
+ * `keychainFake.delayNext(op, ms)` (the delay runs on the installed clock, so
+ * fake timers control it).
  */
 export enum ACCESSIBLE {
   WHEN_UNLOCKED = 'AccessibleWhenUnlocked',
@@ -43,11 +45,35 @@ class KeychainFake {
   calls: Array<{ op: Op; service: string; options: Record<string, unknown> }> =
     [];
   private failures: Failure[] = [];
+  private delays: Array<{ op: Op; service?: string; ms: number }> = [];
 
   reset(): void {
     this.entries.clear();
     this.calls = [];
     this.failures = [];
+    this.delays = [];
+  }
+
+  /** The next matching call of `op` answers after `ms` (once per registration). */
+  delayNext(op: Op, ms: number, service?: string): void {
+    this.delays.push({ op, service, ms });
+  }
+
+  /** Records the call, waits for a scripted delay, then applies a scripted failure. */
+  async enter(
+    op: Op,
+    service: string,
+    options: Record<string, unknown>,
+  ): Promise<void> {
+    this.calls.push({ op, service, options });
+    const i = this.delays.findIndex(
+      d => d.op === op && (d.service === undefined || d.service === service),
+    );
+    if (i >= 0) {
+      const [delay] = this.delays.splice(i, 1);
+      await new Promise(resolve => setTimeout(resolve, delay?.ms ?? 0));
+    }
+    this.failIfScripted(op, service, options);
   }
 
   /** The next matching call of `op` rejects (once per registration). */
@@ -59,8 +85,11 @@ class KeychainFake {
     this.entries.set(service, { username, password, options: {} });
   }
 
-  take(op: Op, service: string, options: Record<string, unknown>): void {
-    this.calls.push({ op, service, options });
+  private failIfScripted(
+    op: Op,
+    service: string,
+    options: Record<string, unknown>,
+  ): void {
     const i = this.failures.findIndex(
       f =>
         f.op === op &&
@@ -87,7 +116,7 @@ export async function setGenericPassword(
   options: Record<string, unknown> & { service?: string } = {},
 ): Promise<false | { service: string; storage: string }> {
   const service = serviceOf(options);
-  keychainFake.take('set', service, options);
+  await keychainFake.enter('set', service, options);
   keychainFake.entries.set(service, { username, password, options });
   return { service, storage: STORAGE_TYPE.AES_GCM_NO_AUTH };
 }
@@ -98,7 +127,7 @@ export async function getGenericPassword(
   false | { service: string; username: string; password: string; storage: string }
 > {
   const service = serviceOf(options);
-  keychainFake.take('get', service, options);
+  await keychainFake.enter('get', service, options);
   const e = keychainFake.entries.get(service);
   if (!e) {
     return false;
@@ -115,7 +144,7 @@ export async function resetGenericPassword(
   options: Record<string, unknown> & { service?: string } = {},
 ): Promise<boolean> {
   const service = serviceOf(options);
-  keychainFake.take('reset', service, options);
+  await keychainFake.enter('reset', service, options);
   return keychainFake.entries.delete(service);
 }
 

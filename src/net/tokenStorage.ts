@@ -1,0 +1,155 @@
+import {
+  readCredential,
+  removeCredential,
+  writeCredential,
+} from '../platform/credentials';
+
+export const tokenService = 'CorvaneAuth';
+export const csrfService = 'CorvaneAuthCSRF';
+/** Entries written by the app before it was renamed; read once, then cleared at sign-out. */
+export const formerTokenService = 'HaldenStreamAuth';
+export const formerCsrfService = 'HaldenStreamAuthCSRF';
+
+const removalOrder = [
+  tokenService,
+  csrfService,
+  formerTokenService,
+  formerCsrfService,
+];
+
+export interface TokenStorage {
+  storeToken(token: string, csrfToken?: string): Promise<void>;
+  getToken(): Promise<string | null>;
+  clearToken(): Promise<void>;
+  getCsrfToken(): Promise<string | null>;
+  hasToken(): Promise<boolean>;
+}
+
+function messageOf(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+/**
+ * The session token with its CSRF companion in secure storage. The token is
+ * read from storage once per run and answered from memory afterwards, because
+ * every request asks for it.
+ */
+export function createTokenStorage(): TokenStorage {
+  let cachedToken: string | null = null;
+  let loaded = false;
+
+  async function writeTokenEntry(token: string): Promise<void> {
+    try {
+      await writeCredential(tokenService, 'jwt', token, 'hardware');
+    } catch {
+      try {
+        await writeCredential(tokenService, 'jwt', token, 'software');
+      } catch (failure) {
+        console.error('[tokenStorage] storeToken failed:', failure);
+      }
+    }
+  }
+
+  async function storeToken(token: string, csrfToken?: string): Promise<void> {
+    cachedToken = token;
+    loaded = true;
+    // Not awaited: sign-in must not wait for the keystore, and the cache
+    // already answers every lookup of this run.
+    writeTokenEntry(token);
+    if (csrfToken !== undefined && csrfToken !== '') {
+      writeCredential(csrfService, 'csrf', csrfToken).catch(() => {});
+    }
+  }
+
+  async function secretOf(service: string): Promise<string | null> {
+    const entry = await readCredential(service);
+    return entry !== null && entry.secret !== '' ? entry.secret : null;
+  }
+
+  async function getToken(): Promise<string | null> {
+    if (loaded) {
+      return cachedToken;
+    }
+    let token: string | null;
+    try {
+      token = await secretOf(tokenService);
+    } catch {
+      // A keystore that fails now is not asked again this run: every request
+      // would otherwise pay for another failing read.
+      cachedToken = null;
+      loaded = true;
+      return null;
+    }
+    if (token !== null) {
+      cachedToken = token;
+      loaded = true;
+      return token;
+    }
+    let former: string | null;
+    try {
+      former = await secretOf(formerTokenService);
+    } catch {
+      former = null;
+    }
+    if (former !== null) {
+      cachedToken = former;
+      loaded = true;
+      storeToken(former).catch(() => {});
+      return former;
+    }
+    cachedToken = null;
+    loaded = true;
+    return null;
+  }
+
+  async function clearToken(): Promise<void> {
+    cachedToken = null;
+    loaded = true;
+    // Every entry is tried even when one fails: an entry left behind would
+    // bring the session back at the next start although the user signed out.
+    for (const service of removalOrder) {
+      try {
+        await removeCredential(service);
+      } catch (failure) {
+        console.error(
+          `[tokenStorage] clearToken failed for ${service}:`,
+          messageOf(failure),
+        );
+      }
+    }
+  }
+
+  async function getCsrfToken(): Promise<string | null> {
+    try {
+      const entry = await readCredential(csrfService);
+      return entry === null ? null : entry.secret;
+    } catch {
+      return null;
+    }
+  }
+
+  async function hasToken(): Promise<boolean> {
+    return (await getToken()) !== null;
+  }
+
+  return { storeToken, getToken, clearToken, getCsrfToken, hasToken };
+}
+
+let current = createTokenStorage();
+
+/** The store of this run; its operations always reach the current instance. */
+export const tokenStorage: TokenStorage = {
+  storeToken: (token, csrfToken) => current.storeToken(token, csrfToken),
+  getToken: () => current.getToken(),
+  clearToken: () => current.clearToken(),
+  getCsrfToken: () => current.getCsrfToken(),
+  hasToken: () => current.hasToken(),
+};
+
+export const { storeToken, getToken, clearToken, getCsrfToken, hasToken } =
+  tokenStorage;
+
+/** Forgets the in-memory state, as a new start of the app does. Tests only. */
+export function restartTokenStorage(): void {
+  current = createTokenStorage();
+}
