@@ -1,0 +1,201 @@
+import { hashPassword, PasswordHash, verifyPassword } from './passwords';
+import { digest, newToken } from './secrets';
+
+export interface Account {
+  readonly id: number;
+  readonly email: string;
+  readonly role: 'streamer';
+  readonly createdAt: string;
+  password: PasswordHash;
+}
+
+export interface PublicUser {
+  email: string;
+  role: string;
+  created_at: string;
+}
+
+interface ApiKey {
+  id: string;
+  name: string;
+  keyDigest: string;
+  prefix: string;
+  createdAt: string;
+}
+
+/** A message the service would have e-mailed; tests read it through /__dev/outbox. */
+export interface OutboxMail {
+  to: string;
+  kind: 'password-reset';
+  token: string;
+  sentAt: string;
+}
+
+const resetLifetimeMs = 60 * 60 * 1000;
+
+export function normaliseEmail(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+export function publicUser(account: Account): PublicUser {
+  return {
+    email: account.email,
+    role: account.role,
+    created_at: account.createdAt,
+  };
+}
+
+export class AccountStore {
+  private readonly byEmail = new Map<string, Account>();
+  private readonly byId = new Map<number, Account>();
+  /** Session token digest → account id. */
+  private readonly sessions = new Map<string, number>();
+  private readonly resets = new Map<
+    string,
+    { accountId: number; expiresAt: number }
+  >();
+  private readonly apiKeys = new Map<number, ApiKey[]>();
+  private nextId = 1;
+  private decoy: Promise<PasswordHash> | undefined;
+  readonly outbox: OutboxMail[] = [];
+
+  constructor(private readonly now: () => number) {}
+
+  find(email: string): Account | undefined {
+    return this.byEmail.get(normaliseEmail(email));
+  }
+
+  byAccountId(id: number): Account | undefined {
+    return this.byId.get(id);
+  }
+
+  /** Creates the account at once; undefined when the e-mail is taken. */
+  async register(
+    email: string,
+    password: string,
+  ): Promise<Account | undefined> {
+    const key = normaliseEmail(email);
+    if (this.byEmail.has(key)) {
+      return undefined;
+    }
+    const hash = await hashPassword(password);
+    // A second sign-up for the same address may have finished while hashing.
+    if (this.byEmail.has(key)) {
+      return undefined;
+    }
+    const account: Account = {
+      id: this.nextId++,
+      email: key,
+      role: 'streamer',
+      createdAt: new Date(this.now()).toISOString(),
+      password: hash,
+    };
+    this.byEmail.set(key, account);
+    this.byId.set(account.id, account);
+    return account;
+  }
+
+  async login(
+    email: string,
+    password: string,
+  ): Promise<
+    { account: Account; token: string; csrfToken: string } | undefined
+  > {
+    const account = this.find(email);
+    if (!account) {
+      // Spend the same work as for a real account so timing does not tell which addresses exist.
+      this.decoy ??= hashPassword('decoy password that matches nothing');
+      await verifyPassword(password, await this.decoy);
+      return undefined;
+    }
+    if (!(await verifyPassword(password, account.password))) {
+      return undefined;
+    }
+    const token = newToken();
+    this.sessions.set(digest(token), account.id);
+    return { account, token, csrfToken: newToken(24) };
+  }
+
+  authenticate(token: string): Account | undefined {
+    const id = this.sessions.get(digest(token));
+    return id === undefined ? undefined : this.byId.get(id);
+  }
+
+  logout(token: string): void {
+    this.sessions.delete(digest(token));
+  }
+
+  requestReset(email: string): void {
+    const account = this.find(email);
+    if (!account) {
+      return;
+    }
+    const token = newToken();
+    this.resets.set(digest(token), {
+      accountId: account.id,
+      expiresAt: this.now() + resetLifetimeMs,
+    });
+    this.outbox.push({
+      to: account.email,
+      kind: 'password-reset',
+      token,
+      sentAt: new Date(this.now()).toISOString(),
+    });
+  }
+
+  /** Sets the new password and ends every session of the account; false for an unknown or used token. */
+  async confirmReset(token: string, password: string): Promise<boolean> {
+    const key = digest(token);
+    const reset = this.resets.get(key);
+    const account = reset && this.byId.get(reset.accountId);
+    if (!reset || !account || reset.expiresAt < this.now()) {
+      return false;
+    }
+    this.resets.delete(key);
+    account.password = await hashPassword(password);
+    for (const [session, id] of this.sessions) {
+      if (id === account.id) {
+        this.sessions.delete(session);
+      }
+    }
+    return true;
+  }
+
+  createApiKey(
+    account: Account,
+    name: string,
+  ): { id: string; name: string; key: string; created_at: string } {
+    const key = `cvk_${newToken()}`;
+    const entry: ApiKey = {
+      id: `key_${newToken(9)}`,
+      name,
+      keyDigest: digest(key),
+      prefix: key.slice(0, 8),
+      createdAt: new Date(this.now()).toISOString(),
+    };
+    this.apiKeys.set(account.id, [
+      ...(this.apiKeys.get(account.id) ?? []),
+      entry,
+    ]);
+    // The key itself is shown once, here, and never again.
+    return { id: entry.id, name, key, created_at: entry.createdAt };
+  }
+
+  listApiKeys(
+    account: Account,
+  ): { id: string; name: string; prefix: string; created_at: string }[] {
+    return (this.apiKeys.get(account.id) ?? []).map(k => ({
+      id: k.id,
+      name: k.name,
+      prefix: k.prefix,
+      created_at: k.createdAt,
+    }));
+  }
+
+  revokeApiKey(account: Account, id: string): boolean {
+    const keys = this.apiKeys.get(account.id) ?? [];
+    const kept = keys.filter(k => k.id !== id);
+    this.apiKeys.set(account.id, kept);
+    return kept.length < keys.length;
+  }
+}

@@ -1,0 +1,101 @@
+import type { FastifyInstance } from 'fastify';
+import { normaliseEmail } from './accounts';
+import { readFaults, FaultInjector, noFaults } from './faults';
+import { badRequest, fieldsOf, HttpError, text } from './http';
+import type { ForcedState } from './receiver';
+import type { RequestLog } from './requestLog';
+import type { DevWorld } from './state';
+import { AccountStreams, maxLinks } from './streams';
+
+function forcedState(
+  fields: Record<string, unknown>,
+): ForcedState | undefined | 'keep' {
+  if (!('status' in fields)) {
+    return 'keep';
+  }
+  if (fields.status === null) {
+    return undefined;
+  }
+  const status = text(fields, 'status', { required: true });
+  return 'error_msg' in fields
+    ? { status, error_msg: text(fields, 'error_msg') }
+    : { status };
+}
+
+function linkCount(fields: Record<string, unknown>): number | undefined {
+  const value = fields.links;
+  if (value === undefined) {
+    return undefined;
+  }
+  if (
+    typeof value !== 'number' ||
+    !Number.isInteger(value) ||
+    value < 1 ||
+    value > maxLinks
+  ) {
+    throw badRequest(`links must be a whole number from 1 to ${maxLinks}`);
+  }
+  return value;
+}
+
+/** Controls for tests and developers; never part of the real service. */
+export function devRoutes(
+  app: FastifyInstance,
+  world: DevWorld,
+  faults: FaultInjector,
+  requests: RequestLog,
+): void {
+  app.post('/__dev/reset', async () => {
+    world.reset();
+    faults.faults = noFaults;
+    requests.reset(world.now());
+    return { ok: true };
+  });
+
+  app.get('/__dev/faults', async () => faults.faults);
+
+  app.post('/__dev/faults', async request => {
+    faults.faults = readFaults(request.body);
+    return faults.faults;
+  });
+
+  app.get('/__dev/requests', async () => requests.summary(world.now()));
+
+  app.post('/__dev/requests/reset', async () => {
+    requests.reset(world.now());
+    return { ok: true };
+  });
+
+  app.post('/__dev/receiver', async request => {
+    const fields = fieldsOf(request.body);
+    const forced = forcedState(fields);
+    const links = linkCount(fields);
+    let targets: AccountStreams[];
+    if (fields.email === undefined) {
+      targets = world.allStreams();
+      if (forced !== 'keep') world.forcedForAll = forced;
+      if (links !== undefined) world.linksForAll = links;
+    } else {
+      const account = world.accounts.find(
+        text(fields, 'email', { required: true }),
+      );
+      if (!account) {
+        throw new HttpError(404, 'No account with this email');
+      }
+      targets = [world.streamsOf(account)];
+    }
+    for (const streams of targets) {
+      if (forced !== 'keep') streams.receiver.forced = forced;
+      if (links !== undefined) streams.setLinkCount(links);
+    }
+    return { ok: true, accounts: targets.length };
+  });
+
+  app.get('/__dev/outbox', async request => {
+    const to = (request.query as { to?: string }).to;
+    const mails = world.accounts.outbox.filter(
+      m => to === undefined || m.to === normaliseEmail(to),
+    );
+    return { mails };
+  });
+}

@@ -1,0 +1,132 @@
+import { Readable } from 'node:stream';
+import { setTimeout as sleep } from 'node:timers/promises';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { badRequest, fieldsOf, sendError } from './http';
+import type { Random } from './prng';
+
+/** Ways to make the service behave like a bad network or a sick backend. */
+export interface Faults {
+  /** Every answer waits this long first. */
+  slowMs: number;
+  /** Share of answers (0..1) that fail with 500 or 503. */
+  failRate: number;
+  /** The next N requests to protected endpoints are answered 401. */
+  unauthorized: number;
+  /** Share of answers (0..1) whose connection is cut half way through the body. */
+  dropRate: number;
+  /** Only paths starting with one of these are touched; all of /api when unset. */
+  paths?: string[];
+}
+
+export const noFaults: Faults = {
+  slowMs: 0,
+  failRate: 0,
+  unauthorized: 0,
+  dropRate: 0,
+};
+
+function share(fields: Record<string, unknown>, name: string): number {
+  const value = fields[name] ?? 0;
+  if (typeof value !== 'number' || !(value >= 0 && value <= 1)) {
+    throw badRequest(`${name} must be a number from 0 to 1`);
+  }
+  return value;
+}
+
+function count(fields: Record<string, unknown>, name: string): number {
+  const value = fields[name] ?? 0;
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
+    throw badRequest(`${name} must be a whole number`);
+  }
+  return value;
+}
+
+/** Reads a complete set of faults; what is not given is off. */
+export function readFaults(body: unknown): Faults {
+  const fields = fieldsOf(body);
+  const paths = fields.paths;
+  if (
+    paths !== undefined &&
+    !(Array.isArray(paths) && paths.every(p => typeof p === 'string'))
+  ) {
+    throw badRequest('paths must be a list of path prefixes');
+  }
+  return {
+    slowMs: count(fields, 'slowMs'),
+    failRate: share(fields, 'failRate'),
+    unauthorized: count(fields, 'unauthorized'),
+    dropRate: share(fields, 'dropRate'),
+    ...(paths === undefined ? {} : { paths: paths as string[] }),
+  };
+}
+
+export class FaultInjector {
+  faults: Faults = noFaults;
+  private readonly dropping = new WeakSet<FastifyRequest>();
+
+  constructor(
+    private readonly random: Random,
+    private readonly closing: AbortSignal,
+  ) {}
+
+  install(app: FastifyInstance): void {
+    app.addHook('onRequest', async (request, reply) => {
+      const path = request.url.split('?')[0];
+      if (!this.touches(path)) {
+        return;
+      }
+      const { slowMs, failRate, unauthorized, dropRate } = this.faults;
+      if (slowMs > 0) {
+        await sleep(slowMs, undefined, { signal: this.closing }).catch(
+          () => undefined,
+        );
+      }
+      if (failRate > 0 && this.random() < failRate) {
+        const status = this.random() < 0.5 ? 500 : 503;
+        return sendError(
+          reply,
+          status,
+          status === 503
+            ? 'Service temporarily unavailable'
+            : 'Internal server error',
+        );
+      }
+      if (unauthorized > 0 && !request.routeOptions.config?.public) {
+        this.faults = { ...this.faults, unauthorized: unauthorized - 1 };
+        return sendError(reply, 401, 'Session expired');
+      }
+      if (dropRate > 0 && this.random() < dropRate) {
+        this.dropping.add(request);
+      }
+    });
+
+    app.addHook('onSend', async (request, reply, payload) => {
+      if (!this.dropping.has(request)) {
+        return payload;
+      }
+      const body =
+        typeof payload === 'string' || Buffer.isBuffer(payload)
+          ? Buffer.from(payload)
+          : Buffer.alloc(0);
+      // Promise the whole body, send half, then cut the connection.
+      reply.header('content-length', String(Math.max(body.length, 2)));
+      reply.removeHeader('transfer-encoding');
+      const half = body.subarray(0, Math.floor(body.length / 2));
+      const stream = new Readable({ read() {} });
+      stream.push(half.length > 0 ? half : Buffer.from('{'));
+      setTimeout(
+        () => stream.destroy(new Error('connection dropped on purpose')),
+        20,
+      );
+      return stream;
+    });
+  }
+
+  private touches(path: string): boolean {
+    if (!path.startsWith('/api/')) {
+      return false;
+    }
+    const { paths } = this.faults;
+    return paths === undefined || paths.some(prefix => path.startsWith(prefix));
+  }
+}

@@ -1,0 +1,57 @@
+export interface LoggedRequest {
+  method: string;
+  /** The path without its query. */
+  path: string;
+  /** The route pattern, e.g. "/api/destinations/:id"; the path when no route matched. */
+  route: string;
+  /** Milliseconds since the epoch. */
+  at: number;
+}
+
+const kept = 10_000;
+
+/** Counts the requests the app sends, for request-rate checks. */
+export class RequestLog {
+  private entries: LoggedRequest[] = [];
+  private counts = new Map<string, number>();
+  private since: number;
+
+  constructor(now: number) {
+    this.since = now;
+  }
+
+  record(entry: LoggedRequest): void {
+    const kind = `${entry.method} ${entry.route}`;
+    this.counts.set(kind, (this.counts.get(kind) ?? 0) + 1);
+    this.entries.push(entry);
+    if (this.entries.length > kept) {
+      this.entries.splice(0, this.entries.length - kept);
+    }
+  }
+
+  reset(now: number): void {
+    this.entries = [];
+    this.counts = new Map();
+    this.since = now;
+  }
+
+  summary(now: number): {
+    since: number;
+    now: number;
+    total: number;
+    counts: Record<string, number>;
+    entries: LoggedRequest[];
+  } {
+    let total = 0;
+    for (const n of this.counts.values()) {
+      total += n;
+    }
+    return {
+      since: this.since,
+      now,
+      total,
+      counts: Object.fromEntries(this.counts),
+      entries: [...this.entries],
+    };
+  }
+}

@@ -1,0 +1,65 @@
+import { Account, AccountStore } from './accounts';
+import { deriveSeed } from './prng';
+import type { ForcedState } from './receiver';
+import type { Share } from './shares';
+import { AccountStreams, IdSource } from './streams';
+
+export interface WorldOptions {
+  seed: number;
+  /** Numbered links every new account starts with; 3 or 4 at random when unset. */
+  links?: number;
+  /** Receivers stay in their state unless forced. */
+  steady?: boolean;
+  now: () => number;
+}
+
+/** Everything the service holds, all in memory; `reset` forgets it all. */
+export class DevWorld {
+  accounts!: AccountStore;
+  shares!: Share[];
+  /** Receiver state forced for every account, also for those signed up later. */
+  forcedForAll: ForcedState | undefined;
+  linksForAll: number | undefined;
+  private streams!: Map<number, AccountStreams>;
+  private ids!: IdSource;
+
+  constructor(private readonly options: WorldOptions) {
+    this.reset();
+  }
+
+  get now(): () => number {
+    return this.options.now;
+  }
+
+  reset(): void {
+    this.accounts = new AccountStore(this.options.now);
+    this.shares = [];
+    this.streams = new Map();
+    this.ids = new IdSource();
+    this.forcedForAll = undefined;
+    this.linksForAll = this.options.links;
+  }
+
+  streamsOf(account: Account): AccountStreams {
+    let streams = this.streams.get(account.id);
+    if (!streams) {
+      streams = new AccountStreams(
+        this.ids,
+        deriveSeed(this.options.seed, account.id),
+        this.options.now(),
+        { links: this.linksForAll, steady: this.options.steady },
+      );
+      streams.receiver.forced = this.forcedForAll;
+      this.streams.set(account.id, streams);
+    }
+    return streams;
+  }
+
+  allStreams(): AccountStreams[] {
+    return [...this.streams.values()];
+  }
+
+  nextShareId(): number {
+    return this.ids.take();
+  }
+}
