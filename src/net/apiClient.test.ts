@@ -183,7 +183,10 @@ describe('failure step', () => {
     server.answer('POST', '/api/auth/login', { status: 400, body: {} });
 
     const error = await failureOf(
-      apiClient.post('/api/auth/login', { email: 'a@b.c', password: 'pw-secret' }),
+      apiClient.post('/api/auth/login', {
+        email: 'a@b.c',
+        password: 'pw-secret',
+      }),
     );
 
     expect(error.request.headers.Authorization).toBe('Bearer [hidden]');
@@ -196,18 +199,21 @@ describe('failure step', () => {
     [500, { error: 'down' }],
     [403, undefined],
     [404, { error: 'gone' }],
-  ])('a %i answer leaves the credentials and raises no signal', async (status, body) => {
-    seedAuthEntries();
-    const handler = jest.fn();
-    setUnauthorizedHandler(handler);
-    server.answer('GET', '/api/links', { status, body });
+  ])(
+    'a %i answer leaves the credentials and raises no signal',
+    async (status, body) => {
+      seedAuthEntries();
+      const handler = jest.fn();
+      setUnauthorizedHandler(handler);
+      server.answer('GET', '/api/links', { status, body });
 
-    const error = await failureOf(apiClient.get('/api/links'));
+      const error = await failureOf(apiClient.get('/api/links'));
 
-    expect(error.status).toBe(status);
-    expect(handler).not.toHaveBeenCalled();
-    expect(keychainFake.entries.size).toBe(4);
-  });
+      expect(error.status).toBe(status);
+      expect(handler).not.toHaveBeenCalled();
+      expect(keychainFake.entries.size).toBe(4);
+    },
+  );
 
   it('times out after 8000 ms without a status and without the signal', async () => {
     useLoopbackFakeTimers();

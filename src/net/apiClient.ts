@@ -59,7 +59,9 @@ function headersOf(config: InternalAxiosRequestConfig): Record<string, string> {
     }
     // The record travels with every failure; it must not carry the session.
     headers[name] =
-      name.toLowerCase() === 'authorization' ? 'Bearer [hidden]' : String(value);
+      name.toLowerCase() === 'authorization'
+        ? 'Bearer [hidden]'
+        : String(value);
   }
   return headers;
 }
@@ -110,7 +112,8 @@ apiClient.interceptors.request.use(async (config: StampedConfig) => {
   if (config.data === undefined) {
     // As XHR does on the phone and in the browser: a request without a body
     // announces none, whichever transport carries it.
-    config.headers.delete('Content-Type');
+    // (false, not a deletion: axios would put a form type in its place).
+    config.headers.set('Content-Type', false);
   }
   console.log(`[API] --> ${(config.method ?? 'get').toUpperCase()} ${url}`);
   config._body = config.data;

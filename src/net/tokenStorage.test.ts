@@ -10,7 +10,6 @@ import {
   storeToken,
 } from './tokenStorage';
 
-
 let logs: ConsoleCapture;
 beforeEach(() => {
   logs = captureConsole();
@@ -142,7 +141,12 @@ describe('getToken', () => {
       'tok-former',
       ['CorvaneAuth', 'HaldenStreamAuth'],
     ],
-    ['none when nothing is stored', () => {}, null, ['CorvaneAuth', 'HaldenStreamAuth']],
+    [
+      'none when nothing is stored',
+      () => {},
+      null,
+      ['CorvaneAuth', 'HaldenStreamAuth'],
+    ],
     [
       'none when the former entry is empty',
       () => keychainFake.seed('HaldenStreamAuth', 'jwt', ''),
@@ -189,7 +193,9 @@ describe('getToken', () => {
     await expect(getToken()).resolves.toBe('tok-former');
     await settle();
 
-    expect(keychainFake.entries.get('CorvaneAuth')?.password).toBe('tok-former');
+    expect(keychainFake.entries.get('CorvaneAuth')?.password).toBe(
+      'tok-former',
+    );
     expect(keychainFake.entries.has('CorvaneAuthCSRF')).toBe(false);
     expect(keychainFake.entries.has('HaldenStreamAuth')).toBe(true);
     expect(keychainFake.entries.has('HaldenStreamAuthCSRF')).toBe(true);

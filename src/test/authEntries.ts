@@ -12,6 +12,10 @@ export const authServices = Object.keys(authEntries);
 
 export function seedAuthEntries(): void {
   for (const [service, secret] of Object.entries(authEntries)) {
-    keychainFake.seed(service, service.endsWith('CSRF') ? 'csrf' : 'jwt', secret);
+    keychainFake.seed(
+      service,
+      service.endsWith('CSRF') ? 'csrf' : 'jwt',
+      secret,
+    );
   }
 }

@@ -1,0 +1,189 @@
+import { captureConsole, type ConsoleCapture } from '../test/consoleCapture';
+import { startLoopback, type Loopback } from '../test/loopback';
+import { ApiError, apiClient } from './apiClient';
+import type { ConfigSnapshot, NetworkLink } from './records';
+import { previewUrl, streamApi } from './streamApi';
+
+let server: Loopback;
+let logs: ConsoleCapture;
+beforeAll(async () => {
+  server = await startLoopback();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  logs = captureConsole();
+});
+afterEach(() => logs.restore());
+
+const status = { status: 'LIVE', uptime_s: 12.5, active_links: 2 };
+const qfv = [
+  {
+    link_id: 1,
+    bw_forecast_bps: 4e6,
+    loss_prob: 0.01,
+    rtt_us: 42000,
+    stability_score: 0.9,
+    lod_active: false,
+    zero_bw: false,
+  },
+];
+const destination = {
+  type: 'rtmp' as const,
+  url: 'rtmp://live.example/app',
+  stream_key: 'k',
+  name: 'Twitch',
+  enabled: true,
+};
+const link: NetworkLink = {
+  link_id: 3,
+  interface: 'wlan0',
+  priority: 2,
+  enabled: true,
+  weight: 1,
+};
+const snapshot: ConfigSnapshot = {
+  destinations: [{ id: 7, ...destination }],
+  bitrate_kbps: 6000,
+  resolution: '1080p60',
+};
+const configs = [
+  {
+    id: 'c1',
+    name: 'My Config',
+    updated_at: '2024-05-01T10:00:00Z',
+    config: snapshot,
+  },
+];
+
+type Row = [
+  name: string,
+  method: string,
+  path: string,
+  call: () => Promise<unknown>,
+  sent: unknown,
+  answer: unknown,
+  yielded: unknown,
+];
+
+// sent: undefined means no body at all.
+// prettier-ignore
+const catalogue: Row[] = [
+  ['getStatus', 'GET', '/api/status', () => streamApi.getStatus(), undefined, status, status],
+  ['getQFV', 'GET', '/api/qfv', () => streamApi.getQFV(), undefined, qfv, qfv],
+  ['getDestinations', 'GET', '/api/destinations', () => streamApi.getDestinations(), undefined, [{ id: 7, ...destination }], [{ id: 7, ...destination }]],
+  ['addDestination', 'POST', '/api/destinations', () => streamApi.addDestination(destination), destination, { id: 8 }, { id: 8 }],
+  ['updateDestination', 'PUT', '/api/destinations/7', () => streamApi.updateDestination(7, { name: 'Kick' }), { name: 'Kick' }, { ok: true }, undefined],
+  ['removeDestination', 'DELETE', '/api/destinations/d-9', () => streamApi.removeDestination('d-9'), undefined, { ok: true }, undefined],
+  ['getLinks', 'GET', '/api/links', () => streamApi.getLinks(), undefined, [link], [link]],
+  ['updateLink', 'POST', '/api/links', () => streamApi.updateLink(link), link, { ok: true }, undefined],
+  ['getSavedConfigs', 'GET', '/api/config/streams', () => streamApi.getSavedConfigs(), undefined, { configs }, configs],
+  ['getSavedConfigs without configs', 'GET', '/api/config/streams', () => streamApi.getSavedConfigs(), undefined, { other: 1 }, undefined],
+  ['getSavedConfigs with an empty answer', 'GET', '/api/config/streams', () => streamApi.getSavedConfigs(), undefined, undefined, undefined],
+  ['saveConfig', 'POST', '/api/config/streams', () => streamApi.saveConfig('My Config', snapshot), { name: 'My Config', config: snapshot }, { id: 'c2' }, { id: 'c2' }],
+  ['updateConfig', 'PUT', '/api/config/streams/12', () => streamApi.updateConfig(12, 'My Config', snapshot), { name: 'My Config', config: snapshot }, { ok: true }, undefined],
+  ['deleteConfig', 'DELETE', '/api/config/streams/c1', () => streamApi.deleteConfig('c1'), undefined, { ok: true }, undefined],
+  ['getAnalytics', 'GET', '/api/analytics', () => streamApi.getAnalytics(), undefined, { total_sessions: 3 }, { total_sessions: 3 }],
+  ['getBRBConfig', 'GET', '/api/brb', () => streamApi.getBRBConfig(), undefined, { enabled: false }, { enabled: false }],
+  ['triggerBRB', 'POST', '/api/brb/trigger', () => streamApi.triggerBRB(), {}, { ok: true }, undefined],
+  ['clearBRB', 'POST', '/api/brb/clear', () => streamApi.clearBRB(), {}, { ok: true }, undefined],
+];
+
+describe('streamApi wire formats', () => {
+  it.each(catalogue)(
+    '%s: %s %s',
+    async (_name, method, path, call, sent, answer, yielded) => {
+      server.answer(method, path, { body: answer });
+
+      await expect(call()).resolves.toEqual(yielded);
+
+      expect(server.requests).toHaveLength(1);
+      const [request] = server.requests;
+      expect(request?.method).toBe(method);
+      expect(request?.url).toBe(path);
+      if (sent === undefined) {
+        expect(request?.rawBody).toBe('');
+        expect(request?.headers['content-type']).toBeUndefined();
+      } else {
+        expect(request?.body).toEqual(sent);
+        expect(request?.headers['content-type']).toBe('application/json');
+      }
+    },
+  );
+
+  it.each(catalogue)(
+    '%s lets the ApiError through unchanged',
+    async (...row) => {
+      const [, method, path, call] = row;
+      server.answer(method, path, { status: 503, body: { error: 'busy' } });
+
+      const failure = await call().catch((e: unknown) => e);
+
+      expect(failure).toBeInstanceOf(ApiError);
+      expect(failure).toMatchObject({ status: 503, body: { error: 'busy' } });
+    },
+  );
+});
+
+it('sends a link back with fields it does not know, exactly as received', async () => {
+  const received = {
+    ...link,
+    carrier: 'Telia',
+    meta: { band: 'n78', bars: [1, 2] },
+    note: null,
+  };
+  server.answer('GET', '/api/links', { body: [received] });
+  server.answer('POST', '/api/links', { body: {} });
+
+  const [first] = await streamApi.getLinks();
+  await streamApi.updateLink({ ...(first as NetworkLink), enabled: false });
+
+  expect(server.requestsTo('POST', '/api/links')[0]?.body).toEqual({
+    ...received,
+    enabled: false,
+  });
+});
+
+it('sends a destination toggle as a PUT without any body', async () => {
+  server.answer('PUT', '/api/destinations/7/toggle', { body: {} });
+
+  await apiClient.put('/api/destinations/7/toggle');
+
+  const [request] = server.requests;
+  expect(request?.rawBody).toBe('');
+  expect(request?.headers['content-length'] ?? '0').toBe('0');
+  expect(request?.headers['content-type']).toBeUndefined();
+});
+
+describe('previewUrl', () => {
+  let saved: string | undefined;
+  beforeEach(() => {
+    saved = apiClient.defaults.baseURL;
+  });
+  afterEach(() => {
+    apiClient.defaults.baseURL = saved;
+  });
+
+  it.each([
+    [
+      'https://api.example',
+      'https://api.example/api/ingest-preview?t=1700000000123',
+    ],
+    [
+      'https://api.example/',
+      'https://api.example/api/ingest-preview?t=1700000000123',
+    ],
+    [
+      'https://api.example//',
+      'https://api.example//api/ingest-preview?t=1700000000123',
+    ],
+    [undefined, '/api/ingest-preview?t=1700000000123'],
+  ])('from the base URL %p is %p', (base, expected) => {
+    apiClient.defaults.baseURL = base;
+    expect(previewUrl(1700000000123)).toBe(expected);
+  });
+
+  it('differs from one refresh to the next', () => {
+    expect(previewUrl(1000)).not.toBe(previewUrl(3000));
+  });
+});
