@@ -1,0 +1,66 @@
+import React, {
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+
+import {
+  createStreamStore,
+  type StreamActions,
+  type StreamState,
+  type StreamStore,
+} from './streamStore';
+
+export type { StreamActions, StreamState } from './streamStore';
+
+export type StreamValue = StreamState & StreamActions;
+
+const StreamContext = createContext<StreamStore | null>(null);
+
+/** The stream store; one for the whole run, inside the session store. */
+export function StreamProvider({
+  children,
+  createStore = createStreamStore,
+}: {
+  children: React.ReactNode;
+  /** Tests and benchmarks hand in a store of their own. */
+  createStore?: () => StreamStore;
+}): React.JSX.Element {
+  const [store] = useState(createStore);
+  useEffect(() => () => store.end(), [store]);
+  return (
+    <StreamContext.Provider value={store}>{children}</StreamContext.Provider>
+  );
+}
+
+function useStore(): StreamStore {
+  const store = useContext(StreamContext);
+  if (store === null) {
+    throw new Error('useStream must be used inside StreamProvider');
+  }
+  return store;
+}
+
+/** The whole record and the operations; re-renders on every change. */
+export function useStream(): StreamValue {
+  const store = useStore();
+  const state = useSyncExternalStore(store.subscribe, store.getState);
+  return { ...state, ...store.actions };
+}
+
+/**
+ * One slice of the record; the component re-renders only when the slice
+ * changes (compared with Object.is), so a poll leaves readers of
+ * `destinations` or `mode` alone.
+ */
+export function useStreamSelector<T>(select: (state: StreamState) => T): T {
+  const store = useStore();
+  return useSyncExternalStore(store.subscribe, () => select(store.getState()));
+}
+
+/** The operations alone; they keep their identity for the store's life. */
+export function useStreamActions(): StreamActions {
+  return useStore().actions;
+}

@@ -1,0 +1,213 @@
+import { ApiError, serverErrorText, setUnauthorizedHandler } from '../net/apiClient';
+import { clearToken, getToken, storeToken } from '../net/tokenStorage';
+import { authApi, type Credentials, type UserProfile } from './authApi';
+
+export interface AuthState {
+  user: UserProfile | null;
+  token: string | null;
+  /** True until the restore at start has decided whether a session exists. */
+  isLoading: boolean;
+  isAuthenticated: boolean;
+}
+
+/** `error` is a non-empty text whenever `ok` is false. */
+export type ActionResult = { ok: true } | { ok: false; error: string };
+
+export interface AuthOperations {
+  login(credentials: Credentials): Promise<ActionResult>;
+  register(credentials: Credentials): Promise<ActionResult>;
+  logout(): Promise<void>;
+  resetRequest(email: string): Promise<ActionResult>;
+}
+
+export interface AuthSession {
+  getState(): AuthState;
+  subscribe(listener: () => void): () => void;
+  operations: AuthOperations;
+  /** Restores a saved session and takes over the unauthorized signal; once. */
+  start(): void;
+  /** Hands the unauthorized signal back to a handler that does nothing. */
+  stop(): void;
+}
+
+export const restoringState: AuthState = {
+  user: null,
+  token: null,
+  isLoading: true,
+  isAuthenticated: false,
+};
+
+const signedOut: AuthState = {
+  user: null,
+  token: null,
+  isLoading: false,
+  isAuthenticated: false,
+};
+
+function statusOf(failure: unknown): number | undefined {
+  return failure instanceof ApiError ? failure.status : undefined;
+}
+
+function messageOf(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+function since(start: number): number {
+  return Math.round(Date.now() - start);
+}
+
+/** The session: restore at start, sign-in, sign-up, sign-out, reset request. */
+export function createAuthSession(): AuthSession {
+  let state = restoringState;
+  let started = false;
+  const listeners = new Set<() => void>();
+
+  function change(next: (current: AuthState) => AuthState): void {
+    state = next(state);
+    listeners.forEach(listener => listener());
+  }
+
+  function handleUnauthorized(): void {
+    clearToken();
+    change(() => signedOut);
+  }
+
+  function fetchProfile(token: string): void {
+    const t2 = Date.now();
+    authApi.me().then(
+      answer => {
+        console.log(`[Auth] me() took ${since(t2)}ms`);
+        // A profile that arrives after a sign-out or another sign-in belongs
+        // to a session that is gone; showing it would name the wrong account.
+        change(current =>
+          current.token === token
+            ? { ...current, user: answer?.user ?? null }
+            : current,
+        );
+      },
+      (failure: unknown) => {
+        console.warn(
+          `[Auth] me() failed after ${since(t2)}ms:`,
+          statusOf(failure),
+          messageOf(failure),
+        );
+      },
+    );
+  }
+
+  async function restore(t0: number): Promise<void> {
+    try {
+      const t1 = Date.now();
+      const token = await getToken();
+      const found = token !== null && token !== '';
+      console.log(`[Auth] getToken took ${since(t1)}ms, found=${found}`);
+      if (found) {
+        // Loading and signed-in change together, so the gate never shows a
+        // signed-out screen for a session that is being restored.
+        change(current => ({
+          ...current,
+          token,
+          isAuthenticated: true,
+          isLoading: false,
+        }));
+        console.log(`[Auth] isAuthenticated=true set at ${since(t0)}ms`);
+        fetchProfile(token);
+      } else {
+        console.log(`[Auth] No token found, showing login at ${since(t0)}ms`);
+        change(current => ({ ...current, isLoading: false }));
+      }
+    } catch (failure) {
+      console.error('[Auth] Session restore error:', failure);
+      change(current => ({ ...current, isLoading: false }));
+    }
+  }
+
+  const operations: AuthOperations = {
+    async login(credentials) {
+      const t0 = Date.now();
+      console.log('[Auth] login() start');
+      let answer;
+      try {
+        answer = await authApi.login(credentials);
+      } catch (failure) {
+        console.error(
+          `[Auth] login() FAILED in ${since(t0)}ms:`,
+          statusOf(failure),
+          messageOf(failure),
+        );
+        return { ok: false, error: serverErrorText(failure, 'Login failed') };
+      }
+      console.log(`[Auth] login() API call took ${since(t0)}ms`);
+      const t1 = Date.now();
+      await storeToken(answer.token, answer.csrf_token);
+      console.log(`[Auth] storeToken took ${since(t1)}ms`);
+      change(current => ({
+        ...current,
+        user: answer.user,
+        token: answer.token,
+        isAuthenticated: true,
+      }));
+      console.log(`[Auth] login() total: ${since(t0)}ms`);
+      return { ok: true };
+    },
+
+    async register(credentials) {
+      try {
+        await authApi.register(credentials);
+        return { ok: true };
+      } catch (failure) {
+        return {
+          ok: false,
+          error: serverErrorText(failure, 'Registration failed'),
+        };
+      }
+    },
+
+    async logout() {
+      try {
+        // Sent while the token is still cached, so the service can end the session.
+        await authApi.logout();
+      } catch {
+        // Signed out locally all the same.
+      }
+      await clearToken();
+      change(() => signedOut);
+    },
+
+    async resetRequest(email) {
+      try {
+        await authApi.resetRequest(email);
+        return { ok: true };
+      } catch (failure) {
+        return {
+          ok: false,
+          error: serverErrorText(failure, 'Reset request failed'),
+        };
+      }
+    },
+  };
+
+  return {
+    getState: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    operations,
+    start() {
+      setUnauthorizedHandler(handleUnauthorized);
+      if (started) {
+        return;
+      }
+      started = true;
+      const t0 = Date.now();
+      console.log('[Auth] Starting session restore...');
+      restore(t0);
+    },
+    stop() {
+      setUnauthorizedHandler(() => {});
+    },
+  };
+}

@@ -1,0 +1,168 @@
+import { streamApi, type StreamApi } from '../net/streamApi';
+import type {
+  Destination,
+  Identifier,
+  NetworkLink,
+  NewDestination,
+  QfvEntry,
+  ReceiverStatus,
+  StreamingMode,
+} from '../net/records';
+import { createAnswerOrder } from './answerOrder';
+
+export interface StreamState {
+  status: ReceiverStatus | null;
+  qfv: QfvEntry[];
+  destinations: Destination[];
+  links: NetworkLink[];
+  mode: StreamingMode;
+  isPolling: boolean;
+}
+
+export interface StreamActions {
+  setMode(mode: StreamingMode): void;
+  startPolling(): void;
+  stopPolling(): void;
+  refreshDestinations(): Promise<void>;
+  refreshLinks(): Promise<void>;
+  addDestination(destination: NewDestination): Promise<void>;
+  removeDestination(id: Identifier): Promise<void>;
+  updateLink(link: NetworkLink): Promise<void>;
+}
+
+export interface StreamStore {
+  getState(): StreamState;
+  subscribe(listener: () => void): () => void;
+  actions: StreamActions;
+  /** Cancels the poll timer; answers still under way are dropped. */
+  end(): void;
+}
+
+export const POLL_INTERVAL_MS = 500;
+
+export const initialStreamState: StreamState = {
+  status: null,
+  qfv: [],
+  destinations: [],
+  links: [],
+  mode: 'phone',
+  isPolling: false,
+};
+
+type StoreApi = Pick<
+  StreamApi,
+  | 'getStatus'
+  | 'getQFV'
+  | 'getDestinations'
+  | 'getLinks'
+  | 'addDestination'
+  | 'removeDestination'
+  | 'updateLink'
+>;
+
+/**
+ * The stream state lives here, outside React, so a poll wakes only the
+ * components whose selected fields changed.
+ */
+export function createStreamStore(api: StoreApi = streamApi): StreamStore {
+  let state = initialStreamState;
+  let timer: ReturnType<typeof setInterval> | null = null;
+  let ended = false;
+  const listeners = new Set<() => void>();
+  // A slow answer must not replace one from a request started after it.
+  const polls = createAnswerOrder();
+  const destinationLoads = createAnswerOrder();
+  const linkLoads = createAnswerOrder();
+
+  function change(fields: Partial<StreamState>): void {
+    if (ended) {
+      return;
+    }
+    state = { ...state, ...fields };
+    listeners.forEach(listener => listener());
+  }
+
+  function poll(): void {
+    const ticket = polls.begin();
+    Promise.all([api.getStatus(), api.getQFV()]).then(
+      ([status, qfv]) => ticket.apply(() => change({ status, qfv })),
+      () => {
+        // The client has logged it; the last figures stay on display.
+      },
+    );
+  }
+
+  async function refreshDestinations(): Promise<void> {
+    const ticket = destinationLoads.begin();
+    try {
+      const destinations = await api.getDestinations();
+      ticket.apply(() => change({ destinations }));
+    } catch {
+      // Background load: the old list stays.
+    }
+  }
+
+  async function refreshLinks(): Promise<void> {
+    const ticket = linkLoads.begin();
+    try {
+      const links = await api.getLinks();
+      ticket.apply(() => change({ links }));
+    } catch {
+      // Background load: the old list stays.
+    }
+  }
+
+  const actions: StreamActions = {
+    setMode: mode => change({ mode }),
+    startPolling() {
+      if (timer !== null || ended) {
+        return;
+      }
+      poll();
+      timer = setInterval(poll, POLL_INTERVAL_MS);
+      change({ isPolling: true });
+    },
+    stopPolling() {
+      if (timer !== null) {
+        clearInterval(timer);
+        timer = null;
+      }
+      change({ isPolling: false });
+    },
+    refreshDestinations,
+    refreshLinks,
+    async addDestination(destination) {
+      await api.addDestination(destination);
+      await refreshDestinations();
+    },
+    async removeDestination(id) {
+      await api.removeDestination(id);
+      await refreshDestinations();
+    },
+    async updateLink(link) {
+      await api.updateLink(link);
+      await refreshLinks();
+    },
+  };
+
+  return {
+    getState: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    actions,
+    end() {
+      if (timer !== null) {
+        clearInterval(timer);
+        timer = null;
+      }
+      ended = true;
+      polls.close();
+      destinationLoads.close();
+      linkLoads.close();
+    },
+  };
+}
