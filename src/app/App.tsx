@@ -1,17 +1,25 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { StatusBar } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AuthProvider } from '../state/AuthProvider';
+import { StreamProvider } from '../state/StreamProvider';
 import { colors } from '../ui/colors';
+import { AppNavigator } from './AppNavigator';
+import { startNotifications } from './startNotifications';
 
-/** Root of the application; the shell replaces this plain view. */
+/** The root: both stores stay in place for the whole run, whatever the gate shows. */
 export function App(): React.JSX.Element {
+  useEffect(() => {
+    startNotifications();
+  }, []);
   return (
-    <View style={styles.page}>
-      <Text style={styles.text}>Corvane</Text>
-    </View>
+    <SafeAreaProvider>
+      <StatusBar barStyle="light-content" backgroundColor={colors.background} />
+      <AuthProvider>
+        <StreamProvider>
+          <AppNavigator />
+        </StreamProvider>
+      </AuthProvider>
+    </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  text: { color: colors.muted },
-});

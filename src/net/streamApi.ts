@@ -1,4 +1,5 @@
 import { apiClient } from './apiClient';
+import { idPath } from './paths';
 import type {
   ConfigBody,
   ConfigSnapshot,
@@ -13,13 +14,7 @@ import type {
   AnalyticsSummary,
 } from './records';
 
-/**
- * A path with the service's identifier in it, written as the service gave it
- * (a number as plain digits).
- */
-export function idPath(base: string, id: Identifier, suffix = ''): string {
-  return `${base}/${String(id)}${suffix}`;
-}
+export { idPath };
 
 /**
  * The address of a fresh ingest preview picture. The image view loads it

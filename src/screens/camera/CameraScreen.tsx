@@ -1,22 +1,168 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../ui/colors';
+import React, { useCallback, useRef, useState } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import {
+  CameraPreview,
+  useCameraDevice,
+  useCameraFormat,
+  useCameraPermission,
+  type CameraFailure,
+  type CameraPreviewHandle,
+} from '../../platform/camera';
+import { useStreamSelector } from '../../state/StreamProvider';
+import { CameraCard, NeedPermission, NotPhoneMode } from './CameraCards';
+import { CameraControls } from './CameraControls';
+import { CameraTopBar } from './CameraTopBar';
+import { FocusRing } from './FocusRing';
+import {
+  cameraErrorText,
+  cameraFace,
+  cameraFormats,
+  flipPosition,
+  nextFlashMode,
+  nextFormatIndex,
+  torchFor,
+  type CameraPosition,
+  type FlashMode,
+} from './cameraRules';
+import { useFocusGestures } from './useFocusGestures';
+import { useLiveSession } from './useLiveSession';
 
-/** Shows only the tab's name until the screen itself is built. */
+/**
+ * The phone as the stream's camera: full-screen preview with controls over
+ * it, touch focus and zoom, and go-live / stop.
+ */
 export function CameraScreen(): React.JSX.Element {
+  const mode = useStreamSelector(s => s.mode);
+  const status = useStreamSelector(s => s.status);
+  const destinations = useStreamSelector(s => s.destinations);
+  const isFocused = useIsFocused();
+  const insets = useSafeAreaInsets();
+
+  const [position, setPosition] = useState<CameraPosition>('back');
+  const [formatIndex, setFormatIndex] = useState(0);
+  const [flash, setFlash] = useState<FlashMode>('off');
+  const [zoom, setZoomState] = useState(1);
+  const [cameraError, setCameraError] = useState<string | null>(null);
+  const zoomRef = useRef(1);
+  const preview = useRef<CameraPreviewHandle>(null);
+
+  const { hasPermission, requestPermission } = useCameraPermission();
+  const device = useCameraDevice(position);
+  const format = useCameraFormat(device, cameraFormats[formatIndex]);
+  const { view: liveView, session } = useLiveSession();
+
+  const face = cameraFace({
+    mode,
+    hasPermission,
+    hasDevice: device !== undefined,
+    cameraError,
+  });
+  const faceRef = useRef(face);
+  faceRef.current = face;
+
+  const flip = useCallback(() => setPosition(p => flipPosition(p)), []);
+
+  const { focus, ringOpacity, touchHandlers, unlockFocus } = useFocusGestures({
+    getZoom: () => zoomRef.current,
+    setZoom: next => {
+      zoomRef.current = next;
+      setZoomState(next);
+    },
+    flipCamera: flip,
+    isCameraAvailable: () =>
+      faceRef.current === 'Camera' && preview.current !== null,
+    focusCamera: (fx, fy) =>
+      preview.current?.focus(fx, fy) ?? Promise.resolve(),
+  });
+
+  const handleCameraError = useCallback((error: CameraFailure) => {
+    console.warn('[Camera] Error:', error.code, error.message);
+    setCameraError(cameraErrorText(error));
+  }, []);
+
+  const handleGrantPermission = useCallback(() => {
+    // A refusal shows as the same card again; there is nothing more to say.
+    requestPermission().catch(() => {});
+  }, [requestPermission]);
+
+  const handleMain = () => {
+    if (liveView.live) {
+      session.stop();
+    } else {
+      session.goLive(status, destinations);
+    }
+  };
+
+  switch (face) {
+    case 'NotPhoneMode':
+      return <NotPhoneMode />;
+    case 'NeedPermission':
+      return <NeedPermission onRequest={handleGrantPermission} />;
+    case 'NoCamera':
+      return (
+        <CameraCard
+          title="No Camera Found"
+          text="Could not access the device camera."
+        />
+      );
+    case 'CameraError':
+      return (
+        <CameraCard
+          title="Camera Unavailable"
+          text={cameraError ?? ''}
+          button={{ label: 'Retry', onPress: () => setCameraError(null) }}
+        />
+      );
+  }
+
   return (
     <View style={styles.page}>
-      <Text style={styles.name}>Camera</Text>
+      {isFocused && <StatusBar hidden />}
+      {device && (
+        <CameraPreview
+          ref={preview}
+          style={StyleSheet.absoluteFill}
+          device={device}
+          format={format}
+          // Another tab on screen pauses the camera; the stream state carries on.
+          isActive={isFocused}
+          zoom={zoom}
+          torch={torchFor(flash)}
+          onError={handleCameraError}
+        />
+      )}
+      <View
+        testID="camera-touch-surface"
+        style={StyleSheet.absoluteFill}
+        {...touchHandlers}
+      />
+      <FocusRing focus={focus} opacity={ringOpacity} />
+      <CameraTopBar
+        live={liveView.live}
+        elapsedText={liveView.elapsedText}
+        status={status}
+        zoom={zoom}
+        topInset={insets.top}
+      />
+      <CameraControls
+        formatLabel={cameraFormats[formatIndex].label}
+        flash={flash}
+        live={liveView.live}
+        starting={liveView.starting}
+        focusLocked={focus.locked}
+        destinationCount={destinations.length}
+        onNextFormat={() => setFormatIndex(nextFormatIndex)}
+        onNextFlash={() => setFlash(nextFlashMode)}
+        onFlip={flip}
+        onMain={handleMain}
+        onUnlock={unlockFocus}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
-  },
-  name: { color: colors.muted, fontSize: 16 },
+  page: { flex: 1, backgroundColor: '#000' },
 });

@@ -118,6 +118,11 @@ export class LiveSession {
     await this.deps.notifyEnded(seconds).catch(() => {});
   }
 
+  /** The screen is (again) on display; React's strict mode closes and reopens it once. */
+  open(): void {
+    this.closed = false;
+  }
+
   /** The screen closes: no timer may outlive it, and nothing more is shown. */
   close(): void {
     this.closed = true;

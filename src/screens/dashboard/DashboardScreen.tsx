@@ -1,22 +1,108 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useCallback } from 'react';
+import {
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useAuth } from '../../state/AuthProvider';
+import {
+  useStreamActions,
+  useStreamSelector,
+} from '../../state/StreamProvider';
 import { colors } from '../../ui/colors';
+import { BitrateGraph } from './BitrateGraph';
+import { cardStyles } from './cardStyles';
+import { LinksSection } from './LinksSection';
+import { ModeBanner } from './ModeBanner';
+import { PreviewCard } from './PreviewCard';
+import { SceneBadge } from './SceneBadge';
+import { SceneButtons } from './SceneButtons';
+import { SectionTitle } from './SectionTitle';
+import { StatusCard } from './StatusCard';
+import { useDashboardFeeds } from './useDashboardFeeds';
+import { UserCard } from './UserCard';
 
-/** Shows only the tab's name until the screen itself is built. */
+// Each part that shows polled data subscribes to its own slice, so a poll
+// re-renders the status card and the links but not the graph or the preview.
+function LiveModeBanner(): React.JSX.Element {
+  return <ModeBanner mode={useStreamSelector(s => s.mode)} />;
+}
+
+function LiveStatusCard(): React.JSX.Element {
+  return <StatusCard status={useStreamSelector(s => s.status)} />;
+}
+
+function LiveLinks(): React.JSX.Element {
+  return <LinksSection qfv={useStreamSelector(s => s.qfv)} />;
+}
+
+/** The live monitor: receiver state, scene, preview, bitrate and links. */
 export function DashboardScreen(): React.JSX.Element {
+  const { user, logout } = useAuth();
+  const { startPolling, stopPolling } = useStreamActions();
+  const { samples, scene, previewUri, handleSwitchScene } = useDashboardFeeds();
+
+  const handleSignOut = useCallback(() => {
+    // Polling stops first so no poll goes out with the token being dropped.
+    stopPolling();
+    logout();
+  }, [stopPolling, logout]);
+
   return (
     <View style={styles.page}>
-      <Text style={styles.name}>Dashboard</Text>
+      <StatusBar barStyle="light-content" backgroundColor={colors.background} />
+      <View style={styles.header}>
+        <Text style={styles.brand}>Corvane</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Sign out"
+          onPress={handleSignOut}
+          hitSlop={8}
+        >
+          <Text style={styles.signOut}>Sign Out</Text>
+        </Pressable>
+      </View>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={startPolling}
+            colors={[colors.accent]}
+            tintColor={colors.accent}
+          />
+        }
+      >
+        <LiveModeBanner />
+        <LiveStatusCard />
+        <View style={cardStyles.card}>
+          <SectionTitle title="Scene" />
+          <SceneBadge scene={scene} />
+          <SceneButtons scene={scene} onSwitch={handleSwitchScene} />
+        </View>
+        {previewUri !== undefined && <PreviewCard uri={previewUri} />}
+        <BitrateGraph samples={samples} />
+        <LiveLinks />
+        <UserCard email={user?.email} role={user?.role} />
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
+  page: { flex: 1, backgroundColor: colors.background },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
     alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
   },
-  name: { color: colors.muted, fontSize: 16 },
+  brand: { color: colors.accent, fontSize: 22, fontWeight: '800' },
+  signOut: { color: colors.muted, fontSize: 14 },
+  content: { paddingHorizontal: 16, paddingBottom: 24 },
 });

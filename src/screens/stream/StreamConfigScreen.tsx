@@ -1,22 +1,87 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+} from 'react-native';
 import { colors } from '../../ui/colors';
+import { ActiveIngestSection } from './ActiveIngestSection';
+import { DestinationsSection } from './DestinationsSection';
+import { LinksSection } from './LinksSection';
+import { ModeSection } from './ModeSection';
+import { SavedConfigsSection } from './SavedConfigsSection';
+import { useStreamConfigScreen } from './useStreamConfigScreen';
+import { VideoSettingsSection } from './VideoSettingsSection';
 
-/** Shows only the tab's name until the screen itself is built. */
+/** The "Stream" tab: mode, ingest slot, destinations, video, links and saved snapshots. */
 export function StreamConfigScreen(): React.JSX.Element {
+  const screen = useStreamConfigScreen();
   return (
-    <View style={styles.page}>
-      <Text style={styles.name}>Stream</Text>
-    </View>
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <ModeSection mode={screen.mode} onSelect={screen.setMode} />
+      <ActiveIngestSection
+        ingests={screen.ingests}
+        selected={screen.selectedIngest}
+        onSelect={screen.setSelectedIngest}
+      />
+      <DestinationsSection
+        mode={screen.mode}
+        destinations={screen.destinations}
+        form={screen.form}
+        onUrl={screen.setUrl}
+        onKey={screen.setKey}
+        onName={screen.setName}
+        onType={screen.setType}
+        onPreset={screen.handlePreset}
+        onAdd={screen.handleAddDestination}
+        onToggle={screen.handleToggleDestination}
+        onRemove={screen.handleRemoveDestination}
+      />
+      {screen.mode === 'phone' && (
+        <VideoSettingsSection
+          resolution={screen.resolution}
+          bitrate={screen.bitrate}
+          onResolution={screen.setResolution}
+          onBitrate={screen.setBitrate}
+        />
+      )}
+      <LinksSection links={screen.links} onSwitch={screen.handleLinkSwitch} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Save Config to Account"
+        accessibilityState={{ disabled: screen.saving, busy: screen.saving }}
+        disabled={screen.saving}
+        onPress={screen.handleSaveConfig}
+        style={[styles.save, screen.saving && styles.saveBusy]}
+      >
+        {screen.saving ? (
+          <ActivityIndicator color={colors.text} />
+        ) : (
+          <Text style={styles.saveText}>Save Config to Account</Text>
+        )}
+      </Pressable>
+      <SavedConfigsSection configs={screen.savedConfigs} />
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16, paddingBottom: 40 },
+  save: {
+    marginTop: 24,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.background,
+    minHeight: 48,
+    borderRadius: 10,
+    backgroundColor: colors.accent,
   },
-  name: { color: colors.muted, fontSize: 16 },
+  saveBusy: { opacity: 0.6 },
+  saveText: { color: colors.text, fontSize: 16, fontWeight: '700' },
 });

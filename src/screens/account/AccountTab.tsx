@@ -1,0 +1,28 @@
+import React from 'react';
+import { Text, View } from 'react-native';
+import { passwordAndSignOutNote, roleText } from './accountDetails';
+import { accountStyles as s } from './accountStyles';
+import { SectionHeader } from './SectionHeader';
+
+export interface AccountUser {
+  email?: string;
+  role?: string | null;
+}
+
+export function AccountTab({ user }: { user: AccountUser | null }): React.JSX.Element {
+  return (
+    <View>
+      <SectionHeader title="Account" />
+      <View style={s.card}>
+        <Text style={s.label}>Email</Text>
+        <Text style={s.plain}>{user?.email}</Text>
+        <View style={s.divider} />
+        <Text style={s.label}>Role</Text>
+        <Text style={s.plain}>{roleText(user?.role)}</Text>
+      </View>
+      <View style={s.infoBox}>
+        <Text style={s.infoText}>{passwordAndSignOutNote}</Text>
+      </View>
+    </View>
+  );
+}

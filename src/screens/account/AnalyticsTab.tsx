@@ -1,0 +1,118 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../../ui/colors';
+import type { AccountStore } from './accountStore';
+import type { AccountState } from './accountState';
+import { accountStyles as s } from './accountStyles';
+import {
+  avgBitrateText,
+  dataText,
+  hasNoSessions,
+  isAnalyticsFailure,
+  sessionsText,
+  type AnalyticsRecord,
+} from './analyticsFigures';
+import { monthlyBars } from './monthlyBars';
+import { SectionHeader } from './SectionHeader';
+
+interface Props {
+  state: AccountState;
+  store: AccountStore;
+}
+
+function Figure({ value, label }: { value: string; label: string }) {
+  return (
+    <View style={[s.card, styles.figure]}>
+      <Text style={styles.value}>{value}</Text>
+      <Text style={[s.label, styles.figureLabel]}>{label}</Text>
+    </View>
+  );
+}
+
+function Figures({ record }: { record: AnalyticsRecord }) {
+  const bars = monthlyBars(record.monthly_hours);
+  return (
+    <View>
+      <View style={styles.figures}>
+        <Figure value={sessionsText(record)} label="Sessions" />
+        <Figure value={avgBitrateText(record)} label="Avg Bitrate" />
+        <Figure value={dataText(record)} label="Data" />
+      </View>
+      {hasNoSessions(record) ? (
+        <View style={s.infoBox}>
+          <Text style={s.infoText}>
+            No streaming sessions yet. Start streaming to see analytics here.
+          </Text>
+        </View>
+      ) : null}
+      {bars.length > 0 ? (
+        <View style={s.card}>
+          <Text style={s.label}>Monthly Hours (last 6 months)</Text>
+          {bars.map(bar => (
+            <View key={bar.key} style={styles.barRow}>
+              <Text style={styles.month}>{bar.label}</Text>
+              <View style={styles.track}>
+                <View style={[styles.fill, { width: `${bar.percent}%` }]} />
+              </View>
+              <Text style={styles.hours}>{bar.hoursText}</Text>
+            </View>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export function AnalyticsTab({ state, store }: Props): React.JSX.Element {
+  const record = state.analytics;
+  let body: React.JSX.Element;
+  if (record === null) {
+    body = (
+      <View style={[s.card, styles.center]}>
+        <ActivityIndicator color={colors.accent} />
+        <Text style={s.note}>Loading...</Text>
+      </View>
+    );
+  } else if (isAnalyticsFailure(record)) {
+    body = (
+      <View style={[s.card, styles.center]}>
+        <Text style={s.error}>Could not load analytics. Check your connection.</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={store.loadAnalytics}
+          style={[s.button, styles.retry]}
+        >
+          <Text style={s.buttonText}>Retry</Text>
+        </Pressable>
+      </View>
+    );
+  } else {
+    body = <Figures record={record} />;
+  }
+  return (
+    <View>
+      <SectionHeader title="Streaming Analytics" />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', gap: 8 },
+  retry: { paddingHorizontal: 24 },
+  figures: { flexDirection: 'row', gap: 8 },
+  figure: { flex: 1, alignItems: 'center' },
+  value: { color: colors.text, fontSize: 22, fontWeight: '700' },
+  figureLabel: { marginTop: 4, marginBottom: 0 },
+  barRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
+  month: { color: colors.muted, width: 24, fontSize: 12 },
+  track: {
+    flex: 1,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: colors.background,
+    overflow: 'hidden',
+  },
+  fill: { height: 8, backgroundColor: colors.accent },
+  hours: { color: colors.text, width: 52, textAlign: 'right', fontSize: 12 },
+});

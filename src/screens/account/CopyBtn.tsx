@@ -1,0 +1,69 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { copyToClipboard } from '../../platform/clipboard';
+import { colors } from '../../ui/colors';
+
+/** How long "Copied" shows, counted from the press that started it. */
+export const copiedMs = 1500;
+
+interface CopyBtnProps {
+  value: string;
+  label?: string;
+  testID?: string;
+}
+
+/**
+ * Puts `value` on the clipboard and says "Copied" for a moment. A second press
+ * while it says so copies again without stretching the moment.
+ */
+export function CopyBtn({ value, label, testID }: CopyBtnProps): React.JSX.Element {
+  const [copied, setCopied] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (timer.current !== null) {
+        clearTimeout(timer.current);
+      }
+    },
+    [],
+  );
+
+  const handleCopy = () => {
+    copyToClipboard(value);
+    if (timer.current !== null) {
+      return;
+    }
+    setCopied(true);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      setCopied(false);
+    }, copiedMs);
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={handleCopy}
+      style={styles.button}
+      testID={testID}
+    >
+      <Text style={[styles.text, copied && styles.copied]}>
+        {copied ? 'Copied' : label ?? 'Copy'}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    borderColor: colors.border,
+    borderWidth: 1,
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    backgroundColor: colors.background,
+  },
+  text: { color: colors.info, fontSize: 12, fontWeight: '600' },
+  copied: { color: colors.good },
+});

@@ -1,0 +1,125 @@
+import React from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import type { Ingest } from '../../net/records';
+import { colors } from '../../ui/colors';
+import type { AccountStore } from './accountStore';
+import type { AccountState } from './accountState';
+import { accountStyles as s } from './accountStyles';
+import { CopyBtn } from './CopyBtn';
+import { SectionHeader } from './SectionHeader';
+import { maskedKey } from './streamKeyArea';
+
+interface Props {
+  state: AccountState;
+  store: AccountStore;
+}
+
+function IngestCard({ ingest, store }: { ingest: Ingest; store: AccountStore }) {
+  return (
+    <View style={s.card} testID={`ingest-${ingest.id}`}>
+      <View style={s.row}>
+        <Text style={[s.plain, styles.name]}>{ingest.name}</Text>
+        {ingest.is_primary ? (
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>Primary</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={[s.row, styles.keyRow]}>
+        <Text numberOfLines={1} style={[s.mono, s.grow]}>
+          {maskedKey}
+        </Text>
+        <CopyBtn value={ingest.stream_key} label="Copy Key" />
+      </View>
+      <View style={styles.actions}>
+        {ingest.is_primary ? null : (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => store.handleSetPrimary(ingest.id)}
+            style={s.smallButton}
+          >
+            <Text style={styles.setPrimary}>Set Primary</Text>
+          </Pressable>
+        )}
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => store.handleDeleteIngest(ingest.id)}
+          style={s.smallButton}
+        >
+          <Text style={styles.delete}>Delete</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export function IngestsTab({ state, store }: Props): React.JSX.Element {
+  return (
+    <View>
+      <SectionHeader title="Your Ingest Slots" />
+      <Text style={s.note}>
+        Create named ingest slots for different sources. Each has its own stream
+        key. Set one as Primary for auto scene switching.
+      </Text>
+      {state.ingests.length === 0 ? (
+        <View style={s.card}>
+          <Text style={s.note}>No ingests yet. Create one below.</Text>
+        </View>
+      ) : (
+        state.ingests.map(ingest => (
+          <IngestCard key={String(ingest.id)} ingest={ingest} store={store} />
+        ))
+      )}
+      <View style={s.card}>
+        <Text style={s.label}>New Ingest Name</Text>
+        <TextInput
+          value={state.newIngestName}
+          onChangeText={store.typeIngestName}
+          placeholder="e.g. Backpack, Phone, OBS"
+          placeholderTextColor={colors.muted}
+          style={s.input}
+        />
+        {state.createError !== '' ? (
+          <Text style={[s.error, styles.createError]}>{state.createError}</Text>
+        ) : null}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="+ Create Ingest"
+          accessibilityState={{ disabled: state.creating, busy: state.creating }}
+          disabled={state.creating}
+          onPress={store.handleCreateIngest}
+          style={[s.button, state.creating && s.buttonBusy]}
+        >
+          {state.creating ? (
+            <ActivityIndicator color={colors.text} />
+          ) : (
+            <Text style={s.buttonText}>+ Create Ingest</Text>
+          )}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  name: { fontWeight: '700', fontSize: 16 },
+  badge: {
+    backgroundColor: colors.accent,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  badgeText: { color: colors.text, fontSize: 10, fontWeight: '700' },
+  keyRow: { marginTop: 10 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  setPrimary: { color: colors.info, fontWeight: '600' },
+  delete: { color: colors.error, fontWeight: '600' },
+  createError: { marginBottom: 8 },
+});

@@ -1,0 +1,93 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { rtmpIngestUrl, srtIngestUrl } from '../../config';
+import { colors } from '../../ui/colors';
+import type { AccountStore } from './accountStore';
+import type { AccountState } from './accountState';
+import { accountStyles as s } from './accountStyles';
+import { CopyBtn } from './CopyBtn';
+import { SectionHeader } from './SectionHeader';
+import { streamKeyArea, streamKeyLabel } from './streamKeyArea';
+
+interface Props {
+  state: AccountState;
+  store: AccountStore;
+}
+
+function UrlRow({ url, testID }: { url: string; testID: string }) {
+  return (
+    <View style={s.row}>
+      <Text selectable numberOfLines={2} style={[s.mono, s.grow]}>
+        {url}
+      </Text>
+      <CopyBtn value={url} testID={testID} />
+    </View>
+  );
+}
+
+function KeyArea({ state, store }: Props) {
+  const area = streamKeyArea(state.keyLoading, state.streamKey, state.keyShown);
+  switch (area.kind) {
+    case 'loading':
+      return <ActivityIndicator color={colors.info} />;
+    case 'message':
+      return <Text style={s.error}>{area.text}</Text>;
+    case 'key':
+      return (
+        <View style={s.row}>
+          <Text
+            selectable
+            numberOfLines={1}
+            style={[s.mono, s.grow]}
+            testID="stream-key"
+          >
+            {area.text}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={store.toggleKeyShown}
+            style={s.smallButton}
+          >
+            <Text style={s.mono}>{area.toggleLabel}</Text>
+          </Pressable>
+          {area.canCopy ? (
+            <CopyBtn value={state.streamKey} testID="copy-stream-key" />
+          ) : null}
+        </View>
+      );
+  }
+}
+
+export function StreamKeyTab({ state, store }: Props): React.JSX.Element {
+  return (
+    <View>
+      <SectionHeader title="Your Ingest Endpoints" />
+      <View style={s.card}>
+        <Text style={s.label}>SRT (Recommended)</Text>
+        <UrlRow url={srtIngestUrl} testID="copy-srt-url" />
+        <View style={s.divider} />
+        <Text style={s.label}>RTMP</Text>
+        <UrlRow url={rtmpIngestUrl} testID="copy-rtmp-url" />
+        <View style={s.divider} />
+        <Text style={s.label}>{streamKeyLabel(state.primaryIngestName)}</Text>
+        <KeyArea state={state} store={store} />
+      </View>
+      {state.pulldownUrl !== '' ? (
+        <>
+          <SectionHeader title="RTMP Pulldown URL" />
+          <View style={s.card}>
+            <Text style={s.label}>Pull your stream into another tool</Text>
+            <UrlRow url={state.pulldownUrl} testID="copy-pulldown-url" />
+          </View>
+        </>
+      ) : null}
+      <View style={s.infoBox}>
+        <Text style={s.infoText}>
+          This shows your primary ingest key. To manage all your ingest slots,
+          go to the Ingests tab. Enter the SRT URL and your Stream Key into OBS
+          or your backpack encoder.
+        </Text>
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,132 @@
+import type { Ingest } from '../../net/records';
+import { selectionAfterLoad } from './ingestSelection';
+import { shareExpiry } from './shareExpiry';
+import { shareRequest } from './shareForm';
+import { maskedKey, streamKeyArea, streamKeyLabel } from './streamKeyArea';
+
+const slot = (id: number, name: string): Ingest => ({
+  id,
+  name,
+  stream_key: `key-${id}`,
+  is_primary: false,
+});
+
+describe('stream key area', () => {
+  const tenChars = 'abcdefghij';
+  const sixtyChars = 'k'.repeat(60);
+
+  it.each([
+    ['loading', true, 'whatever', false, { kind: 'loading' }],
+    [
+      'a failed load',
+      false,
+      'error',
+      false,
+      {
+        kind: 'message',
+        text: 'Could not load stream key. Check your connection.',
+      },
+    ],
+    [
+      'a key whose text is "error" even when shown',
+      false,
+      'error',
+      true,
+      {
+        kind: 'message',
+        text: 'Could not load stream key. Check your connection.',
+      },
+    ],
+    [
+      'no key',
+      false,
+      '',
+      false,
+      {
+        kind: 'message',
+        text: 'No stream key yet — create an ingest in the Ingests tab.',
+      },
+    ],
+    [
+      'a short key masked',
+      false,
+      tenChars,
+      false,
+      { kind: 'key', text: maskedKey, toggleLabel: 'Show', canCopy: false },
+    ],
+    [
+      'a long key masked',
+      false,
+      sixtyChars,
+      false,
+      { kind: 'key', text: maskedKey, toggleLabel: 'Show', canCopy: false },
+    ],
+    [
+      'a key shown',
+      false,
+      sixtyChars,
+      true,
+      { kind: 'key', text: sixtyChars, toggleLabel: 'Hide', canCopy: true },
+    ],
+  ])('%s', (_case, loading, key, shown, area) => {
+    expect(streamKeyArea(loading, key, shown)).toEqual(area);
+  });
+
+  it('masks with 24 bullets', () => {
+    expect(maskedKey).toBe('••••••••••••••••••••••••');
+  });
+
+  it.each([
+    ['', 'Stream Key'],
+    ['Main', 'Stream Key — Main (Primary)'],
+  ])('label for primary %p', (name, label) => {
+    expect(streamKeyLabel(name)).toBe(label);
+  });
+});
+
+describe('selectionAfterLoad', () => {
+  it.each([
+    ['takes the first slot when none is chosen', null, [slot(4, 'A'), slot(5, 'B')], 4],
+    ['keeps a chosen slot', 5, [slot(4, 'A'), slot(5, 'B')], 5],
+    ['keeps a chosen slot that has gone', 9, [slot(4, 'A')], 9],
+    ['keeps none for an empty list', null, [], null],
+    ['takes a slot whose id is 0', null, [slot(0, 'A')], 0],
+  ])('%s', (_case, selected, list, expected) => {
+    expect(selectionAfterLoad(selected, list)).toBe(expected);
+  });
+});
+
+describe('shareRequest', () => {
+  it.each([
+    ['no recipient', '', 3],
+    ['a recipient of spaces', '   ', 3],
+    ['no slot', 'ana@example.com', null],
+  ])('refuses %s', (_case, recipient, selected) => {
+    expect(shareRequest(recipient, selected, '24h')).toBeNull();
+  });
+
+  it('sends the trimmed recipient with the slot and duration', () => {
+    expect(shareRequest('  ana@example.com ', 0, '7d')).toEqual({
+      recipient_email: 'ana@example.com',
+      ingest_id: 0,
+      duration: '7d',
+    });
+  });
+});
+
+describe('shareExpiry', () => {
+  it.each([[undefined], [null], [''], ['not a date'], [42]])(
+    'shows no line for %p',
+    value => {
+      expect(shareExpiry(value)).toBeNull();
+    },
+  );
+
+  it('shows the date in the device locale without the time', () => {
+    const at = '2025-03-04T18:30:00Z';
+    expect(shareExpiry(at)).toBe(
+      `Expires: ${new Date(at).toLocaleDateString()}`,
+    );
+    expect(shareExpiry(at)).not.toContain(':30');
+  });
+});

@@ -1,0 +1,488 @@
+import { Alert, type AlertButton } from 'react-native';
+import { captureConsole, type ConsoleCapture } from '../../test/consoleCapture';
+import { startLoopback, type Loopback } from '../../test/loopback';
+import { createAccountStore, type AccountStore } from './accountStore';
+
+const main = { id: 1, name: 'Main', stream_key: 'sk-main-0123456789', is_primary: true };
+const backpack = { id: 2, name: 'Backpack', stream_key: 'sk-backpack-42', is_primary: false };
+const share = {
+  id: 7,
+  ingest_name: 'Ana Cam',
+  owner_email: 'ana@example.com',
+  expires_at: '2030-01-02T03:04:05Z',
+  stream_key: 'sk-ana',
+};
+
+let server: Loopback;
+let logs: ConsoleCapture;
+let alert: jest.SpyInstance;
+let store: AccountStore;
+
+beforeAll(async () => {
+  server = await startLoopback();
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.reset();
+  logs = captureConsole();
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  server.answer('GET', '/api/stream-key', {
+    body: { stream_key: main.stream_key, ingest_name: 'Main' },
+  });
+  server.answer('GET', '/api/pulldown-url', { body: { url: 'rtmp://pull.example/live/x' } });
+  server.answer('GET', '/api/ingests', { body: { ingests: [main, backpack] } });
+  server.answer('GET', '/api/ingests/shared-with-me', { body: { shares: [share] } });
+  server.answer('GET', '/api/analytics', { body: { total_sessions: 3 } });
+  store = createAccountStore();
+});
+afterEach(() => {
+  store.close();
+  alert.mockRestore();
+  logs.restore();
+});
+
+const state = () => store.getState();
+const alerts = () => alert.mock.calls.map(call => [call[0], call[1]]);
+const accountLines = () =>
+  logs.entries
+    .filter(e => String(e.items[0]).startsWith('[AccountScreen]'))
+    .map(e => ({ level: e.level, items: e.items }));
+
+/** Presses one button of the latest alert. */
+function press(text: string): void {
+  const buttons = alert.mock.calls[alert.mock.calls.length - 1][2] as AlertButton[];
+  const button = buttons.find(b => b.text === text);
+  if (button === undefined) {
+    throw new Error(`no button ${text}`);
+  }
+  button.onPress?.();
+}
+
+describe('opening', () => {
+  it('starts the five loads in order without waiting, and fills the screen', async () => {
+    const gate = server.gate();
+    server.answer('GET', '/api/stream-key', {
+      body: { stream_key: main.stream_key, ingest_name: 'Main' },
+      until: gate.promise,
+    });
+    const opened = store.open();
+    expect(state().keyLoading).toBe(true);
+    await server.waitForRequests(5);
+    expect(logs.lines('log').filter(l => l.startsWith('[API] -->'))).toEqual([
+      '[API] --> GET /api/stream-key',
+      '[API] --> GET /api/pulldown-url',
+      '[API] --> GET /api/ingests',
+      '[API] --> GET /api/ingests/shared-with-me',
+      '[API] --> GET /api/analytics',
+    ]);
+    gate.open();
+    await opened;
+    expect(state()).toMatchObject({
+      keyLoading: false,
+      streamKey: main.stream_key,
+      primaryIngestName: 'Main',
+      pulldownUrl: 'rtmp://pull.example/live/x',
+      ingests: [main, backpack],
+      selectedIngest: 1,
+      shares: [share],
+      analytics: { total_sessions: 3 },
+      shareDuration: '24h',
+    });
+    const lines = accountLines();
+    expect(lines[0]).toEqual({
+      level: 'log',
+      items: ['[AccountScreen] loadStreamKey start'],
+    });
+    expect(lines[1].level).toBe('log');
+    expect(lines[1].items).toHaveLength(1);
+    expect(lines[1].items[0]).toMatch(/^\[AccountScreen\] loadStreamKey done in \d+ms$/);
+    expect(lines).toHaveLength(2);
+  });
+
+  it('reads a first-time account: no key, no URL, no slots, nothing shared, an empty analytics body', async () => {
+    server.answer('GET', '/api/stream-key', { body: {} });
+    server.answer('GET', '/api/pulldown-url', { body: { url: '' } });
+    server.answer('GET', '/api/ingests', { body: {} });
+    server.answer('GET', '/api/ingests/shared-with-me', { body: { shares: null } });
+    server.answer('GET', '/api/analytics', { status: 200 });
+    await store.open();
+    expect(state()).toMatchObject({
+      streamKey: '',
+      primaryIngestName: '',
+      pulldownUrl: '',
+      ingests: [],
+      selectedIngest: null,
+      shares: [],
+      analytics: {},
+    });
+  });
+
+  it('marks a failed key load with "error", logs it without the key, and keeps the former name', async () => {
+    await store.open();
+    server.answer('GET', '/api/stream-key', { status: 500, body: { error: 'boom' } });
+    logs.clear();
+    await store.loadStreamKey();
+    expect(state()).toMatchObject({
+      streamKey: 'error',
+      primaryIngestName: 'Main',
+      keyLoading: false,
+    });
+    const failed = logs.of('error').find(items =>
+      String(items[0]).startsWith('[AccountScreen]'),
+    );
+    expect(failed?.[0]).toMatch(/^\[AccountScreen\] loadStreamKey FAILED in \d+ms:$/);
+    expect(failed?.slice(1)).toEqual([500, 'Request failed with status code 500']);
+  });
+
+  it('logs a key load that got no answer without a status', async () => {
+    await store.open();
+    server.answer('GET', '/api/stream-key', { drop: true });
+    await store.loadStreamKey();
+    expect(state().streamKey).toBe('error');
+    const failed = logs.of('error').find(items =>
+      String(items[0]).startsWith('[AccountScreen]'),
+    );
+    expect(failed?.[1]).toBeUndefined();
+  });
+
+  it('never writes a stream key into the log', async () => {
+    await store.open();
+    await store.handleSetPrimary(2);
+    const text = JSON.stringify(logs.entries);
+    for (const key of [main.stream_key, backpack.stream_key, share.stream_key]) {
+      expect(text).not.toContain(key);
+    }
+  });
+
+  it('lets failed side loads change nothing: pull-down quietly, ingests and shares with a log line', async () => {
+    await store.open();
+    server.answer('GET', '/api/pulldown-url', { status: 503 });
+    server.answer('GET', '/api/ingests', { status: 500, body: { error: 'db' } });
+    server.answer('GET', '/api/ingests/shared-with-me', { status: 502 });
+    logs.clear();
+    await Promise.all([
+      store.loadPulldownUrl(),
+      store.loadIngests(),
+      store.loadSharedIngests(),
+    ]);
+    expect(state()).toMatchObject({
+      pulldownUrl: 'rtmp://pull.example/live/x',
+      ingests: [main, backpack],
+      shares: [share],
+    });
+    const mine = logs.of('error').filter(items =>
+      String(items[0]).startsWith('[AccountScreen]'),
+    );
+    expect(mine).toEqual(
+      expect.arrayContaining([
+        ['[AccountScreen] loadIngests error:', 500, { error: 'db' }, 'Request failed with status code 500'],
+        ['[AccountScreen] loadSharedIngests error:', 502, 'Request failed with status code 502'],
+      ]),
+    );
+    expect(mine).toHaveLength(2);
+  });
+
+  it('keeps a chosen slot across reloads, even once that slot has gone', async () => {
+    await store.open();
+    store.selectIngest(2);
+    server.answer('GET', '/api/ingests', { body: { ingests: [main] } });
+    await store.loadIngests();
+    expect(state().ingests).toEqual([main]);
+    expect(state().selectedIngest).toBe(2);
+  });
+
+  it('turns an analytics failure into the failure mark', async () => {
+    server.answer('GET', '/api/analytics', { status: 500 });
+    await store.open();
+    expect(state().analytics).toEqual({ error: true });
+  });
+});
+
+describe('making primary and deleting', () => {
+  beforeEach(async () => {
+    await store.open();
+    server.reset();
+  });
+
+  it('makes a slot primary, then reloads the list but not the key', async () => {
+    server.answer('PUT', '/api/ingests/2', { status: 204 });
+    const swapped = [
+      { ...main, is_primary: false },
+      { ...backpack, is_primary: true },
+    ];
+    server.answer('GET', '/api/ingests', { body: { ingests: swapped } });
+    await store.handleSetPrimary(2);
+    expect(server.requests.map(r => `${r.method} ${r.path}`)).toEqual([
+      'PUT /api/ingests/2',
+      'GET /api/ingests',
+    ]);
+    expect(server.requests[0].body).toEqual({ is_primary: true });
+    expect(state().ingests).toEqual(swapped);
+    expect(state()).toMatchObject({ streamKey: main.stream_key, primaryIngestName: 'Main' });
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('says "Failed to update" when the change is refused, and does not reload', async () => {
+    server.answer('PUT', '/api/ingests/2', { status: 500 });
+    await store.handleSetPrimary(2);
+    expect(alerts()).toEqual([['Error', 'Failed to update']]);
+    expect(server.requestsTo('GET', '/api/ingests')).toHaveLength(0);
+  });
+
+  it('asks before deleting, with Cancel first and a destructive Delete', async () => {
+    const done = store.handleDeleteIngest(2);
+    expect(alert).toHaveBeenCalledTimes(1);
+    const [title, message, buttons] = alert.mock.calls[0];
+    expect([title, message]).toEqual(['Delete Ingest', 'This stream key will stop working.']);
+    expect((buttons as AlertButton[]).map(b => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Delete', 'destructive'],
+    ]);
+    press('Cancel');
+    await done;
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('deletes on "Delete" and reloads the list', async () => {
+    server.answer('DELETE', '/api/ingests/2', { status: 204 });
+    server.answer('GET', '/api/ingests', { body: { ingests: [main] } });
+    const done = store.handleDeleteIngest(2);
+    press('Delete');
+    await done;
+    expect(server.requests.map(r => `${r.method} ${r.path}`)).toEqual([
+      'DELETE /api/ingests/2',
+      'GET /api/ingests',
+    ]);
+    expect(state().ingests).toEqual([main]);
+  });
+
+  it('says "Failed to delete" when the delete is refused, and keeps the list', async () => {
+    server.answer('DELETE', '/api/ingests/2', { status: 403, body: { error: 'no' } });
+    const done = store.handleDeleteIngest(2);
+    press('Delete');
+    await done;
+    expect(alerts()).toEqual([
+      ['Delete Ingest', 'This stream key will stop working.'],
+      ['Error', 'Failed to delete'],
+    ]);
+    expect(server.requestsTo('GET', '/api/ingests')).toHaveLength(0);
+    expect(state().ingests).toEqual([main, backpack]);
+  });
+});
+
+describe('creating', () => {
+  beforeEach(async () => {
+    await store.open();
+    server.reset();
+  });
+
+  it.each([[''], ['   ']])('refuses the name %p with "Enter a name" and sends nothing', async name => {
+    store.typeIngestName(name);
+    await store.handleCreateIngest();
+    expect(state().createError).toBe('Enter a name');
+    expect(server.requests).toHaveLength(0);
+    store.typeIngestName(`${name}x`);
+    expect(state().createError).toBe('');
+  });
+
+  it('sends the trimmed name, clears the field and reloads the list', async () => {
+    server.answer('POST', '/api/ingests', { status: 201, body: { id: 3 } });
+    const obs = { id: 3, name: 'OBS', stream_key: 'sk-obs', is_primary: false };
+    server.answer('GET', '/api/ingests', { body: { ingests: [main, backpack, obs] } });
+    store.typeIngestName('  OBS ');
+    const done = store.handleCreateIngest();
+    expect(state().creating).toBe(true);
+    await done;
+    expect(server.requests.map(r => `${r.method} ${r.path}`)).toEqual([
+      'POST /api/ingests',
+      'GET /api/ingests',
+    ]);
+    expect(server.requests[0].body).toEqual({ name: 'OBS' });
+    expect(state()).toMatchObject({
+      newIngestName: '',
+      creating: false,
+      createError: '',
+      ingests: [main, backpack, obs],
+    });
+  });
+
+  it('sends one create however often it is pressed while one runs', async () => {
+    const gate = server.gate();
+    server.answer('POST', '/api/ingests', { status: 201, until: gate.promise });
+    server.answer('GET', '/api/ingests', { body: { ingests: [main] } });
+    store.typeIngestName('OBS');
+    const first = store.handleCreateIngest();
+    const second = store.handleCreateIngest();
+    await server.waitForRequests(1);
+    gate.open();
+    await Promise.all([first, second]);
+    expect(server.requestsTo('POST', '/api/ingests')).toHaveLength(1);
+    expect(state().creating).toBe(false);
+  });
+
+  it.each([
+    ['the service\'s words', { status: 409, body: { error: 'Name already used' } }, 'Name already used'],
+    ['a fallback without them', { status: 500, body: { error: '' } }, 'Failed to create ingest. Check your connection.'],
+    ['a fallback without an answer', { drop: true }, 'Failed to create ingest. Check your connection.'],
+  ])('shows a refused create in %s under the field and keeps the name', async (_case, answer, text) => {
+    server.answer('POST', '/api/ingests', answer);
+    store.typeIngestName('Main');
+    await store.handleCreateIngest();
+    expect(state()).toMatchObject({
+      createError: text,
+      newIngestName: 'Main',
+      creating: false,
+    });
+    expect(server.requestsTo('GET', '/api/ingests')).toHaveLength(0);
+  });
+});
+
+describe('sharing', () => {
+  it.each([
+    ['no recipient', '', true],
+    ['a recipient of spaces', '   ', true],
+    ['no slot to share', 'ben@example.com', false],
+  ])('refuses %s and sends nothing', async (_case, recipient, withSlots) => {
+    if (!withSlots) {
+      server.answer('GET', '/api/ingests', { body: { ingests: [] } });
+    }
+    await store.open();
+    server.reset();
+    store.typeRecipient(recipient);
+    await store.handleShareIngest();
+    expect(alerts()).toEqual([['Error', 'Enter recipient email and select an ingest']]);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('shares the chosen slot, clears only the recipient, reloads the list, then says so', async () => {
+    await store.open();
+    server.reset();
+    server.answer('POST', '/api/ingests/share', { status: 201 });
+    const second = { ...share, id: 8, ingest_name: 'Ben Cam', expires_at: null };
+    server.answer('GET', '/api/ingests/shared-with-me', { body: { shares: [share, second] } });
+    let sharesWhenAlerted: unknown;
+    alert.mockImplementation(() => {
+      sharesWhenAlerted = state().shares;
+    });
+    store.selectIngest(2);
+    store.chooseShareDuration('7d');
+    store.typeRecipient(' ben@example.com ');
+    await store.handleShareIngest();
+    expect(server.requests.map(r => `${r.method} ${r.path}`)).toEqual([
+      'POST /api/ingests/share',
+      'GET /api/ingests/shared-with-me',
+    ]);
+    expect(server.requests[0].body).toEqual({
+      recipient_email: 'ben@example.com',
+      ingest_id: 2,
+      duration: '7d',
+    });
+    expect(alerts()).toEqual([['Shared', 'Ingest shared successfully']]);
+    expect(sharesWhenAlerted).toEqual([share, second]);
+    expect(state()).toMatchObject({ recipient: '', selectedIngest: 2, shareDuration: '7d' });
+  });
+
+  it('still says "Shared" when the reload after it fails', async () => {
+    await store.open();
+    server.answer('POST', '/api/ingests/share', { status: 201 });
+    server.answer('GET', '/api/ingests/shared-with-me', { status: 500 });
+    store.typeRecipient('ben@example.com');
+    await store.handleShareIngest();
+    expect(alerts()).toEqual([['Shared', 'Ingest shared successfully']]);
+    expect(state().shares).toEqual([share]);
+  });
+
+  it.each([
+    [{ status: 404, body: { error: 'No such user' } }, 'No such user'],
+    [{ status: 500 }, 'Failed to share'],
+  ])('reports a refused share (%j) and keeps the recipient', async (answer, text) => {
+    await store.open();
+    server.answer('POST', '/api/ingests/share', answer);
+    store.typeRecipient('nobody@example.com');
+    await store.handleShareIngest();
+    expect(alerts()).toEqual([['Error', text]]);
+    expect(state().recipient).toBe('nobody@example.com');
+    expect(server.requestsTo('GET', '/api/ingests/shared-with-me')).toHaveLength(1);
+  });
+});
+
+describe('answers that arrive out of order', () => {
+  beforeEach(async () => {
+    await store.open();
+  });
+
+  it('keeps the ingest list of the reload started last when an older one arrives after it', async () => {
+    const slow = server.gate();
+    const newer = [{ ...backpack, is_primary: true }];
+    server.answer('GET', '/api/ingests', [
+      { body: { ingests: [main, backpack] }, until: slow.promise },
+      { body: { ingests: newer } },
+    ]);
+    const first = store.loadIngests();
+    await server.waitForRequests(server.requests.length + 1);
+    await store.loadIngests();
+    expect(state().ingests).toEqual(newer);
+    slow.open();
+    await first;
+    expect(state().ingests).toEqual(newer);
+  });
+
+  it('keeps the figures of a later "Retry" over an earlier one that fails last', async () => {
+    server.answer('GET', '/api/analytics', { status: 500 });
+    await store.loadAnalytics();
+    expect(state().analytics).toEqual({ error: true });
+    const slow = server.gate();
+    server.answer('GET', '/api/analytics', [
+      { status: 500, until: slow.promise },
+      { body: { total_sessions: 9 } },
+    ]);
+    const first = store.loadAnalytics();
+    await server.waitForRequests(server.requests.length + 1);
+    await store.loadAnalytics();
+    expect(state().analytics).toEqual({ total_sessions: 9 });
+    slow.open();
+    await first;
+    expect(state().analytics).toEqual({ total_sessions: 9 });
+  });
+
+  it('keeps the failure card until a "Retry" answer arrives', async () => {
+    server.answer('GET', '/api/analytics', { status: 500 });
+    await store.loadAnalytics();
+    const slow = server.gate();
+    server.answer('GET', '/api/analytics', { body: { total_sessions: 1 }, until: slow.promise });
+    const retry = store.loadAnalytics();
+    await server.waitForRequests(server.requests.length + 1);
+    expect(state().analytics).toEqual({ error: true });
+    slow.open();
+    await retry;
+    expect(state().analytics).toEqual({ total_sessions: 1 });
+  });
+
+  it('drops answers and alerts that arrive after the screen closed', async () => {
+    server.reset();
+    const slow = server.gate();
+    for (const path of [
+      '/api/stream-key',
+      '/api/pulldown-url',
+      '/api/ingests',
+      '/api/ingests/shared-with-me',
+      '/api/analytics',
+    ]) {
+      server.answer('GET', path, { status: 200, body: {}, until: slow.promise });
+    }
+    server.answer('PUT', '/api/ingests/2', { status: 500, until: slow.promise });
+    const before = state();
+    const reopened = store.open();
+    const primary = store.handleSetPrimary(2);
+    await server.waitForRequests(6);
+    store.close();
+    slow.open();
+    await Promise.all([reopened, primary]);
+    expect(state().streamKey).toBe(before.streamKey);
+    expect(state().ingests).toBe(before.ingests);
+    expect(state().analytics).toBe(before.analytics);
+    expect(state().pulldownUrl).toBe(before.pulldownUrl);
+    expect(alert).not.toHaveBeenCalled();
+  });
+});

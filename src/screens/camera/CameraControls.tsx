@@ -1,0 +1,165 @@
+import React from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { colors } from '../../ui/colors';
+import { flashLabel, hintText, type FlashMode } from './cameraRules';
+
+export interface CameraControlsProps {
+  formatLabel: string;
+  flash: FlashMode;
+  live: boolean;
+  starting: boolean;
+  focusLocked: boolean;
+  destinationCount: number;
+  onNextFormat(): void;
+  onNextFlash(): void;
+  onFlip(): void;
+  onMain(): void;
+  onUnlock(): void;
+}
+
+export function CameraControls(props: CameraControlsProps): React.JSX.Element {
+  const { live, starting, focusLocked } = props;
+  return (
+    // Not collapsable: the area must stay a real view so touches on it stay off the preview.
+    <View collapsable={false} style={styles.area}>
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Change resolution"
+          onPress={props.onNextFormat}
+          style={styles.chip}
+        >
+          <Text style={styles.chipText}>{props.formatLabel}</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Toggle flash"
+          onPress={props.onNextFlash}
+          style={styles.chip}
+        >
+          <Text style={styles.chipText}>{flashLabel(props.flash)}</Text>
+        </Pressable>
+      </View>
+      <View style={styles.mainRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Flip camera"
+          onPress={props.onFlip}
+          style={styles.side}
+        >
+          <Text style={styles.sideText}>FLIP</Text>
+          <Text style={styles.sideSmall}>2x tap</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={live ? 'Stop streaming' : 'Go live'}
+          accessibilityState={{ disabled: starting, busy: starting }}
+          disabled={starting}
+          onPress={props.onMain}
+          style={[
+            styles.main,
+            live ? styles.mainLive : styles.mainReady,
+            starting && styles.mainStarting,
+          ]}
+        >
+          {starting ? (
+            <ActivityIndicator size="large" color={colors.text} />
+          ) : (
+            <Text style={styles.mainText}>{live ? 'STOP' : 'LIVE'}</Text>
+          )}
+        </Pressable>
+        {focusLocked ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Unlock focus"
+            onPress={props.onUnlock}
+            style={[styles.side, styles.sideLocked]}
+          >
+            <Text style={[styles.sideText, styles.accentText]}>UNLOCK</Text>
+            <Text style={[styles.sideSmall, styles.accentText]}>focus</Text>
+          </Pressable>
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Destinations"
+            style={styles.side}
+          >
+            <Text style={styles.sideText}>{props.destinationCount}</Text>
+            <Text style={styles.sideSmall}>outputs</Text>
+          </Pressable>
+        )}
+      </View>
+      <Text pointerEvents="none" style={styles.hint}>
+        {hintText(focusLocked, live)}
+      </Text>
+    </View>
+  );
+}
+
+const translucent = 'rgba(0,0,0,0.55)';
+const MAIN_SIZE = 76;
+
+const styles = StyleSheet.create({
+  area: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 20,
+    paddingTop: 8,
+    paddingBottom: 16,
+  },
+  row: { flexDirection: 'row', justifyContent: 'center', marginBottom: 16 },
+  chip: {
+    backgroundColor: translucent,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    marginHorizontal: 6,
+  },
+  chipText: { color: colors.text, fontSize: 13, fontWeight: '600' },
+  mainRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  side: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: translucent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sideLocked: { borderWidth: 1.5, borderColor: colors.accent },
+  sideText: { color: colors.text, fontSize: 15, fontWeight: 'bold' },
+  sideSmall: { color: colors.muted, fontSize: 10 },
+  accentText: { color: colors.accent },
+  main: {
+    width: MAIN_SIZE,
+    height: MAIN_SIZE,
+    borderRadius: MAIN_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mainReady: { backgroundColor: colors.accent },
+  mainLive: {
+    backgroundColor: '#1a1a2e',
+    borderWidth: 4,
+    borderColor: colors.accent,
+  },
+  mainStarting: { opacity: 0.7 },
+  mainText: { color: colors.text, fontSize: 18, fontWeight: 'bold' },
+  hint: {
+    color: colors.muted,
+    fontSize: 11,
+    textAlign: 'center',
+    marginTop: 14,
+  },
+});

@@ -1,0 +1,102 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { colors } from '../../ui/colors';
+import { receiverPill, zoomBadgeText, type StatusView } from './cameraRules';
+
+export function CameraTopBar({
+  live,
+  elapsedText,
+  status,
+  zoom,
+  topInset,
+}: {
+  live: boolean;
+  elapsedText: string;
+  status: StatusView | null | undefined;
+  zoom: number;
+  topInset: number;
+}): React.JSX.Element {
+  const pill = receiverPill(status);
+  const zoomText = zoomBadgeText(zoom);
+  return (
+    // Not collapsable: the bar must stay a real view so touches on it stay off the preview.
+    <View collapsable={false} style={[styles.bar, { paddingTop: topInset + 12 }]}>
+      {live ? (
+        <View testID="live-badge" style={[styles.badge, styles.liveBadge]}>
+          <View style={styles.liveDot} />
+          <Text style={styles.badgeText}>{`LIVE  ${elapsedText}`}</Text>
+        </View>
+      ) : (
+        <View testID="live-badge" style={[styles.badge, styles.readyBadge]}>
+          <Text style={styles.badgeText}>READY</Text>
+        </View>
+      )}
+      <View style={styles.right}>
+        <View testID="receiver-pill" style={styles.pill}>
+          <View
+            testID="receiver-dot"
+            style={[styles.dot, { backgroundColor: pill.color }]}
+          />
+          <Text style={styles.pillText}>{pill.text}</Text>
+        </View>
+        {zoomText !== null && (
+          <View testID="zoom-badge" style={styles.zoom}>
+            <Text style={styles.zoomText}>{zoomText}</Text>
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const translucent = 'rgba(0,0,0,0.55)';
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+  },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+  liveBadge: { backgroundColor: colors.accent },
+  readyBadge: { backgroundColor: translucent },
+  liveDot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: colors.text,
+    marginRight: 6,
+  },
+  badgeText: { color: colors.text, fontWeight: 'bold', fontSize: 13 },
+  right: { flexDirection: 'row', alignItems: 'center' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: translucent,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+  dot: { width: 8, height: 8, borderRadius: 4, marginRight: 6 },
+  pillText: { color: colors.text, fontSize: 12, fontWeight: '600' },
+  zoom: {
+    marginLeft: 8,
+    backgroundColor: translucent,
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 5,
+  },
+  zoomText: { color: colors.warning, fontSize: 12, fontWeight: 'bold' },
+});

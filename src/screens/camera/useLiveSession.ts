@@ -1,0 +1,43 @@
+import { useEffect, useState } from 'react';
+import { streamApi } from '../../net/streamApi';
+import {
+  cancelStreamNotifications,
+  notifyStreamEnded,
+  notifyStreamLive,
+} from '../../notify/notifications';
+import { showAlert } from '../../platform/alerts';
+import { LiveSession, readyView, systemLiveClock, type LiveView } from './liveSession';
+import { startErrorText } from './startErrorText';
+
+/** The phone camera's own entry in the receiver's bonded links. */
+export const phoneCameraLink = {
+  link_id: 0,
+  interface: 'phone-camera',
+  priority: 1,
+  enabled: true,
+  weight: 1,
+};
+
+/** Go-live and stop for the camera screen, closed with it. */
+export function useLiveSession(): { view: LiveView; session: LiveSession } {
+  const [view, setView] = useState<LiveView>(readyView);
+  const [session] = useState(
+    () =>
+      new LiveSession({
+        clock: systemLiveClock,
+        // Straight to the service, not through the store: its link list is not reloaded.
+        registerLink: () => streamApi.updateLink(phoneCameraLink),
+        notifyLive: notifyStreamLive,
+        notifyEnded: notifyStreamEnded,
+        clearStreamNotices: cancelStreamNotifications,
+        alert: (title, message) => showAlert(title, message),
+        errorText: startErrorText,
+        onChange: setView,
+      }),
+  );
+  useEffect(() => {
+    session.open();
+    return () => session.close();
+  }, [session]);
+  return { view, session };
+}

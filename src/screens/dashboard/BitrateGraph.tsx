@@ -1,0 +1,55 @@
+import React, { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { BitrateSample } from '../../net/records';
+import { colors } from '../../ui/colors';
+import { graphFigures } from './bitrateHistory';
+import { cardStyles } from './cardStyles';
+import { SectionTitle } from './SectionTitle';
+
+function BitrateGraphView({
+  samples,
+}: {
+  samples: readonly BitrateSample[] | null | undefined;
+}): React.JSX.Element {
+  const figures = useMemo(() => graphFigures(samples ?? []), [samples]);
+  return (
+    <View style={cardStyles.card}>
+      <SectionTitle title="Live Bitrate (last 60s)" />
+      {figures ? (
+        <>
+          <View style={styles.area} testID="bitrate-graph">
+            {figures.bars.map((height, index) => (
+              <View
+                // Bars are positions, not samples: the row shifts left each tick.
+                key={index}
+                testID="bitrate-bar"
+                style={[styles.bar, { height: `${height}%` }]}
+              />
+            ))}
+          </View>
+          <Text style={styles.caption}>{figures.caption}</Text>
+        </>
+      ) : (
+        <View style={[styles.area, styles.empty]} testID="bitrate-graph">
+          <Text style={styles.noSignal}>No signal</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** Redrawn only when a new history arrives, not on every poll of the store. */
+export const BitrateGraph = React.memo(BitrateGraphView);
+
+const styles = StyleSheet.create({
+  area: {
+    height: 80,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: 2,
+  },
+  empty: { alignItems: 'center', justifyContent: 'center' },
+  bar: { flex: 1, backgroundColor: colors.accent, borderRadius: 1 },
+  noSignal: { color: colors.muted, fontSize: 14 },
+  caption: { color: colors.muted, fontSize: 12, marginTop: 8 },
+});

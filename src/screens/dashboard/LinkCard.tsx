@@ -1,0 +1,79 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { QfvEntry } from '../../net/records';
+import { colors } from '../../ui/colors';
+import { plain } from '../../ui/format';
+import { cardStyles } from './cardStyles';
+import { FigureCell } from './FigureCell';
+import {
+  linkBadges,
+  linkMetrics,
+  sameLinkFigures,
+  stabilityBar,
+} from './linkFigures';
+
+function LinkCardView({ entry }: { entry: QfvEntry }): React.JSX.Element {
+  const bar = stabilityBar(entry.stability_score ?? 0);
+  return (
+    <View style={cardStyles.card} testID={`link-card-${entry.link_id}`}>
+      <View style={styles.header}>
+        <Text style={styles.name}>{`Link ${plain(entry.link_id)}`}</Text>
+        <View style={styles.badges}>
+          {linkBadges(entry).map(badge => (
+            <View
+              key={badge.text}
+              style={[styles.badge, { backgroundColor: badge.background }]}
+            >
+              <Text style={[styles.badgeText, { color: badge.color }]}>
+                {badge.text}
+              </Text>
+            </View>
+          ))}
+        </View>
+      </View>
+      <View style={styles.metrics}>
+        {linkMetrics(entry).map(figure => (
+          <FigureCell key={figure.label} figure={figure} />
+        ))}
+      </View>
+      <View style={styles.track}>
+        <View
+          testID="stability-fill"
+          style={[
+            styles.fill,
+            { width: `${bar.fillPercent}%`, backgroundColor: bar.color },
+          ]}
+        />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * Every poll brings fresh entry objects; comparing the figures keeps a link
+ * whose numbers did not move from re-rendering twice a second.
+ */
+export const LinkCard = React.memo(LinkCardView, (prev, next) =>
+  sameLinkFigures(prev.entry, next.entry),
+);
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: 12,
+  },
+  name: { color: colors.text, fontSize: 16, fontWeight: '700' },
+  badges: { flexDirection: 'row', gap: 6 },
+  badge: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },
+  badgeText: { fontSize: 11, fontWeight: '700' },
+  metrics: { flexDirection: 'row', marginBottom: 12 },
+  track: {
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: colors.standbyDark,
+    overflow: 'hidden',
+  },
+  fill: { height: '100%', borderRadius: 2 },
+});

@@ -1,0 +1,49 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { sceneButtonLook, sceneButtons, type ShownScene } from './sceneLooks';
+
+/** Never disabled: a press always sends, also for the scene already shown. */
+export function SceneButtons({
+  scene,
+  onSwitch,
+}: {
+  scene: ShownScene;
+  onSwitch(scene: ShownScene): void;
+}): React.JSX.Element {
+  return (
+    <View style={styles.row}>
+      {sceneButtons.map(button => {
+        const look = sceneButtonLook(button, scene);
+        return (
+          <Pressable
+            key={button.scene}
+            accessibilityRole="button"
+            accessibilityLabel={button.accessibilityLabel}
+            accessibilityState={{ selected: look.active }}
+            onPress={() => onSwitch(button.scene)}
+            style={[
+              styles.button,
+              { backgroundColor: look.background, borderColor: look.border },
+            ]}
+          >
+            <Text style={[styles.text, { color: look.textColor }]}>
+              {button.text}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 8 },
+  button: {
+    flex: 1,
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  text: { fontSize: 13, fontWeight: '700' },
+});

@@ -1,0 +1,31 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { colors } from '../../ui/colors';
+import { cardStyles } from './cardStyles';
+
+export function UserCard({
+  email,
+  role,
+}: {
+  email?: string;
+  role?: string;
+}): React.JSX.Element {
+  return (
+    <View style={[cardStyles.card, styles.row]} testID="user-card">
+      <Text style={styles.email} numberOfLines={1}>
+        {`Signed in as ${email ?? ''}`}
+      </Text>
+      <Text style={styles.role}>{(role ?? '').toUpperCase()}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  email: { color: colors.muted, fontSize: 13, flexShrink: 1 },
+  role: { color: colors.info, fontSize: 12, fontWeight: '700', marginLeft: 8 },
+});

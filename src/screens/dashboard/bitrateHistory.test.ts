@@ -1,0 +1,82 @@
+import type { BitrateSample } from '../../net/records';
+import { graphFigures, samplesFromAnswer } from './bitrateHistory';
+
+const samples = (...kbps: number[]): BitrateSample[] =>
+  kbps.map(k => ({ kbps: k }));
+
+describe('samplesFromAnswer', () => {
+  it.each<[string, string, number[] | undefined]>([
+    [
+      'integer-like keys come first, ascending',
+      '{"ingests":{"12":[{"kbps":12}],"7":[{"kbps":7}]}}',
+      [7],
+    ],
+    [
+      'other keys keep the order of the answer',
+      '{"ingests":{"b":[{"kbps":2}],"a":[{"kbps":1}]}}',
+      [2],
+    ],
+    [
+      'integer-like keys win over earlier text keys',
+      '{"ingests":{"main":[{"kbps":1}],"3":[{"kbps":3}]}}',
+      [3],
+    ],
+    [
+      'a leading zero makes a text key',
+      '{"ingests":{"07":[{"kbps":7}],"x":[{"kbps":1}]}}',
+      [7],
+    ],
+    ['a null list gives an empty list', '{"ingests":{"1":null}}', []],
+    ['an empty map keeps what is shown', '{"ingests":{}}', undefined],
+    ['a missing map keeps what is shown', '{}', undefined],
+    ['a null map keeps what is shown', '{"ingests":null}', undefined],
+  ])('%s', (_name, body, expected) => {
+    const result = samplesFromAnswer(JSON.parse(body));
+    expect(result?.map(s => s.kbps)).toEqual(expected);
+  });
+
+  it('keeps what is shown when the answer has no body', () => {
+    expect(samplesFromAnswer(undefined)).toBeUndefined();
+    expect(samplesFromAnswer('')).toBeUndefined();
+  });
+});
+
+describe('graphFigures', () => {
+  it('shows nothing for an empty list', () => {
+    expect(graphFigures([])).toBeUndefined();
+  });
+
+  it('draws one sample of 0 kbps as one bar at 4 percent with max 1', () => {
+    expect(graphFigures(samples(0))).toEqual({
+      bars: [4],
+      caption: '0 Kbps  ·  min 0  ·  max 1',
+    });
+  });
+
+  it('scales bars to the peak and writes latest, min and max plainly', () => {
+    expect(graphFigures(samples(2000, 4000, 1000.5))).toEqual({
+      bars: [50, 100, 25.0125],
+      caption: '1000.5 Kbps  ·  min 1000.5  ·  max 4000',
+    });
+  });
+
+  it('draws the newest 30 of 45 samples but takes min and max over all', () => {
+    // Oldest 15 hold the extremes; the drawn 30 are all 500.
+    const history = [
+      ...samples(10, 9000),
+      ...samples(...Array(13).fill(500)),
+      ...samples(...Array(30).fill(500)),
+    ];
+    const figures = graphFigures(history);
+    expect(figures?.bars).toHaveLength(30);
+    expect(new Set(figures?.bars)).toEqual(new Set([(500 / 9000) * 100]));
+    expect(figures?.caption).toBe('500 Kbps  ·  min 10  ·  max 9000');
+  });
+
+  it('keeps the newest sample on the right', () => {
+    const history = samples(...Array.from({ length: 31 }, (_, i) => i + 1));
+    const bars = graphFigures(history)?.bars ?? [];
+    expect(bars[0]).toBeCloseTo((2 / 31) * 100);
+    expect(bars[29]).toBe(100);
+  });
+});

@@ -1,0 +1,121 @@
+import { apiClient } from '../../net/apiClient';
+import type { BitrateSample } from '../../net/records';
+import { previewUrl } from '../../net/streamApi';
+import { createAnswerOrder } from '../../state/answerOrder';
+import { samplesFromAnswer } from './bitrateHistory';
+
+export const bitrateEveryMs = 1000;
+export const previewEveryMs = 2000;
+
+/** Where the feeds put what they load; the screen's own state. */
+export interface DashboardSink {
+  setSamples(samples: BitrateSample[]): void;
+  /** A scene as the service names it; unknown names are shown as live. */
+  setScene(scene: string): void;
+  setPreviewUrl(url: string): void;
+}
+
+export interface PollingControl {
+  startPolling(): void;
+  stopPolling(): void;
+}
+
+export interface DashboardFeeds {
+  open(): void;
+  close(): void;
+  fetchBitrate(): Promise<void>;
+  fetchScene(): Promise<void>;
+  fetchPreview(): void;
+  switchScene(scene: string): Promise<void>;
+}
+
+/**
+ * The dashboard's own requests: the bitrate history every second, the scene
+ * once, a new preview URL every two seconds, and scene switches.
+ */
+export function createDashboardFeeds(
+  sink: DashboardSink,
+  polling: PollingControl,
+): DashboardFeeds {
+  // Bitrate requests overlap on a slow link; a late answer must not put older
+  // samples back over newer ones.
+  const bitrateOrder = createAnswerOrder();
+  // Shared by the scene request at opening and the switches, so that a slow
+  // GET answer cannot undo the scene the user has just switched to.
+  const sceneOrder = createAnswerOrder();
+  let bitrateTimer: ReturnType<typeof setInterval> | undefined;
+  let previewTimer: ReturnType<typeof setInterval> | undefined;
+
+  async function fetchBitrate(): Promise<void> {
+    const ticket = bitrateOrder.begin();
+    let body: unknown;
+    try {
+      body = (await apiClient.get<unknown>('/api/bitrate-history')).data;
+    } catch {
+      return;
+    }
+    const samples = samplesFromAnswer(body);
+    // Applied even when it brings nothing, so an older answer still under way
+    // cannot replace the samples afterwards.
+    ticket.apply(() => {
+      if (samples) {
+        sink.setSamples(samples);
+      }
+    });
+  }
+
+  async function fetchScene(): Promise<void> {
+    const ticket = sceneOrder.begin();
+    let body: unknown;
+    try {
+      body = (await apiClient.get<unknown>('/api/scene')).data;
+    } catch {
+      return;
+    }
+    const scene =
+      body !== null && typeof body === 'object'
+        ? (body as { scene?: unknown }).scene
+        : undefined;
+    ticket.apply(() =>
+      sink.setScene(typeof scene === 'string' && scene !== '' ? scene : 'LIVE'),
+    );
+  }
+
+  function fetchPreview(): void {
+    sink.setPreviewUrl(previewUrl(Date.now()));
+  }
+
+  async function switchScene(scene: string): Promise<void> {
+    try {
+      await apiClient.post('/api/scene/switch', { scene });
+    } catch {
+      return;
+    }
+    // Taken on success, so of several switches the last to succeed decides.
+    sceneOrder.begin().apply(() => sink.setScene(scene));
+  }
+
+  return {
+    open() {
+      polling.startPolling();
+      fetchBitrate();
+      bitrateTimer = setInterval(fetchBitrate, bitrateEveryMs);
+      fetchScene();
+      fetchPreview();
+      previewTimer = setInterval(fetchPreview, previewEveryMs);
+    },
+    close() {
+      polling.stopPolling();
+      clearInterval(bitrateTimer);
+      clearInterval(previewTimer);
+      bitrateTimer = undefined;
+      previewTimer = undefined;
+      bitrateOrder.close();
+      sceneOrder.close();
+    },
+    fetchBitrate,
+    fetchScene,
+    fetchPreview,
+    switchScene,
+  };
+}

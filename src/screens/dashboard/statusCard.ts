@@ -1,0 +1,58 @@
+import type { ReceiverStatus } from '../../net/records';
+import { colors } from '../../ui/colors';
+import { plain } from '../../ui/format';
+
+/** "1h 0m 5s", "2m 7s" or "59s"; fractions of a second are dropped. */
+export function uptimeText(uptimeSeconds: number): string {
+  const hours = Math.floor(uptimeSeconds / 3600);
+  const minutes = Math.floor((uptimeSeconds % 3600) / 60);
+  const seconds = Math.floor(uptimeSeconds % 60);
+  if (hours > 0) {
+    return `${hours}h ${minutes}m ${seconds}s`;
+  }
+  if (minutes > 0) {
+    return `${minutes}m ${seconds}s`;
+  }
+  return `${seconds}s`;
+}
+
+export interface StatusCardView {
+  title: string;
+  background: string;
+  /** The muted second line; absent until the first status arrives. */
+  detail?: string;
+}
+
+export const connectingText = 'CONNECTING...';
+
+export function statusCardView(
+  status: ReceiverStatus | null | undefined,
+): StatusCardView {
+  const state = status?.status;
+  const title = state ?? connectingText;
+  const background =
+    state === 'LIVE'
+      ? colors.goodDark
+      : state === 'ERROR'
+      ? colors.errorDark
+      : colors.standbyDark;
+  if (!status) {
+    return { title, background };
+  }
+  if (state === 'LIVE') {
+    const links = status.active_links ?? 0;
+    const uptime = uptimeText(status.uptime_s ?? 0);
+    return {
+      title,
+      background,
+      detail: `Uptime: ${uptime}  •  ${plain(links)} link${
+        links === 1 ? '' : 's'
+      }`,
+    };
+  }
+  return {
+    title,
+    background,
+    detail: status.error_msg ? status.error_msg : 'Waiting for stream',
+  };
+}

@@ -1,0 +1,81 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../../ui/colors';
+import { wizardPlatforms } from '../platformPresets';
+import { CUSTOM_PLATFORM } from './onboardingRules';
+import type { Onboarding } from './useOnboarding';
+import { WizardButton } from './WizardButton';
+import { ErrorBox, WizardInput } from './WizardParts';
+import { wizardStyles } from './wizardStyles';
+
+export function DestinationStep({ wizard }: { wizard: Onboarding }) {
+  const { state } = wizard;
+  return (
+    <View>
+      <Text style={wizardStyles.title}>Where do you stream?</Text>
+      <View style={styles.grid}>
+        {wizardPlatforms.map(platform => {
+          const chosen = state.platform.name === platform.name;
+          return (
+            <Pressable
+              key={platform.name}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: chosen }}
+              onPress={() => wizard.choosePlatform(platform)}
+              style={[
+                wizardStyles.card,
+                styles.cell,
+                chosen && wizardStyles.cardChosen,
+              ]}
+            >
+              <View style={styles.icon}>
+                <Text style={styles.iconText}>{platform.icon}</Text>
+              </View>
+              <Text style={styles.name}>{platform.name}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <ErrorBox error={state.error} />
+      {state.platform.name === CUSTOM_PLATFORM && (
+        <WizardInput
+          placeholder="rtmp://your-server/live"
+          value={state.customUrl}
+          onChangeText={wizard.editCustomUrl}
+        />
+      )}
+      <Text style={wizardStyles.label}>Stream Key</Text>
+      <WizardInput
+        placeholder={`Your ${state.platform.name} stream key`}
+        secureTextEntry
+        value={state.streamKey}
+        onChangeText={wizard.editStreamKey}
+      />
+      <WizardButton
+        label="Save and Continue"
+        busy={state.busy}
+        onPress={wizard.handlePlatformSetup}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+  },
+  cell: { width: '48%', alignItems: 'center' },
+  icon: {
+    width: 44,
+    height: 44,
+    borderRadius: 8,
+    backgroundColor: colors.standbyDark,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 8,
+  },
+  iconText: { color: colors.info, fontSize: 14, fontWeight: '800' },
+  name: { color: colors.text, fontSize: 15, fontWeight: '600' },
+});

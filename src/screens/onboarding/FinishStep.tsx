@@ -1,0 +1,47 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { serviceHost } from '../../config';
+import { colors } from '../../ui/colors';
+import type { Onboarding } from './useOnboarding';
+import { WizardButton } from './WizardButton';
+import { wizardStyles } from './wizardStyles';
+
+export function FinishStep({ wizard }: { wizard: Onboarding }) {
+  const { mode, platform } = wizard.state;
+  // Reads the same whether the user registered here or only signed in.
+  const rows = [
+    'Account created',
+    `Streaming mode: ${mode}`,
+    `Platform: ${platform.name}`,
+    `Receiver: ${serviceHost}`,
+  ];
+  return (
+    <View>
+      <View style={[wizardStyles.badge, styles.badge]}>
+        <Text style={styles.badgeText}>DONE</Text>
+      </View>
+      <Text style={wizardStyles.title}>You are all set!</Text>
+      <Text style={wizardStyles.subtitle}>
+        Setup complete. Go to the Dashboard to start streaming.
+      </Text>
+      <View style={wizardStyles.card}>
+        {rows.map(row => (
+          <Text key={row} style={styles.row}>
+            {row}
+          </Text>
+        ))}
+      </View>
+      <WizardButton label="Go to Dashboard" onPress={wizard.handleFinish} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    backgroundColor: colors.goodDark,
+    borderWidth: 2,
+    borderColor: colors.good,
+  },
+  badgeText: { color: colors.good, fontSize: 18, fontWeight: '800' },
+  row: { color: colors.good, fontSize: 15, marginVertical: 4 },
+});

@@ -1,0 +1,57 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../../ui/colors';
+import type { Onboarding } from './useOnboarding';
+import { WizardButton } from './WizardButton';
+import { wizardStyles } from './wizardStyles';
+import { modeCards } from './wizardTables';
+
+export function ModeStep({ wizard }: { wizard: Onboarding }) {
+  return (
+    <View>
+      <Text style={wizardStyles.title}>How will you stream?</Text>
+      {modeCards.map(card => {
+        const chosen = wizard.state.mode === card.mode;
+        return (
+          <Pressable
+            key={card.mode}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: chosen }}
+            onPress={() => wizard.chooseMode(card.mode)}
+            style={[
+              wizardStyles.card,
+              styles.row,
+              chosen && wizardStyles.cardChosen,
+            ]}
+          >
+            <View style={styles.body}>
+              <Text style={styles.label}>{card.label}</Text>
+              <Text style={styles.description}>{card.description}</Text>
+            </View>
+            {chosen && (
+              <View style={styles.ok}>
+                <Text style={styles.okText}>OK</Text>
+              </View>
+            )}
+          </Pressable>
+        );
+      })}
+      <WizardButton label="Continue" onPress={wizard.handleModeSelect} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  body: { flex: 1 },
+  label: { color: colors.text, fontSize: 17, fontWeight: '600' },
+  description: { color: colors.muted, fontSize: 13, marginTop: 4 },
+  ok: {
+    backgroundColor: colors.accent,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    marginLeft: 12,
+  },
+  okText: { color: colors.text, fontSize: 11, fontWeight: '800' },
+});

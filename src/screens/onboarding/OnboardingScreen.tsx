@@ -1,0 +1,81 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { colors } from '../../ui/colors';
+import { AccountStep } from './AccountStep';
+import { DestinationStep } from './DestinationStep';
+import { FinishStep } from './FinishStep';
+import { ModeStep } from './ModeStep';
+import { progressFraction } from './onboardingRules';
+import { STEP_COUNT } from './onboardingState';
+import { TestStep } from './TestStep';
+import { Onboarding, useOnboarding } from './useOnboarding';
+import { WelcomeStep } from './WelcomeStep';
+
+const steps: readonly ((props: { wizard: Onboarding }) => React.JSX.Element)[] =
+  [WelcomeStep, AccountStep, ModeStep, DestinationStep, TestStep, FinishStep];
+
+/** The first-run wizard; `onComplete` tells the gate it has finished. */
+export function OnboardingScreen({
+  onComplete,
+}: {
+  onComplete: () => void;
+}): React.JSX.Element {
+  const wizard = useOnboarding(onComplete);
+  const insets = useSafeAreaInsets();
+  const { step } = wizard.state;
+  const Step = steps[step];
+  return (
+    <View
+      style={[
+        styles.page,
+        { paddingTop: insets.top, paddingBottom: insets.bottom },
+      ]}
+    >
+      <View style={styles.track}>
+        <View
+          style={[
+            styles.fill,
+            { width: `${progressFraction(step, STEP_COUNT) * 100}%` },
+          ]}
+        />
+      </View>
+      <Text style={styles.stepLabel}>{`Step ${
+        step + 1
+      } of ${STEP_COUNT}`}</Text>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Step wizard={wizard} />
+      </ScrollView>
+      {step > 0 && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Go back"
+          onPress={wizard.back}
+          style={styles.back}
+        >
+          <Text style={styles.backText}>Back</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  track: { height: 4, backgroundColor: colors.surface },
+  fill: { height: 4, backgroundColor: colors.accent },
+  stepLabel: {
+    color: colors.muted,
+    fontSize: 13,
+    textAlign: 'center',
+    marginTop: 12,
+  },
+  scroll: { flex: 1 },
+  content: { padding: 24, paddingBottom: 32 },
+  back: { paddingVertical: 16, alignItems: 'center' },
+  backText: { color: colors.muted, fontSize: 15, fontWeight: '600' },
+});

@@ -1,0 +1,60 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { serviceHost } from '../../config';
+import { colors } from '../../ui/colors';
+import type { Onboarding } from './useOnboarding';
+import { WizardButton } from './WizardButton';
+import { wizardStyles } from './wizardStyles';
+
+export function TestStep({ wizard }: { wizard: Onboarding }) {
+  const { testState } = wizard.state;
+  return (
+    <View>
+      <Text style={wizardStyles.title}>Test Connection</Text>
+      <Text style={wizardStyles.subtitle}>
+        Verify your connection to the Corvane receiver before going live.
+      </Text>
+      <WizardButton
+        label="Test Connection"
+        outlined
+        dimWhenBusy={false}
+        busy={testState === 'testing'}
+        onPress={wizard.handleTestConnection}
+      />
+      {testState === 'ok' && (
+        <View style={[styles.result, styles.ok]}>
+          <Text style={[styles.headline, styles.okText]}>
+            Connected to Corvane receiver
+          </Text>
+          <Text
+            style={styles.detail}
+          >{`${serviceHost} - Ready to stream`}</Text>
+        </View>
+      )}
+      {testState === 'fail' && (
+        <View style={[styles.result, styles.fail]}>
+          <Text style={[styles.headline, styles.failText]}>
+            Could not reach receiver
+          </Text>
+          <Text style={styles.detail}>
+            Check your internet connection and try again.
+          </Text>
+        </View>
+      )}
+      <WizardButton
+        label={testState === 'ok' ? 'Continue' : 'Skip Test'}
+        onPress={wizard.advance}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  result: { borderRadius: 10, padding: 14, marginVertical: 16 },
+  ok: { backgroundColor: colors.goodDark },
+  fail: { backgroundColor: colors.errorDark },
+  headline: { fontSize: 16, fontWeight: '600', marginBottom: 4 },
+  okText: { color: colors.good },
+  failText: { color: colors.error },
+  detail: { color: colors.muted, fontSize: 13 },
+});

@@ -1,0 +1,61 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { colors } from '../../ui/colors';
+
+interface Props {
+  label: string;
+  onPress: () => void;
+  /** Disables the button and shows an activity indicator instead of the label. */
+  busy?: boolean;
+  /** The test button is outlined in the information colour instead of filled. */
+  outlined?: boolean;
+  /** A busy primary button is dimmed; the test button is not. */
+  dimWhenBusy?: boolean;
+}
+
+export function WizardButton({
+  label,
+  onPress,
+  busy = false,
+  outlined = false,
+  dimWhenBusy = true,
+}: Props): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={[
+        styles.button,
+        outlined ? styles.outlined : styles.filled,
+        busy && dimWhenBusy && styles.dimmed,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator color={outlined ? colors.info : colors.text} />
+      ) : (
+        <Text style={[styles.text, outlined && styles.outlinedText]}>
+          {label}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    borderRadius: 10,
+    paddingVertical: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 50,
+    marginTop: 8,
+  },
+  filled: { backgroundColor: colors.accent },
+  outlined: { borderWidth: 1, borderColor: colors.info },
+  dimmed: { opacity: 0.6 },
+  text: { color: colors.text, fontSize: 16, fontWeight: '600' },
+  outlinedText: { color: colors.info },
+});

@@ -1,0 +1,86 @@
+import { wizardPlatforms } from '../platformPresets';
+import {
+  accountInputError,
+  connectionTestResult,
+  destinationFromInput,
+  elapsedSeconds,
+} from './onboardingRules';
+
+const byName = (name: string) => {
+  const row = wizardPlatforms.find(p => p.name === name);
+  if (!row) {
+    throw new Error(`no platform ${name}`);
+  }
+  return row;
+};
+
+describe('accountInputError', () => {
+  it.each([
+    ['', 'password', 'Email and password required'],
+    ['   ', 'password', 'Email and password required'],
+    ['a@b.c', '', 'Email and password required'],
+    ['a@b.c', '   ', null],
+    [' a@b.c ', 'pw', null],
+  ])('email %j, password %j', (email, password, expected) => {
+    expect(accountInputError(email, password)).toBe(expected);
+  });
+});
+
+describe('destinationFromInput', () => {
+  it.each([
+    ['Twitch', '   ', '', 'Enter your stream key'],
+    ['Kick', '', 'rtmp://ignored/', 'Enter your stream key'],
+    ['Custom', '', '', 'Enter destination URL'],
+    ['Custom', 'key', '   ', 'Enter destination URL'],
+  ])('%s with key %j and URL %j is refused', (name, key, url, error) => {
+    expect(destinationFromInput(byName(name), key, url)).toEqual({
+      ok: false,
+      error,
+    });
+  });
+
+  it.each([
+    [
+      'a preset with its own URL, key trimmed',
+      'Twitch',
+      '  live_123  ',
+      'rtmp://typed/',
+      { url: byName('Twitch').rtmpUrl, stream_key: 'live_123' },
+    ],
+    [
+      'Custom with an empty key and the typed URL trimmed',
+      'Custom',
+      '',
+      '  srt://mine:9000  ',
+      { url: 'srt://mine:9000', stream_key: '' },
+    ],
+  ])('%s', (_name, name, key, url, expected) => {
+    expect(destinationFromInput(byName(name), key, url)).toEqual({
+      ok: true,
+      destination: { type: 'rtmp', name, enabled: true, ...expected },
+    });
+  });
+});
+
+describe('connectionTestResult', () => {
+  it.each([
+    [{ status: 'ERROR' }, 'fail'],
+    [{ status: 'LIVE' }, 'ok'],
+    [{ status: 'IDLE' }, 'ok'],
+    [{}, 'ok'],
+    [null, 'ok'],
+  ])('%j gives %s', (answer, expected) => {
+    expect(connectionTestResult(answer as never)).toBe(expected);
+  });
+});
+
+describe('elapsedSeconds', () => {
+  it.each([
+    [90_500, 91],
+    [90_499, 90],
+    [0, 0],
+    [1_500, 2],
+  ])('%i ms gives %i s', (ms, seconds) => {
+    expect(elapsedSeconds(1_000_000, 1_000_000 + ms)).toBe(seconds);
+  });
+});

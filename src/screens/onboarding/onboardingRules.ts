@@ -1,0 +1,63 @@
+import type { NewDestination, ReceiverStatus } from '../../net/records';
+import { whole } from '../../ui/format';
+import type { WizardPlatform } from '../platformPresets';
+
+export const CUSTOM_PLATFORM = 'Custom';
+
+/** The account step's check before anything is sent; null when it passes. */
+export function accountInputError(
+  email: string,
+  password: string,
+): string | null {
+  // The password is checked untrimmed: spaces may be part of it.
+  return email.trim() === '' || password === ''
+    ? 'Email and password required'
+    : null;
+}
+
+export type DestinationInput =
+  | { ok: true; destination: NewDestination }
+  | { ok: false; error: string };
+
+/** The destination the wizard saves, or the reason it cannot be saved yet. */
+export function destinationFromInput(
+  platform: WizardPlatform,
+  streamKey: string,
+  customUrl: string,
+): DestinationInput {
+  const isCustom = platform.name === CUSTOM_PLATFORM;
+  const key = streamKey.trim();
+  if (key === '' && !isCustom) {
+    return { ok: false, error: 'Enter your stream key' };
+  }
+  const url = isCustom ? customUrl.trim() : platform.rtmpUrl;
+  if (url === '') {
+    return { ok: false, error: 'Enter destination URL' };
+  }
+  return {
+    ok: true,
+    destination: {
+      type: 'rtmp',
+      url,
+      stream_key: key,
+      name: platform.name,
+      enabled: true,
+    },
+  };
+}
+
+/** The connection test passes on any answer that does not report "ERROR". */
+export function connectionTestResult(
+  answer: ReceiverStatus | null | undefined,
+): 'ok' | 'fail' {
+  return answer?.status === 'ERROR' ? 'fail' : 'ok';
+}
+
+/** Whole seconds between two clock readings in milliseconds, a half going up. */
+export function elapsedSeconds(startMs: number, nowMs: number): number {
+  return whole((nowMs - startMs) / 1000);
+}
+
+export function progressFraction(step: number, stepCount: number): number {
+  return (step + 1) / stepCount;
+}

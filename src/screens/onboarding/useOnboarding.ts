@@ -1,0 +1,161 @@
+import { useCallback, useReducer, useState } from 'react';
+import { serverErrorText } from '../../net/apiClient';
+import { streamApi } from '../../net/streamApi';
+import type { StreamingMode } from '../../net/records';
+import { showAlert } from '../../platform/alerts';
+import { useAuth } from '../../state/AuthProvider';
+import { useStreamActions } from '../../state/StreamProvider';
+import type { WizardPlatform } from '../platformPresets';
+import {
+  accountInputError,
+  connectionTestResult,
+  destinationFromInput,
+  elapsedSeconds,
+} from './onboardingRules';
+import {
+  AccountChoice,
+  initialOnboardingState,
+  onboardingReducer,
+} from './onboardingState';
+
+/** The wizard's state and operations; the screen only draws them. */
+export function useOnboarding(onComplete: () => void) {
+  const { isAuthenticated, login, register } = useAuth();
+  const { setMode, addDestination } = useStreamActions();
+  const [state, dispatch] = useReducer(
+    onboardingReducer,
+    initialOnboardingState,
+  );
+  const [startedAt] = useState(() => Date.now());
+
+  const advance = useCallback(() => dispatch({ type: 'advance' }), []);
+  const back = useCallback(() => dispatch({ type: 'back' }), []);
+  const editEmail = useCallback(
+    (text: string) => dispatch({ type: 'editEmail', text }),
+    [],
+  );
+  const editPassword = useCallback(
+    (text: string) => dispatch({ type: 'editPassword', text }),
+    [],
+  );
+  const editStreamKey = useCallback(
+    (text: string) => dispatch({ type: 'editStreamKey', text }),
+    [],
+  );
+  const editCustomUrl = useCallback(
+    (text: string) => dispatch({ type: 'editCustomUrl', text }),
+    [],
+  );
+  const chooseAccount = useCallback(
+    (choice: AccountChoice) => dispatch({ type: 'chooseAccount', choice }),
+    [],
+  );
+  const chooseMode = useCallback(
+    (mode: StreamingMode) => dispatch({ type: 'chooseMode', mode }),
+    [],
+  );
+  const choosePlatform = useCallback(
+    (platform: WizardPlatform) =>
+      dispatch({ type: 'choosePlatform', platform }),
+    [],
+  );
+
+  const { email, password, accountChoice, mode, platform, streamKey } = state;
+  const { customUrl } = state;
+
+  const handleAuth = useCallback(async () => {
+    const invalid = accountInputError(email, password);
+    if (invalid) {
+      dispatch({ type: 'invalid', error: invalid });
+      return;
+    }
+    dispatch({ type: 'requestStarted' });
+    const credentials = { email: email.trim(), password };
+    if (accountChoice === 'login') {
+      const result = await login(credentials);
+      if (result.ok) {
+        dispatch({ type: 'signedIn' });
+      } else {
+        dispatch({
+          type: 'requestFailed',
+          error: result.error || 'Login failed',
+        });
+      }
+      return;
+    }
+    const result = await register(credentials);
+    if (result.ok) {
+      dispatch({ type: 'registered' });
+      showAlert(
+        'Verify Email',
+        'Check your inbox and verify your email, then sign in.',
+      );
+    } else {
+      dispatch({
+        type: 'requestFailed',
+        error: result.error || 'Registration failed',
+      });
+    }
+  }, [email, password, accountChoice, login, register]);
+
+  const handleModeSelect = useCallback(() => {
+    setMode(mode);
+    dispatch({ type: 'advance' });
+  }, [mode, setMode]);
+
+  const handlePlatformSetup = useCallback(async () => {
+    const input = destinationFromInput(platform, streamKey, customUrl);
+    if (!input.ok) {
+      dispatch({ type: 'invalid', error: input.error });
+      return;
+    }
+    dispatch({ type: 'requestStarted' });
+    try {
+      await addDestination(input.destination);
+      dispatch({ type: 'destinationSaved' });
+    } catch (failure) {
+      dispatch({
+        type: 'requestFailed',
+        error: serverErrorText(failure, 'Failed to save destination'),
+      });
+    }
+  }, [platform, streamKey, customUrl, addDestination]);
+
+  const handleTestConnection = useCallback(async () => {
+    dispatch({ type: 'testStarted' });
+    try {
+      const answer = await streamApi.getStatus();
+      dispatch({ type: 'testEnded', result: connectionTestResult(answer) });
+    } catch {
+      dispatch({ type: 'testEnded', result: 'fail' });
+    }
+  }, []);
+
+  const handleFinish = useCallback(() => {
+    console.log(
+      `[Onboarding] Completed in ${elapsedSeconds(startedAt, Date.now())}s`,
+    );
+    onComplete();
+  }, [startedAt, onComplete]);
+
+  return {
+    state,
+    isAuthenticated,
+    advance,
+    back,
+    editEmail,
+    editPassword,
+    editStreamKey,
+    editCustomUrl,
+    chooseAccount,
+    chooseMode,
+    choosePlatform,
+    handleAuth,
+    handleModeSelect,
+    handlePlatformSetup,
+    handleTestConnection,
+    handleFinish,
+  };
+}
+
+export type Onboarding = ReturnType<typeof useOnboarding>;

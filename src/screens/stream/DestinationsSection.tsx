@@ -1,0 +1,214 @@
+import React from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  type TextInputProps,
+  View,
+} from 'react-native';
+import type {
+  Destination,
+  DestinationType,
+  StreamingMode,
+} from '../../net/records';
+import { colors } from '../../ui/colors';
+import { destinationPresets, type PlatformPreset } from '../platformPresets';
+import type { DestinationForm } from './streamConfigRules';
+import { shared, switchTrack } from './streamConfigStyles';
+import { destinationsNote } from './streamConfigTables';
+
+interface Props {
+  mode: StreamingMode;
+  destinations: readonly Destination[];
+  form: DestinationForm;
+  onUrl: (text: string) => void;
+  onKey: (text: string) => void;
+  onName: (text: string) => void;
+  onType: (type: DestinationType) => void;
+  onPreset: (preset: PlatformPreset) => void;
+  onAdd: () => void;
+  onToggle: (id: Destination['id']) => void;
+  onRemove: (id: Destination['id']) => void;
+}
+
+const types: readonly DestinationType[] = ['rtmp', 'srt'];
+
+export function DestinationsSection(props: Props): React.JSX.Element {
+  const { form } = props;
+  return (
+    <View>
+      <Text style={shared.sectionTitle}>Output Destinations</Text>
+      <Text style={shared.note}>{destinationsNote(props.mode)}</Text>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={shared.chipRow}
+      >
+        {destinationPresets.map(preset => (
+          <Pressable
+            key={preset.name}
+            accessibilityRole="button"
+            onPress={() => props.onPreset(preset)}
+            style={shared.chip}
+          >
+            <Text style={shared.chipText}>{preset.name}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+      <View style={[shared.card, styles.form]}>
+        <View style={styles.typeRow}>
+          {types.map(type => {
+            const selected = type === form.type;
+            return (
+              <Pressable
+                key={type}
+                accessibilityRole="button"
+                accessibilityState={{ selected }}
+                onPress={() => props.onType(type)}
+                style={[styles.typeButton, selected && shared.chipSelected]}
+              >
+                <Text style={shared.chipText}>{type.toUpperCase()}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        <FormInput
+          placeholder="Name (e.g. Twitch)"
+          value={form.name}
+          onChangeText={props.onName}
+        />
+        <FormInput
+          placeholder={form.type === 'rtmp' ? 'rtmp://...' : 'srt://...'}
+          value={form.url}
+          onChangeText={props.onUrl}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <FormInput
+          placeholder="Stream key"
+          value={form.key}
+          onChangeText={props.onKey}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <Pressable
+          accessibilityRole="button"
+          onPress={props.onAdd}
+          style={styles.addButton}
+        >
+          <Text style={styles.addText}>+ Add Destination</Text>
+        </Pressable>
+      </View>
+      {props.destinations.length === 0 ? (
+        <View style={shared.card}>
+          <Text style={shared.emptyText}>
+            No destinations yet. Add one above.
+          </Text>
+        </View>
+      ) : (
+        props.destinations.map(destination => (
+          <DestinationRow
+            key={String(destination.id)}
+            destination={destination}
+            onToggle={props.onToggle}
+            onRemove={props.onRemove}
+          />
+        ))
+      )}
+    </View>
+  );
+}
+
+function FormInput(props: TextInputProps): React.JSX.Element {
+  return (
+    <TextInput
+      style={styles.input}
+      placeholderTextColor={colors.muted}
+      {...props}
+    />
+  );
+}
+
+interface RowProps {
+  destination: Destination;
+  onToggle: (id: Destination['id']) => void;
+  onRemove: (id: Destination['id']) => void;
+}
+
+function DestinationRow({
+  destination,
+  onToggle,
+  onRemove,
+}: RowProps): React.JSX.Element {
+  const enabled = destination.enabled === true;
+  return (
+    <View
+      testID="destination-row"
+      style={[shared.row, !enabled && styles.disabledRow]}
+    >
+      <View style={shared.rowBody}>
+        <Text style={shared.rowTitle}>{destination.name}</Text>
+        <Text style={shared.rowDetail} numberOfLines={1}>
+          {destination.url}
+        </Text>
+        {!enabled && <Text style={styles.disabledText}>Disabled</Text>}
+      </View>
+      <Switch
+        value={enabled}
+        onValueChange={() => onToggle(destination.id)}
+        trackColor={switchTrack}
+        accessibilityLabel={`Toggle ${destination.name}`}
+      />
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => onRemove(destination.id)}
+        style={styles.remove}
+        hitSlop={8}
+      >
+        <Text style={styles.removeText}>X</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { marginTop: 12, marginBottom: 12 },
+  typeRow: { flexDirection: 'row', gap: 8, marginBottom: 10 },
+  typeButton: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 8,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.background,
+  },
+  input: {
+    backgroundColor: colors.background,
+    color: colors.text,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.border,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 14,
+    marginBottom: 10,
+  },
+  addButton: {
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.accent,
+  },
+  addText: { color: colors.accent, fontSize: 15, fontWeight: '700' },
+  disabledRow: { opacity: 0.5 },
+  disabledText: { color: colors.warning, fontSize: 11, marginTop: 2 },
+  remove: { marginLeft: 10, paddingHorizontal: 6 },
+  removeText: { color: colors.error, fontSize: 16, fontWeight: '700' },
+});

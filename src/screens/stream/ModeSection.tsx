@@ -1,0 +1,122 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { srtIngestUrl } from '../../config';
+import type { StreamingMode } from '../../net/records';
+import { colors } from '../../ui/colors';
+import { shared } from './streamConfigStyles';
+import { modeCards, modeGuides } from './streamConfigTables';
+
+interface Props {
+  mode: StreamingMode;
+  onSelect: (mode: StreamingMode) => void;
+}
+
+/** The mode cards and the set-up guide of the chosen mode. */
+export function ModeSection({ mode, onSelect }: Props): React.JSX.Element {
+  const guide = modeGuides[mode];
+  return (
+    <View>
+      <Text style={shared.sectionTitle}>Streaming Mode</Text>
+      <View style={styles.cards}>
+        {modeCards.map(card => {
+          const selected = card.mode === mode;
+          return (
+            <Pressable
+              key={card.mode}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: selected }}
+              onPress={() => onSelect(card.mode)}
+              style={[styles.modeCard, selected && styles.modeCardSelected]}
+            >
+              <Text
+                style={[styles.modeLabel, selected && styles.modeLabelSelected]}
+              >
+                {card.label}
+              </Text>
+              <Text style={styles.modeSub}>{card.subLabel}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={[shared.card, styles.guide]}>
+        <Text style={styles.guideTitle}>{guide.title}</Text>
+        <Text style={styles.guideText}>{guide.description}</Text>
+        {guide.steps.map((step, index) => (
+          <View key={step} style={styles.step}>
+            <View style={styles.stepNumber}>
+              <Text style={styles.stepNumberText}>{index + 1}</Text>
+            </View>
+            <Text style={styles.stepText}>{step}</Text>
+          </View>
+        ))}
+        {mode !== 'phone' && (
+          <View style={styles.ingestBox}>
+            <Text style={styles.ingestLabel}>Your Corvane ingest:</Text>
+            <Text style={styles.ingestUrl} selectable>
+              {srtIngestUrl}
+            </Text>
+            <Text style={styles.ingestNote}>
+              Use your stream key as the SRT passphrase / stream ID
+            </Text>
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cards: { flexDirection: 'row', gap: 8 },
+  modeCard: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  modeCardSelected: { borderColor: colors.accent },
+  modeLabel: { color: colors.muted, fontSize: 15, fontWeight: '700' },
+  modeLabelSelected: { color: colors.text },
+  modeSub: { color: colors.muted, fontSize: 11, marginTop: 2 },
+  guide: { marginTop: 12 },
+  guideTitle: {
+    color: colors.accent,
+    fontSize: 16,
+    fontWeight: '700',
+    marginBottom: 6,
+  },
+  guideText: {
+    color: colors.text,
+    fontSize: 13,
+    lineHeight: 19,
+    marginBottom: 10,
+  },
+  step: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  stepNumber: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 8,
+  },
+  stepNumberText: { color: colors.text, fontSize: 11, fontWeight: '700' },
+  stepText: { color: colors.text, fontSize: 13, flex: 1 },
+  ingestBox: {
+    marginTop: 12,
+    padding: 10,
+    borderRadius: 8,
+    backgroundColor: colors.background,
+  },
+  ingestLabel: { color: colors.muted, fontSize: 12 },
+  ingestUrl: {
+    color: colors.info,
+    fontFamily: 'monospace',
+    fontSize: 13,
+    marginVertical: 4,
+  },
+  ingestNote: { color: colors.muted, fontSize: 11 },
+});

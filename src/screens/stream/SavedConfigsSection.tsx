@@ -1,0 +1,28 @@
+import React from 'react';
+import { Text, View } from 'react-native';
+import type { SavedConfig } from '../../net/records';
+import { savedDateText } from './streamConfigRules';
+import { shared } from './streamConfigStyles';
+
+export function SavedConfigsSection({
+  configs,
+}: {
+  configs: readonly SavedConfig[];
+}): React.JSX.Element | null {
+  if (configs.length === 0) {
+    return null;
+  }
+  return (
+    <View>
+      <Text style={shared.sectionTitle}>Saved Configurations</Text>
+      {configs.map((config, index) => (
+        <View key={`${String(config.id)}-${index}`} style={shared.row}>
+          <Text style={[shared.rowTitle, shared.rowBody]}>{config.name}</Text>
+          <Text style={shared.rowDetail}>
+            {savedDateText(config.updated_at)}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}

@@ -1,0 +1,231 @@
+import { useEffect, useRef, useState } from 'react';
+import { apiClient, serverErrorText } from '../../net/apiClient';
+import type {
+  Destination,
+  DestinationType,
+  Ingest,
+  NetworkLink,
+  SavedConfig,
+} from '../../net/records';
+import { idPath, streamApi } from '../../net/streamApi';
+import { showAlert } from '../../platform/alerts';
+import { createAnswerOrder, type AnswerOrder } from '../../state/answerOrder';
+import {
+  useStreamActions,
+  useStreamSelector,
+} from '../../state/StreamProvider';
+import type { PlatformPreset } from '../platformPresets';
+import {
+  applyPreset,
+  asList,
+  buildNewDestination,
+  buildSnapshot,
+  ingestsFromAnswer,
+  linkWithEnabled,
+  selectIngest,
+} from './streamConfigRules';
+import {
+  initialBitrateKbps,
+  initialResolution,
+  savedConfigName,
+  type Resolution,
+} from './streamConfigTables';
+
+/** What lives only as long as one opening of the screen. */
+interface Opening {
+  savedOrder: AnswerOrder;
+  ingestOrder: AnswerOrder;
+  closed: boolean;
+}
+
+function open(): Opening {
+  return {
+    savedOrder: createAnswerOrder(),
+    ingestOrder: createAnswerOrder(),
+    closed: false,
+  };
+}
+
+/**
+ * State and handlers of the stream configuration screen. Only destinations,
+ * links and mode are read from the stream store, so the status poll never
+ * re-renders this screen.
+ */
+export function useStreamConfigScreen() {
+  const actions = useStreamActions();
+  const destinations = asList<Destination>(
+    useStreamSelector(s => s.destinations),
+  );
+  const links = asList<NetworkLink>(useStreamSelector(s => s.links));
+  const mode = useStreamSelector(s => s.mode);
+
+  const [url, setUrl] = useState('');
+  const [key, setKey] = useState('');
+  const [name, setName] = useState('');
+  const [type, setType] = useState<DestinationType>('rtmp');
+  const [resolution, setResolution] = useState<Resolution>(initialResolution);
+  const [bitrate, setBitrate] = useState(initialBitrateKbps);
+  const [saving, setSaving] = useState(false);
+  const [savedConfigs, setSavedConfigs] = useState<SavedConfig[]>([]);
+  const [ingests, setIngests] = useState<Ingest[]>([]);
+  const [selectedIngest, setSelectedIngest] = useState<Ingest['id'] | null>(
+    null,
+  );
+
+  const opening = useRef<Opening>(open());
+  // A second press can land before React has re-rendered the disabled button.
+  const savingNow = useRef(false);
+
+  const alert = (title: string, message: string) => {
+    // The tab set closes on sign-out and 401; a late answer must not pop an
+    // alert over the login screen.
+    if (!opening.current.closed) {
+      showAlert(title, message);
+    }
+  };
+
+  async function loadSavedConfigs(): Promise<void> {
+    const ticket = opening.current.savedOrder.begin();
+    try {
+      const configs: unknown = await streamApi.getSavedConfigs();
+      if (Array.isArray(configs)) {
+        ticket.apply(() => setSavedConfigs(configs as SavedConfig[]));
+      }
+    } catch {
+      // A background load keeps what is shown.
+    }
+  }
+
+  async function loadIngests(): Promise<void> {
+    const ticket = opening.current.ingestOrder.begin();
+    try {
+      const answer = await apiClient.get<unknown>('/api/ingests');
+      const list = ingestsFromAnswer(answer.data);
+      ticket.apply(() => {
+        setIngests(list);
+        setSelectedIngest(selectIngest(list));
+      });
+    } catch {
+      // A background load keeps what is shown.
+    }
+  }
+
+  useEffect(() => {
+    if (opening.current.closed) {
+      opening.current = open();
+    }
+    const current = opening.current;
+    actions.refreshDestinations();
+    actions.refreshLinks();
+    loadSavedConfigs();
+    loadIngests();
+    return () => {
+      current.closed = true;
+      current.savedOrder.close();
+      current.ingestOrder.close();
+    };
+    // Loads once per creation of the screen; focus changes do not repeat them.
+  }, [actions]);
+
+  function handlePreset(preset: PlatformPreset): void {
+    const fill = applyPreset(preset, type);
+    setUrl(fill.url);
+    setName(fill.name);
+  }
+
+  async function handleAddDestination(): Promise<void> {
+    const built = buildNewDestination({ type, url, key, name });
+    if (!built.ok) {
+      alert('Error', built.error);
+      return;
+    }
+    try {
+      await actions.addDestination(built.destination);
+    } catch (err) {
+      alert('Error', serverErrorText(err, 'Failed to add destination'));
+      return;
+    }
+    setUrl('');
+    setKey('');
+    setName('');
+  }
+
+  async function handleToggleDestination(id: Destination['id']): Promise<void> {
+    try {
+      // The service flips the state itself; the new value shows with the reload.
+      await apiClient.put(idPath('/api/destinations', id, '/toggle'));
+    } catch {
+      alert('Error', 'Failed to toggle destination');
+      return;
+    }
+    await actions.refreshDestinations();
+  }
+
+  function handleRemoveDestination(id: Destination['id']): void {
+    actions.removeDestination(id).catch(() => {
+      // The list stays as it was, which is all the user needs to see.
+    });
+  }
+
+  function handleLinkSwitch(link: NetworkLink, enabled: boolean): void {
+    actions.updateLink(linkWithEnabled(link, enabled)).catch(() => {
+      // The switch keeps showing the store's value.
+    });
+  }
+
+  async function handleSaveConfig(): Promise<void> {
+    if (savingNow.current) {
+      return;
+    }
+    savingNow.current = true;
+    setSaving(true);
+    try {
+      let saved = false;
+      try {
+        await streamApi.saveConfig(
+          savedConfigName,
+          buildSnapshot(destinations, bitrate, resolution),
+        );
+        saved = true;
+      } catch {
+        alert('Error', 'Failed to save configuration');
+      }
+      if (saved) {
+        await loadSavedConfigs();
+        alert('Saved', 'Configuration saved to your account');
+      }
+    } finally {
+      savingNow.current = false;
+      setSaving(false);
+    }
+  }
+
+  return {
+    mode,
+    setMode: actions.setMode,
+    destinations,
+    links,
+    form: { url, key, name, type },
+    setUrl,
+    setKey,
+    setName,
+    setType,
+    resolution,
+    setResolution,
+    bitrate,
+    setBitrate,
+    saving,
+    savedConfigs,
+    ingests,
+    selectedIngest,
+    setSelectedIngest,
+    handlePreset,
+    handleAddDestination,
+    handleToggleDestination,
+    handleRemoveDestination,
+    handleLinkSwitch,
+    handleSaveConfig,
+  };
+}
+
+export type StreamConfigScreenModel = ReturnType<typeof useStreamConfigScreen>;
