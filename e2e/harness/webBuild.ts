@@ -30,7 +30,8 @@ function newestSource(root: string): number {
  * the page talks to the dev service that serves it.
  */
 export function ensureWebBuild(root: string, force = false): string {
-  const out = join(root, 'build', 'web-e2e');
+  // Several checkouts or runs at once can each keep a build of their own.
+  const out = process.env.CORVANE_E2E_WEB_OUT ?? join(root, 'build', 'web-e2e');
   const index = join(out, 'index.html');
   if (!force && existsSync(index) && statSync(index).mtimeMs >= newestSource(root)) {
     return out;
