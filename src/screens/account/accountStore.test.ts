@@ -1,46 +1,26 @@
-import { Alert, type AlertButton } from 'react-native';
-import { captureConsole, type ConsoleCapture } from '../../test/consoleCapture';
-import { startLoopback, type Loopback } from '../../test/loopback';
+import type { AlertButton } from 'react-native';
+import type { ConsoleCapture } from '../../test/consoleCapture';
+import type { Loopback } from '../../test/loopback';
 import { createAccountStore, type AccountStore } from './accountStore';
+import {
+  backpack,
+  main,
+  share,
+  summary,
+  installAccountService,
+} from './accountTestService';
 
-const main = { id: 1, name: 'Main', stream_key: 'sk-main-0123456789', is_primary: true };
-const backpack = { id: 2, name: 'Backpack', stream_key: 'sk-backpack-42', is_primary: false };
-const share = {
-  id: 7,
-  ingest_name: 'Ana Cam',
-  owner_email: 'ana@example.com',
-  expires_at: '2030-01-02T03:04:05Z',
-  stream_key: 'sk-ana',
-};
-
+const service = installAccountService();
 let server: Loopback;
 let logs: ConsoleCapture;
 let alert: jest.SpyInstance;
 let store: AccountStore;
 
-beforeAll(async () => {
-  server = await startLoopback();
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
-  logs = captureConsole();
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  server.answer('GET', '/api/stream-key', {
-    body: { stream_key: main.stream_key, ingest_name: 'Main' },
-  });
-  server.answer('GET', '/api/pulldown-url', { body: { url: 'rtmp://pull.example/live/x' } });
-  server.answer('GET', '/api/ingests', { body: { ingests: [main, backpack] } });
-  server.answer('GET', '/api/ingests/shared-with-me', { body: { shares: [share] } });
-  server.answer('GET', '/api/analytics', { body: { total_sessions: 3 } });
+  ({ server, logs, alert } = service);
   store = createAccountStore();
 });
-afterEach(() => {
-  store.close();
-  alert.mockRestore();
-  logs.restore();
-});
+afterEach(() => store.close());
 
 const state = () => store.getState();
 const alerts = () => alert.mock.calls.map(call => [call[0], call[1]]);
@@ -51,7 +31,9 @@ const accountLines = () =>
 
 /** Presses one button of the latest alert. */
 function press(text: string): void {
-  const buttons = alert.mock.calls[alert.mock.calls.length - 1][2] as AlertButton[];
+  const buttons = alert.mock.calls[
+    alert.mock.calls.length - 1
+  ][2] as AlertButton[];
   const button = buttons.find(b => b.text === text);
   if (button === undefined) {
     throw new Error(`no button ${text}`);
@@ -86,7 +68,7 @@ describe('opening', () => {
       ingests: [main, backpack],
       selectedIngest: 1,
       shares: [share],
-      analytics: { total_sessions: 3 },
+      analytics: summary,
       shareDuration: '24h',
     });
     const lines = accountLines();
@@ -96,7 +78,9 @@ describe('opening', () => {
     });
     expect(lines[1].level).toBe('log');
     expect(lines[1].items).toHaveLength(1);
-    expect(lines[1].items[0]).toMatch(/^\[AccountScreen\] loadStreamKey done in \d+ms$/);
+    expect(lines[1].items[0]).toMatch(
+      /^\[AccountScreen\] loadStreamKey done in \d+ms$/,
+    );
     expect(lines).toHaveLength(2);
   });
 
@@ -104,7 +88,9 @@ describe('opening', () => {
     server.answer('GET', '/api/stream-key', { body: {} });
     server.answer('GET', '/api/pulldown-url', { body: { url: '' } });
     server.answer('GET', '/api/ingests', { body: {} });
-    server.answer('GET', '/api/ingests/shared-with-me', { body: { shares: null } });
+    server.answer('GET', '/api/ingests/shared-with-me', {
+      body: { shares: null },
+    });
     server.answer('GET', '/api/analytics', { status: 200 });
     await store.open();
     expect(state()).toMatchObject({
@@ -120,7 +106,10 @@ describe('opening', () => {
 
   it('marks a failed key load with "error", logs it without the key, and keeps the former name', async () => {
     await store.open();
-    server.answer('GET', '/api/stream-key', { status: 500, body: { error: 'boom' } });
+    server.answer('GET', '/api/stream-key', {
+      status: 500,
+      body: { error: 'boom' },
+    });
     logs.clear();
     await store.loadStreamKey();
     expect(state()).toMatchObject({
@@ -128,11 +117,16 @@ describe('opening', () => {
       primaryIngestName: 'Main',
       keyLoading: false,
     });
-    const failed = logs.of('error').find(items =>
-      String(items[0]).startsWith('[AccountScreen]'),
+    const failed = logs
+      .of('error')
+      .find(items => String(items[0]).startsWith('[AccountScreen]'));
+    expect(failed?.[0]).toMatch(
+      /^\[AccountScreen\] loadStreamKey FAILED in \d+ms:$/,
     );
-    expect(failed?.[0]).toMatch(/^\[AccountScreen\] loadStreamKey FAILED in \d+ms:$/);
-    expect(failed?.slice(1)).toEqual([500, 'Request failed with status code 500']);
+    expect(failed?.slice(1)).toEqual([
+      500,
+      'Request failed with status code 500',
+    ]);
   });
 
   it('logs a key load that got no answer without a status', async () => {
@@ -140,9 +134,9 @@ describe('opening', () => {
     server.answer('GET', '/api/stream-key', { drop: true });
     await store.loadStreamKey();
     expect(state().streamKey).toBe('error');
-    const failed = logs.of('error').find(items =>
-      String(items[0]).startsWith('[AccountScreen]'),
-    );
+    const failed = logs
+      .of('error')
+      .find(items => String(items[0]).startsWith('[AccountScreen]'));
     expect(failed?.[1]).toBeUndefined();
   });
 
@@ -150,7 +144,11 @@ describe('opening', () => {
     await store.open();
     await store.handleSetPrimary(2);
     const text = JSON.stringify(logs.entries);
-    for (const key of [main.stream_key, backpack.stream_key, share.stream_key]) {
+    for (const key of [
+      main.stream_key,
+      backpack.stream_key,
+      share.stream_key,
+    ]) {
       expect(text).not.toContain(key);
     }
   });
@@ -158,7 +156,10 @@ describe('opening', () => {
   it('lets failed side loads change nothing: pull-down quietly, ingests and shares with a log line', async () => {
     await store.open();
     server.answer('GET', '/api/pulldown-url', { status: 503 });
-    server.answer('GET', '/api/ingests', { status: 500, body: { error: 'db' } });
+    server.answer('GET', '/api/ingests', {
+      status: 500,
+      body: { error: 'db' },
+    });
     server.answer('GET', '/api/ingests/shared-with-me', { status: 502 });
     logs.clear();
     await Promise.all([
@@ -171,13 +172,22 @@ describe('opening', () => {
       ingests: [main, backpack],
       shares: [share],
     });
-    const mine = logs.of('error').filter(items =>
-      String(items[0]).startsWith('[AccountScreen]'),
-    );
+    const mine = logs
+      .of('error')
+      .filter(items => String(items[0]).startsWith('[AccountScreen]'));
     expect(mine).toEqual(
       expect.arrayContaining([
-        ['[AccountScreen] loadIngests error:', 500, { error: 'db' }, 'Request failed with status code 500'],
-        ['[AccountScreen] loadSharedIngests error:', 502, 'Request failed with status code 502'],
+        [
+          '[AccountScreen] loadIngests error:',
+          500,
+          { error: 'db' },
+          'Request failed with status code 500',
+        ],
+        [
+          '[AccountScreen] loadSharedIngests error:',
+          502,
+          'Request failed with status code 502',
+        ],
       ]),
     );
     expect(mine).toHaveLength(2);
@@ -219,7 +229,10 @@ describe('making primary and deleting', () => {
     ]);
     expect(server.requests[0].body).toEqual({ is_primary: true });
     expect(state().ingests).toEqual(swapped);
-    expect(state()).toMatchObject({ streamKey: main.stream_key, primaryIngestName: 'Main' });
+    expect(state()).toMatchObject({
+      streamKey: main.stream_key,
+      primaryIngestName: 'Main',
+    });
     expect(alert).not.toHaveBeenCalled();
   });
 
@@ -234,7 +247,10 @@ describe('making primary and deleting', () => {
     const done = store.handleDeleteIngest(2);
     expect(alert).toHaveBeenCalledTimes(1);
     const [title, message, buttons] = alert.mock.calls[0];
-    expect([title, message]).toEqual(['Delete Ingest', 'This stream key will stop working.']);
+    expect([title, message]).toEqual([
+      'Delete Ingest',
+      'This stream key will stop working.',
+    ]);
     expect((buttons as AlertButton[]).map(b => [b.text, b.style])).toEqual([
       ['Cancel', 'cancel'],
       ['Delete', 'destructive'],
@@ -258,7 +274,10 @@ describe('making primary and deleting', () => {
   });
 
   it('says "Failed to delete" when the delete is refused, and keeps the list', async () => {
-    server.answer('DELETE', '/api/ingests/2', { status: 403, body: { error: 'no' } });
+    server.answer('DELETE', '/api/ingests/2', {
+      status: 403,
+      body: { error: 'no' },
+    });
     const done = store.handleDeleteIngest(2);
     press('Delete');
     await done;
@@ -277,19 +296,24 @@ describe('creating', () => {
     server.reset();
   });
 
-  it.each([[''], ['   ']])('refuses the name %p with "Enter a name" and sends nothing', async name => {
-    store.typeIngestName(name);
-    await store.handleCreateIngest();
-    expect(state().createError).toBe('Enter a name');
-    expect(server.requests).toHaveLength(0);
-    store.typeIngestName(`${name}x`);
-    expect(state().createError).toBe('');
-  });
+  it.each([[''], ['   ']])(
+    'refuses the name %p with "Enter a name" and sends nothing',
+    async name => {
+      store.typeIngestName(name);
+      await store.handleCreateIngest();
+      expect(state().createError).toBe('Enter a name');
+      expect(server.requests).toHaveLength(0);
+      store.typeIngestName(`${name}x`);
+      expect(state().createError).toBe('');
+    },
+  );
 
   it('sends the trimmed name, clears the field and reloads the list', async () => {
     server.answer('POST', '/api/ingests', { status: 201, body: { id: 3 } });
     const obs = { id: 3, name: 'OBS', stream_key: 'sk-obs', is_primary: false };
-    server.answer('GET', '/api/ingests', { body: { ingests: [main, backpack, obs] } });
+    server.answer('GET', '/api/ingests', {
+      body: { ingests: [main, backpack, obs] },
+    });
     store.typeIngestName('  OBS ');
     const done = store.handleCreateIngest();
     expect(state().creating).toBe(true);
@@ -322,20 +346,35 @@ describe('creating', () => {
   });
 
   it.each([
-    ['the service\'s words', { status: 409, body: { error: 'Name already used' } }, 'Name already used'],
-    ['a fallback without them', { status: 500, body: { error: '' } }, 'Failed to create ingest. Check your connection.'],
-    ['a fallback without an answer', { drop: true }, 'Failed to create ingest. Check your connection.'],
-  ])('shows a refused create in %s under the field and keeps the name', async (_case, answer, text) => {
-    server.answer('POST', '/api/ingests', answer);
-    store.typeIngestName('Main');
-    await store.handleCreateIngest();
-    expect(state()).toMatchObject({
-      createError: text,
-      newIngestName: 'Main',
-      creating: false,
-    });
-    expect(server.requestsTo('GET', '/api/ingests')).toHaveLength(0);
-  });
+    [
+      "the service's words",
+      { status: 409, body: { error: 'Name already used' } },
+      'Name already used',
+    ],
+    [
+      'a fallback without them',
+      { status: 500, body: { error: '' } },
+      'Failed to create ingest. Check your connection.',
+    ],
+    [
+      'a fallback without an answer',
+      { drop: true },
+      'Failed to create ingest. Check your connection.',
+    ],
+  ])(
+    'shows a refused create in %s under the field and keeps the name',
+    async (_case, answer, text) => {
+      server.answer('POST', '/api/ingests', answer);
+      store.typeIngestName('Main');
+      await store.handleCreateIngest();
+      expect(state()).toMatchObject({
+        createError: text,
+        newIngestName: 'Main',
+        creating: false,
+      });
+      expect(server.requestsTo('GET', '/api/ingests')).toHaveLength(0);
+    },
+  );
 });
 
 describe('sharing', () => {
@@ -351,7 +390,9 @@ describe('sharing', () => {
     server.reset();
     store.typeRecipient(recipient);
     await store.handleShareIngest();
-    expect(alerts()).toEqual([['Error', 'Enter recipient email and select an ingest']]);
+    expect(alerts()).toEqual([
+      ['Error', 'Enter recipient email and select an ingest'],
+    ]);
     expect(server.requests).toHaveLength(0);
   });
 
@@ -359,8 +400,15 @@ describe('sharing', () => {
     await store.open();
     server.reset();
     server.answer('POST', '/api/ingests/share', { status: 201 });
-    const second = { ...share, id: 8, ingest_name: 'Ben Cam', expires_at: null };
-    server.answer('GET', '/api/ingests/shared-with-me', { body: { shares: [share, second] } });
+    const second = {
+      ...share,
+      id: 8,
+      ingest_name: 'Ben Cam',
+      expires_at: null,
+    };
+    server.answer('GET', '/api/ingests/shared-with-me', {
+      body: { shares: [share, second] },
+    });
     let sharesWhenAlerted: unknown;
     alert.mockImplementation(() => {
       sharesWhenAlerted = state().shares;
@@ -380,7 +428,11 @@ describe('sharing', () => {
     });
     expect(alerts()).toEqual([['Shared', 'Ingest shared successfully']]);
     expect(sharesWhenAlerted).toEqual([share, second]);
-    expect(state()).toMatchObject({ recipient: '', selectedIngest: 2, shareDuration: '7d' });
+    expect(state()).toMatchObject({
+      recipient: '',
+      selectedIngest: 2,
+      shareDuration: '7d',
+    });
   });
 
   it('still says "Shared" when the reload after it fails', async () => {
@@ -396,15 +448,20 @@ describe('sharing', () => {
   it.each([
     [{ status: 404, body: { error: 'No such user' } }, 'No such user'],
     [{ status: 500 }, 'Failed to share'],
-  ])('reports a refused share (%j) and keeps the recipient', async (answer, text) => {
-    await store.open();
-    server.answer('POST', '/api/ingests/share', answer);
-    store.typeRecipient('nobody@example.com');
-    await store.handleShareIngest();
-    expect(alerts()).toEqual([['Error', text]]);
-    expect(state().recipient).toBe('nobody@example.com');
-    expect(server.requestsTo('GET', '/api/ingests/shared-with-me')).toHaveLength(1);
-  });
+  ])(
+    'reports a refused share (%j) and keeps the recipient',
+    async (answer, text) => {
+      await store.open();
+      server.answer('POST', '/api/ingests/share', answer);
+      store.typeRecipient('nobody@example.com');
+      await store.handleShareIngest();
+      expect(alerts()).toEqual([['Error', text]]);
+      expect(state().recipient).toBe('nobody@example.com');
+      expect(
+        server.requestsTo('GET', '/api/ingests/shared-with-me'),
+      ).toHaveLength(1);
+    },
+  );
 });
 
 describe('answers that arrive out of order', () => {
@@ -412,20 +469,27 @@ describe('answers that arrive out of order', () => {
     await store.open();
   });
 
-  it('keeps the ingest list of the reload started last when an older one arrives after it', async () => {
+  it('keeps the list of the "Set Primary" pressed last when the reload of an earlier one arrives after it', async () => {
+    server.reset();
     const slow = server.gate();
-    const newer = [{ ...backpack, is_primary: true }];
+    const mainFirst = [main, { ...backpack, is_primary: false }];
+    const backpackFirst = [
+      { ...main, is_primary: false },
+      { ...backpack, is_primary: true },
+    ];
+    server.answer('PUT', '/api/ingests/1', { status: 204 });
+    server.answer('PUT', '/api/ingests/2', { status: 204 });
     server.answer('GET', '/api/ingests', [
-      { body: { ingests: [main, backpack] }, until: slow.promise },
-      { body: { ingests: newer } },
+      { body: { ingests: mainFirst }, until: slow.promise },
+      { body: { ingests: backpackFirst } },
     ]);
-    const first = store.loadIngests();
-    await server.waitForRequests(server.requests.length + 1);
-    await store.loadIngests();
-    expect(state().ingests).toEqual(newer);
+    const first = store.handleSetPrimary(1);
+    await server.waitForRequests(2);
+    await store.handleSetPrimary(2);
+    expect(state().ingests).toEqual(backpackFirst);
     slow.open();
     await first;
-    expect(state().ingests).toEqual(newer);
+    expect(state().ingests).toEqual(backpackFirst);
   });
 
   it('keeps the figures of a later "Retry" over an earlier one that fails last', async () => {
@@ -450,7 +514,10 @@ describe('answers that arrive out of order', () => {
     server.answer('GET', '/api/analytics', { status: 500 });
     await store.loadAnalytics();
     const slow = server.gate();
-    server.answer('GET', '/api/analytics', { body: { total_sessions: 1 }, until: slow.promise });
+    server.answer('GET', '/api/analytics', {
+      body: { total_sessions: 1 },
+      until: slow.promise,
+    });
     const retry = store.loadAnalytics();
     await server.waitForRequests(server.requests.length + 1);
     expect(state().analytics).toEqual({ error: true });
@@ -469,9 +536,16 @@ describe('answers that arrive out of order', () => {
       '/api/ingests/shared-with-me',
       '/api/analytics',
     ]) {
-      server.answer('GET', path, { status: 200, body: {}, until: slow.promise });
+      server.answer('GET', path, {
+        status: 200,
+        body: {},
+        until: slow.promise,
+      });
     }
-    server.answer('PUT', '/api/ingests/2', { status: 500, until: slow.promise });
+    server.answer('PUT', '/api/ingests/2', {
+      status: 500,
+      until: slow.promise,
+    });
     const before = state();
     const reopened = store.open();
     const primary = store.handleSetPrimary(2);

@@ -1,0 +1,204 @@
+import Clipboard from '@react-native-clipboard/clipboard';
+import {
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
+import React from 'react';
+import { srtIngestUrl } from '../../config';
+import { AccountScreen } from './AccountScreen';
+import {
+  backpack,
+  main,
+  share,
+  summary,
+  installAccountService,
+} from './accountTestService';
+
+const mockAuth: { user: { email: string; role?: string } | null } = {
+  user: null,
+};
+jest.mock('../../state/AuthProvider', () => ({
+  useAuth: () => mockAuth,
+}));
+
+const bullets = '•'.repeat(24);
+const service = installAccountService();
+
+beforeEach(() => {
+  jest.mocked(Clipboard.setString).mockClear();
+  mockAuth.user = { email: 'me@example.com', role: 'admin' };
+});
+
+const openTab = (label: string) =>
+  fireEvent.press(screen.getByRole('tab', { name: label }));
+
+describe('AccountScreen', () => {
+  it('masks the primary key until "Show", and offers its copy only while shown', async () => {
+    render(<AccountScreen />);
+    expect(screen.getByText('Corvane')).toBeTruthy();
+    expect(screen.getByText('me@example.com')).toBeTruthy();
+    await screen.findByText(bullets);
+    expect(screen.getByText('Stream Key — Main (Primary)')).toBeTruthy();
+    expect(screen.queryByText(main.stream_key)).toBeNull();
+    expect(screen.queryByTestId('copy-stream-key')).toBeNull();
+
+    fireEvent.press(screen.getByText('Show'));
+    expect(screen.getByText(main.stream_key)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('copy-stream-key'));
+    expect(Clipboard.setString).toHaveBeenCalledWith(main.stream_key);
+
+    fireEvent.press(screen.getByText('Hide'));
+    expect(screen.getByText(bullets)).toBeTruthy();
+    expect(screen.getByText('RTMP Pulldown URL')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('copy-pulldown-url'));
+    expect(Clipboard.setString).toHaveBeenLastCalledWith(
+      'rtmp://pull.example/live/x',
+    );
+  });
+
+  it('keeps typed text and the shown key across its tabs, but a copy button left behind forgets "Copied"', async () => {
+    render(<AccountScreen />);
+    await screen.findByText(bullets);
+    fireEvent.press(screen.getByText('Show'));
+    fireEvent.press(screen.getByTestId('copy-srt-url'));
+    expect(Clipboard.setString).toHaveBeenCalledWith(srtIngestUrl);
+    expect(screen.getByText('Copied')).toBeTruthy();
+
+    openTab('Ingests');
+    fireEvent.changeText(
+      screen.getByPlaceholderText('e.g. Backpack, Phone, OBS'),
+      'OBS',
+    );
+    openTab('Stream Key');
+    expect(screen.queryByText('Copied')).toBeNull();
+    expect(screen.getByText(main.stream_key)).toBeTruthy();
+    openTab('Ingests');
+    expect(screen.getByDisplayValue('OBS')).toBeTruthy();
+  });
+
+  it('lists the slots with the badge, "Set Primary" only on others, and copies a slot key while masked', async () => {
+    render(<AccountScreen />);
+    openTab('Ingests');
+    await screen.findByText('Backpack');
+    expect(screen.getAllByText('Primary')).toHaveLength(1);
+    expect(screen.getAllByText('Set Primary')).toHaveLength(1);
+    expect(screen.getAllByText('Delete')).toHaveLength(2);
+    expect(screen.getAllByText(bullets)).toHaveLength(2);
+    fireEvent.press(screen.getAllByText('Copy Key')[1]);
+    expect(Clipboard.setString).toHaveBeenCalledWith(backpack.stream_key);
+
+    fireEvent.press(screen.getByText('+ Create Ingest'));
+    expect(await screen.findByText('Enter a name')).toBeTruthy();
+    fireEvent.changeText(
+      screen.getByPlaceholderText('e.g. Backpack, Phone, OBS'),
+      'x',
+    );
+    expect(screen.queryByText('Enter a name')).toBeNull();
+  });
+
+  it('shows the shares with sender and expiry date, and a share form starting on the first slot and "24h"', async () => {
+    render(<AccountScreen />);
+    openTab('Collab');
+    await screen.findByText(share.ingest_name);
+    expect(screen.getByText(`From: ${share.owner_email}`)).toBeTruthy();
+    expect(
+      screen.getByText(
+        `Expires: ${new Date(share.expires_at).toLocaleDateString()}`,
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText('Copy Key'));
+    expect(Clipboard.setString).toHaveBeenCalledWith(share.stream_key);
+
+    await screen.findByText('Backpack');
+    expect(
+      screen.getByRole('radio', { name: 'Main', checked: true }),
+    ).toBeTruthy();
+    expect(
+      screen.getByRole('radio', { name: '24h', checked: true }),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText('Backpack'));
+    fireEvent.press(screen.getByText('7d'));
+    expect(
+      screen.getByRole('radio', { name: 'Backpack', checked: true }),
+    ).toBeTruthy();
+    expect(
+      screen.getByRole('radio', { name: '7d', checked: true }),
+    ).toBeTruthy();
+    expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(2);
+  });
+
+  it('shows the empty states of a first-time account', async () => {
+    service.server.answer('GET', '/api/stream-key', { body: {} });
+    service.server.answer('GET', '/api/ingests', { body: { ingests: [] } });
+    service.server.answer('GET', '/api/pulldown-url', { body: {} });
+    service.server.answer('GET', '/api/ingests/shared-with-me', {
+      body: { shares: [] },
+    });
+    render(<AccountScreen />);
+    expect(
+      await screen.findByText(
+        'No stream key yet — create an ingest in the Ingests tab.',
+      ),
+    ).toBeTruthy();
+    await waitFor(() => expect(service.server.requests).toHaveLength(5));
+    expect(screen.queryByText('RTMP Pulldown URL')).toBeNull();
+    openTab('Ingests');
+    expect(screen.getByText('No ingests yet. Create one below.')).toBeTruthy();
+    openTab('Collab');
+    expect(screen.getByText('No ingests shared with you yet.')).toBeTruthy();
+    expect(
+      screen.getByText('No ingests yet. Create one in the Ingests tab first.'),
+    ).toBeTruthy();
+  });
+
+  it('says so when the key cannot be loaded', async () => {
+    service.server.answer('GET', '/api/stream-key', { status: 500 });
+    render(<AccountScreen />);
+    expect(
+      await screen.findByText(
+        'Could not load stream key. Check your connection.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText('Show')).toBeNull();
+  });
+
+  it('shows the figures, and after a failed load "Retry" brings them', async () => {
+    service.server.answer('GET', '/api/analytics', [
+      { status: 500 },
+      { body: summary },
+    ]);
+    render(<AccountScreen />);
+    openTab('Analytics');
+    expect(
+      await screen.findByText(
+        'Could not load analytics. Check your connection.',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText('Retry'));
+    await screen.findByText('4.5M');
+    expect(screen.getByText('4')).toBeTruthy();
+    expect(screen.getByText('2.0GB')).toBeTruthy();
+    expect(screen.getByText('03')).toBeTruthy();
+    expect(screen.getByText('12.3h')).toBeTruthy();
+    expect(
+      screen.queryByText(
+        'No streaming sessions yet. Start streaming to see analytics here.',
+      ),
+    ).toBeNull();
+  });
+
+  it.each([
+    ['admin', 'ADMIN'],
+    [undefined, 'USER'],
+  ])('shows the role %p as %s on the account tab', async (role, shown) => {
+    mockAuth.user = { email: 'me@example.com', role };
+    render(<AccountScreen />);
+    openTab('Account');
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getAllByText('me@example.com')).toHaveLength(2);
+    // Let the loads finish inside the test rather than after it.
+    await waitFor(() => expect(service.server.requests).toHaveLength(5));
+  });
+});
