@@ -24,7 +24,20 @@ export interface ReceiverControl {
   links?: number;
 }
 
-/** Talks to a running dev service: its API as the app would, and its /__dev controls. */
+/**
+ * Talks to a running dev service: its API as the app would, and its /__dev
+ * controls. Tests, e2e flows and benchmarks share it, so its methods keep
+ * their names and meaning; add to it rather than change it.
+ *
+ *   const dev = new DevServiceClient('http://127.0.0.1:8787');
+ *   await dev.setFaults({ slowMs: 9000, paths: ['/api/qfv'] }); // past the app's time-out
+ *   await dev.setFaults({ unauthorized: 3 });                   // a burst of 401s
+ *   await dev.receiver({ status: 'ERROR', error_msg: 'Encoder lost' });
+ *   await dev.clearFaults();
+ *
+ * Every control call fails with an Error naming the answer when the service
+ * refuses it, so a mistyped fault never passes silently.
+ */
 export class DevServiceClient {
   constructor(readonly baseUrl: string) {}
 
@@ -99,6 +112,11 @@ export class DevServiceClient {
 
   async clearFaults(): Promise<void> {
     await this.setFaults({});
+  }
+
+  /** The faults in force now. */
+  async faults(): Promise<Faults> {
+    return this.control<Faults>('GET', '/__dev/faults');
   }
 
   async requests(): Promise<RequestSummary> {

@@ -28,6 +28,10 @@ describe('fault options', () => {
     const preview = await fetch(`${t.service.url}/api/ingest-preview?t=1`);
     assert.equal(preview.status, 200);
     assert.ok(await t.client.signIn(email, 'Correct-horse-9battery'));
+    const unknown = await t.client.request('GET', '/api/no-such-thing', {
+      token,
+    });
+    assert.equal(unknown.status, 404);
     const statuses = [];
     for (let i = 0; i < 3; i++) {
       statuses.push(
@@ -46,16 +50,33 @@ describe('fault options', () => {
     assert.ok(performance.now() - started >= 290);
   });
 
-  it('cuts the connection half way through the answer at dropRate 1', async () => {
-    const { token } = await t.account();
-    await t.client.setFaults({ dropRate: 1 });
-    await assert.rejects(async () => {
-      const res = await fetch(`${t.service.url}/api/links`, {
-        headers: { authorization: `Bearer ${token}` },
+  for (const [method, path] of [
+    ['GET', '/api/links'],
+    ['GET', '/api/ingest-preview?t=1'],
+    // A 204 has no body to cut; the connection must go all the same.
+    ['DELETE', '/api/destinations/:id'],
+  ]) {
+    it(`cuts the connection of ${method} ${path} at dropRate 1`, async () => {
+      const { token } = await t.account();
+      await t.client.request('POST', '/api/destinations', {
+        token,
+        body: { type: 'rtmp', url: 'rtmp://x/app', name: 'X', stream_key: '' },
       });
-      await res.text();
+      const [made] = (
+        await t.client.request<{ id: number }[]>('GET', '/api/destinations', {
+          token,
+        })
+      ).body;
+      await t.client.setFaults({ dropRate: 1 });
+      await assert.rejects(async () => {
+        const res = await fetch(
+          t.service.url + path.replace(':id', String(made.id)),
+          { method, headers: { authorization: `Bearer ${token}` } },
+        );
+        await res.arrayBuffer();
+      });
     });
-  });
+  }
 
   it('touches only the listed paths when paths is given', async () => {
     const { token } = await t.account();

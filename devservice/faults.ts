@@ -91,7 +91,13 @@ export class FaultInjector {
             : 'Internal server error',
         );
       }
-      if (unauthorized > 0 && !request.routeOptions.config?.public) {
+      // Paths without a route stay 404, so a burst is spent only on requests
+      // the app could really have been signed out by.
+      if (
+        unauthorized > 0 &&
+        request.routeOptions.url !== undefined &&
+        !request.routeOptions.config?.public
+      ) {
         this.faults = { ...this.faults, unauthorized: unauthorized - 1 };
         return sendError(reply, 401, 'Session expired');
       }
@@ -108,12 +114,17 @@ export class FaultInjector {
         typeof payload === 'string' || Buffer.isBuffer(payload)
           ? Buffer.from(payload)
           : Buffer.alloc(0);
+      if (body.length === 0) {
+        // Nothing to cut half way (a 204): the connection goes before any answer.
+        request.raw.socket.destroy();
+        return payload;
+      }
       // Promise the whole body, send half, then cut the connection.
       reply.header('content-length', String(Math.max(body.length, 2)));
       reply.removeHeader('transfer-encoding');
       const half = body.subarray(0, Math.floor(body.length / 2));
       const stream = new Readable({ read() {} });
-      stream.push(half.length > 0 ? half : Buffer.from('{'));
+      stream.push(half.length > 0 ? half : body.subarray(0, 1));
       setTimeout(
         () => stream.destroy(new Error('connection dropped on purpose')),
         20,

@@ -7,11 +7,13 @@ const usage = `Usage: tsx devservice/main.ts [options]
   --serve-web <dir>   serve a built web app (e.g. dist-web) at / from the same origin
   --seed <n>          seed of the simulated receivers and fault dice
   --links <n>         numbered links of each new account, 1..8 (default 3 or 4)
-  --steady           receivers stay LIVE unless forced (links still drop)
+  --steady            receivers stay LIVE unless forced (links still drop)
   --slow-ms <n>       delay every /api answer by n ms
   --fail-rate <0..1>  share of /api answers failing with 500/503
   --unauthorized <n>  answer the next n protected requests with 401
   --drop-rate <0..1>  share of /api answers cut off half way
+  --fault-paths <p,q> apply the four faults above only to paths starting so
+                      (e.g. /api/qfv,/api/status); all of /api when unset
   --log-requests      print one line per answered request
   --help`;
 
@@ -38,6 +40,7 @@ async function main(): Promise<void> {
       'fail-rate': { type: 'string' },
       unauthorized: { type: 'string' },
       'drop-rate': { type: 'string' },
+      'fault-paths': { type: 'string' },
       'log-requests': { type: 'boolean' },
       help: { type: 'boolean' },
     },
@@ -57,6 +60,10 @@ async function main(): Promise<void> {
       failRate: number(values['fail-rate'], 'fail-rate'),
       unauthorized: number(values.unauthorized, 'unauthorized'),
       dropRate: number(values['drop-rate'], 'drop-rate'),
+      paths: values['fault-paths']
+        ?.split(',')
+        .map(p => p.trim())
+        .filter(p => p !== ''),
     }),
     log: values['log-requests'] ? line => console.log(line) : undefined,
   });

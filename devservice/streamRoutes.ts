@@ -69,12 +69,15 @@ export function streamRoutes(app: FastifyInstance, world: DevWorld): void {
     const streams = mine(request);
     const live = streams.receiver.history(world.now(), streams.bondedLinkIds());
     const ingests: Record<string, { kbps: number }[]> = {};
-    // The primary slot carries the stream and is listed first; the others are quiet.
+    // The primary slot carries the stream and is listed first; the others are
+    // quiet. The dashboard graphs the first key, and JavaScript puts
+    // integer-like keys first in ascending order whatever the insertion order,
+    // so a bare id as key would graph an empty slot once a newer one is primary.
     const ordered = [...streams.ingests].sort(
       (a, b) => Number(b.is_primary) - Number(a.is_primary),
     );
     for (const ingest of ordered) {
-      ingests[String(ingest.id)] = ingest.is_primary
+      ingests[`ingest-${ingest.id}`] = ingest.is_primary
         ? live.map(kbps => ({ kbps }))
         : [];
     }

@@ -422,6 +422,35 @@ describe('simulated receiver', () => {
     assert.equal(typeof next[next.length - 1].kbps, 'number');
   });
 
+  it('lists the primary slot first in the bitrate history, also once a newer slot is primary', async () => {
+    const { token } = await t.account();
+    await t.client.request('POST', '/api/ingests', {
+      token,
+      body: { name: 'Backup' },
+    });
+    const [, backup] = (
+      await t.client.request<{ ingests: Ingest[] }>('GET', '/api/ingests', {
+        token,
+      })
+    ).body.ingests;
+    await t.client.request('PUT', `/api/ingests/${backup.id}`, {
+      token,
+      body: { is_primary: true },
+    });
+    const { ingests } = (
+      await t.client.request<{ ingests: Record<string, { kbps: number }[]> }>(
+        'GET',
+        '/api/bitrate-history',
+        { token },
+      )
+    ).body;
+    // Object.values gives the order in which the dashboard picks the first key.
+    assert.deepEqual(
+      Object.values(ingests).map(list => list.length > 0),
+      [true, false],
+    );
+  });
+
   it('reports BRB while the scene is OFFLINE and refuses unknown scenes', async () => {
     const { token } = await t.account();
     const bad = await t.client.request('POST', '/api/scene/switch', {
