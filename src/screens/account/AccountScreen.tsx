@@ -11,7 +11,13 @@ import { IngestsTab } from './IngestsTab';
 import { StreamKeyTab } from './StreamKeyTab';
 import { useAccountScreen } from './useAccountScreen';
 
-function TabBar({ state, store }: { state: AccountState; store: AccountStore }) {
+function TabBar({
+  state,
+  store,
+}: {
+  state: AccountState;
+  store: AccountStore;
+}) {
   return (
     <ScrollView
       horizontal
@@ -91,9 +97,18 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
   brand: { color: colors.accent, fontSize: 22, fontWeight: '800' },
   email: { color: colors.muted, fontSize: 13, marginTop: 2 },
-  tabBar: { flexGrow: 0, borderBottomColor: colors.border, borderBottomWidth: 1 },
+  tabBar: {
+    flexGrow: 0,
+    borderBottomColor: colors.border,
+    borderBottomWidth: 1,
+  },
   tabBarContent: { paddingHorizontal: 12, gap: 4 },
-  tab: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 8, marginVertical: 6 },
+  tab: {
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 8,
+    marginVertical: 6,
+  },
   tabActive: { backgroundColor: colors.accentTint },
   tabText: { color: colors.muted, fontWeight: '600' },
   tabTextActive: { color: colors.accent, fontWeight: '700' },

@@ -9,7 +9,11 @@ export interface AccountUser {
   role?: string | null;
 }
 
-export function AccountTab({ user }: { user: AccountUser | null }): React.JSX.Element {
+export function AccountTab({
+  user,
+}: {
+  user: AccountUser | null;
+}): React.JSX.Element {
   return (
     <View>
       <SectionHeader title="Account" />

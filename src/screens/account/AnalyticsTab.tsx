@@ -1,5 +1,11 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { colors } from '../../ui/colors';
 import type { AccountStore } from './accountStore';
 import type { AccountState } from './accountState';
@@ -76,7 +82,9 @@ export function AnalyticsTab({ state, store }: Props): React.JSX.Element {
   } else if (isAnalyticsFailure(record)) {
     body = (
       <View style={[s.card, styles.center]}>
-        <Text style={s.error}>Could not load analytics. Check your connection.</Text>
+        <Text style={s.error}>
+          Could not load analytics. Check your connection.
+        </Text>
         <Pressable
           accessibilityRole="button"
           onPress={store.loadAnalytics}

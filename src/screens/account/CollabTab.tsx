@@ -82,7 +82,9 @@ function ShareForm({ state, store }: Props) {
               onPress={() => store.chooseShareDuration(duration)}
               style={[styles.duration, chosen && styles.durationChosen]}
             >
-              <Text style={chosen ? styles.durationTextChosen : styles.durationText}>
+              <Text
+                style={chosen ? styles.durationTextChosen : styles.durationText}
+              >
                 {duration}
               </Text>
             </Pressable>
@@ -113,7 +115,9 @@ export function CollabTab({ state, store }: Props): React.JSX.Element {
           <Text style={s.note}>No ingests shared with you yet.</Text>
         </View>
       ) : (
-        state.shares.map(share => <ShareCard key={String(share.id)} share={share} />)
+        state.shares.map(share => (
+          <ShareCard key={String(share.id)} share={share} />
+        ))
       )}
       <SectionHeader title="Share Your Ingest" />
       <ShareForm state={state} store={store} />
@@ -132,9 +136,17 @@ const styles = StyleSheet.create({
     padding: 10,
     marginBottom: 6,
   },
-  optionChosen: { borderColor: colors.accent, backgroundColor: colors.background },
+  optionChosen: {
+    borderColor: colors.accent,
+    backgroundColor: colors.background,
+  },
   durationLabel: { marginTop: 8 },
-  durations: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 8 },
+  durations: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 6,
+    marginBottom: 8,
+  },
   duration: {
     borderColor: colors.border,
     borderWidth: 1,
@@ -142,7 +154,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  durationChosen: { backgroundColor: colors.accent, borderColor: colors.accent },
+  durationChosen: {
+    backgroundColor: colors.accent,
+    borderColor: colors.accent,
+  },
   durationText: { color: colors.muted, fontWeight: '600' },
   durationTextChosen: { color: '#ffffff', fontWeight: '600' },
 });

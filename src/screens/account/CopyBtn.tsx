@@ -16,7 +16,11 @@ interface CopyBtnProps {
  * Puts `value` on the clipboard and says "Copied" for a moment. A second press
  * while it says so copies again without stretching the moment.
  */
-export function CopyBtn({ value, label, testID }: CopyBtnProps): React.JSX.Element {
+export function CopyBtn({
+  value,
+  label,
+  testID,
+}: CopyBtnProps): React.JSX.Element {
   const [copied, setCopied] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 

@@ -21,7 +21,13 @@ interface Props {
   store: AccountStore;
 }
 
-function IngestCard({ ingest, store }: { ingest: Ingest; store: AccountStore }) {
+function IngestCard({
+  ingest,
+  store,
+}: {
+  ingest: Ingest;
+  store: AccountStore;
+}) {
   return (
     <View style={s.card} testID={`ingest-${ingest.id}`}>
       <View style={s.row}>
@@ -92,7 +98,10 @@ export function IngestsTab({ state, store }: Props): React.JSX.Element {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="+ Create Ingest"
-          accessibilityState={{ disabled: state.creating, busy: state.creating }}
+          accessibilityState={{
+            disabled: state.creating,
+            busy: state.creating,
+          }}
           disabled={state.creating}
           onPress={store.handleCreateIngest}
           style={[s.button, state.creating && s.buttonBusy]}

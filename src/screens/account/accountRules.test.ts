@@ -86,7 +86,12 @@ describe('stream key area', () => {
 
 describe('selectionAfterLoad', () => {
   it.each([
-    ['takes the first slot when none is chosen', null, [slot(4, 'A'), slot(5, 'B')], 4],
+    [
+      'takes the first slot when none is chosen',
+      null,
+      [slot(4, 'A'), slot(5, 'B')],
+      4,
+    ],
     ['keeps a chosen slot', 5, [slot(4, 'A'), slot(5, 'B')], 5],
     ['keeps a chosen slot that has gone', 9, [slot(4, 'A')], 9],
     ['keeps none for an empty list', null, [], null],

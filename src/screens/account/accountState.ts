@@ -3,7 +3,12 @@ import type { AnalyticsRecord } from './analyticsFigures';
 import type { IngestId } from './ingestSelection';
 import { defaultShareDuration } from './shareForm';
 
-export type AccountTabId = 'key' | 'ingests' | 'collab' | 'analytics' | 'account';
+export type AccountTabId =
+  | 'key'
+  | 'ingests'
+  | 'collab'
+  | 'analytics'
+  | 'account';
 
 /** The screen's own tabs in bar order. */
 export const accountTabs: ReadonlyArray<{ id: AccountTabId; label: string }> = [

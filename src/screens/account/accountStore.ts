@@ -108,7 +108,9 @@ export function createAccountStore() {
     try {
       const key = await fetchStreamKey();
       console.log(
-        `[AccountScreen] loadStreamKey done in ${Math.round(Date.now() - started)}ms`,
+        `[AccountScreen] loadStreamKey done in ${Math.round(
+          Date.now() - started,
+        )}ms`,
       );
       ticket.apply(() =>
         update({
@@ -119,11 +121,15 @@ export function createAccountStore() {
       );
     } catch (err) {
       console.error(
-        `[AccountScreen] loadStreamKey FAILED in ${Math.round(Date.now() - started)}ms:`,
+        `[AccountScreen] loadStreamKey FAILED in ${Math.round(
+          Date.now() - started,
+        )}ms:`,
         statusOf(err),
         messageOf(err),
       );
-      ticket.apply(() => update({ streamKey: keyLoadFailed, keyLoading: false }));
+      ticket.apply(() =>
+        update({ streamKey: keyLoadFailed, keyLoading: false }),
+      );
     }
   }
 

@@ -15,7 +15,14 @@ describe('monthlyBars', () => {
       month('2025-08', 80),
     ];
     const bars = monthlyBars(entries);
-    expect(bars.map(b => b.label)).toEqual(['01', '02', '03', '04', '05', '06']);
+    expect(bars.map(b => b.label)).toEqual([
+      '01',
+      '02',
+      '03',
+      '04',
+      '05',
+      '06',
+    ]);
     expect(bars.map(b => b.percent)).toEqual([13, 25, 6, 0, 38, 15]);
     expect(bars.map(b => b.hoursText)).toEqual([
       '10.0h',
@@ -41,14 +48,12 @@ describe('monthlyBars', () => {
     expect(monthlyBars([month('2025-01', 0.5)])[0].percent).toBe(50);
   });
 
-  it.each([
-    [undefined],
-    [null],
-    [[]],
-    [{ month: '2025-01', hours: 3 }],
-  ])('shows no rows for %p', value => {
-    expect(monthlyBars(value)).toEqual([]);
-  });
+  it.each([[undefined], [null], [[]], [{ month: '2025-01', hours: 3 }]])(
+    'shows no rows for %p',
+    value => {
+      expect(monthlyBars(value)).toEqual([]);
+    },
+  );
 
   it('shows an entry without a month or without numeric hours without breaking the others', () => {
     const bars = monthlyBars([

@@ -43,8 +43,7 @@ export function monthlyBars(monthlyHours: unknown): MonthlyBar[] {
     return {
       key: String(index),
       label: monthOf(entry),
-      percent:
-        hours === null ? 0 : Math.max(0, whole((hours / scale) * 100)),
+      percent: hours === null ? 0 : Math.max(0, whole((hours / scale) * 100)),
       hoursText: hours === null ? unknownHours : `${fixed(hours, 1)}h`,
     };
   });

@@ -6,7 +6,12 @@ export const keyLoadFailed = 'error';
 
 export type StreamKeyArea =
   | { kind: 'loading' }
-  | { kind: 'key'; text: string; toggleLabel: 'Show' | 'Hide'; canCopy: boolean }
+  | {
+      kind: 'key';
+      text: string;
+      toggleLabel: 'Show' | 'Hide';
+      canCopy: boolean;
+    }
   | { kind: 'message'; text: string };
 
 /** What the key area of the stream key tab shows for the screen's key fields. */
