@@ -1,5 +1,11 @@
 import React, { createRef } from 'react';
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  renderHook,
+  screen,
+} from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { fakeDevice, visionCameraFake } from '../test/fakes/visionCamera';
 import {
@@ -13,9 +19,12 @@ import {
 } from './camera';
 
 // The fake's device stands in for the library's record.
-const asDevice = (device: ReturnType<typeof fakeDevice>) => device as unknown as CameraDevice;
+const asDevice = (device: ReturnType<typeof fakeDevice>) =>
+  device as unknown as CameraDevice;
 
-function renderPreview(change: Partial<React.ComponentProps<typeof CameraPreview>> = {}) {
+function renderPreview(
+  change: Partial<React.ComponentProps<typeof CameraPreview>> = {},
+) {
   const ref = createRef<CameraPreviewHandle>();
   const errors: CameraFailure[] = [];
   render(
@@ -53,7 +62,10 @@ describe('camera preview', () => {
   });
 
   it('leaves the torch off on a camera that has none', () => {
-    renderPreview({ device: asDevice(fakeDevice('front', { hasTorch: false })), torch: 'on' });
+    renderPreview({
+      device: asDevice(fakeDevice('front', { hasTorch: false })),
+      torch: 'on',
+    });
     expect(visionCameraFake.camera?.torch).toBe('off');
   });
 
@@ -76,21 +88,31 @@ describe('camera preview', () => {
   it('passes a focus failure on to the caller', async () => {
     const { ref } = renderPreview();
     visionCameraFake.failFocus(new Error('session not running'));
-    await expect(ref.current!.focus(0.5, 0.5)).rejects.toThrow('session not running');
+    await expect(ref.current!.focus(0.5, 0.5)).rejects.toThrow(
+      'session not running',
+    );
   });
 
   it('hands camera errors over as code and message', () => {
     const { errors } = renderPreview();
-    act(() => visionCameraFake.emitError('system/max-cameras-in-use', 'too many'));
-    expect(errors).toEqual([{ code: 'system/max-cameras-in-use', message: 'too many' }]);
+    act(() =>
+      visionCameraFake.emitError('system/max-cameras-in-use', 'too many'),
+    );
+    expect(errors).toEqual([
+      { code: 'system/max-cameras-in-use', message: 'too many' },
+    ]);
   });
 });
 
 describe('camera devices, formats and permission', () => {
   it('finds the device by position, or none', () => {
     visionCameraFake.setDevices([fakeDevice('back')]);
-    expect(renderHook(() => useCameraDevice('back')).result.current?.id).toBe('back-camera');
-    expect(renderHook(() => useCameraDevice('front')).result.current).toBeUndefined();
+    expect(renderHook(() => useCameraDevice('back')).result.current?.id).toBe(
+      'back-camera',
+    );
+    expect(
+      renderHook(() => useCameraDevice('front')).result.current,
+    ).toBeUndefined();
   });
 
   it('weighs resolution before frame rate', () => {

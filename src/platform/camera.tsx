@@ -1,4 +1,9 @@
-import React, { useCallback, useImperativeHandle, useMemo, useRef } from 'react';
+import React, {
+  useCallback,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+} from 'react';
 import {
   Dimensions,
   type LayoutChangeEvent,

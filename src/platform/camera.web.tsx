@@ -249,9 +249,7 @@ export function CameraPreview({
     }
     // Only some laptop and phone cameras have a torch; elsewhere this is refused.
     const wanted = { advanced: [{ torch: torch === 'on' }] };
-    track
-      .applyConstraints(wanted as MediaTrackConstraints)
-      .catch(() => {});
+    track.applyConstraints(wanted as MediaTrackConstraints).catch(() => {});
   }, [track, torch]);
 
   return (

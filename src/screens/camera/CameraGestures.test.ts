@@ -24,7 +24,11 @@ function tap(x: number, y: number, press = 50): Step[] {
 }
 
 /** Two taps at a and b whose ends are `gap` ms apart. */
-function twoTaps(a: [number, number], b: [number, number], gap: number): Step[] {
+function twoTaps(
+  a: [number, number],
+  b: [number, number],
+  gap: number,
+): Step[] {
   return [...tap(...a, 50), ['wait', gap - 50], ...tap(...b, 50)];
 }
 
@@ -169,7 +173,11 @@ describe('single finger: tap, hold, drag', () => {
       ],
       [],
     ],
-    ['a press lifted after 599 ms is a tap', tap(100, 100, 599), ['focus 100,100']],
+    [
+      'a press lifted after 599 ms is a tap',
+      tap(100, 100, 599),
+      ['focus 100,100'],
+    ],
     [
       'a press reaching 600 ms locks once and its lift is no tap',
       tap(100, 100, 600),
@@ -187,7 +195,11 @@ describe('single finger: tap, hold, drag', () => {
     ],
     [
       'a held press that then drags keeps its lock',
-      [...hold(100, 100, 650).slice(0, 2), ['move', [at(150, 100)]], ['end', [], [at(150, 100)]]],
+      [
+        ...hold(100, 100, 650).slice(0, 2),
+        ['move', [at(150, 100)]],
+        ['end', [], [at(150, 100)]],
+      ],
       ['lock 100,100'],
     ],
     [
@@ -229,9 +241,24 @@ describe('single finger: tap, hold, drag', () => {
 describe('double tap', () => {
   it.each<[string, [number, number], number, string[]]>([
     ['299 ms and 39 apart flips', [139, 139], 299, ['focus 100,100', 'flip']],
-    ['300 ms apart is two taps', [100, 100], 300, ['focus 100,100', 'focus 100,100']],
-    ['40 apart horizontally is two taps', [140, 100], 100, ['focus 100,100', 'focus 140,100']],
-    ['40 apart vertically is two taps', [100, 60], 100, ['focus 100,100', 'focus 100,60']],
+    [
+      '300 ms apart is two taps',
+      [100, 100],
+      300,
+      ['focus 100,100', 'focus 100,100'],
+    ],
+    [
+      '40 apart horizontally is two taps',
+      [140, 100],
+      100,
+      ['focus 100,100', 'focus 140,100'],
+    ],
+    [
+      '40 apart vertically is two taps',
+      [100, 60],
+      100,
+      ['focus 100,100', 'focus 100,60'],
+    ],
   ])('%s', (_name, second, gap, expected) => {
     const r = rig();
     r.run(twoTaps([100, 100], second, gap));
@@ -248,14 +275,22 @@ describe('double tap', () => {
 
   it('three quick taps focus, flip, focus', () => {
     const r = rig();
-    r.run([...twoTaps([100, 100], [100, 100], 150), ['wait', 100], ...tap(100, 100)]);
+    r.run([
+      ...twoTaps([100, 100], [100, 100], 150),
+      ['wait', 100],
+      ...tap(100, 100),
+    ]);
     expect(r.calls).toEqual(['focus 100,100', 'flip', 'focus 100,100']);
     expect(r.position).toBe('front');
   });
 
   it('a double tap flips back from front', () => {
     const r = rig();
-    r.run([...twoTaps([50, 50], [50, 50], 100), ['wait', 500], ...twoTaps([50, 50], [50, 50], 100)]);
+    r.run([
+      ...twoTaps([50, 50], [50, 50], 100),
+      ['wait', 500],
+      ...twoTaps([50, 50], [50, 50], 100),
+    ]);
     expect(r.position).toBe('back');
   });
 });

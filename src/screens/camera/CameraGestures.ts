@@ -42,8 +42,7 @@ export interface CameraGestureHost {
 export const systemClock: GestureClock = {
   now: () => Date.now(),
   setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: handle =>
-    clearTimeout(handle as ReturnType<typeof setTimeout>),
+  clearTimeout: handle => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
 function distance(a: TouchPoint, b: TouchPoint): number {
@@ -111,7 +110,10 @@ export class CameraGestures {
   }
 
   /** `touches`: those still down; `lifted`: those that went up in this event. */
-  touchEnd(touches: readonly TouchPoint[], lifted: readonly TouchPoint[]): void {
+  touchEnd(
+    touches: readonly TouchPoint[],
+    lifted: readonly TouchPoint[],
+  ): void {
     if (this.pinching) {
       if (touches.length < 2) {
         this.pinching = false;

@@ -20,7 +20,10 @@ export function CameraTopBar({
   const zoomText = zoomBadgeText(zoom);
   return (
     // Not collapsable: the bar must stay a real view so touches on it stay off the preview.
-    <View collapsable={false} style={[styles.bar, { paddingTop: topInset + 12 }]}>
+    <View
+      collapsable={false}
+      style={[styles.bar, { paddingTop: topInset + 12 }]}
+    >
       {live ? (
         <View testID="live-badge" style={[styles.badge, styles.liveBadge]}>
           <View style={styles.liveDot} />

@@ -19,13 +19,35 @@ import {
 
 describe('what the camera screen draws', () => {
   type Input = Parameters<typeof cameraFace>[0];
-  const ok: Input = { mode: 'phone', hasPermission: true, hasDevice: true, cameraError: null };
+  const ok: Input = {
+    mode: 'phone',
+    hasPermission: true,
+    hasDevice: true,
+    cameraError: null,
+  };
   it.each<[string, Partial<Input>, CameraFace]>([
     ['everything in place', {}, 'Camera'],
-    ['backpack mode wins over everything', { mode: 'backpack', hasPermission: false, hasDevice: false, cameraError: 'x' }, 'NotPhoneMode'],
+    [
+      'backpack mode wins over everything',
+      {
+        mode: 'backpack',
+        hasPermission: false,
+        hasDevice: false,
+        cameraError: 'x',
+      },
+      'NotPhoneMode',
+    ],
     ['desktop mode', { mode: 'desktop' }, 'NotPhoneMode'],
-    ['no permission wins over no device and an error', { hasPermission: false, hasDevice: false, cameraError: 'x' }, 'NeedPermission'],
-    ['no device wins over an error', { hasDevice: false, cameraError: 'x' }, 'NoCamera'],
+    [
+      'no permission wins over no device and an error',
+      { hasPermission: false, hasDevice: false, cameraError: 'x' },
+      'NeedPermission',
+    ],
+    [
+      'no device wins over an error',
+      { hasDevice: false, cameraError: 'x' },
+      'NoCamera',
+    ],
     ['an error text', { cameraError: 'broken' }, 'CameraError'],
     ['an empty error text is no error', { cameraError: '' }, 'Camera'],
   ])('%s', (_name, change, expected) => {
@@ -53,12 +75,37 @@ describe('elapsed text', () => {
 describe('receiver pill', () => {
   it.each<[string, Parameters<typeof receiverPill>[0], string, string]>([
     ['no status yet', null, colors.info, 'CONNECTING'],
-    ['a status without its state', { active_links: 0 }, colors.info, 'CONNECTING'],
-    ['a null state with links', { status: null, active_links: 2 }, colors.info, 'CONNECTING  2L'],
-    ['live with three links', { status: 'LIVE', active_links: 3 }, colors.good, 'LIVE  3L'],
-    ['live without links', { status: 'LIVE', active_links: 0 }, colors.good, 'LIVE'],
+    [
+      'a status without its state',
+      { active_links: 0 },
+      colors.info,
+      'CONNECTING',
+    ],
+    [
+      'a null state with links',
+      { status: null, active_links: 2 },
+      colors.info,
+      'CONNECTING  2L',
+    ],
+    [
+      'live with three links',
+      { status: 'LIVE', active_links: 3 },
+      colors.good,
+      'LIVE  3L',
+    ],
+    [
+      'live without links',
+      { status: 'LIVE', active_links: 0 },
+      colors.good,
+      'LIVE',
+    ],
     ['error', { status: 'ERROR' }, colors.error, 'ERROR'],
-    ['any other state as received', { status: 'idle', active_links: 1 }, colors.info, 'idle  1L'],
+    [
+      'any other state as received',
+      { status: 'idle', active_links: 1 },
+      colors.info,
+      'idle  1L',
+    ],
   ])('%s', (_name, status, color, text) => {
     expect(receiverPill(status)).toEqual({ color, text });
   });
@@ -108,7 +155,11 @@ describe('controls', () => {
 
 describe('camera errors', () => {
   it.each([
-    ['system/max-cameras-in-use', 'native text', 'Another app is using the camera. Close it and try again.'],
+    [
+      'system/max-cameras-in-use',
+      'native text',
+      'Another app is using the camera. Close it and try again.',
+    ],
     ['device/camera-not-available', 'The camera is gone', 'The camera is gone'],
   ])('%s shows %j', (code, message, shown) => {
     expect(cameraErrorText({ code, message })).toBe(shown);
@@ -117,10 +168,17 @@ describe('camera errors', () => {
 
 describe('go-live refusals and notice names', () => {
   const dest = { name: 'Twitch', url: 'rtmp://a' };
-  it.each<[string, Parameters<typeof goLiveRefusal>[0], unknown[], string | null]>([
+  it.each<
+    [string, Parameters<typeof goLiveRefusal>[0], unknown[], string | null]
+  >([
     ['no status', null, [dest], 'Not Connected'],
     ['receiver error', { status: 'ERROR' }, [dest], 'Not Connected'],
-    ['connected without destinations', { status: 'idle' }, [], 'No Destinations'],
+    [
+      'connected without destinations',
+      { status: 'idle' },
+      [],
+      'No Destinations',
+    ],
     ['no status and no destinations', undefined, [], 'Not Connected'],
     ['connected with a destination', { status: 'LIVE' }, [dest], null],
   ])('%s', (_name, status, destinations, title) => {

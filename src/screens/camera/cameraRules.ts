@@ -85,7 +85,10 @@ export function cameraFace(input: {
 export const MAX_CAMERAS_TEXT =
   'Another app is using the camera. Close it and try again.';
 
-export function cameraErrorText(error: { code: string; message: string }): string {
+export function cameraErrorText(error: {
+  code: string;
+  message: string;
+}): string {
   return error.code === 'system/max-cameras-in-use'
     ? MAX_CAMERAS_TEXT
     : error.message;
@@ -113,7 +116,11 @@ export function receiverPill(status: StatusView | null | undefined): {
 } {
   const state = status?.status;
   const color =
-    state === 'LIVE' ? colors.good : state === 'ERROR' ? colors.error : colors.info;
+    state === 'LIVE'
+      ? colors.good
+      : state === 'ERROR'
+      ? colors.error
+      : colors.info;
   let text = state ?? 'CONNECTING';
   const links = status?.active_links;
   if (typeof links === 'number' && links > 0) {
@@ -143,7 +150,9 @@ export interface DestinationView {
 }
 
 /** How each destination is named in the live notice: its URL when it has no name. */
-export function liveNoticeNames(destinations: readonly DestinationView[]): string[] {
+export function liveNoticeNames(
+  destinations: readonly DestinationView[],
+): string[] {
   return destinations.map(d => d.name || d.url);
 }
 
@@ -160,7 +169,8 @@ export function goLiveRefusal(
   if (!status || status.status === 'ERROR') {
     return {
       title: 'Not Connected',
-      message: 'Cannot reach the Corvane receiver. Check your internet connection.',
+      message:
+        'Cannot reach the Corvane receiver. Check your internet connection.',
     };
   }
   if (destinations.length === 0) {

@@ -51,7 +51,8 @@ function rig() {
       }
     },
     alert: (title, message) => log.push(`alert ${title}: ${message}`),
-    errorText: error => (error instanceof Error ? error.message : 'Failed to start stream'),
+    errorText: error =>
+      error instanceof Error ? error.message : 'Failed to start stream',
     onChange: view => views.push(view),
   });
   return {
@@ -80,27 +81,57 @@ const settle = () => new Promise<void>(resolve => setImmediate(resolve));
 
 describe('go live', () => {
   it.each([
-    ['no status', null, destinations, 'alert Not Connected: Cannot reach the Corvane receiver. Check your internet connection.'],
-    ['receiver error', { status: 'ERROR' }, destinations, 'alert Not Connected: Cannot reach the Corvane receiver. Check your internet connection.'],
-    ['no destinations', connected, [], 'alert No Destinations: Add at least one stream destination in the Stream tab first.'],
-  ])('refuses with %s before sending anything', async (_name, status, dests, alert) => {
-    const r = rig();
-    await r.session.goLive(status, dests);
-    expect(r.log).toEqual([alert]);
-    expect(r.views).toEqual([]);
-  });
+    [
+      'no status',
+      null,
+      destinations,
+      'alert Not Connected: Cannot reach the Corvane receiver. Check your internet connection.',
+    ],
+    [
+      'receiver error',
+      { status: 'ERROR' },
+      destinations,
+      'alert Not Connected: Cannot reach the Corvane receiver. Check your internet connection.',
+    ],
+    [
+      'no destinations',
+      connected,
+      [],
+      'alert No Destinations: Add at least one stream destination in the Stream tab first.',
+    ],
+  ])(
+    'refuses with %s before sending anything',
+    async (_name, status, dests, alert) => {
+      const r = rig();
+      await r.session.goLive(status, dests);
+      expect(r.log).toEqual([alert]);
+      expect(r.views).toEqual([]);
+    },
+  );
 
   it('passes through registering and announcing to live', async () => {
     const r = rig();
     const done = r.session.goLive(connected, destinations);
-    expect(r.session.view).toEqual({ live: false, starting: true, elapsedText: '00:00' });
+    expect(r.session.view).toEqual({
+      live: false,
+      starting: true,
+      elapsedText: '00:00',
+    });
     r.registration.resolve();
     await settle();
-    expect(r.session.view).toEqual({ live: true, starting: true, elapsedText: '00:00' });
+    expect(r.session.view).toEqual({
+      live: true,
+      starting: true,
+      elapsedText: '00:00',
+    });
     expect(r.log).toEqual(['register', 'live Twitch|rtmp://own/live']);
     r.liveNotice.resolve();
     await done;
-    expect(r.session.view).toEqual({ live: true, starting: false, elapsedText: '00:00' });
+    expect(r.session.view).toEqual({
+      live: true,
+      starting: false,
+      elapsedText: '00:00',
+    });
   });
 
   it('a second press while starting does nothing', async () => {
@@ -119,7 +150,11 @@ describe('go live', () => {
     r.registration.reject(new Error('Stream slot busy'));
     await done;
     expect(r.log).toEqual(['register', 'alert Stream Error: Stream slot busy']);
-    expect(r.session.view).toEqual({ live: false, starting: false, elapsedText: '00:00' });
+    expect(r.session.view).toEqual({
+      live: false,
+      starting: false,
+      elapsedText: '00:00',
+    });
     expect(r.time.pending()).toBe(0);
   });
 
@@ -171,7 +206,11 @@ describe('stop', () => {
     r.time.advance(75_900);
     r.log.length = 0;
     await r.session.stop();
-    expect(r.session.view).toEqual({ live: false, starting: false, elapsedText: '00:00' });
+    expect(r.session.view).toEqual({
+      live: false,
+      starting: false,
+      elapsedText: '00:00',
+    });
     expect(r.log).toEqual(['clear', 'ended 75']);
     expect(r.time.pending()).toBe(0);
   });

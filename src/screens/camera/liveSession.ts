@@ -133,7 +133,9 @@ export class LiveSession {
     if (this.startTime === null) {
       return;
     }
-    this.update({ elapsedText: elapsedText(this.deps.clock.now() - this.startTime) });
+    this.update({
+      elapsedText: elapsedText(this.deps.clock.now() - this.startTime),
+    });
   };
 
   private fail(error: unknown): void {

@@ -6,7 +6,12 @@ import {
   notifyStreamLive,
 } from '../../notify/notifications';
 import { showAlert } from '../../platform/alerts';
-import { LiveSession, readyView, systemLiveClock, type LiveView } from './liveSession';
+import {
+  LiveSession,
+  readyView,
+  systemLiveClock,
+  type LiveView,
+} from './liveSession';
 import { startErrorText } from './startErrorText';
 
 /** The phone camera's own entry in the receiver's bonded links. */

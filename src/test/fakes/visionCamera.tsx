@@ -1,7 +1,11 @@
 // vision-camera 4 throws at import under jest; this stand-in replaces it.
 // Tests script it through `visionCameraFake`: which cameras exist, their
 // formats, the permission, camera errors, and failing focus requests.
-import React, { useImperativeHandle, useMemo, useSyncExternalStore } from 'react';
+import React, {
+  useImperativeHandle,
+  useMemo,
+  useSyncExternalStore,
+} from 'react';
 import { View, type ViewProps } from 'react-native';
 
 type Position = 'back' | 'front' | 'external';
@@ -159,7 +163,11 @@ export const Camera = React.forwardRef<
     },
   }));
   return (
-<View testID="camera-preview" style={props.style} onLayout={props.onLayout} />
+    <View
+      testID="camera-preview"
+      style={props.style}
+      onLayout={props.onLayout}
+    />
   );
 });
 
@@ -171,7 +179,9 @@ function distance(format: FakeFormat, filter: FormatFilter): number {
   let d = 0;
   const res = filter.videoResolution;
   if (res && res !== 'max') {
-    d += Math.abs(format.videoWidth - res.width) + Math.abs(format.videoHeight - res.height);
+    d +=
+      Math.abs(format.videoWidth - res.width) +
+      Math.abs(format.videoHeight - res.height);
   }
   if (typeof filter.fps === 'number') {
     d += filter.fps > format.maxFps ? filter.fps - format.maxFps : 0;
