@@ -26,19 +26,20 @@ import { StatusCard } from './StatusCard';
 import { useDashboardFeeds } from './useDashboardFeeds';
 import { UserCard } from './UserCard';
 
-// Each part that shows polled data subscribes to its own slice, so a poll
-// re-renders the status card and the links but not the graph or the preview.
-function LiveModeBanner(): React.JSX.Element {
+// Each part that shows polled data subscribes to its own slice and is memoised,
+// so a poll re-renders the status card and the links but not the graph or the
+// preview, and a new bitrate history or preview leaves the polled parts alone.
+const LiveModeBanner = React.memo(function ModeBannerSlice() {
   return <ModeBanner mode={useStreamSelector(s => s.mode)} />;
-}
+});
 
-function LiveStatusCard(): React.JSX.Element {
+const LiveStatusCard = React.memo(function StatusCardSlice() {
   return <StatusCard status={useStreamSelector(s => s.status)} />;
-}
+});
 
-function LiveLinks(): React.JSX.Element {
+const LiveLinks = React.memo(function LinksSlice() {
   return <LinksSection qfv={useStreamSelector(s => s.qfv)} />;
-}
+});
 
 /** The live monitor: receiver state, scene, preview, bitrate and links. */
 export function DashboardScreen(): React.JSX.Element {

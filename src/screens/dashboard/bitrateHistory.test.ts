@@ -1,8 +1,29 @@
 import type { BitrateSample } from '../../net/records';
-import { graphFigures, samplesFromAnswer } from './bitrateHistory';
+import {
+  firstIngestKey,
+  graphFigures,
+  samplesFromAnswer,
+} from './bitrateHistory';
 
 const samples = (...kbps: number[]): BitrateSample[] =>
   kbps.map(k => ({ kbps: k }));
+
+describe('firstIngestKey', () => {
+  // Keys as an engine might list them, in the order the answer gave them.
+  it.each<[string[], string | undefined]>([
+    [['12', '7'], '7'],
+    [['b', 'a'], 'b'],
+    [['main', '3'], '3'],
+    [['07', 'x'], '07'],
+    [['-1', '+2', '1.5'], '-1'],
+    [['x', '4294967294'], '4294967294'],
+    [['4294967295', 'x'], '4294967295'],
+    [['x', '4294967295', '0'], '0'],
+    [[], undefined],
+  ])('%p gives %p', (keys, first) => {
+    expect(firstIngestKey(keys)).toBe(first);
+  });
+});
 
 describe('samplesFromAnswer', () => {
   it.each<[string, string, number[] | undefined]>([

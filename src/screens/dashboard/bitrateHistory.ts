@@ -1,12 +1,37 @@
 import type { BitrateSample } from '../../net/records';
 import { plain } from '../../ui/format';
 
+// The largest key JavaScript treats as an array index: 2^32 - 2.
+const maxIndexKey = 4_294_967_294;
+const indexKeyForm = /^(0|[1-9][0-9]*)$/;
+
+function isIndexKey(key: string): boolean {
+  return indexKeyForm.test(key) && Number(key) <= maxIndexKey;
+}
+
+/**
+ * The key whose list the graph shows: JavaScript's own key order puts
+ * index-like keys first, ascending, and the rest as they came. It is worked
+ * out here rather than taken from the engine's enumeration, so the ingest
+ * shown does not depend on how a parsed object happens to list its keys.
+ */
+export function firstIngestKey(keys: readonly string[]): string | undefined {
+  let first: string | undefined;
+  for (const key of keys) {
+    if (
+      isIndexKey(key) &&
+      (first === undefined || Number(key) < Number(first))
+    ) {
+      first = key;
+    }
+  }
+  return first ?? keys[0];
+}
+
 /**
  * The samples an answer of the bitrate history brings, or undefined when it
- * brings none and the graph should keep what it shows.
- *
- * Only one ingest is shown: the first key in JavaScript's own key order, which
- * puts integer-like keys first in ascending order and the rest as they came.
+ * brings none and the graph should keep what it shows. Only one ingest is
+ * shown; lists under further keys are ignored.
  */
 export function samplesFromAnswer(
   answer: unknown,
@@ -18,11 +43,11 @@ export function samplesFromAnswer(
   if (ingests === null || typeof ingests !== 'object') {
     return undefined;
   }
-  const keys = Object.keys(ingests);
-  if (keys.length === 0) {
+  const key = firstIngestKey(Object.keys(ingests));
+  if (key === undefined) {
     return undefined;
   }
-  const list = (ingests as Record<string, unknown>)[keys[0]];
+  const list = (ingests as Record<string, unknown>)[key];
   return Array.isArray(list) ? (list as BitrateSample[]) : [];
 }
 

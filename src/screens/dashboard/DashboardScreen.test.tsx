@@ -1,0 +1,333 @@
+import React from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { QfvEntry, ReceiverStatus } from '../../net/records';
+import { StreamProvider } from '../../state/StreamProvider';
+import { createStreamStore, type StreamStore } from '../../state/streamStore';
+import { captureConsole, type ConsoleCapture } from '../../test/consoleCapture';
+import {
+  startLoopback,
+  useLoopbackFakeTimers,
+  type Loopback,
+} from '../../test/loopback';
+import { colors } from '../../ui/colors';
+import { DashboardScreen } from './DashboardScreen';
+import * as linkFigures from './linkFigures';
+
+const mockAuth = {
+  user: { email: 'ana@example.com', role: 'streamer' } as {
+    email: string;
+    role?: string;
+  } | null,
+  logout: jest.fn<Promise<void>, []>(),
+};
+
+jest.mock('../../state/AuthProvider', () => ({ useAuth: () => mockAuth }));
+
+const liveStatus: ReceiverStatus = {
+  status: 'LIVE',
+  uptime_s: 3725,
+  active_links: 2,
+};
+const link = (id: number, extra: Partial<QfvEntry> = {}): QfvEntry => ({
+  link_id: id,
+  bw_forecast_bps: 2_000_000,
+  loss_prob: 0.01,
+  rtt_us: 40_000,
+  stability_score: 0.9,
+  lod_active: false,
+  zero_bw: false,
+  ...extra,
+});
+
+/** What the store's polls answer; the same objects until a test replaces them. */
+const receiver = {
+  status: liveStatus as ReceiverStatus | null,
+  qfv: [link(1), link(2)],
+  polls: 0,
+};
+
+type StoreApi = Parameters<typeof createStreamStore>[0];
+const storeApi: StoreApi = {
+  getStatus: async () => {
+    receiver.polls += 1;
+    return receiver.status as ReceiverStatus;
+  },
+  getQFV: async () => receiver.qfv,
+  getDestinations: async () => [],
+  getLinks: async () => [],
+  addDestination: async () => ({}),
+  removeDestination: async () => {},
+  updateLink: async () => {},
+};
+
+let server: Loopback;
+let logs: ConsoleCapture;
+let store: StreamStore;
+
+beforeAll(async () => {
+  server = await startLoopback();
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.reset();
+  server.answer('GET', '/api/bitrate-history', {
+    body: { ingests: { 1: [{ kbps: 3000 }, { kbps: 4500 }] } },
+  });
+  server.answer('GET', '/api/scene', { body: { scene: 'LIVE' } });
+  receiver.status = liveStatus;
+  receiver.qfv = [link(1), link(2)];
+  receiver.polls = 0;
+  mockAuth.user = { email: 'ana@example.com', role: 'streamer' };
+  mockAuth.logout.mockReset().mockResolvedValue(undefined);
+  logs = captureConsole();
+  useLoopbackFakeTimers();
+  store = createStreamStore(storeApi);
+});
+afterEach(async () => {
+  // Answers still under way land here rather than in the next test.
+  await settle();
+  jest.useRealTimers();
+  logs.restore();
+});
+
+/** Lets answers already sent by the loopback reach the screen. */
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 20; i += 1) {
+      await new Promise(resolve => setImmediate(resolve));
+    }
+  });
+}
+
+async function advance(ms: number): Promise<void> {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+}
+
+function Dashboard({ open }: { open: boolean }): React.JSX.Element {
+  return (
+    <StreamProvider createStore={() => store}>
+      {open ? <DashboardScreen /> : null}
+    </StreamProvider>
+  );
+}
+
+/** Opens the screen and waits for its opening history and scene answers. */
+async function openDashboard() {
+  const view = render(<Dashboard open />);
+  await act(() => server.waitForRequests(2));
+  await settle();
+  return view;
+}
+
+/** Closes the screen as the tab set does; the store lives on. */
+function closeDashboard(): void {
+  screen.rerender(<Dashboard open={false} />);
+}
+
+const styleOf = (node: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
+const sceneButton = (label: string) =>
+  screen.getByRole('button', { name: label });
+const previewUri = (): string =>
+  screen.getByLabelText('Live ingest preview').props.source.uri;
+const refreshControl = () =>
+  screen.UNSAFE_getByType(ScrollView).props
+    .refreshControl as React.ReactElement<
+    React.ComponentProps<typeof RefreshControl>
+  >;
+
+describe('DashboardScreen', () => {
+  it('shows its parts from top to bottom with the live figures', async () => {
+    await openDashboard();
+    const texts = screen
+      .UNSAFE_getAllByType(Text)
+      .map(node => [node.props.children].flat().join(''));
+    const order = [
+      'Corvane',
+      'Sign Out',
+      'Phone Mode',
+      'LIVE',
+      'Uptime: 1h 2m 5s  •  2 links',
+      'SCENE',
+      'LIVE PREVIEW',
+      'LIVE BITRATE (LAST 60S)',
+      '4500 Kbps  ·  min 3000  ·  max 4500',
+      'Total BW',
+      'ACTIVE LINKS',
+      'Link 1',
+      'Link 2',
+      'Signed in as ana@example.com',
+      'STREAMER',
+    ].map(text => texts.indexOf(text));
+    expect(order).not.toContain(-1);
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+    expect(screen.getByText('4.0 Mbps')).toBeTruthy();
+    expect(screen.getAllByTestId('bitrate-bar')).toHaveLength(2);
+  });
+
+  it('shows empty user parts when there is no user', async () => {
+    mockAuth.user = null;
+    await openDashboard();
+    expect(screen.getByText('Signed in as')).toBeTruthy();
+  });
+
+  describe('lifecycle', () => {
+    it('polls, asks for the history every second and loads a new preview every two', async () => {
+      await openDashboard();
+      expect(store.getState().isPolling).toBe(true);
+      const first = previewUri();
+      await advance(1000);
+      expect(previewUri()).toBe(first);
+      await advance(1000);
+      await act(() => server.waitForRequests(4));
+      expect(previewUri()).not.toBe(first);
+      expect(previewUri()).toMatch(/\/api\/ingest-preview\?t=\d+$/);
+      expect(server.requestsTo('GET', '/api/bitrate-history')).toHaveLength(3);
+      expect(server.requestsTo('GET', '/api/scene')).toHaveLength(1);
+    });
+
+    it('stops everything on close and takes late answers without a warning', async () => {
+      const gate = server.gate();
+      server.answer('GET', '/api/bitrate-history', {
+        body: { ingests: { 1: [{ kbps: 1 }] } },
+        until: gate.promise,
+      });
+      server.answer('GET', '/api/scene', {
+        body: { scene: 'OFFLINE' },
+        until: gate.promise,
+      });
+      await openDashboard();
+      closeDashboard();
+      expect(store.getState().isPolling).toBe(false);
+      const polls = receiver.polls;
+
+      gate.open();
+      await settle();
+      await advance(5000);
+      await settle();
+      expect(receiver.polls).toBe(polls);
+      expect(server.requests).toHaveLength(2);
+      expect(logs.lines('warn')).toEqual([]);
+      expect(logs.lines('error')).toEqual([]);
+    });
+
+    it('stops polling before it asks the session to sign out', async () => {
+      const pollingAtLogout: boolean[] = [];
+      mockAuth.logout.mockImplementation(async () => {
+        pollingAtLogout.push(store.getState().isPolling);
+      });
+      await openDashboard();
+      fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+      expect(pollingAtLogout).toEqual([false]);
+      const polls = receiver.polls;
+      await advance(2000);
+      expect(receiver.polls).toBe(polls);
+    });
+
+    it('restarts polling on pull-down only when it was off, never showing busy', async () => {
+      await openDashboard();
+      const control = refreshControl();
+      expect(control.props.refreshing).toBe(false);
+      expect(control.props.tintColor).toBe(colors.accent);
+
+      const polls = receiver.polls;
+      act(() => control.props.onRefresh?.());
+      expect(receiver.polls).toBe(polls);
+
+      act(() => store.actions.stopPolling());
+      act(() => refreshControl().props.onRefresh?.());
+      expect(receiver.polls).toBe(polls + 1);
+      expect(store.getState().isPolling).toBe(true);
+      expect(refreshControl().props.refreshing).toBe(false);
+    });
+  });
+
+  describe('scene switch', () => {
+    it.each([
+      ['accepted', 'OFFLINE / BRB', 'BRB', { body: { scene: 'OFFLINE' } }],
+      ['refused', 'LIVE', 'LIVE', { status: 500, body: { error: 'no' } }],
+      ['not answered', 'LIVE', 'LIVE', { drop: true }],
+    ])(
+      'pressing BRB when %s shows %p with %p highlighted',
+      async (_name, badge, highlighted, answer) => {
+        server.answer('POST', '/api/scene/switch', answer);
+        await openDashboard();
+        fireEvent.press(sceneButton('Switch to Offline/BRB scene'));
+        await act(() => server.waitForRequests(3));
+        await settle();
+
+        expect(server.requestsTo('POST', '/api/scene/switch')[0].body).toEqual({
+          scene: 'OFFLINE',
+        });
+        expect(screen.getByTestId('scene-badge')).toHaveTextContent(badge);
+        const selected = screen.getAllByRole('button', { selected: true });
+        expect(selected).toHaveLength(1);
+        expect(selected[0]).toHaveTextContent(highlighted);
+        expect(styleOf(selected[0]).borderColor).toBe(
+          highlighted === 'BRB' ? colors.error : colors.good,
+        );
+      },
+    );
+
+    it('keeps the scene the user chose when the opening scene answer comes late', async () => {
+      const slow = server.gate();
+      server.answer('GET', '/api/scene', {
+        body: { scene: 'LIVE' },
+        until: slow.promise,
+      });
+      server.answer('POST', '/api/scene/switch', { body: {} });
+      await openDashboard();
+      fireEvent.press(sceneButton('Switch to Low Bitrate scene'));
+      await act(() => server.waitForRequests(3));
+      await settle();
+      slow.open();
+      await settle();
+      expect(screen.getByTestId('scene-badge')).toHaveTextContent(
+        'LOW BITRATE',
+      );
+    });
+
+    it('shows a scene the service does not name as live, with no button highlighted', async () => {
+      server.answer('GET', '/api/scene', { body: { scene: 'INTERMISSION' } });
+      await openDashboard();
+      expect(screen.getByTestId('scene-badge')).toHaveTextContent('LIVE');
+      expect(screen.queryAllByRole('button', { selected: true })).toEqual([]);
+      const live = sceneButton('Switch to Live scene');
+      expect(styleOf(live)).toMatchObject({
+        backgroundColor: colors.surface,
+        borderColor: colors.standbyDark,
+      });
+    });
+  });
+
+  describe('render cost', () => {
+    it('works the totals out once per new link list, not on every tick', async () => {
+      const totals = jest.spyOn(linkFigures, 'linkTotals');
+      const metrics = jest.spyOn(linkFigures, 'linkMetrics');
+      try {
+        await openDashboard();
+        const totalsAtOpen = totals.mock.calls.length;
+        const metricsAtOpen = metrics.mock.calls.length;
+        // The polls keep answering the same list while the history and the
+        // preview change: nothing of the links is worked out again.
+        await advance(4000);
+        await settle();
+        expect(totals).toHaveBeenCalledTimes(totalsAtOpen);
+        expect(metrics).toHaveBeenCalledTimes(metricsAtOpen);
+
+        // A new list whose second link is a fresh but equal copy.
+        receiver.qfv = [link(1, { rtt_us: 200_000 }), { ...link(2) }];
+        await advance(500);
+        expect(totals).toHaveBeenCalledTimes(totalsAtOpen + 1);
+        expect(metrics).toHaveBeenCalledTimes(metricsAtOpen + 1);
+        expect(metrics.mock.lastCall?.[0].link_id).toBe(1);
+        expect(screen.getByText('200ms')).toBeTruthy();
+      } finally {
+        totals.mockRestore();
+        metrics.mockRestore();
+      }
+    });
+  });
+});
