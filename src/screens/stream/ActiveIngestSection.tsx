@@ -33,7 +33,7 @@ export function ActiveIngestSection({
             <Pressable
               key={String(ingest.id)}
               accessibilityRole="radio"
-              accessibilityState={{ checked }}
+              aria-checked={checked}
               onPress={() => onSelect(ingest.id)}
               style={[styles.option, checked && styles.optionSelected]}
             >

@@ -67,7 +67,7 @@ export function DestinationsSection(props: Props): React.JSX.Element {
               <Pressable
                 key={type}
                 accessibilityRole="button"
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => props.onType(type)}
                 style={[styles.typeButton, selected && shared.chipSelected]}
               >

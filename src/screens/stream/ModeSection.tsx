@@ -24,7 +24,7 @@ export function ModeSection({ mode, onSelect }: Props): React.JSX.Element {
             <Pressable
               key={card.mode}
               accessibilityRole="radio"
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               onPress={() => onSelect(card.mode)}
               style={[styles.modeCard, selected && styles.modeCardSelected]}
             >

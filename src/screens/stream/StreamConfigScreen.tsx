@@ -20,6 +20,7 @@ export function StreamConfigScreen(): React.JSX.Element {
   const screen = useStreamConfigScreen();
   return (
     <ScrollView
+      testID="stream-config-screen"
       style={styles.page}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
@@ -55,7 +56,7 @@ export function StreamConfigScreen(): React.JSX.Element {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Save Config to Account"
-        accessibilityState={{ disabled: screen.saving, busy: screen.saving }}
+        aria-busy={screen.saving}
         disabled={screen.saving}
         onPress={screen.handleSaveConfig}
         style={[styles.save, screen.saving && styles.saveBusy]}

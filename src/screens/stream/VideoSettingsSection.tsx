@@ -37,7 +37,7 @@ function ChipRow<T extends string | number>(
           <Pressable
             key={String(choice)}
             accessibilityRole="button"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => props.onPick(choice)}
             style={[shared.chip, selected && shared.chipSelected]}
           >

@@ -1,0 +1,177 @@
+import type { Locator, Page } from 'playwright-core';
+import type { FlowContext } from '../harness/flow';
+import { signInToTabs } from '../support/signIn';
+
+export const name =
+  'stream: SRT destination from a preset, toggle, remove, link switch, backpack mode, saved configuration';
+
+export const timeoutMs = 90_000;
+
+interface Listed {
+  id: number;
+}
+
+/** Waits until the element's computed opacity is `opacity`. */
+async function waitForOpacity(row: Locator, opacity: string): Promise<void> {
+  await row
+    .page()
+    .waitForFunction(
+      ([element, wanted]) =>
+        element !== null && getComputedStyle(element).opacity === wanted,
+      [await row.elementHandle(), opacity] as const,
+    );
+}
+
+async function until(
+  check: () => Promise<boolean>,
+  what: string,
+): Promise<void> {
+  for (let tries = 0; tries < 100; tries += 1) {
+    if (await check()) {
+      return;
+    }
+    await new Promise(resolve => setTimeout(resolve, 50));
+  }
+  throw new Error(`timed out waiting for: ${what}`);
+}
+
+/** Runs `act`, which must raise one alert, and gives that alert's text. */
+async function alertOf(page: Page, act: () => Promise<void>): Promise<string> {
+  const [dialog] = await Promise.all([page.waitForEvent('dialog'), act()]);
+  const text = dialog.message();
+  await dialog.accept();
+  return text;
+}
+
+function expectEqual<T>(actual: T, expected: T, what: string): void {
+  if (JSON.stringify(actual) !== JSON.stringify(expected)) {
+    throw new Error(
+      `${what}: expected ${JSON.stringify(expected)}, got ${JSON.stringify(
+        actual,
+      )}`,
+    );
+  }
+}
+
+export async function run(ctx: FlowContext): Promise<void> {
+  const { page, service } = ctx;
+  const account = await signInToTabs(ctx);
+  const api = <T>(method: string, path: string, body?: unknown) =>
+    service.request<T>(method, path, { token: account.token, body });
+
+  // The wizard saved a Twitch destination; the list under test starts empty.
+  const wizardSaved = await api<Listed[]>('GET', '/api/destinations');
+  for (const destination of wizardSaved.body) {
+    await api('DELETE', `/api/destinations/${destination.id}`);
+  }
+  // Every account starts with its primary slot "Main"; a later slot made
+  // primary must win the selection although it is not first in the list.
+  const spare = await api<Listed>('POST', '/api/ingests', {
+    name: 'Spare slot',
+  });
+  await api('PUT', `/api/ingests/${spare.body.id}`, { is_primary: true });
+
+  await page.getByRole('tab', { name: /Stream/ }).click();
+  // Tabs stay open once shown, so the dashboard's texts are in the page too.
+  const screen = page.getByTestId('stream-config-screen');
+  await screen.getByText('No destinations yet. Add one above.').waitFor();
+
+  await screen.getByText('Which ingest key to use for this session:').waitFor();
+  const spareSlot = screen.getByRole('radio', { name: /Spare slot/ });
+  expectEqual(
+    await spareSlot.getAttribute('aria-checked'),
+    'true',
+    'primary slot',
+  );
+  await screen.getByRole('radio', { name: /^Main/ }).click();
+  expectEqual(
+    await spareSlot.getAttribute('aria-checked'),
+    'false',
+    'slot after a press',
+  );
+
+  // A Twitch destination from the preset, in SRT type.
+  await screen.getByRole('button', { name: 'SRT', exact: true }).click();
+  await screen.getByPlaceholder('srt://...').waitFor();
+  await screen.getByRole('button', { name: 'Twitch', exact: true }).click();
+  await screen.getByPlaceholder('Stream key').fill('live_e2e_srt');
+  await screen.getByRole('button', { name: '+ Add Destination' }).click();
+  const row = screen
+    .getByTestId('destination-row')
+    .filter({ hasText: 'Twitch' });
+  await row.getByText('srt://live.twitch.tv:9000').waitFor();
+  expectEqual(
+    await screen.getByPlaceholder('srt://...').inputValue(),
+    '',
+    'URL after adding',
+  );
+  const added = await api<
+    { type: string; url: string; stream_key: string; enabled: boolean }[]
+  >('GET', '/api/destinations');
+  expectEqual(
+    added.body.map(d => [d.type, d.url, d.stream_key, d.enabled]),
+    [['srt', 'srt://live.twitch.tv:9000', 'live_e2e_srt', true]],
+    'destination on the service',
+  );
+
+  // Toggle it off: the row dims only once the reloaded list says so.
+  const destinationSwitch = screen.getByRole('switch', {
+    name: 'Toggle Twitch',
+  });
+  await destinationSwitch.click();
+  await row.getByText('Disabled').waitFor();
+  await waitForOpacity(row, '0.5');
+  expectEqual(await destinationSwitch.isChecked(), false, 'destination switch');
+
+  // Remove it: no confirmation.
+  await row.getByRole('button', { name: 'X', exact: true }).click();
+  await screen.getByText('No destinations yet. Add one above.').waitFor();
+
+  // Switch the first link off; the service gets the whole record back.
+  const linkSwitch = screen.getByRole('switch', { name: 'Toggle link 1' });
+  await linkSwitch.waitFor();
+  await linkSwitch.click();
+  await until(async () => !(await linkSwitch.isChecked()), 'link 1 shown off');
+  const links = await api<
+    { link_id: number; enabled: boolean; weight?: number }[]
+  >('GET', '/api/links');
+  const first = links.body.find(l => l.link_id === 1);
+  expectEqual(first?.enabled, false, 'link 1 on the service');
+  expectEqual(typeof first?.weight, 'number', 'link 1 weight kept');
+
+  // Video choices made in phone mode go into the snapshot in any mode.
+  await screen.getByRole('button', { name: '720p30', exact: true }).click();
+  await screen.getByRole('button', { name: '1.5M', exact: true }).click();
+  await screen.getByText('Bitrate: 1500 kbps').waitFor();
+
+  await screen.getByRole('radio', { name: /Backpack/ }).click();
+  await screen.getByText('Backpack Mode').waitFor();
+  await screen.getByText('Your Corvane ingest:').waitFor();
+  await screen
+    .getByText(' Your backpack encoder is the source.', { exact: false })
+    .waitFor();
+  await screen.getByText('Video Settings').waitFor({ state: 'detached' });
+
+  // Save, and see the configuration listed.
+  const saved = await alertOf(page, () =>
+    screen.getByRole('button', { name: 'Save Config to Account' }).click(),
+  );
+  expectEqual(
+    saved,
+    'Saved\n\nConfiguration saved to your account',
+    'save alert',
+  );
+  await screen.getByText('Saved Configurations').waitFor();
+  await screen.getByText('My Config').waitFor();
+  const configs = await api<{
+    configs: { config: { bitrate_kbps: number; resolution: string } }[];
+  }>('GET', '/api/config/streams');
+  expectEqual(
+    configs.body.configs.map(c => [c.config.bitrate_kbps, c.config.resolution]),
+    [[1500, '720p30']],
+    'saved snapshot',
+  );
+
+  await ctx.screenshot('saved');
+  ctx.expectNoConsoleErrors();
+}
