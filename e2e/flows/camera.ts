@@ -25,8 +25,7 @@ async function waitForBadge(page: Page, pattern: RegExp): Promise<string> {
   const handle = await page.waitForFunction(
     source => {
       const text =
-        document.querySelector('[data-testid="live-badge"]')?.textContent ??
-        '';
+        document.querySelector('[data-testid="live-badge"]')?.textContent ?? '';
       return new RegExp(source).test(text) ? text : null;
     },
     pattern.source,
