@@ -1,0 +1,37 @@
+import { randomBytes } from 'node:crypto';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { DevServiceClient } from '../devservice/control';
+import { ConsoleWatch } from '../e2e/harness/consoleWatch';
+import type { FlowAccount, FlowContext } from '../e2e/harness/flow';
+
+/** A flow context outside the e2e runner, so the bench can reuse the flows' helpers. */
+export async function openFlowContext(
+  browser: Browser,
+  baseUrl: string,
+): Promise<{ ctx: FlowContext; context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, baseURL: baseUrl });
+  const page = await context.newPage();
+  const service = new DevServiceClient(baseUrl);
+  const watch = new ConsoleWatch(page);
+  const password = 'Bench-pass-42';
+  const ctx: FlowContext = {
+    page,
+    context,
+    baseUrl,
+    service,
+    console: watch,
+    newAccount: async (): Promise<FlowAccount> => {
+      const email = `bench-${randomBytes(4).toString('hex')}@example.com`;
+      await service.signUp(email, password);
+      return { email, password, token: await service.signIn(email, password) };
+    },
+    expectNoConsoleErrors: allow => {
+      const errors = watch.errors(allow);
+      if (errors.length > 0) {
+        throw new Error(`console errors:\n  ${errors.join('\n  ')}`);
+      }
+    },
+    screenshot: async () => undefined,
+  };
+  return { ctx, context, page };
+}

@@ -1,0 +1,46 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+import type { Browser } from 'playwright-core';
+import { startDevService } from '../devservice/server';
+import { signInToTabs } from '../e2e/support/signIn';
+import { openFlowContext } from './browserSession';
+import type { Figure } from './figures';
+
+/** What the open dashboard must send per second, and nothing else. */
+export const expectedPerSecond: Record<string, number> = {
+  'GET /api/status': 2,
+  'GET /api/qfv': 2,
+  'GET /api/bitrate-history': 1,
+  'GET /api/ingest-preview': 0.5,
+};
+
+/**
+ * Requests per kind while the dashboard stays open in Chromium, counted by the
+ * dev service after the screen has settled (its one-off loads are done).
+ */
+export async function measureRequestRates(browser: Browser, appDir: string, windowMs = 20_000): Promise<Figure[]> {
+  const service = await startDevService({ serveWeb: appDir, seed: 1, steady: true, links: 8 });
+  const { ctx, context } = await openFlowContext(browser, service.url);
+  try {
+    await signInToTabs(ctx);
+    await ctx.page.getByText('Active Links').waitFor();
+    await sleep(1500);
+    await ctx.service.resetRequests();
+    await sleep(windowMs);
+    const summary = await ctx.service.requests();
+    const seconds = (summary.now - summary.since) / 1000;
+    const group = `(b) requests/s, dashboard ${Math.round(seconds)} s`;
+    const kinds = new Set([...Object.keys(expectedPerSecond), ...Object.keys(summary.counts)]);
+    return [...kinds].map(kind => ({
+      group,
+      name: kind,
+      measured: (summary.counts[kind] ?? 0) / seconds,
+      floor: expectedPerSecond[kind] ?? 0,
+      unit: '/s',
+      check: 'target',
+      note: `${summary.counts[kind] ?? 0} requests`,
+    }));
+  } finally {
+    await context.close();
+    await service.close();
+  }
+}
