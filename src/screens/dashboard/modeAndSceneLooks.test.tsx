@@ -1,0 +1,63 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
+import type { StreamingMode } from '../../net/records';
+import { ModeBanner } from './ModeBanner';
+import { SceneBadge } from './SceneBadge';
+
+const colourOf = (text: string) =>
+  StyleSheet.flatten(screen.getByText(text).props.style).color;
+const backgroundOf = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+
+describe('ModeBanner', () => {
+  it.each([
+    [
+      'phone',
+      'Phone Mode',
+      'Your phone camera is the stream source. Go to Camera tab to go live.',
+      '#60a5fa',
+      '#0f3460',
+    ],
+    [
+      'backpack',
+      'Backpack Mode',
+      'Monitoring your backpack encoder. Ensure it is sending to srt://ingest.corvane.live:9000',
+      '#fbbf24',
+      '#3d2a00',
+    ],
+    [
+      'desktop',
+      'Desktop Mode',
+      'Monitoring your OBS/PC encoder. Ensure OBS is streaming to Corvane.',
+      '#4ade80',
+      '#1a472a',
+    ],
+    [
+      'drone',
+      'Phone Mode',
+      'Your phone camera is the stream source. Go to Camera tab to go live.',
+      '#60a5fa',
+      '#0f3460',
+    ],
+  ])('%s shows %p', (mode, title, text, titleColour, background) => {
+    render(<ModeBanner mode={mode as StreamingMode} />);
+    expect(colourOf(title)).toBe(titleColour);
+    expect(colourOf(text)).toBe('#94a3b8');
+    expect(backgroundOf('mode-banner')).toBe(background);
+  });
+});
+
+describe('SceneBadge', () => {
+  it.each([
+    ['LIVE', 'LIVE', '#4ade80', '#1a472a'],
+    ['LOW_BITRATE', 'LOW BITRATE', '#fbbf24', '#3d2a00'],
+    ['OFFLINE', 'OFFLINE / BRB', '#f87171', '#4a1942'],
+    ['INTERMISSION', 'LIVE', '#4ade80', '#1a472a'],
+    ['', 'LIVE', '#4ade80', '#1a472a'],
+  ])('%p shows %p', (scene, text, colour, background) => {
+    render(<SceneBadge scene={scene} />);
+    expect(colourOf(text)).toBe(colour);
+    expect(backgroundOf('scene-badge')).toBe(background);
+  });
+});
