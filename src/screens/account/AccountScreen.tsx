@@ -31,7 +31,7 @@ function TabBar({
           <Pressable
             key={tab.id}
             accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             onPress={() => store.selectTab(tab.id)}
             style={[styles.tab, active && styles.tabActive]}
           >

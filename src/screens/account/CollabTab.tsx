@@ -61,7 +61,7 @@ function ShareForm({ state, store }: Props) {
             <Pressable
               key={String(ingest.id)}
               accessibilityRole="radio"
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => store.selectIngest(ingest.id)}
               style={[styles.option, chosen && styles.optionChosen]}
             >
@@ -78,7 +78,7 @@ function ShareForm({ state, store }: Props) {
             <Pressable
               key={duration}
               accessibilityRole="radio"
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => store.chooseShareDuration(duration)}
               style={[styles.duration, chosen && styles.durationChosen]}
             >

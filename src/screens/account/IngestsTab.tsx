@@ -98,10 +98,7 @@ export function IngestsTab({ state, store }: Props): React.JSX.Element {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="+ Create Ingest"
-          accessibilityState={{
-            disabled: state.creating,
-            busy: state.creating,
-          }}
+          aria-busy={state.creating}
           disabled={state.creating}
           onPress={store.handleCreateIngest}
           style={[s.button, state.creating && s.buttonBusy]}
