@@ -1,3 +1,4 @@
+import './mockTabScreens';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -8,18 +9,6 @@ import { colors } from '../ui/colors';
 import { MainTabs } from './MainTabs';
 import { tabLifecycle as lifecycle } from './tabProbes';
 
-jest.mock('../screens/dashboard/DashboardScreen', () =>
-  require('./tabProbes').tabProbeModules.dashboard(),
-);
-jest.mock('../screens/stream/StreamConfigScreen', () =>
-  require('./tabProbes').tabProbeModules.stream(),
-);
-jest.mock('../screens/camera/CameraScreen', () =>
-  require('./tabProbes').tabProbeModules.camera(),
-);
-jest.mock('../screens/account/AccountScreen', () =>
-  require('./tabProbes').tabProbeModules.account(),
-);
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 800 },

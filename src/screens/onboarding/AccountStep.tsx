@@ -4,8 +4,7 @@ import { colors } from '../../ui/colors';
 import type { AccountChoice } from './onboardingState';
 import type { Onboarding } from './useOnboarding';
 import { WizardButton } from './WizardButton';
-import { ErrorBox, WizardInput } from './WizardParts';
-import { wizardStyles } from './wizardStyles';
+import { ErrorBox, StepTitle, WizardInput } from './WizardParts';
 
 const toggle: readonly { choice: AccountChoice; label: string }[] = [
   { choice: 'register', label: 'New Account' },
@@ -18,7 +17,7 @@ export function AccountStep({ wizard }: { wizard: Onboarding }) {
   const action = isRegister ? 'Create Account' : 'Sign In';
   return (
     <View>
-      <Text style={wizardStyles.title}>{action}</Text>
+      <StepTitle>{action}</StepTitle>
       {isAuthenticated ? (
         <>
           <Text style={styles.signedIn}>Already signed in</Text>

@@ -5,14 +5,14 @@ import { wizardPlatforms } from '../platformPresets';
 import { CUSTOM_PLATFORM } from './onboardingRules';
 import type { Onboarding } from './useOnboarding';
 import { WizardButton } from './WizardButton';
-import { ErrorBox, WizardInput } from './WizardParts';
+import { ErrorBox, StepTitle, WizardInput } from './WizardParts';
 import { wizardStyles } from './wizardStyles';
 
 export function DestinationStep({ wizard }: { wizard: Onboarding }) {
   const { state } = wizard;
   return (
     <View>
-      <Text style={wizardStyles.title}>Where do you stream?</Text>
+      <StepTitle>Where do you stream?</StepTitle>
       <View style={styles.grid}>
         {wizardPlatforms.map(platform => {
           const chosen = state.platform.name === platform.name;

@@ -4,6 +4,7 @@ import { serviceHost } from '../../config';
 import { colors } from '../../ui/colors';
 import type { Onboarding } from './useOnboarding';
 import { WizardButton } from './WizardButton';
+import { StepTitle } from './WizardParts';
 import { wizardStyles } from './wizardStyles';
 
 export function FinishStep({ wizard }: { wizard: Onboarding }) {
@@ -20,7 +21,7 @@ export function FinishStep({ wizard }: { wizard: Onboarding }) {
       <View style={[wizardStyles.badge, styles.badge]}>
         <Text style={styles.badgeText}>DONE</Text>
       </View>
-      <Text style={wizardStyles.title}>You are all set!</Text>
+      <StepTitle>You are all set!</StepTitle>
       <Text style={wizardStyles.subtitle}>
         Setup complete. Go to the Dashboard to start streaming.
       </Text>

@@ -3,13 +3,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../ui/colors';
 import type { Onboarding } from './useOnboarding';
 import { WizardButton } from './WizardButton';
+import { StepTitle } from './WizardParts';
 import { wizardStyles } from './wizardStyles';
 import { modeCards } from './wizardTables';
 
 export function ModeStep({ wizard }: { wizard: Onboarding }) {
   return (
     <View>
-      <Text style={wizardStyles.title}>How will you stream?</Text>
+      <StepTitle>How will you stream?</StepTitle>
       {modeCards.map(card => {
         const chosen = wizard.state.mode === card.mode;
         return (

@@ -4,13 +4,14 @@ import { serviceHost } from '../../config';
 import { colors } from '../../ui/colors';
 import type { Onboarding } from './useOnboarding';
 import { WizardButton } from './WizardButton';
+import { StepTitle } from './WizardParts';
 import { wizardStyles } from './wizardStyles';
 
 export function TestStep({ wizard }: { wizard: Onboarding }) {
   const { testState } = wizard.state;
   return (
     <View>
-      <Text style={wizardStyles.title}>Test Connection</Text>
+      <StepTitle>Test Connection</StepTitle>
       <Text style={wizardStyles.subtitle}>
         Verify your connection to the Corvane receiver before going live.
       </Text>

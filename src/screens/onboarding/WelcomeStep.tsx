@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../ui/colors';
 import type { Onboarding } from './useOnboarding';
 import { WizardButton } from './WizardButton';
+import { StepTitle } from './WizardParts';
 import { wizardStyles } from './wizardStyles';
 import { welcomeFeatures } from './wizardTables';
 
@@ -12,7 +13,7 @@ export function WelcomeStep({ wizard }: { wizard: Onboarding }) {
       <View style={[wizardStyles.badge, styles.badge]}>
         <Text style={styles.badgeText}>CV</Text>
       </View>
-      <Text style={wizardStyles.title}>Welcome to Corvane</Text>
+      <StepTitle>Welcome to Corvane</StepTitle>
       <Text style={wizardStyles.subtitle}>
         {
           'Professional IRL streaming with multi-link bonding.\nSet up in under 5 minutes.'
