@@ -435,6 +435,21 @@ describe('going live and stopping', () => {
     },
   );
 
+  it('while the live notice is being posted it shows live with the main button still disabled', async () => {
+    notifeeFake.pause('displayNotification');
+    const { gate } = await pressGoLiveWithAnswerHeld();
+    gate.open();
+    await until(() => notifeeFake.callsOf('displayNotification').length === 1);
+    expect(badgeText()).toBe('LIVE  00:00');
+    expect(button('Stop streaming')).toBeDisabled();
+    await advance(1000);
+    expect(badgeText()).toBe('LIVE  00:01');
+    notifeeFake.resume('displayNotification');
+    await until(() => notifeeFake.posted.length === 1);
+    await until(() => !button('Stop streaming').props.accessibilityState?.busy);
+    expect(button('Stop streaming')).toBeEnabled();
+  });
+
   it('a failed live notice alerts but stays live and counting', async () => {
     server.answer('POST', '/api/links', { body: { ok: true } });
     notifeeFake.failNext(
