@@ -98,6 +98,37 @@ describe('AccountScreen', () => {
     expect(screen.queryByText('Enter a name')).toBeNull();
   });
 
+  it('blocks the create button while a create runs, then shows the new slot', async () => {
+    const gate = service.server.gate();
+    const obs = { id: 3, name: 'OBS', stream_key: 'sk-obs', is_primary: false };
+    service.server.answer('POST', '/api/ingests', {
+      status: 201,
+      until: gate.promise,
+    });
+    render(<AccountScreen />);
+    openTab('Ingests');
+    await screen.findByText('Backpack');
+    service.server.answer('GET', '/api/ingests', {
+      body: { ingests: [main, backpack, obs] },
+    });
+    fireEvent.changeText(
+      screen.getByPlaceholderText('e.g. Backpack, Phone, OBS'),
+      'OBS',
+    );
+    const button = screen.getByRole('button', { name: '+ Create Ingest' });
+    fireEvent.press(button);
+    await waitFor(() => expect(button).toBeDisabled());
+    expect(screen.queryByText('+ Create Ingest')).toBeNull();
+    fireEvent.press(button);
+    gate.open();
+    await screen.findByText('OBS');
+    expect(screen.getByText('+ Create Ingest')).toBeTruthy();
+    expect(service.server.requestsTo('POST', '/api/ingests')).toHaveLength(1);
+    expect(
+      screen.getByPlaceholderText('e.g. Backpack, Phone, OBS').props.value,
+    ).toBe('');
+  });
+
   it('shows the shares with sender and expiry date, and a share form starting on the first slot and "24h"', async () => {
     render(<AccountScreen />);
     openTab('Collab');
