@@ -234,3 +234,39 @@ describe('account store', () => {
     assert.notDeepEqual(a.password.hash, b.password.hash);
   });
 });
+
+describe('request log', () => {
+  const lines: string[] = [];
+  const t = useService({ log: line => lines.push(line) });
+
+  it('writes one line per request without passwords, tokens or stream keys', async () => {
+    const { email, token } = await t.account('logged');
+    const key = await t.client.request<{ stream_key: string }>(
+      'GET',
+      '/api/stream-key',
+      { token },
+    );
+    await t.client.request('POST', '/api/auth/reset-request', {
+      body: { email },
+    });
+    const [resetToken] = await t.client.resetTokens(email);
+    await t.client.request('POST', '/api/auth/reset-confirm', {
+      body: { token: resetToken, password: 'Another-pass-88' },
+    });
+    // A secret in the query (a careless client) must not reach the log either.
+    await t.client.request('GET', `/api/auth/me?token=${token}`, { token });
+    const secrets = [
+      goodPassword,
+      'Another-pass-88',
+      token,
+      resetToken,
+      key.body.stream_key,
+    ];
+    assert.ok(lines.some(l => l.startsWith('GET /api/stream-key 200 ')));
+    for (const line of lines) {
+      for (const secret of secrets) {
+        assert.ok(!line.includes(secret), `a secret in "${line}"`);
+      }
+    }
+  });
+});

@@ -3,7 +3,8 @@ import { readFaults } from './faults';
 import { startDevService } from './server';
 
 const usage = `Usage: tsx devservice/main.ts [options]
-  --port <n>          port on 127.0.0.1 (default 8787; 0 = any free port)
+  --port <n>          port on 127.0.0.1 (default 8787, or a free one when taken;
+                      0 = any free port)
   --serve-web <dir>   serve a built web app (e.g. dist-web) at / from the same origin
   --seed <n>          seed of the simulated receivers and fault dice
   --links <n>         numbered links of each new account, 1..8 (default 3 or 4)
@@ -16,6 +17,16 @@ const usage = `Usage: tsx devservice/main.ts [options]
                       (e.g. /api/qfv,/api/status); all of /api when unset
   --log-requests      print one line per answered request
   --help`;
+
+const defaultPort = 8787;
+
+function isAddressInUse(err: unknown): boolean {
+  return (
+    typeof err === 'object' &&
+    err !== null &&
+    (err as { code?: unknown }).code === 'EADDRINUSE'
+  );
+}
 
 function number(value: string | undefined, name: string): number | undefined {
   if (value === undefined) {
@@ -49,24 +60,37 @@ async function main(): Promise<void> {
     console.log(usage);
     return;
   }
-  const service = await startDevService({
-    port: number(values.port, 'port') ?? 8787,
-    serveWeb: values['serve-web'],
-    seed: number(values.seed, 'seed'),
-    links: number(values.links, 'links'),
-    steady: values.steady,
-    faults: readFaults({
-      slowMs: number(values['slow-ms'], 'slow-ms'),
-      failRate: number(values['fail-rate'], 'fail-rate'),
-      unauthorized: number(values.unauthorized, 'unauthorized'),
-      dropRate: number(values['drop-rate'], 'drop-rate'),
-      paths: values['fault-paths']
-        ?.split(',')
-        .map(p => p.trim())
-        .filter(p => p !== ''),
-    }),
-    log: values['log-requests'] ? line => console.log(line) : undefined,
-  });
+  const givenPort = number(values.port, 'port');
+  const start = (port: number) =>
+    startDevService({
+      port,
+      serveWeb: values['serve-web'],
+      seed: number(values.seed, 'seed'),
+      links: number(values.links, 'links'),
+      steady: values.steady,
+      faults: readFaults({
+        slowMs: number(values['slow-ms'], 'slow-ms'),
+        failRate: number(values['fail-rate'], 'fail-rate'),
+        unauthorized: number(values.unauthorized, 'unauthorized'),
+        dropRate: number(values['drop-rate'], 'drop-rate'),
+        paths: values['fault-paths']
+          ?.split(',')
+          .map(p => p.trim())
+          .filter(p => p !== ''),
+      }),
+      log: values['log-requests'] ? line => console.log(line) : undefined,
+    });
+  const service = await start(givenPort ?? defaultPort).catch(
+    (err: unknown) => {
+      // A second preview on the same machine should still come up; a port
+      // given with --port is taken as a demand and fails instead.
+      if (givenPort === undefined && isAddressInUse(err)) {
+        console.log(`Port ${defaultPort} is taken; using a free port instead`);
+        return start(0);
+      }
+      throw err;
+    },
+  );
   console.log(
     `Corvane dev service listening on ${service.url} (seed ${service.seed})`,
   );
@@ -85,6 +109,10 @@ async function main(): Promise<void> {
 
 main().catch((err: unknown) => {
   console.error(err instanceof Error ? err.message : err);
-  console.error(usage);
+  if (isAddressInUse(err)) {
+    console.error('Stop the service on that port or choose another --port.');
+  } else {
+    console.error(usage);
+  }
   process.exit(1);
 });

@@ -135,7 +135,13 @@ export async function startDevService(
   streamRoutes(app, world);
   devRoutes(app, world, faults, requests);
 
-  await app.listen({ host: '127.0.0.1', port: options.port ?? 0 });
+  try {
+    await app.listen({ host: '127.0.0.1', port: options.port ?? 0 });
+  } catch (err) {
+    closing.abort();
+    await app.close();
+    throw err;
+  }
   const address = app.server.address();
   const port =
     typeof address === 'object' && address ? address.port : options.port ?? 0;
