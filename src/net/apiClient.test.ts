@@ -3,12 +3,8 @@ import { inspect } from 'node:util';
 import { serviceHost } from '../config';
 import { seedAuthEntries } from '../test/authEntries';
 import { keychainFake } from '../test/fakes/keychain';
-import { captureConsole, type ConsoleCapture } from '../test/consoleCapture';
-import {
-  startLoopback,
-  useLoopbackFakeTimers,
-  type Loopback,
-} from '../test/loopback';
+import { useLoopbackFakeTimers } from '../test/loopback';
+import { withLoopbackService } from '../test/serviceHarness';
 import {
   ApiError,
   BASE_URL,
@@ -21,22 +17,10 @@ import { storeToken } from './tokenStorage';
 
 const configuredBaseUrl = apiClient.defaults.baseURL;
 
-let server: Loopback;
-let logs: ConsoleCapture;
-
-beforeAll(async () => {
-  server = await startLoopback();
-});
-afterAll(() => server.close());
+const service = withLoopbackService();
 
 beforeEach(() => {
-  server.reset();
-  logs = captureConsole();
   setUnauthorizedHandler(() => {});
-});
-afterEach(() => {
-  logs.restore();
-  jest.useRealTimers();
 });
 
 async function failureOf(request: Promise<unknown>): Promise<ApiError> {
@@ -69,13 +53,13 @@ describe('configuration', () => {
 describe('request step', () => {
   it('sends the cached token as a bearer token and the body as JSON', async () => {
     await storeToken('tok-1');
-    server.answer('POST', '/api/links', { body: { ok: true } });
+    service.server.answer('POST', '/api/links', { body: { ok: true } });
 
     const answer = await apiClient.post('/api/links', { link_id: 2 });
 
     expect(answer.status).toBe(200);
     expect(answer.data).toEqual({ ok: true });
-    const [request] = server.requests;
+    const [request] = service.server.requests;
     expect(request?.headers.authorization).toBe('Bearer tok-1');
     expect(request?.headers['content-type']).toBe('application/json');
     expect(request?.body).toEqual({ link_id: 2 });
@@ -88,26 +72,26 @@ describe('request step', () => {
     if (token !== null) {
       await storeToken(token);
     }
-    server.answer('GET', '/api/status', { body: {} });
+    service.server.answer('GET', '/api/status', { body: {} });
 
     await apiClient.get('/api/status');
 
-    expect(server.requests[0]?.headers.authorization).toBeUndefined();
+    expect(service.server.requests[0]?.headers.authorization).toBeUndefined();
   });
 
   it('logs the request and the answer with the network time only', async () => {
     useLoopbackFakeTimers();
     keychainFake.seed('CorvaneAuth', 'jwt', 'tok-1');
     keychainFake.delayNext('get', 30, 'CorvaneAuth');
-    server.answer('GET', '/api/qfv', { body: [], delayMs: 120 });
+    service.server.answer('GET', '/api/qfv', { body: [], delayMs: 120 });
 
     const pending = apiClient.get('/api/qfv');
     await jest.advanceTimersByTimeAsync(30);
-    await server.waitForRequests(1);
+    await service.server.waitForRequests(1);
     await jest.advanceTimersByTimeAsync(120);
     await pending;
 
-    expect(logs.entries).toEqual([
+    expect(service.logs.entries).toEqual([
       { level: 'log', items: ['[API] --> GET /api/qfv'] },
       { level: 'log', items: ['[API] <-- 200 /api/qfv (120ms)'] },
     ]);
@@ -120,26 +104,28 @@ describe('request step', () => {
     useLoopbackFakeTimers();
     keychainFake.seed('CorvaneAuth', 'jwt', 'tok-1');
     keychainFake.delayNext('get', lookupMs, 'CorvaneAuth');
-    server.answer('GET', '/api/status', { body: {} });
+    service.server.answer('GET', '/api/status', { body: {} });
 
     const pending = apiClient.get('/api/status');
     await jest.advanceTimersByTimeAsync(lookupMs);
     await pending;
 
-    expect(logs.lines('warn')).toEqual(warnings);
+    expect(service.logs.lines('warn')).toEqual(warnings);
     // The lookup is not part of the logged duration.
-    expect(logs.lines('log')).toContain('[API] <-- 200 /api/status (0ms)');
+    expect(service.logs.lines('log')).toContain(
+      '[API] <-- 200 /api/status (0ms)',
+    );
   });
 
   it('answers later lookups from memory, without the storage', async () => {
     keychainFake.seed('CorvaneAuth', 'jwt', 'tok-1');
-    server.answer('GET', '/api/status', { body: {} });
+    service.server.answer('GET', '/api/status', { body: {} });
 
     await apiClient.get('/api/status');
     await apiClient.get('/api/status');
 
     expect(keychainFake.calls.filter(c => c.op === 'get')).toHaveLength(1);
-    expect(server.requests.map(r => r.headers.authorization)).toEqual([
+    expect(service.server.requests.map(r => r.headers.authorization)).toEqual([
       'Bearer tok-1',
       'Bearer tok-1',
     ]);
@@ -149,7 +135,7 @@ describe('request step', () => {
 describe('failure step', () => {
   it('fails with the status, the parsed body and the request as given', async () => {
     await storeToken('tok-1');
-    server.answer('POST', '/api/destinations', {
+    service.server.answer('POST', '/api/destinations', {
       status: 422,
       body: { error: 'URL is not valid' },
     });
@@ -168,7 +154,7 @@ describe('failure step', () => {
       body: { url: 'x' },
     });
     expect(typeof error.request._t0).toBe('number');
-    expect(logs.of('error')).toEqual([
+    expect(service.logs.of('error')).toEqual([
       [
         expect.stringMatching(
           /^\[API\] <-- ERROR 422 \/api\/destinations \(\d+ms\):$/,
@@ -180,7 +166,7 @@ describe('failure step', () => {
 
   it('keeps the session and the password out of a printed failure', async () => {
     await storeToken('tok-secret');
-    server.answer('POST', '/api/auth/login', { status: 400, body: {} });
+    service.server.answer('POST', '/api/auth/login', { status: 400, body: {} });
 
     const error = await failureOf(
       apiClient.post('/api/auth/login', {
@@ -205,7 +191,7 @@ describe('failure step', () => {
       seedAuthEntries();
       const handler = jest.fn();
       setUnauthorizedHandler(handler);
-      server.answer('GET', '/api/links', { status, body });
+      service.server.answer('GET', '/api/links', { status, body });
 
       const error = await failureOf(apiClient.get('/api/links'));
 
@@ -220,13 +206,13 @@ describe('failure step', () => {
     keychainFake.seed('CorvaneAuth', 'jwt', 'tok-1');
     const handler = jest.fn();
     setUnauthorizedHandler(handler);
-    server.answer('GET', '/api/status', { hang: true });
+    service.server.answer('GET', '/api/status', { hang: true });
     let settled = false;
     const pending = failureOf(apiClient.get('/api/status')).finally(() => {
       settled = true;
     });
 
-    await server.waitForRequests(1);
+    await service.server.waitForRequests(1);
     await jest.advanceTimersByTimeAsync(7999);
     expect(settled).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
@@ -235,24 +221,83 @@ describe('failure step', () => {
     expect(error.timedOut).toBe(true);
     expect(error.status).toBeUndefined();
     expect(error.body).toBeUndefined();
-    expect(logs.of('error')).toEqual([
+    expect(service.logs.of('error')).toEqual([
       ['[API] <-- ERROR /api/status (8000ms):', 'timeout of 8000ms exceeded'],
     ]);
     expect(handler).not.toHaveBeenCalled();
     expect(keychainFake.entries.has('CorvaneAuth')).toBe(true);
   });
 
+  it('a time-out over XHR, the phone’s transport, reads the same as over fetch', async () => {
+    jest.useFakeTimers();
+    /** Times out the way React Native's XHR does: ontimeout after `timeout` ms. */
+    class TimingOutXhr {
+      timeout = 0;
+      status = 0;
+      onloadend: (() => void) | null = null;
+      ontimeout: (() => void) | null = null;
+      onabort: (() => void) | null = null;
+      onerror: (() => void) | null = null;
+      open(): void {}
+      setRequestHeader(): void {}
+      addEventListener(): void {}
+      removeEventListener(): void {}
+      getAllResponseHeaders(): string {
+        return '';
+      }
+      abort(): void {}
+      send(): void {
+        setTimeout(() => this.ontimeout?.(), this.timeout);
+      }
+    }
+    const globals = globalThis as { XMLHttpRequest?: unknown };
+    const previous = globals.XMLHttpRequest;
+    globals.XMLHttpRequest = TimingOutXhr;
+    try {
+      // axios picks its transport when it loads, so load a copy that sees XHR.
+      let phone: typeof import('./apiClient') | undefined;
+      jest.isolateModules(() => {
+        phone = require('./apiClient') as typeof import('./apiClient');
+      });
+      if (phone === undefined) {
+        throw new Error('the client did not load');
+      }
+      const handler = jest.fn();
+      phone.setUnauthorizedHandler(handler);
+
+      const pending = phone.apiClient
+        .get('/api/status')
+        .catch((e: unknown) => e);
+      await jest.advanceTimersByTimeAsync(8000);
+      const error = await pending;
+
+      expect(error).toBeInstanceOf(phone.ApiError);
+      expect(error).toMatchObject({
+        timedOut: true,
+        status: undefined,
+        body: undefined,
+        message: 'timeout of 8000ms exceeded',
+      });
+      expect(service.logs.of('error')).toEqual([
+        ['[API] <-- ERROR /api/status (8000ms):', 'timeout of 8000ms exceeded'],
+      ]);
+      expect(handler).not.toHaveBeenCalled();
+    } finally {
+      globals.XMLHttpRequest = previous;
+    }
+  });
+
   it('a dropped connection fails without status and body', async () => {
     const handler = jest.fn();
     setUnauthorizedHandler(handler);
-    server.answer('GET', '/api/qfv', { drop: true });
+    service.server.answer('GET', '/api/qfv', { drop: true });
 
     const error = await failureOf(apiClient.get('/api/qfv'));
 
     expect(error.status).toBeUndefined();
     expect(error.body).toBeUndefined();
     expect(error.timedOut).toBe(false);
-    expect(logs.lines('error')).toEqual([
+    expect(service.logs.lines('error')).toEqual([
       expect.stringMatching(/^\[API\] <-- ERROR \/api\/qfv \(\d+ms\):$/),
     ]);
     expect(handler).not.toHaveBeenCalled();
@@ -276,7 +321,10 @@ describe('401 answers', () => {
       setUnauthorizedHandler(() => {
         order.push(`handler, ${keychainFake.entries.size} entries left`);
       });
-      server.answer(method, path, { status: 401, body: { error: 'expired' } });
+      service.server.answer(method, path, {
+        status: 401,
+        body: { error: 'expired' },
+      });
 
       const request =
         method === 'GET'
@@ -292,7 +340,7 @@ describe('401 answers', () => {
       expect(order).toEqual(['handler, 0 entries left', 'caller fails']);
       expect(error.status).toBe(401);
       expect(error.body).toEqual({ error: 'expired' });
-      expect(server.requests[0]?.headers.authorization).toBe(
+      expect(service.server.requests[0]?.headers.authorization).toBe(
         withToken ? 'Bearer tok-current' : undefined,
       );
       expect(
@@ -308,12 +356,12 @@ describe('401 answers', () => {
 
   it('a later request after a 401 goes out without the token', async () => {
     await storeToken('tok-1');
-    server.answer('GET', '/api/links', [{ status: 401 }, { body: [] }]);
+    service.server.answer('GET', '/api/links', [{ status: 401 }, { body: [] }]);
 
     await failureOf(apiClient.get('/api/links'));
     await apiClient.get('/api/links');
 
-    expect(server.requests.map(r => r.headers.authorization)).toEqual([
+    expect(service.server.requests.map(r => r.headers.authorization)).toEqual([
       'Bearer tok-1',
       undefined,
     ]);
@@ -323,11 +371,14 @@ describe('401 answers', () => {
     const first = jest.fn();
     const second = jest.fn();
     setUnauthorizedHandler(first);
-    const gate = server.gate();
-    server.answer('GET', '/api/qfv', { status: 401, until: gate.promise });
+    const gate = service.server.gate();
+    service.server.answer('GET', '/api/qfv', {
+      status: 401,
+      until: gate.promise,
+    });
 
     const pending = failureOf(apiClient.get('/api/qfv'));
-    await server.waitForRequests(1);
+    await service.server.waitForRequests(1);
     setUnauthorizedHandler(second);
     gate.open();
     await pending;

@@ -1,20 +1,9 @@
-import { captureConsole, type ConsoleCapture } from '../test/consoleCapture';
-import { startLoopback, type Loopback } from '../test/loopback';
+import { withLoopbackService } from '../test/serviceHarness';
 import { ApiError, apiClient } from './apiClient';
 import type { ConfigSnapshot, NetworkLink } from './records';
 import { previewUrl, streamApi } from './streamApi';
 
-let server: Loopback;
-let logs: ConsoleCapture;
-beforeAll(async () => {
-  server = await startLoopback();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  logs = captureConsole();
-});
-afterEach(() => logs.restore());
+const service = withLoopbackService();
 
 const status = { status: 'LIVE', uptime_s: 12.5, active_links: 2 };
 const qfv = [
@@ -93,12 +82,12 @@ describe('streamApi wire formats', () => {
   it.each(catalogue)(
     '%s: %s %s',
     async (_name, method, path, call, sent, answer, yielded) => {
-      server.answer(method, path, { body: answer });
+      service.server.answer(method, path, { body: answer });
 
       await expect(call()).resolves.toEqual(yielded);
 
-      expect(server.requests).toHaveLength(1);
-      const [request] = server.requests;
+      expect(service.server.requests).toHaveLength(1);
+      const [request] = service.server.requests;
       expect(request?.method).toBe(method);
       expect(request?.url).toBe(path);
       if (sent === undefined) {
@@ -115,7 +104,10 @@ describe('streamApi wire formats', () => {
     '%s lets the ApiError through unchanged',
     async (...row) => {
       const [, method, path, call] = row;
-      server.answer(method, path, { status: 503, body: { error: 'busy' } });
+      service.server.answer(method, path, {
+        status: 503,
+        body: { error: 'busy' },
+      });
 
       const failure = await call().catch((e: unknown) => e);
 
@@ -132,24 +124,24 @@ it('sends a link back with fields it does not know, exactly as received', async 
     meta: { band: 'n78', bars: [1, 2] },
     note: null,
   };
-  server.answer('GET', '/api/links', { body: [received] });
-  server.answer('POST', '/api/links', { body: {} });
+  service.server.answer('GET', '/api/links', { body: [received] });
+  service.server.answer('POST', '/api/links', { body: {} });
 
   const [first] = await streamApi.getLinks();
   await streamApi.updateLink({ ...(first as NetworkLink), enabled: false });
 
-  expect(server.requestsTo('POST', '/api/links')[0]?.body).toEqual({
+  expect(service.server.requestsTo('POST', '/api/links')[0]?.body).toEqual({
     ...received,
     enabled: false,
   });
 });
 
 it('sends a destination toggle as a PUT without any body', async () => {
-  server.answer('PUT', '/api/destinations/7/toggle', { body: {} });
+  service.server.answer('PUT', '/api/destinations/7/toggle', { body: {} });
 
   await apiClient.put('/api/destinations/7/toggle');
 
-  const [request] = server.requests;
+  const [request] = service.server.requests;
   expect(request?.rawBody).toBe('');
   expect(request?.headers['content-length'] ?? '0').toBe('0');
   expect(request?.headers['content-type']).toBeUndefined();

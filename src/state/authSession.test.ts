@@ -1,0 +1,506 @@
+import { apiClient, emitUnauthorized } from '../net/apiClient';
+import * as tokenStorageModule from '../net/tokenStorage';
+import { seedAuthEntries } from '../test/authEntries';
+import { keychainFake } from '../test/fakes/keychain';
+import { useLoopbackFakeTimers, type LoopbackAnswer } from '../test/loopback';
+import { withLoopbackService } from '../test/serviceHarness';
+import { drain, waitUntil } from '../test/waitUntil';
+import {
+  createAuthSession,
+  restoringState,
+  type AuthSession,
+  type AuthState,
+} from './authSession';
+
+const user = { email: 'ana@example.com', role: 'streamer' };
+const credentials = { email: 'ana@example.com', password: 'pw-secret-1' };
+
+const signedOut: AuthState = {
+  user: null,
+  token: null,
+  isLoading: false,
+  isAuthenticated: false,
+};
+const restoredWithoutProfile: AuthState = {
+  user: null,
+  token: 'tok-current',
+  isLoading: false,
+  isAuthenticated: true,
+};
+
+const service = withLoopbackService();
+let session: AuthSession;
+/** Every state the session published, in order. */
+let changes: AuthState[];
+
+beforeEach(() => {
+  session = createAuthSession();
+  changes = [];
+  session.subscribe(() => changes.push(session.getState()));
+});
+afterEach(() => {
+  session.stop();
+  jest.restoreAllMocks();
+});
+
+const authLines = () =>
+  service.logs.lines().filter(l => l.startsWith('[Auth]'));
+
+function seedToken(): void {
+  keychainFake.seed('CorvaneAuth', 'jwt', 'tok-current');
+}
+
+/** Starts the session and waits until the restore has decided. */
+async function restore(): Promise<void> {
+  session.start();
+  await waitUntil(() => !session.getState().isLoading, 'restore');
+}
+
+describe('session restore', () => {
+  it('signs in at once from a saved token, then takes the profile', async () => {
+    useLoopbackFakeTimers();
+    seedToken();
+    keychainFake.delayNext('get', 30, 'CorvaneAuth');
+    const profile = service.server.gate();
+    service.server.answer('GET', '/api/auth/me', {
+      body: { user },
+      until: profile.promise,
+    });
+
+    session.start();
+    expect(session.getState()).toEqual(restoringState);
+    await jest.advanceTimersByTimeAsync(30);
+    await service.server.waitForRequests(1);
+    // The main tabs show before the profile is known.
+    expect(session.getState()).toEqual(restoredWithoutProfile);
+    await jest.advanceTimersByTimeAsync(25);
+    profile.open();
+    await waitUntil(() => session.getState().user !== null, 'profile');
+
+    // Loading and signed-in change together: no signed-out state in between.
+    expect(changes).toEqual([
+      restoredWithoutProfile,
+      { ...restoredWithoutProfile, user },
+    ]);
+    expect(service.server.requests[0]?.headers.authorization).toBe(
+      'Bearer tok-current',
+    );
+    expect(authLines()).toEqual([
+      '[Auth] Starting session restore...',
+      '[Auth] getToken took 30ms, found=true',
+      '[Auth] isAuthenticated=true set at 30ms',
+      '[Auth] me() took 25ms',
+    ]);
+  });
+
+  it.each<[string, boolean, LoopbackAnswer | undefined, AuthState[], string[]]>(
+    [
+      [
+        'no saved token',
+        false,
+        undefined,
+        [signedOut],
+        [
+          '[Auth] getToken took 30ms, found=false',
+          '[Auth] No token found, showing login at 30ms',
+        ],
+      ],
+      [
+        'a profile request answered 401',
+        true,
+        { status: 401, body: { error: 'expired' } },
+        [restoredWithoutProfile, signedOut],
+        [
+          '[Auth] getToken took 30ms, found=true',
+          '[Auth] isAuthenticated=true set at 30ms',
+          '[Auth] me() failed after 0ms:',
+        ],
+      ],
+      [
+        'a profile request without network',
+        true,
+        { drop: true },
+        [restoredWithoutProfile],
+        [
+          '[Auth] getToken took 30ms, found=true',
+          '[Auth] isAuthenticated=true set at 30ms',
+          '[Auth] me() failed after 0ms:',
+        ],
+      ],
+    ],
+  )('with %s', async (_case, withToken, me, expectedChanges, lines) => {
+    useLoopbackFakeTimers();
+    if (withToken) {
+      seedAuthEntries();
+    }
+    keychainFake.delayNext('get', 30, 'CorvaneAuth');
+    if (me !== undefined) {
+      service.server.answer('GET', '/api/auth/me', me);
+    }
+
+    session.start();
+    await jest.advanceTimersByTimeAsync(30);
+    const expected = ['[Auth] Starting session restore...', ...lines];
+    await waitUntil(() => authLines().length === expected.length, 'log lines');
+    await drain();
+
+    expect(changes).toEqual(expectedChanges);
+    expect(authLines()).toEqual(expected);
+    expect(service.server.requestsTo('GET', '/api/auth/me')).toHaveLength(
+      withToken ? 1 : 0,
+    );
+  });
+
+  it('warns with the status and message of a failed profile request', async () => {
+    seedToken();
+    service.server.answer('GET', '/api/auth/me', [
+      { status: 503 },
+      { drop: true },
+    ]);
+
+    await restore();
+    await waitUntil(() => service.logs.of('warn').length === 1, 'warning');
+
+    expect(service.logs.of('warn')).toEqual([
+      [
+        expect.stringMatching(/^\[Auth\] me\(\) failed after \d+ms:$/),
+        503,
+        'Request failed with status code 503',
+      ],
+    ]);
+    // Not asked again during the run.
+    await drain();
+    expect(service.server.requestsTo('GET', '/api/auth/me')).toHaveLength(1);
+  });
+
+  it('after a 401 profile answer, the credentials go before the state, and the warning follows', async () => {
+    seedAuthEntries();
+    service.server.answer('GET', '/api/auth/me', { status: 401 });
+    let signedOutAt: { entries: number; logs: number } | undefined;
+    session.subscribe(() => {
+      if (!session.getState().isAuthenticated) {
+        signedOutAt = {
+          entries: keychainFake.entries.size,
+          logs: service.logs.entries.length,
+        };
+      }
+    });
+
+    await restore();
+    await waitUntil(() => service.logs.of('warn').length === 1, 'warning');
+
+    expect(signedOutAt?.entries).toBe(0);
+    const warnAt = service.logs.entries.findIndex(e => e.level === 'warn');
+    expect(warnAt).toBeGreaterThanOrEqual(signedOutAt?.logs ?? Infinity);
+    expect(service.logs.of('warn')[0]?.[1]).toBe(401);
+    expect(session.getState()).toEqual(signedOut);
+  });
+
+  it('logs a failed restore and ends signed out', async () => {
+    const failure = new Error('keystore gone');
+    jest.spyOn(tokenStorageModule, 'getToken').mockRejectedValueOnce(failure);
+
+    await restore();
+
+    expect(service.logs.of('error')).toEqual([
+      ['[Auth] Session restore error:', failure],
+    ]);
+    expect(changes).toEqual([signedOut]);
+  });
+
+  it('restores once, even when started again after a stop', async () => {
+    seedToken();
+    service.server.answer('GET', '/api/auth/me', { body: { user } });
+
+    session.start();
+    session.stop();
+    session.start();
+    await waitUntil(() => session.getState().user !== null, 'profile');
+
+    expect(authLines().filter(l => l.includes('Starting'))).toHaveLength(1);
+    expect(service.server.requestsTo('GET', '/api/auth/me')).toHaveLength(1);
+    // The second start took the signal back.
+    emitUnauthorized();
+    expect(session.getState()).toEqual(signedOut);
+  });
+
+  it('does not show a profile that arrives after the session ended', async () => {
+    seedToken();
+    const profile = service.server.gate();
+    service.server.answer('GET', '/api/auth/me', {
+      body: { user },
+      until: profile.promise,
+    });
+    service.server.answer('POST', '/api/auth/logout', { status: 204 });
+
+    await restore();
+    await session.operations.logout();
+    profile.open();
+    await waitUntil(() =>
+      authLines().some(l => l.startsWith('[Auth] me() took')),
+    );
+    await drain();
+
+    expect(session.getState()).toEqual(signedOut);
+  });
+});
+
+describe('unauthorized handler', () => {
+  it('signs out at once, clears the credentials, and repeats to the same state', async () => {
+    seedAuthEntries();
+    service.server.answer('GET', '/api/auth/me', { body: { user } });
+    await restore();
+    await waitUntil(() => session.getState().user !== null, 'profile');
+
+    emitUnauthorized();
+    expect(session.getState()).toEqual(signedOut);
+    emitUnauthorized();
+    expect(session.getState()).toEqual(signedOut);
+    await drain();
+
+    expect(keychainFake.entries.size).toBe(0);
+    await expect(tokenStorageModule.getToken()).resolves.toBeNull();
+  });
+
+  it('is replaced by one that does nothing when the session stops', async () => {
+    seedAuthEntries();
+    service.server.answer('GET', '/api/auth/me', { body: { user } });
+    await restore();
+    await waitUntil(() => session.getState().user !== null, 'profile');
+    const before = session.getState();
+
+    session.stop();
+    emitUnauthorized();
+    await drain();
+
+    expect(session.getState()).toBe(before);
+    expect(keychainFake.entries.size).toBe(4);
+  });
+});
+
+describe('login', () => {
+  const answer = { token: 'tok-new', csrf_token: 'csrf-new', user };
+
+  it('signs in, stores both tokens and logs each step', async () => {
+    await restore();
+    useLoopbackFakeTimers();
+    service.server.answer('POST', '/api/auth/login', {
+      body: answer,
+      delayMs: 40,
+    });
+    service.server.answer('GET', '/api/status', { body: {} });
+
+    const pending = session.operations.login(credentials);
+    await service.server.waitForRequests(1);
+    await jest.advanceTimersByTimeAsync(40);
+    const result = await pending;
+
+    expect(result).toEqual({ ok: true });
+    expect(session.getState()).toEqual({
+      user,
+      token: 'tok-new',
+      isLoading: false,
+      isAuthenticated: true,
+    });
+    expect(service.server.requests[0]?.body).toEqual(credentials);
+    expect(authLines().slice(-4)).toEqual([
+      '[Auth] login() start',
+      '[Auth] login() API call took 40ms',
+      '[Auth] storeToken took 0ms',
+      '[Auth] login() total: 40ms',
+    ]);
+    expect(JSON.stringify(service.logs.entries)).not.toContain(
+      credentials.password,
+    );
+    await drain();
+    expect(keychainFake.entries.get('CorvaneAuth')?.password).toBe('tok-new');
+    expect(keychainFake.entries.get('CorvaneAuthCSRF')?.password).toBe(
+      'csrf-new',
+    );
+    // Later requests carry the new session.
+    await apiClient.get('/api/status');
+    expect(service.server.requests[1]?.headers.authorization).toBe(
+      'Bearer tok-new',
+    );
+  });
+
+  it('leaves the stored CSRF entry alone when the answer has none', async () => {
+    keychainFake.seed('CorvaneAuthCSRF', 'csrf', 'csrf-old');
+    await restore();
+    service.server.answer('POST', '/api/auth/login', {
+      body: { token: 'tok-new', user },
+    });
+
+    await expect(session.operations.login(credentials)).resolves.toEqual({
+      ok: true,
+    });
+    await drain();
+
+    expect(session.getState().isAuthenticated).toBe(true);
+    expect(keychainFake.entries.get('CorvaneAuthCSRF')?.password).toBe(
+      'csrf-old',
+    );
+  });
+
+  it.each<[string, LoopbackAnswer, string, number | undefined]>([
+    [
+      'refused with the service text',
+      { status: 400, body: { error: 'Wrong email or password' } },
+      'Wrong email or password',
+      400,
+    ],
+    ['failed without a body', { status: 500 }, 'Login failed', 500],
+    [
+      'failed without a text',
+      { status: 502, body: { error: '' } },
+      'Login failed',
+      502,
+    ],
+    ['without connection', { drop: true }, 'Login failed', undefined],
+  ])(
+    '%s: yields the text, keeps the state, logs the failure',
+    async (_case, script, text, status) => {
+      await restore();
+      const before = session.getState();
+      service.server.answer('POST', '/api/auth/login', script);
+
+      const result = await session.operations.login(credentials);
+
+      expect(result).toEqual({ ok: false, error: text });
+      expect(session.getState()).toBe(before);
+      expect(
+        service.logs.of('error').filter(e => String(e[0]).startsWith('[Auth]')),
+      ).toEqual([
+        [
+          expect.stringMatching(/^\[Auth\] login\(\) FAILED in \d+ms:$/),
+          status,
+          expect.any(String),
+        ],
+      ]);
+      expect(authLines()).not.toContainEqual(
+        expect.stringContaining('API call took'),
+      );
+      expect(keychainFake.calls.filter(c => c.op === 'set')).toEqual([]);
+      expect(JSON.stringify(service.logs.entries)).not.toContain(
+        credentials.password,
+      );
+    },
+  );
+
+  it('a 401 to the sign-in has signed out and cleared everything before it yields', async () => {
+    seedAuthEntries();
+    keychainFake.entries.delete('CorvaneAuth');
+    keychainFake.entries.delete('HaldenStreamAuth');
+    await restore();
+    service.server.answer('POST', '/api/auth/login', {
+      status: 401,
+      body: { error: 'Invalid credentials' },
+    });
+
+    const result = await session.operations.login(credentials);
+
+    expect(result).toEqual({ ok: false, error: 'Invalid credentials' });
+    expect(session.getState()).toEqual(signedOut);
+    expect(keychainFake.entries.size).toBe(0);
+  });
+});
+
+describe.each([
+  [
+    'register',
+    () => session.operations.register(credentials),
+    '/api/auth/register',
+    credentials,
+    'Registration failed',
+  ],
+  [
+    'resetRequest',
+    () => session.operations.resetRequest(credentials.email),
+    '/api/auth/reset-request',
+    { email: credentials.email },
+    'Reset request failed',
+  ],
+])('%s', (_name, run, path, body, fallback) => {
+  it('succeeds without signing in, changing state or logging', async () => {
+    await restore();
+    const before = session.getState();
+    service.logs.clear();
+    // Even an answer that holds a session is not taken.
+    service.server.answer('POST', path, { body: { token: 'tok-x', user } });
+
+    await expect(run()).resolves.toEqual({ ok: true });
+
+    expect(service.server.requests[0]?.body).toEqual(body);
+    expect(session.getState()).toBe(before);
+    expect(authLines()).toEqual([]);
+    await drain();
+    expect(keychainFake.entries.has('CorvaneAuth')).toBe(false);
+  });
+
+  it.each<[string, LoopbackAnswer, string | undefined]>([
+    [
+      'the service text',
+      { status: 409, body: { error: 'Email taken' } },
+      'Email taken',
+    ],
+    ['no text', { status: 500, body: {} }, undefined],
+    ['no connection', { drop: true }, undefined],
+  ])('fails with %s', async (_case, script, text) => {
+    await restore();
+    const before = session.getState();
+    service.logs.clear();
+    service.server.answer('POST', path, script);
+
+    await expect(run()).resolves.toEqual({
+      ok: false,
+      error: text ?? fallback,
+    });
+
+    expect(session.getState()).toBe(before);
+    expect(authLines()).toEqual([]);
+  });
+});
+
+describe('logout', () => {
+  async function signedInSession(): Promise<void> {
+    seedAuthEntries();
+    service.server.answer('GET', '/api/auth/me', { body: { user } });
+    await restore();
+    await waitUntil(() => session.getState().user !== null, 'profile');
+  }
+
+  it.each<[string, LoopbackAnswer]>([
+    ['accepted', { status: 204 }],
+    ['answered 500', { status: 500 }],
+    ['cut off', { drop: true }],
+  ])(
+    'sends the token, then clears and signs out when the request is %s',
+    async (_case, script) => {
+      await signedInSession();
+      service.server.answer('POST', '/api/auth/logout', script);
+
+      await expect(session.operations.logout()).resolves.toBeUndefined();
+
+      const [request] = service.server.requestsTo('POST', '/api/auth/logout');
+      expect(request?.headers.authorization).toBe('Bearer tok-current');
+      expect(request?.rawBody).toBe('');
+      expect(session.getState()).toEqual(signedOut);
+      expect(keychainFake.entries.size).toBe(0);
+    },
+  );
+
+  it('stays signed in until a timed-out request has failed', async () => {
+    await signedInSession();
+    useLoopbackFakeTimers();
+    service.server.answer('POST', '/api/auth/logout', { hang: true });
+
+    const pending = session.operations.logout();
+    await service.server.waitForRequests(2);
+    await jest.advanceTimersByTimeAsync(7999);
+    expect(session.getState().isAuthenticated).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    await pending;
+
+    expect(session.getState()).toEqual(signedOut);
+  });
+});
