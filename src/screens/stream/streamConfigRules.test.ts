@@ -21,6 +21,49 @@ function preset(name: string) {
   return found;
 }
 
+describe('destination presets', () => {
+  // Hosts are the platforms' own; scheme, port and path are fixed per platform.
+  const host = '[a-z0-9.-]+';
+  const none = /^$/;
+  it.each<[string, RegExp, RegExp]>([
+    [
+      'Twitch',
+      new RegExp(`^rtmp://${host}/live/$`),
+      new RegExp(`^srt://${host}:9000$`),
+    ],
+    ['Kick', new RegExp(`^rtmp://${host}/app/$`), none],
+    ['YouTube', new RegExp(`^rtmp://${host}/live2/$`), none],
+    ['TikTok', new RegExp(`^rtmp://${host}/live/$`), none],
+    ['Rumble', new RegExp(`^rtmp://${host}/live/$`), none],
+    ['X', new RegExp(`^rtmp://${host}/x/$`), none],
+    ['Facebook', new RegExp(`^rtmps://${host}:443/rtmp/$`), none],
+  ])('%s has the RTMP and SRT URL of its platform', (name, rtmp, srt) => {
+    const row = preset(name);
+    expect(row.rtmpUrl).toMatch(rtmp);
+    expect(row.srtUrl).toMatch(srt);
+  });
+
+  it('lists the eight presets in order, Custom without URLs', () => {
+    expect(destinationPresets.map(p => p.name)).toEqual([
+      'Twitch',
+      'Kick',
+      'YouTube',
+      'TikTok',
+      'Rumble',
+      'X',
+      'Facebook',
+      'Custom',
+    ]);
+    expect(preset('Custom')).toMatchObject({ rtmpUrl: '', srtUrl: '' });
+  });
+
+  it('gives Twitch the same host over SRT as over RTMP', () => {
+    const twitch = preset('Twitch');
+    const hostOf = (url: string) => url.split('://')[1]?.split(/[:/]/)[0];
+    expect(hostOf(twitch.srtUrl)).toBe(hostOf(twitch.rtmpUrl));
+  });
+});
+
 describe('applyPreset', () => {
   const twitch = preset('Twitch');
   const youtube = preset('YouTube');
