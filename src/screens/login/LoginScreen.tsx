@@ -93,7 +93,7 @@ export function LoginScreen(): React.JSX.Element {
                 key={tab.mode}
                 style={[styles.tab, selected && styles.tabSelected]}
                 accessibilityRole="tab"
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => form.selectMode(tab.mode)}
               >
                 <Text style={[styles.tabText, selected && styles.tabTextOn]}>
@@ -149,7 +149,8 @@ export function LoginScreen(): React.JSX.Element {
               style={[styles.button, state.busy && styles.buttonBusy]}
               accessibilityRole="button"
               accessibilityLabel={action.label}
-              accessibilityState={{ disabled: state.busy, busy: state.busy }}
+              aria-disabled={state.busy}
+              aria-busy={state.busy}
               disabled={state.busy}
               onPress={form.handleSubmit}
             >

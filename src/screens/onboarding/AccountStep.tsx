@@ -30,9 +30,7 @@ export function AccountStep({ wizard }: { wizard: Onboarding }) {
               <Pressable
                 key={choice}
                 accessibilityRole="button"
-                accessibilityState={{
-                  selected: state.accountChoice === choice,
-                }}
+                aria-selected={state.accountChoice === choice}
                 onPress={() => wizard.chooseAccount(choice)}
                 style={[
                   styles.toggleButton,

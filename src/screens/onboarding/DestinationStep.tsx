@@ -20,7 +20,7 @@ export function DestinationStep({ wizard }: { wizard: Onboarding }) {
             <Pressable
               key={platform.name}
               accessibilityRole="radio"
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => wizard.choosePlatform(platform)}
               style={[
                 wizardStyles.card,

@@ -17,7 +17,7 @@ export function ModeStep({ wizard }: { wizard: Onboarding }) {
           <Pressable
             key={card.mode}
             accessibilityRole="radio"
-            accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             onPress={() => wizard.chooseMode(card.mode)}
             style={[
               wizardStyles.card,
