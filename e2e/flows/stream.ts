@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import type { FlowContext } from '../harness/flow';
+import { destinationPresets } from '../../src/screens/platformPresets';
 import { signInToTabs } from '../support/signIn';
 
 export const name =
@@ -91,6 +92,8 @@ export async function run(ctx: FlowContext): Promise<void> {
   );
 
   // A Twitch destination from the preset, in SRT type.
+  const twitchSrt =
+    destinationPresets.find(p => p.name === 'Twitch')?.srtUrl ?? 'srt://';
   await screen.getByRole('button', { name: 'SRT', exact: true }).click();
   await screen.getByPlaceholder('srt://...').waitFor();
   await screen.getByRole('button', { name: 'Twitch', exact: true }).click();
@@ -99,7 +102,7 @@ export async function run(ctx: FlowContext): Promise<void> {
   const row = screen
     .getByTestId('destination-row')
     .filter({ hasText: 'Twitch' });
-  await row.getByText('srt://live.twitch.tv:9000').waitFor();
+  await row.getByText(twitchSrt).waitFor();
   expectEqual(
     await screen.getByPlaceholder('srt://...').inputValue(),
     '',
@@ -110,7 +113,7 @@ export async function run(ctx: FlowContext): Promise<void> {
   >('GET', '/api/destinations');
   expectEqual(
     added.body.map(d => [d.type, d.url, d.stream_key, d.enabled]),
-    [['srt', 'srt://live.twitch.tv:9000', 'live_e2e_srt', true]],
+    [['srt', twitchSrt, 'live_e2e_srt', true]],
     'destination on the service',
   );
 
