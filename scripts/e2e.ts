@@ -18,6 +18,9 @@ async function main(): Promise<number> {
   const filters = args.filter(a => !a.startsWith('--'));
   const { passed, failed } = await runFlows({ root, webDir, chromiumPath, filters });
   console.log(`e2e: ${passed} passed, ${failed} failed`);
+  if (passed + failed === 0) {
+    console.log(`e2e: no flow in e2e/flows matched ${filters.join(' ')}`);
+  }
   return failed > 0 || passed === 0 ? 1 : 0;
 }
 
