@@ -85,10 +85,9 @@ export async function run(ctx: FlowContext): Promise<void> {
     'primary slot',
   );
   await screen.getByRole('radio', { name: /^Main/ }).click();
-  expectEqual(
-    await spareSlot.getAttribute('aria-checked'),
-    'false',
-    'slot after a press',
+  await until(
+    async () => (await spareSlot.getAttribute('aria-checked')) === 'false',
+    'the pressed slot selected instead of the primary',
   );
 
   // A Twitch destination from the preset, in SRT type.
