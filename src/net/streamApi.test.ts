@@ -1,5 +1,6 @@
+import { checkEndpoints, type EndpointRow } from '../test/endpointCatalogue';
 import { withLoopbackService } from '../test/serviceHarness';
-import { ApiError, apiClient } from './apiClient';
+import { apiClient } from './apiClient';
 import type { ConfigSnapshot, NetworkLink } from './records';
 import { previewUrl, streamApi } from './streamApi';
 
@@ -45,19 +46,8 @@ const configs = [
   },
 ];
 
-type Row = [
-  name: string,
-  method: string,
-  path: string,
-  call: () => Promise<unknown>,
-  sent: unknown,
-  answer: unknown,
-  yielded: unknown,
-];
-
-// sent: undefined means no body at all.
 // prettier-ignore
-const catalogue: Row[] = [
+const catalogue: EndpointRow[] = [
   ['getStatus', 'GET', '/api/status', () => streamApi.getStatus(), undefined, status, status],
   ['getQFV', 'GET', '/api/qfv', () => streamApi.getQFV(), undefined, qfv, qfv],
   ['getDestinations', 'GET', '/api/destinations', () => streamApi.getDestinations(), undefined, [{ id: 7, ...destination }], [{ id: 7, ...destination }]],
@@ -79,42 +69,7 @@ const catalogue: Row[] = [
 ];
 
 describe('streamApi wire formats', () => {
-  it.each(catalogue)(
-    '%s: %s %s',
-    async (_name, method, path, call, sent, answer, yielded) => {
-      service.server.answer(method, path, { body: answer });
-
-      await expect(call()).resolves.toEqual(yielded);
-
-      expect(service.server.requests).toHaveLength(1);
-      const [request] = service.server.requests;
-      expect(request?.method).toBe(method);
-      expect(request?.url).toBe(path);
-      if (sent === undefined) {
-        expect(request?.rawBody).toBe('');
-        expect(request?.headers['content-type']).toBeUndefined();
-      } else {
-        expect(request?.body).toEqual(sent);
-        expect(request?.headers['content-type']).toBe('application/json');
-      }
-    },
-  );
-
-  it.each(catalogue)(
-    '%s lets the ApiError through unchanged',
-    async (...row) => {
-      const [, method, path, call] = row;
-      service.server.answer(method, path, {
-        status: 503,
-        body: { error: 'busy' },
-      });
-
-      const failure = await call().catch((e: unknown) => e);
-
-      expect(failure).toBeInstanceOf(ApiError);
-      expect(failure).toMatchObject({ status: 503, body: { error: 'busy' } });
-    },
-  );
+  checkEndpoints(service, catalogue);
 });
 
 it('sends a link back with fields it does not know, exactly as received', async () => {
