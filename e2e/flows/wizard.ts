@@ -17,9 +17,13 @@ const heading = (page: Page, text: string) =>
   page.getByRole('heading', { name: text, exact: true });
 
 async function expectChecked(page: Page, card: RegExp): Promise<void> {
-  const checked = await page.getByRole('radio', { name: card }).getAttribute('aria-checked');
+  const checked = await page
+    .getByRole('radio', { name: card })
+    .getAttribute('aria-checked');
   if (checked !== 'true') {
-    throw new Error(`${card} is not marked as chosen (aria-checked=${checked})`);
+    throw new Error(
+      `${card} is not marked as chosen (aria-checked=${checked})`,
+    );
   }
 }
 
@@ -46,11 +50,19 @@ export async function run(ctx: FlowContext): Promise<void> {
   await page.getByPlaceholder('Password (12+ chars)').fill(password);
   await button(page, 'Create Account').click();
   await heading(page, 'Sign In').waitFor();
-  if (dialogs[0] !== 'Verify Email\n\nCheck your inbox and verify your email, then sign in.') {
-    throw new Error(`expected the "Verify Email" alert, saw ${JSON.stringify(dialogs)}`);
+  if (
+    dialogs[0] !==
+    'Verify Email\n\nCheck your inbox and verify your email, then sign in.'
+  ) {
+    throw new Error(
+      `expected the "Verify Email" alert, saw ${JSON.stringify(dialogs)}`,
+    );
   }
   // Both entries stay, so signing in is one press.
-  if ((await page.getByPlaceholder('Email', { exact: true }).inputValue()) !== email) {
+  if (
+    (await page.getByPlaceholder('Email', { exact: true }).inputValue()) !==
+    email
+  ) {
     throw new Error('the e-mail was not kept after the sign-up');
   }
   await button(page, 'Sign In').last().click();
@@ -69,14 +81,21 @@ export async function run(ctx: FlowContext): Promise<void> {
 
   await heading(page, 'Test Connection').waitFor();
   const token = await service.signIn(email, password);
-  const saved = await service.request<{ name: string; url: string; stream_key: string; type: string }[]>(
-    'GET',
-    '/api/destinations',
-    { token },
-  );
+  const saved = await service.request<
+    { name: string; url: string; stream_key: string; type: string }[]
+  >('GET', '/api/destinations', { token });
   const twitch = saved.body.find(d => d.name === 'Twitch');
-  if (!twitch || twitch.stream_key !== streamKey || twitch.type !== 'rtmp' || !twitch.url.startsWith('rtmp://')) {
-    throw new Error(`the Twitch destination was not saved as typed: ${JSON.stringify(saved.body)}`);
+  if (
+    !twitch ||
+    twitch.stream_key !== streamKey ||
+    twitch.type !== 'rtmp' ||
+    !twitch.url.startsWith('rtmp://')
+  ) {
+    throw new Error(
+      `the Twitch destination was not saved as typed: ${JSON.stringify(
+        saved.body,
+      )}`,
+    );
   }
 
   await button(page, 'Skip Test').waitFor();
@@ -87,7 +106,12 @@ export async function run(ctx: FlowContext): Promise<void> {
 
   await heading(page, 'You are all set!').waitFor();
   await page.getByText('Step 6 of 6').waitFor();
-  for (const row of ['Account created', 'Streaming mode: backpack', 'Platform: Twitch', `Receiver: ${serviceHost}`]) {
+  for (const row of [
+    'Account created',
+    'Streaming mode: backpack',
+    'Platform: Twitch',
+    `Receiver: ${serviceHost}`,
+  ]) {
     await page.getByText(row, { exact: true }).waitFor();
   }
   await ctx.screenshot('summary');
@@ -97,8 +121,12 @@ export async function run(ctx: FlowContext): Promise<void> {
   await page.getByRole('tab', { name: /Dashboard/ }).waitFor();
   const tabs = await page.getByRole('tab').allInnerTexts();
   // The tab bar draws each icon twice (focused and unfocused) and fades between them.
-  const labels = tabs.map(t => [...new Set(t.split(/\s+/).filter(Boolean))].join(' '));
-  if (labels.join(' | ') !== 'DB Dashboard | ST Stream | CAM Camera | ME Account') {
+  const labels = tabs.map(t =>
+    [...new Set(t.split(/\s+/).filter(Boolean))].join(' '),
+  );
+  if (
+    labels.join(' | ') !== 'DB Dashboard | ST Stream | CAM Camera | ME Account'
+  ) {
     throw new Error(`unexpected tab set: ${labels.join(' | ')}`);
   }
   await ctx.screenshot('tabs');

@@ -28,10 +28,16 @@ export async function signInToTabs(
   await page.goto('/');
   await page.getByRole('button', { name: 'Get Started' }).click();
   // The account toggle's "Sign In" comes before the primary button of the same name.
-  await page.getByRole('button', { name: 'Sign In', exact: true }).first().click();
+  await page
+    .getByRole('button', { name: 'Sign In', exact: true })
+    .first()
+    .click();
   await page.getByPlaceholder('Email', { exact: true }).fill(who.email);
   await page.getByPlaceholder('Password', { exact: true }).fill(who.password);
-  await page.getByRole('button', { name: 'Sign In', exact: true }).last().click();
+  await page
+    .getByRole('button', { name: 'Sign In', exact: true })
+    .last()
+    .click();
   await page.getByText('How will you stream?').waitFor();
   await page.getByRole('button', { name: 'Continue', exact: true }).click();
   await page.getByText('Where do you stream?').waitFor();
