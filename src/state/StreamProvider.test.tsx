@@ -143,6 +143,47 @@ describe('StreamProvider', () => {
     expect(renders.status).toBe(mounted.status);
   });
 
+  it('takes a selector that builds a new value on each call', async () => {
+    service.server.answer('GET', '/api/links', {
+      body: [
+        {
+          link_id: 1,
+          interface: 'wlan0',
+          priority: 1,
+          enabled: true,
+          weight: 1,
+        },
+        {
+          link_id: 2,
+          interface: 'wwan0',
+          priority: 2,
+          enabled: false,
+          weight: 1,
+        },
+      ],
+    });
+    const shown: string[][] = [];
+    function EnabledLinks(): null {
+      shown.push(
+        useStreamSelector(s =>
+          s.links.filter(l => l.enabled).map(l => l.interface),
+        ),
+      );
+      return null;
+    }
+    render(
+      <StreamProvider createStore={() => (store = createStreamStore())}>
+        <EnabledLinks />
+      </StreamProvider>,
+    );
+
+    await act(() => store.actions.refreshLinks());
+
+    expect(shown[0]).toEqual([]);
+    expect(shown[shown.length - 1]).toEqual(['wlan0']);
+    expect(shown.length).toBeLessThan(5);
+  });
+
   it('keeps the operations the same for the store’s life', async () => {
     renderReaders();
 

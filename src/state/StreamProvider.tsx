@@ -2,6 +2,7 @@ import React, {
   createContext,
   useContext,
   useEffect,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -53,11 +54,28 @@ export function useStream(): StreamValue {
 /**
  * One slice of the record; the component re-renders only when the slice
  * changes (compared with Object.is), so a poll leaves readers of
- * `destinations` or `mode` alone.
+ * `destinations` or `mode` alone. A selector that builds a new value is
+ * run again only for a new record or a new selector, so it cannot make React
+ * loop; its readers then re-render on every change.
  */
 export function useStreamSelector<T>(select: (state: StreamState) => T): T {
   const store = useStore();
-  return useSyncExternalStore(store.subscribe, () => select(store.getState()));
+  const last = useRef<{
+    state: StreamState;
+    select: (state: StreamState) => T;
+    value: T;
+  } | null>(null);
+  const getSnapshot = (): T => {
+    const state = store.getState();
+    const memo = last.current;
+    if (memo !== null && memo.state === state && memo.select === select) {
+      return memo.value;
+    }
+    const value = select(state);
+    last.current = { state, select, value };
+    return value;
+  };
+  return useSyncExternalStore(store.subscribe, getSnapshot);
 }
 
 /** The operations alone; they keep their identity for the store's life. */
