@@ -141,6 +141,12 @@ export class SimulatedReceiver {
 
   private advance(now: number, linkIds: readonly number[]): void {
     if (now - this.lastStep > maxCatchUpMs) {
+      // Only the last stretch is simulated step by step, but a stream that was
+      // live all along has been up for the whole quiet spell.
+      const skipped = now - maxCatchUpMs - this.lastStep;
+      if (this.state === 'LIVE') {
+        this.uptime += skipped / 1000;
+      }
       this.lastStep = now - maxCatchUpMs;
       this.lastSample = Math.max(this.lastSample, this.lastStep);
     }

@@ -507,3 +507,24 @@ describe('simulated receiver', () => {
     );
   });
 });
+
+describe('steady receiver', () => {
+  const t = useService({ steady: true });
+
+  it('counts uptime across an hour nobody asked, second for second', async () => {
+    const { token } = await t.account();
+    const uptime = async () =>
+      (
+        await t.client.request<{ status: string; uptime_s: number }>(
+          'GET',
+          '/api/status',
+          { token },
+        )
+      ).body;
+    const before = await uptime();
+    t.advance(3600_000);
+    const after = await uptime();
+    assert.deepEqual([before.status, after.status], ['LIVE', 'LIVE']);
+    assert.equal(Math.round(after.uptime_s - before.uptime_s), 3600);
+  });
+});
