@@ -166,6 +166,16 @@ describe('polling', () => {
     expect(storeLines()).toEqual([]);
   });
 
+  it('takes link figures that are not a list for no links', async () => {
+    service.server.answer('GET', '/api/status', { body: status(1) });
+    service.server.answer('GET', '/api/qfv', { body: { links: 2 } });
+
+    store.actions.startPolling();
+    await waitUntil(() => store.getState().status !== null, 'poll');
+
+    expect(store.getState().qfv).toEqual([]);
+  });
+
   it('drops the other answer of a poll whose first answer failed', async () => {
     const late = service.server.gate();
     service.server.answer('GET', '/api/status', { status: 500 });
@@ -260,6 +270,21 @@ describe.each([
     expect(store.getState()).toBe(before);
     expect(storeLines()).toEqual([]);
   });
+
+  it.each([null, { items: [] }, 'busy'])(
+    'takes an answer of %p for an empty list',
+    async answer => {
+      service.server.answer('GET', path, [
+        { body: [item(1)] },
+        { body: answer },
+      ]);
+      await reload();
+
+      await reload();
+
+      expect(store.getState()[field]).toEqual([]);
+    },
+  );
 
   it('does not let an older reload replace a newer list', async () => {
     const slow = service.server.gate();
