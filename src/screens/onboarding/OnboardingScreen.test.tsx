@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 import {
   act,
+  fireEvent,
   render,
   screen,
   waitFor,
@@ -351,6 +352,29 @@ describe('OnboardingScreen', () => {
       await screen.findByRole('header', { name: 'Where do you stream?' });
       expect(screen.getByText('Step 4 of 6')).toBeTruthy();
     });
+  });
+
+  it.each([
+    ['a sign-up', '/api/auth/register', 'Create Account', 'Sign In'],
+    ['a save', '/api/destinations', 'Save and Continue', 'Test Connection'],
+  ])('sends %s once for a double press', async (_name, path, label, next) => {
+    renderWizard();
+    if (label === 'Save and Continue') {
+      await signInInWizard();
+      await press('Continue');
+      type('Your Twitch stream key', 'live_key');
+    } else {
+      await press('Get Started');
+      type('Email', wizardAccount.email);
+      type('Password (12+ chars)', wizardAccount.password);
+    }
+    const target = screen.getByRole('button', { name: label });
+    await act(async () => {
+      fireEvent.press(target);
+      fireEvent.press(target);
+    });
+    await screen.findByRole('header', { name: next });
+    expect(server.requestsTo('POST', path)).toHaveLength(1);
   });
 
   describe('connection test', () => {

@@ -1,4 +1,4 @@
-import { useCallback, useReducer, useState } from 'react';
+import { useCallback, useReducer, useRef, useState } from 'react';
 import { serverErrorText } from '../../net/apiClient';
 import { streamApi } from '../../net/streamApi';
 import type { StreamingMode } from '../../net/records';
@@ -27,6 +27,20 @@ export function useOnboarding(onComplete: () => void) {
     initialOnboardingState,
   );
   const [startedAt] = useState(() => Date.now());
+  // A second press can land before the disabled button has re-rendered; it
+  // must not sign up twice or save the destination twice.
+  const inFlight = useRef(false);
+  const exclusive = useCallback(async (work: () => Promise<void>) => {
+    if (inFlight.current) {
+      return;
+    }
+    inFlight.current = true;
+    try {
+      await work();
+    } finally {
+      inFlight.current = false;
+    }
+  }, []);
 
   const advance = useCallback(() => dispatch({ type: 'advance' }), []);
   const back = useCallback(() => dispatch({ type: 'back' }), []);
@@ -69,34 +83,36 @@ export function useOnboarding(onComplete: () => void) {
       dispatch({ type: 'invalid', error: invalid });
       return;
     }
-    dispatch({ type: 'requestStarted' });
     const credentials = { email: email.trim(), password };
-    if (accountChoice === 'login') {
-      const result = await login(credentials);
+    await exclusive(async () => {
+      dispatch({ type: 'requestStarted' });
+      if (accountChoice === 'login') {
+        const result = await login(credentials);
+        if (result.ok) {
+          dispatch({ type: 'signedIn' });
+        } else {
+          dispatch({
+            type: 'requestFailed',
+            error: result.error || 'Login failed',
+          });
+        }
+        return;
+      }
+      const result = await register(credentials);
       if (result.ok) {
-        dispatch({ type: 'signedIn' });
+        dispatch({ type: 'registered' });
+        showAlert(
+          'Verify Email',
+          'Check your inbox and verify your email, then sign in.',
+        );
       } else {
         dispatch({
           type: 'requestFailed',
-          error: result.error || 'Login failed',
+          error: result.error || 'Registration failed',
         });
       }
-      return;
-    }
-    const result = await register(credentials);
-    if (result.ok) {
-      dispatch({ type: 'registered' });
-      showAlert(
-        'Verify Email',
-        'Check your inbox and verify your email, then sign in.',
-      );
-    } else {
-      dispatch({
-        type: 'requestFailed',
-        error: result.error || 'Registration failed',
-      });
-    }
-  }, [email, password, accountChoice, login, register]);
+    });
+  }, [email, password, accountChoice, login, register, exclusive]);
 
   const handleModeSelect = useCallback(() => {
     setMode(mode);
@@ -109,17 +125,19 @@ export function useOnboarding(onComplete: () => void) {
       dispatch({ type: 'invalid', error: input.error });
       return;
     }
-    dispatch({ type: 'requestStarted' });
-    try {
-      await addDestination(input.destination);
-      dispatch({ type: 'destinationSaved' });
-    } catch (failure) {
-      dispatch({
-        type: 'requestFailed',
-        error: serverErrorText(failure, 'Failed to save destination'),
-      });
-    }
-  }, [platform, streamKey, customUrl, addDestination]);
+    await exclusive(async () => {
+      dispatch({ type: 'requestStarted' });
+      try {
+        await addDestination(input.destination);
+        dispatch({ type: 'destinationSaved' });
+      } catch (failure) {
+        dispatch({
+          type: 'requestFailed',
+          error: serverErrorText(failure, 'Failed to save destination'),
+        });
+      }
+    });
+  }, [platform, streamKey, customUrl, addDestination, exclusive]);
 
   const handleTestConnection = useCallback(async () => {
     dispatch({ type: 'testStarted' });
