@@ -1,4 +1,7 @@
 import { Readable } from 'node:stream';
+// The timers module, not the globals: a jest test that fakes the clock for the
+// app in the same process must not freeze the service's slow and cut answers.
+import { setTimeout as later } from 'node:timers';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest, fieldsOf, sendError } from './http';
@@ -125,7 +128,7 @@ export class FaultInjector {
       const half = body.subarray(0, Math.floor(body.length / 2));
       const stream = new Readable({ read() {} });
       stream.push(half.length > 0 ? half : body.subarray(0, 1));
-      setTimeout(
+      later(
         () => stream.destroy(new Error('connection dropped on purpose')),
         20,
       );
