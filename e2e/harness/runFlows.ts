@@ -109,6 +109,9 @@ export async function runFlows(options: RunOptions): Promise<{ passed: number; f
         if (tail.length > 0) {
           console.log(`  last console lines:\n${tail.join('\n')}`);
         }
+        if (watch.pageErrors.length > 0) {
+          console.log(`  uncaught in the page:\n    ${watch.pageErrors.join('\n    ')}`);
+        }
       } finally {
         await context.close().catch(() => undefined);
       }
