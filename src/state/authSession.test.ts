@@ -151,27 +151,34 @@ describe('session restore', () => {
     );
   });
 
-  it('warns with the status and message of a failed profile request', async () => {
-    seedToken();
-    service.server.answer('GET', '/api/auth/me', [
+  it.each<[string, LoopbackAnswer, unknown[]]>([
+    [
+      'an answer',
       { status: 503 },
-      { drop: true },
-    ]);
+      [503, 'Request failed with status code 503'],
+    ],
+    ['no answer', { drop: true }, [expect.any(String)]],
+  ])(
+    'warns after a failed profile request with %s',
+    async (_case, me, items) => {
+      seedToken();
+      service.server.answer('GET', '/api/auth/me', [me, { body: { user } }]);
 
-    await restore();
-    await waitUntil(() => service.logs.of('warn').length === 1, 'warning');
+      await restore();
+      await waitUntil(() => service.logs.of('warn').length === 1, 'warning');
 
-    expect(service.logs.of('warn')).toEqual([
-      [
-        expect.stringMatching(/^\[Auth\] me\(\) failed after \d+ms:$/),
-        503,
-        'Request failed with status code 503',
-      ],
-    ]);
-    // Not asked again during the run.
-    await drain();
-    expect(service.server.requestsTo('GET', '/api/auth/me')).toHaveLength(1);
-  });
+      expect(service.logs.of('warn')).toEqual([
+        [
+          expect.stringMatching(/^\[Auth\] me\(\) failed after \d+ms:$/),
+          ...items,
+        ],
+      ]);
+      // Not asked again during the run.
+      await drain();
+      expect(service.server.requestsTo('GET', '/api/auth/me')).toHaveLength(1);
+      expect(session.getState()).toEqual(restoredWithoutProfile);
+    },
+  );
 
   it('after a 401 profile answer, the credentials go before the state, and the warning follows', async () => {
     seedAuthEntries();
@@ -373,7 +380,8 @@ describe('login', () => {
       ).toEqual([
         [
           expect.stringMatching(/^\[Auth\] login\(\) FAILED in \d+ms:$/),
-          status,
+          // No status item when no answer came.
+          ...(status === undefined ? [] : [status]),
           expect.any(String),
         ],
       ]);

@@ -1,4 +1,8 @@
-import { ApiError, serverErrorText, setUnauthorizedHandler } from '../net/apiClient';
+import {
+  ApiError,
+  serverErrorText,
+  setUnauthorizedHandler,
+} from '../net/apiClient';
 import { clearToken, getToken, storeToken } from '../net/tokenStorage';
 import { authApi, type Credentials, type UserProfile } from './authApi';
 
@@ -44,12 +48,11 @@ const signedOut: AuthState = {
   isAuthenticated: false,
 };
 
-function statusOf(failure: unknown): number | undefined {
-  return failure instanceof ApiError ? failure.status : undefined;
-}
-
-function messageOf(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
+/** The items logged after a failed request's text: its status when an answer came, then its message. */
+function failureItems(failure: unknown): unknown[] {
+  const message = failure instanceof Error ? failure.message : String(failure);
+  const status = failure instanceof ApiError ? failure.status : undefined;
+  return status === undefined ? [message] : [status, message];
 }
 
 function since(start: number): number {
@@ -88,8 +91,7 @@ export function createAuthSession(): AuthSession {
       (failure: unknown) => {
         console.warn(
           `[Auth] me() failed after ${since(t2)}ms:`,
-          statusOf(failure),
-          messageOf(failure),
+          ...failureItems(failure),
         );
       },
     );
@@ -132,8 +134,7 @@ export function createAuthSession(): AuthSession {
       } catch (failure) {
         console.error(
           `[Auth] login() FAILED in ${since(t0)}ms:`,
-          statusOf(failure),
-          messageOf(failure),
+          ...failureItems(failure),
         );
         return { ok: false, error: serverErrorText(failure, 'Login failed') };
       }
