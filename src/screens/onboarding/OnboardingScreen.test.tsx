@@ -110,10 +110,9 @@ describe('OnboardingScreen', () => {
     await screen.findByRole('header', { name: 'How will you stream?' });
     expect(screen.getByText('Step 3 of 6')).toBeTruthy();
 
-    expect(screen.getByRole('radio', { name: /Phone Only/ })).toHaveProperty(
-      'props.accessibilityState.checked',
-      true,
-    );
+    expect(
+      screen.getByRole('radio', { name: /Phone Only/, checked: true }),
+    ).toBeTruthy();
     await press(/Backpack/, 'radio');
     expect(
       screen.getByRole('radio', { name: /Backpack/, checked: true }),
