@@ -13,6 +13,8 @@ export interface Figure {
    * (the default): a comparison, nothing to meet.
    */
   check?: 'limit' | 'target' | 'reference';
+  /** For a limit: the greatest ratio that still meets it; 1 when unset. */
+  maxRatio?: number;
   note?: string;
 }
 
@@ -44,7 +46,7 @@ export function missesFloor(figure: Figure): boolean {
     return figure.measured > 0;
   }
   const ratio = figure.measured / figure.floor;
-  return check === 'limit' ? ratio > 1 + 1e-9 : Math.abs(ratio - 1) > 0.1;
+  return check === 'limit' ? ratio > (figure.maxRatio ?? 1) + 1e-9 : Math.abs(ratio - 1) > 0.1;
 }
 
 /** A failed measurement: the row says so instead of a figure. */
@@ -56,7 +58,8 @@ export interface FailedFigure {
 export function renderTable(figures: Figure[], failures: FailedFigure[], when: Date): string {
   const rows = figures.map(f => {
     const verdict = (f.check ?? 'reference') === 'reference' ? 'reference' : missesFloor(f) ? 'MISSES' : 'ok';
-    return `| ${f.group} | ${f.name} | ${plain(f.measured)} ${f.unit} | ${plain(f.floor)} ${f.unit} | ${ratioText(
+    const floor = f.maxRatio === undefined ? `${plain(f.floor)} ${f.unit}` : `${plain(f.floor)} ${f.unit} (≤ ${f.maxRatio}×)`;
+    return `| ${f.group} | ${f.name} | ${plain(f.measured)} ${f.unit} | ${floor} | ${ratioText(
       f,
     )} | ${verdict} | ${f.note ?? ''} |`;
   });
