@@ -70,7 +70,14 @@ export async function run(ctx: FlowContext): Promise<void> {
     throw new Error(`badge before going live: ${await badgeText(page)}`);
   }
 
+  // A slow registration keeps the main button busy long enough to read its state.
+  await service.setFaults({ slowMs: 1500, paths: ['/api/links'] });
   await goLive.click();
+  await page.waitForSelector(
+    '[aria-label="Go live"][aria-busy="true"][aria-disabled="true"]',
+    { timeout: 5000 },
+  );
+  await service.clearFaults();
   await waitForBadge(page, /^LIVE {2}00:00$/);
   const later = await waitForBadge(page, /^LIVE {2}00:0[2-9]$/);
   await page.getByText('Stream continues if you leave this tab').waitFor();

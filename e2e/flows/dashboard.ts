@@ -73,6 +73,22 @@ export async function run(ctx: FlowContext): Promise<void> {
     .getByRole('button', { name: 'Switch to Offline/BRB scene' })
     .click();
   await badge.getByText('OFFLINE / BRB', { exact: true }).waitFor();
+  // Exactly the pressed button is marked as the chosen scene.
+  const selected = await page
+    .getByRole('button', { name: /^Switch to / })
+    .evaluateAll(nodes =>
+      nodes.map(
+        n => `${n.getAttribute('aria-label')}=${n.getAttribute('aria-selected')}`,
+      ),
+    );
+  const wanted = [
+    'Switch to Live scene=false',
+    'Switch to Low Bitrate scene=false',
+    'Switch to Offline/BRB scene=true',
+  ];
+  if (JSON.stringify(selected) !== JSON.stringify(wanted)) {
+    throw new Error(`scene buttons marked ${JSON.stringify(selected)}`);
+  }
   const scene = await service.request<{ scene: string }>('GET', '/api/scene', {
     token: account.token,
   });

@@ -59,7 +59,9 @@ export function CameraControls(props: CameraControlsProps): React.JSX.Element {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={live ? 'Stop streaming' : 'Go live'}
-          accessibilityState={{ disabled: starting, busy: starting }}
+          // As aria props so the browser build exposes the state as well.
+          aria-disabled={starting}
+          aria-busy={starting}
           disabled={starting}
           onPress={props.onMain}
           style={[

@@ -19,7 +19,8 @@ export function SceneButtons({
             key={button.scene}
             accessibilityRole="button"
             accessibilityLabel={button.accessibilityLabel}
-            accessibilityState={{ selected: look.active }}
+            // As aria props so the browser build exposes the state as well.
+            aria-selected={look.active}
             onPress={() => onSwitch(button.scene)}
             style={[
               styles.button,
