@@ -134,6 +134,8 @@ export function CameraScreen(): React.JSX.Element {
         />
       )}
       <View
+        // A flattened view is never a touch target: the gestures would go dead.
+        collapsable={false}
         testID="camera-touch-surface"
         style={StyleSheet.absoluteFill}
         {...touchHandlers}
