@@ -1,8 +1,8 @@
 import { apiClient } from '../../net/apiClient';
-import type { Ingest, IngestShare } from '../../net/records';
+import { idPath } from '../../net/paths';
+import type { Ingest, IngestShare, ShareBody } from '../../net/records';
 import { analyticsFromBody, type AnalyticsRecord } from './analyticsFigures';
 import type { IngestId } from './ingestSelection';
-import type { ShareRequest } from './shareForm';
 
 type Answer = Record<string, unknown> | null | undefined;
 
@@ -58,13 +58,13 @@ export async function createIngest(name: string): Promise<void> {
 }
 
 export async function makeIngestPrimary(id: IngestId): Promise<void> {
-  await apiClient.put(`/api/ingests/${id}`, { is_primary: true });
+  await apiClient.put(idPath('/api/ingests', id), { is_primary: true });
 }
 
 export async function deleteIngest(id: IngestId): Promise<void> {
-  await apiClient.delete(`/api/ingests/${id}`);
+  await apiClient.delete(idPath('/api/ingests', id));
 }
 
-export async function shareIngest(request: ShareRequest): Promise<void> {
+export async function shareIngest(request: ShareBody): Promise<void> {
   await apiClient.post('/api/ingests/share', request);
 }

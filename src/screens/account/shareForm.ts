@@ -1,4 +1,4 @@
-import type { ShareDuration } from '../../net/records';
+import type { ShareBody, ShareDuration } from '../../net/records';
 import type { IngestId } from './ingestSelection';
 
 /** In the order of their buttons; the value sent is the button's text. */
@@ -14,18 +14,12 @@ export const defaultShareDuration: ShareDuration = '24h';
 
 export const shareInputMissing = 'Enter recipient email and select an ingest';
 
-export interface ShareRequest {
-  recipient_email: string;
-  ingest_id: IngestId;
-  duration: ShareDuration;
-}
-
 /** The body of the share request, or null when the form lacks a recipient or a slot. */
 export function shareRequest(
   recipient: string,
   selected: IngestId | null,
   duration: ShareDuration,
-): ShareRequest | null {
+): ShareBody | null {
   const email = recipient.trim();
   if (email === '' || selected === null) {
     return null;
