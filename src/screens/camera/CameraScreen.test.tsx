@@ -1,5 +1,5 @@
 import React from 'react';
-import { Alert, Text } from 'react-native';
+import { Alert, StatusBar, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Destination } from '../../net/records';
 import { STREAM_CHANNEL_ID } from '../../notify/notifications';
@@ -209,6 +209,41 @@ describe('what the camera screen draws', () => {
         'Go to the Stream tab and select "Phone" mode to use your camera as the stream source.',
       ),
     ).toBeTruthy();
+  });
+});
+
+describe('the status bar', () => {
+  const hidesStatusBar = () =>
+    screen
+      .UNSAFE_queryAllByType(StatusBar)
+      .some(bar => bar.props.hidden === true);
+
+  it.each<[string, () => void, boolean]>([
+    ['over the camera view', () => {}, true],
+    [
+      'while another tab is shown',
+      () => {
+        mockFocused = false;
+      },
+      false,
+    ],
+    [
+      'behind the permission card',
+      () => visionCameraFake.setPermission(false, false),
+      false,
+    ],
+  ])('is hidden only %s', (_name, arrange, hidden) => {
+    arrange();
+    renderScreen();
+    expect(hidesStatusBar()).toBe(hidden);
+  });
+
+  it('comes back when a card replaces the camera view', () => {
+    const r = renderScreen();
+    r.set({ mode: 'desktop' });
+    expect(hidesStatusBar()).toBe(false);
+    r.set({ mode: 'phone' });
+    expect(hidesStatusBar()).toBe(true);
   });
 });
 

@@ -1,5 +1,11 @@
 import React from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
+import {
+  RefreshControl,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+} from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { QfvEntry, ReceiverStatus } from '../../net/records';
 import { StreamProvider } from '../../state/StreamProvider';
@@ -165,6 +171,14 @@ describe('DashboardScreen', () => {
     expect([...order].sort((a, b) => a - b)).toEqual(order);
     expect(screen.getByText('4.0 Mbps')).toBeTruthy();
     expect(screen.getAllByTestId('bitrate-bar')).toHaveLength(2);
+  });
+
+  it('shows light status bar content on the background colour', async () => {
+    await openDashboard();
+    expect(screen.UNSAFE_getByType(StatusBar).props).toMatchObject({
+      barStyle: 'light-content',
+      backgroundColor: '#0f0f1a',
+    });
   });
 
   it('shows empty user parts when there is no user', async () => {
