@@ -173,6 +173,30 @@ describe('DashboardScreen', () => {
     expect(screen.getAllByTestId('bitrate-bar')).toHaveLength(2);
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['Corvane', { color: colors.accent }],
+    ['Sign Out', { color: colors.muted }],
+    ['SCENE', { color: colors.muted }],
+    ['LIVE PREVIEW', { color: colors.muted }],
+    ['LIVE BITRATE (LAST 60S)', { color: colors.muted }],
+    ['ACTIVE LINKS', { color: colors.muted }],
+    ['4500 Kbps  ·  min 3000  ·  max 4500', { color: colors.muted }],
+    ['STREAMER', { color: colors.info }],
+  ])('draws %p in its colour', async (text, look) => {
+    await openDashboard();
+    const node = screen
+      .UNSAFE_getAllByType(Text)
+      .find(n => [n.props.children].flat().join('') === text);
+    expect(node && styleOf(node)).toMatchObject(look);
+  });
+
+  it('shows the preview across the card, 180 high, scaled to fit whole', async () => {
+    await openDashboard();
+    const image = screen.getByLabelText('Live ingest preview');
+    expect(image.props.resizeMode).toBe('contain');
+    expect(styleOf(image)).toMatchObject({ width: '100%', height: 180 });
+  });
+
   it('shows light status bar content on the background colour', async () => {
     await openDashboard();
     expect(screen.UNSAFE_getByType(StatusBar).props).toMatchObject({

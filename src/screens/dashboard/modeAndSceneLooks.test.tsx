@@ -1,9 +1,10 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { StreamingMode } from '../../net/records';
 import { ModeBanner } from './ModeBanner';
 import { SceneBadge } from './SceneBadge';
+import { SceneButtons } from './SceneButtons';
 
 const colourOf = (text: string) =>
   StyleSheet.flatten(screen.getByText(text).props.style).color;
@@ -59,5 +60,65 @@ describe('SceneBadge', () => {
     render(<SceneBadge scene={scene} />);
     expect(colourOf(text)).toBe(colour);
     expect(backgroundOf('scene-badge')).toBe(background);
+  });
+});
+
+describe('SceneButtons', () => {
+  // Accessibility label and text of each button, in their order on screen.
+  const buttons = [
+    ['Switch to Live scene', 'LIVE'],
+    ['Switch to Low Bitrate scene', 'LOW BIT'],
+    ['Switch to Offline/BRB scene', 'BRB'],
+  ];
+  const labels = buttons.map(([label]) => label);
+  const plainLook = {
+    background: '#16213e',
+    border: '#1e3a5f',
+    text: '#94a3b8',
+  };
+  const looks = () =>
+    buttons.map(([name, text]) => {
+      const style = StyleSheet.flatten(
+        screen.getByRole('button', { name }).props.style,
+      );
+      return {
+        background: style.backgroundColor,
+        border: style.borderColor,
+        text: colourOf(text),
+      };
+    });
+
+  it.each([
+    ['LIVE', 0, { background: '#1a472a', border: '#4ade80', text: '#ffffff' }],
+    [
+      'LOW_BITRATE',
+      1,
+      { background: '#3d2a00', border: '#fbbf24', text: '#ffffff' },
+    ],
+    [
+      'OFFLINE',
+      2,
+      { background: '#4a1942', border: '#f87171', text: '#ffffff' },
+    ],
+    ['INTERMISSION', -1, plainLook],
+  ])('scene %p highlights button %p', (scene, index, highlighted) => {
+    const onSwitch = jest.fn();
+    render(<SceneButtons scene={scene} onSwitch={onSwitch} />);
+    expect(looks()).toEqual(
+      labels.map((_, i) => (i === index ? highlighted : plainLook)),
+    );
+  });
+
+  it('sends each button its scene, also the one already shown', () => {
+    const onSwitch = jest.fn();
+    render(<SceneButtons scene="OFFLINE" onSwitch={onSwitch} />);
+    labels.forEach(name =>
+      fireEvent.press(screen.getByRole('button', { name })),
+    );
+    expect(onSwitch.mock.calls).toEqual([
+      ['LIVE'],
+      ['LOW_BITRATE'],
+      ['OFFLINE'],
+    ]);
   });
 });
