@@ -14,6 +14,7 @@
  * then moves the app's clock and waits, in real time, until every request the
  * app has sent is settled and React has committed.
  */
+import { setTimeout as realDelay } from 'node:timers/promises';
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DevServiceClient } from '../../../devservice/control';
@@ -24,7 +25,11 @@ import { apiClient } from '../../net/apiClient';
 import { tokenService } from '../../net/tokenStorage';
 import { keychainFake } from '../fakes/keychain';
 
+// Captured before a test installs fake timers, which replace both.
 const realSetImmediate = setImmediate;
+const realNow = performance.now.bind(performance);
+/** Real milliseconds without a change in flight before a held request counts as held. */
+const heldAfterMs = 30;
 const password = 'Jest-over-dev-42';
 
 export interface AppOverDevService {
@@ -35,11 +40,18 @@ export interface AppOverDevService {
   inFlight(): number;
   /** Puts the account's token where a previous run left it and shows <App />. */
   signInSaved(): Promise<void>;
+  /** Shows <App /> with nothing stored: the first-run wizard. */
+  showSignedOut(): Promise<void>;
+  password: string;
   openTab(name: 'Dashboard' | 'Stream' | 'Camera' | 'Account'): Promise<void>;
   faults(faults: Partial<Faults>): Promise<void>;
   /** Advances the fake clock by `ms` in steps of `stepMs` and settles after each. */
   tick(ms: number, stepMs?: number): Promise<void>;
-  /** Waits in real time until no request is in flight and React is idle. */
+  /**
+   * Waits in real time until no request is in flight, or until those still in
+   * flight are held by the service (nothing settled for a while), so a slowed
+   * service does not stall the test; then lets React commit.
+   */
   settle(): Promise<void>;
   stop(): Promise<void>;
 }
@@ -86,12 +98,16 @@ export async function startAppOverDevService(options: {
 
   async function settle(): Promise<void> {
     let quiet = 0;
-    for (let spins = 0; quiet < 8; spins += 1) {
-      if (spins > 200_000) {
-        throw new Error(`${open} requests never settled`);
-      }
+    let seen = open;
+    let since = realNow();
+    while (quiet < 8) {
       await turn();
-      quiet = open === 0 ? quiet + 1 : 0;
+      if (open !== seen) {
+        seen = open;
+        since = realNow();
+      }
+      const held = open > 0 && realNow() - since > heldAfterMs;
+      quiet = open === 0 || held ? quiet + 1 : 0;
     }
   }
 
@@ -111,8 +127,17 @@ export async function startAppOverDevService(options: {
         await settle();
       });
     },
+    password,
+    async showSignedOut() {
+      render(<App />);
+      await act(async () => {
+        await settle();
+      });
+    },
     async openTab(name) {
-      fireEvent.press(screen.getByRole('tab', { name: new RegExp(name) }));
+      // The tab bar comes after the screens, whose own inner tabs may share a name.
+      const tabs = screen.getAllByRole('tab', { name: new RegExp(`^${name}`) });
+      fireEvent.press(tabs[tabs.length - 1]);
       await act(async () => {
         await settle();
       });
@@ -126,6 +151,10 @@ export async function startAppOverDevService(options: {
     },
     settle,
     async stop() {
+      // An answer being cut must finish first: Fastify throws out of its
+      // error path when the connection goes before the cut body's headers.
+      await control.clearFaults();
+      await realDelay(60);
       apiClient.interceptors.request.eject(started);
       apiClient.interceptors.response.eject(finished);
       apiClient.defaults.baseURL = previousBaseUrl;
