@@ -170,6 +170,78 @@ describe('StreamConfigScreen', () => {
     expect(screen.queryByText('Saved Configurations')).toBeNull();
   });
 
+  it.each<[string, string, string[]]>([
+    [
+      'phone',
+      'Phone',
+      [
+        'Streaming Mode',
+        'Active Ingest',
+        'Output Destinations',
+        'Video Settings',
+        'Network Links',
+        'Save Config to Account',
+        'Saved Configurations',
+      ],
+    ],
+    [
+      'backpack',
+      'Backpack',
+      [
+        'Streaming Mode',
+        'Active Ingest',
+        'Output Destinations',
+        'Network Links',
+        'Save Config to Account',
+        'Saved Configurations',
+      ],
+    ],
+  ])('lays the page out top to bottom in %s mode', async (_m, card, order) => {
+    await openScreen();
+    fireEvent.press(screen.getByRole('radio', { name: new RegExp(card) }));
+    const titles = new RegExp(`^(${order.join('|')}|Video Settings)$`);
+    expect(screen.getAllByText(titles).map(t => t.props.children)).toEqual(
+      order,
+    );
+  });
+
+  it('posts what was typed into the form and empties it, keeping the type', async () => {
+    await openScreen();
+    server.answer('POST', '/api/destinations', { status: 201, body: {} });
+    fireEvent.press(screen.getByRole('button', { name: 'SRT' }));
+    // A preset fills URL and name; the key typed before it stays.
+    fireEvent.changeText(screen.getByPlaceholderText('Stream key'), ' k-1 ');
+    fireEvent.press(screen.getByRole('button', { name: 'YouTube' }));
+    fireEvent.press(screen.getByRole('button', { name: 'RTMP' }));
+    fireEvent.press(screen.getByRole('button', { name: 'SRT' }));
+    // Switching the type changes only the placeholder, never the URL text.
+    const url = screen.getByPlaceholderText('srt://...');
+    expect(url.props.value).toMatch(/^rtmp:\/\/.+\/live2\/$/);
+    fireEvent.changeText(url, ' srt://edge.example:9000 ');
+    fireEvent.changeText(
+      screen.getByPlaceholderText('Name (e.g. Twitch)'),
+      ' Edge ',
+    );
+
+    fireEvent.press(screen.getByRole('button', { name: '+ Add Destination' }));
+    await act(() => server.waitForRequests(5));
+
+    expect(server.requestsTo('POST', '/api/destinations')[0]?.body).toEqual({
+      type: 'srt',
+      url: 'srt://edge.example:9000',
+      stream_key: 'k-1',
+      name: 'Edge',
+      enabled: true,
+    });
+    await waitFor(() =>
+      expect(screen.getByPlaceholderText('srt://...').props.value).toBe(''),
+    );
+    expect(screen.getByPlaceholderText('Stream key').props.value).toBe('');
+    expect(screen.getByPlaceholderText('Name (e.g. Twitch)').props.value).toBe(
+      '',
+    );
+  });
+
   it('disables the save button and shows an indicator while saving', async () => {
     await openScreen();
     const answer = server.gate();
