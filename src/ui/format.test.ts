@@ -10,9 +10,46 @@ describe('fixed', () => {
     [-0.4, 0, '0'],
     [0, 2, '0.00'],
     [12.345, 0, '12'],
+    // Exact halves go away from zero, never to the even neighbour.
+    [0.5, 0, '1'],
+    [-0.5, 0, '-1'],
+    [0.125, 2, '0.13'],
+    [1.5, 0, '2'],
+    // Judged on the stored double, not on the decimal literal.
+    [1.005, 2, '1.00'],
+    [2.675, 2, '2.67'],
+    [-0.05, 1, '-0.1'],
+    [0.999, 2, '1.00'],
+    [0.0001, 4, '0.0001'],
+    [5e-324, 3, '0.000'],
+    [123.456, 5, '123.45600'],
     [1e21, 1, '1000000000000000000000.0'],
   ])('%p with %p decimals gives %p', (value, decimals, text) => {
     expect(fixed(value, decimals)).toBe(text);
+  });
+
+  it('agrees with the exact ECMAScript rounding of toFixed on a spread of figures', () => {
+    // Node's toFixed follows the standard's exact rule; the phone's engine
+    // need not, which is why fixed() does not call it.
+    let seed = 7;
+    const next = () => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed / 2147483648;
+    };
+    const mismatches: string[] = [];
+    for (let i = 0; i < 2000; i += 1) {
+      const decimals = i % 4;
+      // Figures as the screens get them: percentages, Mbps, ms, halves.
+      const value =
+        i % 5 === 0
+          ? Math.round(next() * 2000) / 2 / 10 ** decimals
+          : (next() - 0.2) * 10 ** (i % 7);
+      const expected = value.toFixed(decimals).replace(/^-(0\.?0*)$/, '$1');
+      if (fixed(value, decimals) !== expected) {
+        mismatches.push(`${value} with ${decimals}`);
+      }
+    }
+    expect(mismatches).toEqual([]);
   });
 });
 

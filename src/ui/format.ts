@@ -1,22 +1,36 @@
 /**
- * Fixed-point with `decimals` digits after the point. Rounding is judged on the
- * exact value of the double with halves going away from zero, which is what
- * Number#toFixed does: 1.95 is stored just below the half, so it gives "1.9".
+ * Fixed-point with `decimals` digits after the point, rounded on the exact
+ * value of the stored double with an exact half going away from zero: 1.95
+ * is stored just below the half, so it gives "1.9". Worked out in whole
+ * numbers rather than left to Number#toFixed, so the figures shown do not
+ * depend on how the phone's engine breaks ties.
  */
 export function fixed(value: number, decimals: number): string {
   if (!Number.isFinite(value)) {
     return String(value);
   }
-  if (Math.abs(value) >= 1e21) {
-    // toFixed switches to exponent form up there; such values are already whole.
-    return (
-      BigInt(Math.round(value)).toString() +
-      (decimals > 0 ? '.' + '0'.repeat(decimals) : '')
-    );
+  // |value| = scaled / 2^shift exactly: doubling a double never rounds.
+  let scaled = Math.abs(value);
+  let shift = 0;
+  while (!Number.isInteger(scaled)) {
+    scaled *= 2;
+    shift += 1;
   }
-  const text = value.toFixed(decimals);
-  // A small negative value rounds to zero, which has no sign.
-  return /^-0(\.0*)?$/.test(text) ? text.slice(1) : text;
+  // Powers written out rather than with `**`, which a bundler may turn into
+  // Math.pow, and Math.pow takes no BigInt.
+  const numerator = BigInt(scaled) * BigInt(`1${'0'.repeat(decimals)}`);
+  const denominator = BigInt(`0b1${'0'.repeat(shift)}`);
+  let units = numerator / denominator;
+  if ((numerator % denominator) * BigInt(2) >= denominator) {
+    units += BigInt(1);
+  }
+  const digits = units.toString().padStart(decimals + 1, '0');
+  const text =
+    decimals === 0
+      ? digits
+      : `${digits.slice(0, -decimals)}.${digits.slice(-decimals)}`;
+  // A small negative value that rounds to zero is written without a sign.
+  return value < 0 && units > BigInt(0) ? `-${text}` : text;
 }
 
 /**
