@@ -299,6 +299,41 @@ describe('clearToken', () => {
   });
 });
 
+describe('writes and removals in the order asked', () => {
+  it.each<[string, string | null, () => Promise<void>]>([
+    [
+      'a sign-out while the sign-in write is still running',
+      null,
+      async () => {
+        keychainFake.delayNext('set', 100, 'CorvaneAuth');
+        await storeToken('tok-new', 'csrf-new');
+        await clearToken();
+      },
+    ],
+    [
+      'a sign-in while the sign-out removal is still running',
+      'tok-new',
+      async () => {
+        seedAuthEntries();
+        keychainFake.delayNext('reset', 100, 'CorvaneAuth');
+        const clearing = clearToken();
+        await storeToken('tok-new');
+        await clearing;
+      },
+    ],
+  ])('after %s the next start finds %p', async (_case, next, steps) => {
+    jest.useFakeTimers();
+    const done = steps();
+    await jest.advanceTimersByTimeAsync(100);
+    await done;
+    await settle();
+
+    restartTokenStorage();
+    await expect(getToken()).resolves.toBe(next);
+    expect(keychainFake.entries.has('CorvaneAuthCSRF')).toBe(false);
+  });
+});
+
 describe('getCsrfToken', () => {
   it('reads the storage on every call', async () => {
     keychainFake.seed('CorvaneAuthCSRF', 'csrf', 'csrf-1');

@@ -37,6 +37,18 @@ function messageOf(failure: unknown): string {
 export function createTokenStorage(): TokenStorage {
   let cachedToken: string | null = null;
   let loaded = false;
+  // Writes and removals reach the storage one after another, in the order
+  // they were asked for. A removal that overtook a slow keystore write would
+  // let the write land after the sign-out, and the signed-out session would
+  // come back at the next start; a write overtaken by an earlier removal
+  // would lose a new sign-in the same way.
+  let storageWork: Promise<void> = Promise.resolve();
+
+  function queued(work: () => Promise<void>): Promise<void> {
+    const run = storageWork.then(work);
+    storageWork = run.catch(() => {});
+    return run;
+  }
 
   async function writeTokenEntry(token: string): Promise<void> {
     try {
@@ -55,9 +67,11 @@ export function createTokenStorage(): TokenStorage {
     loaded = true;
     // Not awaited: sign-in must not wait for the keystore, and the cache
     // already answers every lookup of this run.
-    writeTokenEntry(token);
+    queued(() => writeTokenEntry(token));
     if (csrfToken !== undefined && csrfToken !== '') {
-      writeCredential(csrfService, 'csrf', csrfToken).catch(() => {});
+      queued(() =>
+        writeCredential(csrfService, 'csrf', csrfToken).catch(() => {}),
+      );
     }
   }
 
@@ -105,6 +119,10 @@ export function createTokenStorage(): TokenStorage {
   async function clearToken(): Promise<void> {
     cachedToken = null;
     loaded = true;
+    await queued(removeEntries);
+  }
+
+  async function removeEntries(): Promise<void> {
     // Every entry is tried even when one fails: an entry left behind would
     // bring the session back at the next start although the user signed out.
     for (const service of removalOrder) {
