@@ -5,7 +5,10 @@
 // reading of a committed tree: a subtree whose child list was not recreated
 // did no work; a component fiber recreated with the PerformedWork flag ran.
 const PerformedWork = 1;
-const componentTags = new Set([0, 1, 11, 14, 15]); // function, class, forwardRef, memo, simple memo
+// Function, class, forwardRef and simple memo components. A memo with its own
+// comparison (tag 14) is left out: the component inside it has a fiber of its
+// own, which is the one counted.
+const componentTags = new Set([0, 1, 11, 15]);
 const ProfilerTag = 12;
 
 function nameOf(fiber) {
