@@ -395,6 +395,33 @@ describe('login', () => {
     },
   );
 
+  it.each<[string, LoopbackAnswer]>([
+    ['an empty body', {}],
+    ['no token', { body: { user } }],
+    ['an empty token', { body: { token: '', user } }],
+    ['a token that is no text', { body: { token: 42, user } }],
+  ])(
+    'a success answer with %s fails the sign-in and signs nobody in',
+    async (_case, script) => {
+      await restore();
+      const before = session.getState();
+      service.server.answer('POST', '/api/auth/login', script);
+
+      const result = await session.operations.login(credentials);
+
+      expect(result).toEqual({ ok: false, error: 'Login failed' });
+      expect(session.getState()).toBe(before);
+      expect(service.logs.of('error')).toEqual([
+        [
+          expect.stringMatching(/^\[Auth\] login\(\) FAILED in \d+ms:$/),
+          'the answer holds no token',
+        ],
+      ]);
+      await drain();
+      expect(keychainFake.calls.filter(c => c.op === 'set')).toEqual([]);
+    },
+  );
+
   it('a 401 to the sign-in has signed out and cleared everything before it yields', async () => {
     seedAuthEntries();
     keychainFake.entries.delete('CorvaneAuth');

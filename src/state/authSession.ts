@@ -4,7 +4,12 @@ import {
   setUnauthorizedHandler,
 } from '../net/apiClient';
 import { clearToken, getToken, storeToken } from '../net/tokenStorage';
-import { authApi, type Credentials, type UserProfile } from './authApi';
+import {
+  authApi,
+  type Credentials,
+  type LoginAnswer,
+  type UserProfile,
+} from './authApi';
 
 export interface AuthState {
   user: UserProfile | null;
@@ -53,6 +58,15 @@ function failureItems(failure: unknown): unknown[] {
   const message = failure instanceof Error ? failure.message : String(failure);
   const status = failure instanceof ApiError ? failure.status : undefined;
   return status === undefined ? [message] : [status, message];
+}
+
+/** A success answer of the sign-in that can really start a session. */
+function holdsToken(answer: unknown): answer is LoginAnswer {
+  if (typeof answer !== 'object' || answer === null) {
+    return false;
+  }
+  const token = (answer as { token?: unknown }).token;
+  return typeof token === 'string' && token !== '';
 }
 
 function since(start: number): number {
@@ -139,12 +153,21 @@ export function createAuthSession(): AuthSession {
         return { ok: false, error: serverErrorText(failure, 'Login failed') };
       }
       console.log(`[Auth] login() API call took ${since(t0)}ms`);
+      if (!holdsToken(answer)) {
+        // Without a token there is no session to start; signing in anyway
+        // would send "Bearer undefined" and store nothing.
+        console.error(
+          `[Auth] login() FAILED in ${since(t0)}ms:`,
+          'the answer holds no token',
+        );
+        return { ok: false, error: 'Login failed' };
+      }
       const t1 = Date.now();
       await storeToken(answer.token, answer.csrf_token);
       console.log(`[Auth] storeToken took ${since(t1)}ms`);
       change(current => ({
         ...current,
-        user: answer.user,
+        user: answer.user ?? null,
         token: answer.token,
         isAuthenticated: true,
       }));
