@@ -9,12 +9,13 @@ export function fixed(value: number, decimals: number): string {
   if (!Number.isFinite(value)) {
     return String(value);
   }
-  // |value| = scaled / 2^shift exactly: doubling a double never rounds.
+  // |value| = scaled / 2^shift exactly: scaling a double by a power of two
+  // never rounds (a figure with a fraction is far below the overflow).
   let scaled = Math.abs(value);
   let shift = 0;
   while (!Number.isInteger(scaled)) {
-    scaled *= 2;
-    shift += 1;
+    scaled *= 2 ** 32;
+    shift += 32;
   }
   // Powers written out rather than with `**`, which a bundler may turn into
   // Math.pow, and Math.pow takes no BigInt.
