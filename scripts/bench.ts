@@ -76,7 +76,9 @@ async function main(): Promise<number> {
     await step('(e) JS heap', () => jestFigures('heap', ['--expose-gc']));
   }
 
-  const table = renderTable(figures, failures, new Date());
+  // In letter order, whatever order the steps ran in.
+  const byLetter = (a: { group: string }, b: { group: string }) => a.group.slice(0, 3).localeCompare(b.group.slice(0, 3));
+  const table = renderTable(figures.sort(byLetter), failures.sort(byLetter), new Date());
   writeFileSync(join(root, 'bench', 'last.md'), table);
   console.log(`\n${table}`);
   console.log('bench: table written to bench/last.md');
