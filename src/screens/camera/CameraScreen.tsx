@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -25,6 +25,7 @@ import {
   torchFor,
   type CameraPosition,
   type FlashMode,
+  type StatusView,
 } from './cameraRules';
 import { useFocusGestures } from './useFocusGestures';
 import { useLiveSession } from './useLiveSession';
@@ -35,7 +36,16 @@ import { useLiveSession } from './useLiveSession';
  */
 export function CameraScreen(): React.JSX.Element {
   const mode = useStreamSelector(s => s.mode);
-  const status = useStreamSelector(s => s.status);
+  // Only the two fields the camera reads, so a poll that moved the uptime does
+  // not draw the screen (and its preview) again every 500 ms.
+  const hasStatus = useStreamSelector(s => s.status !== null);
+  const receiverState = useStreamSelector(s => s.status?.status);
+  const activeLinks = useStreamSelector(s => s.status?.active_links);
+  const status = useMemo<StatusView | null>(
+    () =>
+      hasStatus ? { status: receiverState, active_links: activeLinks } : null,
+    [hasStatus, receiverState, activeLinks],
+  );
   const destinations = useStreamSelector(s => s.destinations);
   const isFocused = useIsFocused();
   const insets = useSafeAreaInsets();
