@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import type { FlowContext } from '../harness/flow';
 import { dialogOf, expectEqual } from '../support/checks';
+import { boxOf, expectOnScreen } from '../support/layout';
 import { signInToTabs } from '../support/signIn';
 
 export const name =
@@ -49,6 +50,19 @@ export async function run(ctx: FlowContext): Promise<void> {
   await openAccountTab(page);
   await page.getByText('Stream Key — Main (Primary)').waitFor();
   await page.getByText(bullets).waitFor();
+  // Every Copy button stays on its card, the long pull-down URL's included.
+  const copyRights: number[] = [];
+  for (const id of ['copy-srt-url', 'copy-rtmp-url', 'copy-pulldown-url']) {
+    const copy = page.getByTestId(id);
+    await expectOnScreen(page, copy, id);
+    const box = await boxOf(copy, id);
+    copyRights.push(Math.round(box.x + box.width));
+  }
+  expectEqual(
+    copyRights.map(right => right - copyRights[0]),
+    [0, 0, 0],
+    'right edges of the Copy buttons, against the SRT one',
+  );
   const [mainSlot] = await slots();
   await page.getByRole('button', { name: 'Show' }).click();
   await page.getByText(mainSlot.stream_key).waitFor();

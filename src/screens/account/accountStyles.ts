@@ -23,7 +23,9 @@ export const accountStyles = StyleSheet.create({
   },
   mono: { color: colors.info, fontFamily: mono, fontSize: 13, flexShrink: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  grow: { flex: 1 },
+  // A browser lets a flex item shrink no narrower than its longest unbroken
+  // word: without the zero a long URL pushes its Copy button off the card.
+  grow: { flex: 1, minWidth: 0 },
   divider: { height: 1, backgroundColor: colors.border, marginVertical: 12 },
   note: { color: colors.muted, fontSize: 13, marginBottom: 12 },
   plain: { color: colors.text, fontSize: 14 },
