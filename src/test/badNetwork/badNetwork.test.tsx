@@ -166,6 +166,11 @@ describe('a 401 storm', () => {
 describe('closing the tab set', () => {
   it('by signing out leaves no timer and no request behind, also with answers still under way', async () => {
     await signedInWithAllTabsOpen();
+    // A screen's own short timer running at the moment it closes: "Copied".
+    await the().openTab('Account');
+    fireEvent.press(screen.getAllByText('Copy')[0]);
+    expect(screen.getByText('Copied')).toBeTruthy();
+    await the().openTab('Dashboard');
     // Answers held by the service while the user signs out.
     await the().faults({ slowMs: 3000, paths: ['/api/status', '/api/qfv', '/api/bitrate-history'] });
     await tick(1000);
