@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { FlowContext } from '../harness/flow';
+import { openCameraTab } from '../support/camera';
 import { signInToTabs } from '../support/signIn';
 
 export const name =
@@ -51,21 +52,8 @@ export async function run(ctx: FlowContext): Promise<void> {
   await page.getByRole('radio', { name: /Phone/ }).click();
   await page.getByTestId('destination-row').first().waitFor();
 
-  await page.getByRole('tab', { name: /Camera/ }).click();
-  const grant = page.getByRole('button', { name: 'Grant Permission' });
+  await openCameraTab(page);
   const goLive = page.getByRole('button', { name: 'Go live' });
-  await grant.or(goLive).first().waitFor();
-  if (await grant.isVisible()) {
-    await grant.click();
-  }
-  await goLive.waitFor();
-  // Chromium's fake device delivers real frames into the preview.
-  await page.waitForFunction(() => {
-    const video = document.querySelector<HTMLVideoElement>(
-      '[data-testid="camera-video"]',
-    );
-    return video !== null && video.videoWidth > 0;
-  });
   if ((await badgeText(page)) !== 'READY') {
     throw new Error(`badge before going live: ${await badgeText(page)}`);
   }

@@ -83,7 +83,7 @@ export function CameraControls(props: CameraControlsProps): React.JSX.Element {
             onPress={props.onUnlock}
             style={[styles.side, styles.sideLocked]}
           >
-            <Text style={[styles.sideText, styles.accentText]}>UNLOCK</Text>
+            <Text style={[styles.sideTextLong, styles.accentText]}>UNLOCK</Text>
             <Text style={[styles.sideSmall, styles.accentText]}>focus</Text>
           </Pressable>
         ) : (
@@ -141,6 +141,8 @@ const styles = StyleSheet.create({
   },
   sideLocked: { borderWidth: 1.5, borderColor: colors.accent },
   sideText: { color: colors.text, fontSize: 15, fontWeight: 'bold' },
+  // Six capitals at the size of the others run into the disc's rim.
+  sideTextLong: { color: colors.text, fontSize: 11, fontWeight: 'bold' },
   sideSmall: { color: colors.muted, fontSize: 10 },
   accentText: { color: colors.accent },
   main: {
@@ -163,5 +165,10 @@ const styles = StyleSheet.create({
     fontSize: 11,
     textAlign: 'center',
     marginTop: 14,
+    // The hint stands on the bare picture: a dark halo keeps it legible over
+    // a bright sky or a white wall.
+    textShadowColor: 'rgba(0,0,0,0.9)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 3,
   },
 });
