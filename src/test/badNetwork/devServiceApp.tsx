@@ -29,7 +29,7 @@ import { keychainFake } from '../fakes/keychain';
 const realSetImmediate = setImmediate;
 const realNow = performance.now.bind(performance);
 /** Real milliseconds without a change in flight before a held request counts as held. */
-const heldAfterMs = 30;
+const heldAfterMs = 100;
 const password = 'Jest-over-dev-42';
 
 export interface AppOverDevService {
