@@ -1,11 +1,11 @@
 import type { FlowContext } from '../harness/flow';
 import { openCameraTab } from '../support/camera';
 import { expectEqual } from '../support/checks';
-import { boxOf } from '../support/layout';
+import { boxOf, expectOnScreen } from '../support/layout';
 import { signInToTabs } from '../support/signIn';
 
 export const name =
-  'camera controls over the picture: the hint keeps a dark halo, a held press shows UNLOCK inside its disc';
+  'camera controls over the picture: the hint keeps a dark halo, a held press shows UNLOCK inside its disc, a pinch zooms the camera and not the page';
 
 export const timeoutMs = 90_000;
 
@@ -64,5 +64,35 @@ export async function run(ctx: FlowContext): Promise<void> {
 
   await unlock.click();
   await page.getByRole('button', { name: 'Destinations' }).waitFor();
+
+  // Spreading two fingers from 100 to 250 apart zooms the camera 2.5 times;
+  // the page itself keeps its scale, so the controls stay where they were.
+  const fingers = (apart: number) =>
+    [200 - apart / 2, 200 + apart / 2].map((x, id) => ({ x, y: 400, id }));
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: fingers(100),
+  });
+  for (let apart = 125; apart <= 250; apart += 25) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: fingers(apart),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+  });
+  await page.getByText('2.5x', { exact: true }).waitFor({ timeout: 5000 });
+  expectEqual(
+    await page.evaluate(() => window.visualViewport?.scale ?? 1),
+    1,
+    "the page's own zoom after a pinch on the preview",
+  );
+  await expectOnScreen(
+    page,
+    page.getByRole('button', { name: 'Go live' }),
+    'the main button after a pinch',
+  );
   ctx.expectNoConsoleErrors();
 }

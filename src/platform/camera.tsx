@@ -6,6 +6,7 @@ import React, {
 } from 'react';
 import {
   Dimensions,
+  StyleSheet,
   type LayoutChangeEvent,
   type StyleProp,
   type ViewStyle,
@@ -87,6 +88,9 @@ export function useCameraPermission(): CameraPermission {
 
 const clamp = (value: number, min: number, max: number): number =>
   Math.min(max, Math.max(min, value));
+
+/** Style of the view that takes the touches over the preview: it fills it. */
+export const cameraTouchSurfaceStyle: ViewStyle = StyleSheet.absoluteFill;
 
 /**
  * The live preview. The library's own pinch-to-zoom stays off so that the

@@ -169,6 +169,20 @@ function failureOf(error: unknown): CameraFailure {
   }
 }
 
+/**
+ * Style of the view that takes the touches over the preview. The browser must
+ * leave pinches and double taps there to the app's gestures: by default it
+ * zooms the whole page instead, and the controls end up off screen.
+ */
+export const cameraTouchSurfaceStyle = {
+  position: 'absolute',
+  top: 0,
+  right: 0,
+  bottom: 0,
+  left: 0,
+  touchAction: 'none',
+} as ViewStyle;
+
 export function CameraPreview({
   device,
   format,

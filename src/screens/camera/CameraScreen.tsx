@@ -4,6 +4,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   CameraPreview,
+  cameraTouchSurfaceStyle,
   useCameraDevice,
   useCameraFormat,
   useCameraPermission,
@@ -147,7 +148,7 @@ export function CameraScreen(): React.JSX.Element {
         // A flattened view is never a touch target: the gestures would go dead.
         collapsable={false}
         testID="camera-touch-surface"
-        style={StyleSheet.absoluteFill}
+        style={cameraTouchSurfaceStyle}
         {...touchHandlers}
       />
       <FocusRing focus={focus} opacity={ringOpacity} />
