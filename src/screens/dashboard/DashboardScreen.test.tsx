@@ -17,8 +17,12 @@ import {
   type Loopback,
 } from '../../test/loopback';
 import { colors } from '../../ui/colors';
+import * as bitrateHistory from './bitrateHistory';
 import { DashboardScreen } from './DashboardScreen';
 import * as linkFigures from './linkFigures';
+import * as sceneButtons from './SceneButtons';
+import * as dashboardFeeds from './useDashboardFeeds';
+import * as userCard from './UserCard';
 
 const mockAuth = {
   user: { email: 'ana@example.com', role: 'streamer' } as {
@@ -341,6 +345,64 @@ describe('DashboardScreen', () => {
   });
 
   describe('render cost', () => {
+    it('redraws only the graph, the preview and the scene when they change, not the screen or its static parts', async () => {
+      server.answer('GET', '/api/bitrate-history', [
+        { body: { ingests: { 1: [{ kbps: 3000 }, { kbps: 4500 }] } } },
+        { body: { ingests: { 1: [{ kbps: 4500 }, { kbps: 1200 }] } } },
+      ]);
+      server.answer('POST', '/api/scene/switch', { body: {} });
+      // Each renders its component once per call, so the calls are its renders.
+      const stillParts = {
+        DashboardScreen: jest.spyOn(dashboardFeeds, 'useDashboardFeeds'),
+        SceneButtons: jest.spyOn(sceneButtons, 'SceneButtons'),
+        UserCard: jest.spyOn(userCard, 'UserCard'),
+      };
+      const graph = jest.spyOn(bitrateHistory, 'graphFigures');
+      const rendersOf = () =>
+        Object.fromEntries(
+          Object.entries(stillParts).map(([name, spy]) => [
+            name,
+            spy.mock.calls.length,
+          ]),
+        );
+      try {
+        await openDashboard();
+        const atOpen = rendersOf();
+        // The spies must see the screen's own renders for the counts to mean anything.
+        expect(Object.values(atOpen)).not.toContain(0);
+        const graphAtOpen = graph.mock.calls.length;
+        const firstPreview = previewUri();
+
+        await advance(1000);
+        await act(() => server.waitForRequests(3));
+        await settle();
+        expect(
+          screen.getByText('1200 Kbps  ·  min 1200  ·  max 4500'),
+        ).toBeTruthy();
+        expect(graph).toHaveBeenCalledTimes(graphAtOpen + 1);
+        expect(rendersOf()).toEqual(atOpen);
+
+        await advance(1000);
+        expect(previewUri()).not.toBe(firstPreview);
+        expect(rendersOf()).toEqual(atOpen);
+
+        // A switch redraws the buttons that show it, still not the screen.
+        fireEvent.press(sceneButton('Switch to Offline/BRB scene'));
+        await act(() => server.waitForRequests(5));
+        await settle();
+        expect(screen.getByTestId('scene-badge')).toHaveTextContent(
+          'OFFLINE / BRB',
+        );
+        expect(rendersOf()).toEqual({
+          ...atOpen,
+          SceneButtons: atOpen.SceneButtons + 1,
+        });
+      } finally {
+        Object.values(stillParts).forEach(spy => spy.mockRestore());
+        graph.mockRestore();
+      }
+    });
+
     it('works the totals out once per new link list, not on every tick', async () => {
       const totals = jest.spyOn(linkFigures, 'linkTotals');
       const metrics = jest.spyOn(linkFigures, 'linkMetrics');

@@ -16,6 +16,10 @@ import {
 import { colors } from '../../ui/colors';
 import { BitrateGraph } from './BitrateGraph';
 import { cardStyles } from './cardStyles';
+import {
+  useDashboardFeed,
+  type DashboardFeedStore,
+} from './dashboardFeedStore';
 import { LinksSection } from './LinksSection';
 import { ModeBanner } from './ModeBanner';
 import { PreviewCard } from './PreviewCard';
@@ -26,9 +30,11 @@ import { StatusCard } from './StatusCard';
 import { useDashboardFeeds } from './useDashboardFeeds';
 import { UserCard } from './UserCard';
 
-// Each part that shows polled data subscribes to its own slice and is memoised,
-// so a poll re-renders the status card and the links but not the graph or the
-// preview, and a new bitrate history or preview leaves the polled parts alone.
+// Each part that shows polled or loaded data subscribes to its own slice and
+// is memoised, so a poll re-renders the status card and the links, a new
+// bitrate history the graph and a new preview the preview card, while the
+// screen itself and its static parts (header, scene buttons, user card) stay
+// as they are.
 const LiveModeBanner = React.memo(function ModeBannerSlice() {
   return <ModeBanner mode={useStreamSelector(s => s.mode)} />;
 });
@@ -41,11 +47,42 @@ const LiveLinks = React.memo(function LinksSlice() {
   return <LinksSection qfv={useStreamSelector(s => s.qfv)} />;
 });
 
+interface FeedSliceProps {
+  store: DashboardFeedStore;
+}
+
+const LiveScene = React.memo(function SceneSlice({
+  store,
+  onSwitch,
+}: FeedSliceProps & { onSwitch(scene: string): void }) {
+  const scene = useDashboardFeed(store, s => s.scene);
+  return (
+    <View style={cardStyles.card}>
+      <SectionTitle title="Scene" />
+      <SceneBadge scene={scene} />
+      <SceneButtons scene={scene} onSwitch={onSwitch} />
+    </View>
+  );
+});
+
+const LivePreview = React.memo(function PreviewSlice({
+  store,
+}: FeedSliceProps) {
+  const uri = useDashboardFeed(store, s => s.previewUri);
+  return uri === undefined ? null : <PreviewCard uri={uri} />;
+});
+
+const LiveBitrateGraph = React.memo(function BitrateGraphSlice({
+  store,
+}: FeedSliceProps) {
+  return <BitrateGraph samples={useDashboardFeed(store, s => s.samples)} />;
+});
+
 /** The live monitor: receiver state, scene, preview, bitrate and links. */
 export function DashboardScreen(): React.JSX.Element {
   const { user, logout } = useAuth();
   const { startPolling, stopPolling } = useStreamActions();
-  const { samples, scene, previewUri, handleSwitchScene } = useDashboardFeeds();
+  const { store, handleSwitchScene } = useDashboardFeeds();
 
   const handleSignOut = useCallback(() => {
     // Polling stops first so no poll goes out with the token being dropped.
@@ -80,13 +117,9 @@ export function DashboardScreen(): React.JSX.Element {
       >
         <LiveModeBanner />
         <LiveStatusCard />
-        <View style={cardStyles.card}>
-          <SectionTitle title="Scene" />
-          <SceneBadge scene={scene} />
-          <SceneButtons scene={scene} onSwitch={handleSwitchScene} />
-        </View>
-        {previewUri !== undefined && <PreviewCard uri={previewUri} />}
-        <BitrateGraph samples={samples} />
+        <LiveScene store={store} onSwitch={handleSwitchScene} />
+        <LivePreview store={store} />
+        <LiveBitrateGraph store={store} />
         <LiveLinks />
         <UserCard email={user?.email} role={user?.role} />
       </ScrollView>

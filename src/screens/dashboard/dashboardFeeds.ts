@@ -7,7 +7,7 @@ import { samplesFromAnswer } from './bitrateHistory';
 export const bitrateEveryMs = 1000;
 export const previewEveryMs = 2000;
 
-/** Where the feeds put what they load; the screen's own state. */
+/** Where the feeds put what they load: the open screen's feed store. */
 export interface DashboardSink {
   setSamples(samples: BitrateSample[]): void;
   /** A scene as the service names it; unknown names are shown as live. */

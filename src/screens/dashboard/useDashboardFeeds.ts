@@ -1,39 +1,40 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { BitrateSample } from '../../net/records';
 import { useStreamActions } from '../../state/StreamProvider';
+import {
+  createDashboardFeedStore,
+  type DashboardFeedStore,
+} from './dashboardFeedStore';
 import { createDashboardFeeds, type DashboardFeeds } from './dashboardFeeds';
 
-export interface DashboardFeedState {
-  samples: BitrateSample[];
-  scene: string;
-  previewUri?: string;
+export interface DashboardFeedHandle {
+  /** One per open screen; its parts read what they show from it. */
+  store: DashboardFeedStore;
   handleSwitchScene(scene: string): void;
 }
 
-/** Runs the dashboard's feeds for as long as the screen is open. */
-export function useDashboardFeeds(): DashboardFeedState {
+/**
+ * Runs the dashboard's feeds for as long as the screen is open. Neither the
+ * store nor the handler ever changes, so the screen that calls this does not
+ * re-render when the feeds bring something new.
+ */
+export function useDashboardFeeds(): DashboardFeedHandle {
   const { startPolling, stopPolling } = useStreamActions();
-  const [samples, setSamples] = useState<BitrateSample[]>([]);
-  const [scene, setScene] = useState('LIVE');
-  const [previewUri, setPreviewUri] = useState<string>();
+  const [store] = useState(createDashboardFeedStore);
   const feeds = useRef<DashboardFeeds | null>(null);
 
   useEffect(() => {
-    const opened = createDashboardFeeds(
-      { setSamples, setScene, setPreviewUrl: setPreviewUri },
-      { startPolling, stopPolling },
-    );
+    const opened = createDashboardFeeds(store, { startPolling, stopPolling });
     feeds.current = opened;
     opened.open();
     return () => {
       opened.close();
       feeds.current = null;
     };
-  }, [startPolling, stopPolling]);
+  }, [store, startPolling, stopPolling]);
 
   const handleSwitchScene = useCallback((next: string) => {
     feeds.current?.switchScene(next);
   }, []);
 
-  return { samples, scene, previewUri, handleSwitchScene };
+  return { store, handleSwitchScene };
 }
