@@ -10,6 +10,7 @@ import {
   type LoginAnswer,
   type UserProfile,
 } from './authApi';
+import { createListenerSet } from './listenerSet';
 
 export interface AuthState {
   user: UserProfile | null;
@@ -77,11 +78,11 @@ function since(start: number): number {
 export function createAuthSession(): AuthSession {
   let state = restoringState;
   let started = false;
-  const listeners = new Set<() => void>();
+  const listeners = createListenerSet();
 
   function change(next: (current: AuthState) => AuthState): void {
     state = next(state);
-    listeners.forEach(listener => listener());
+    listeners.notify();
   }
 
   function handleUnauthorized(): void {
@@ -213,12 +214,7 @@ export function createAuthSession(): AuthSession {
 
   return {
     getState: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: listeners.subscribe,
     operations,
     start() {
       setUnauthorizedHandler(handleUnauthorized);

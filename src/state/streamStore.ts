@@ -9,6 +9,7 @@ import type {
   StreamingMode,
 } from '../net/records';
 import { createAnswerOrder } from './answerOrder';
+import { createListenerSet } from './listenerSet';
 
 export interface StreamState {
   status: ReceiverStatus | null;
@@ -76,7 +77,7 @@ export function createStreamStore(api: StoreApi = streamApi): StreamStore {
   let state = initialStreamState;
   let timer: ReturnType<typeof setInterval> | null = null;
   let ended = false;
-  const listeners = new Set<() => void>();
+  const listeners = createListenerSet();
   // A slow answer must not replace one from a request started after it.
   const polls = createAnswerOrder();
   const destinationLoads = createAnswerOrder();
@@ -87,7 +88,7 @@ export function createStreamStore(api: StoreApi = streamApi): StreamStore {
       return;
     }
     state = { ...state, ...fields };
-    listeners.forEach(listener => listener());
+    listeners.notify();
   }
 
   function poll(): void {
@@ -156,12 +157,7 @@ export function createStreamStore(api: StoreApi = streamApi): StreamStore {
 
   return {
     getState: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: listeners.subscribe,
     actions,
     end() {
       if (timer !== null) {

@@ -22,6 +22,7 @@ import { analyticsFailure } from './analyticsFigures';
 import { selectionAfterLoad, type IngestId } from './ingestSelection';
 import { shareInputMissing, shareRequest } from './shareForm';
 import { keyLoadFailed } from './streamKeyArea';
+import { createListenerSet } from '../../state/listenerSet';
 
 function statusOf(err: unknown): number | undefined {
   return err instanceof ApiError ? err.status : undefined;
@@ -78,7 +79,7 @@ export type AccountStore = ReturnType<typeof createAccountStore>;
  */
 export function createAccountStore() {
   let state: AccountState = initialAccountState;
-  const listeners = new Set<() => void>();
+  const listeners = createListenerSet();
   let session = newSession();
   closeSession(session);
   // The create button is disabled while a create runs, but a second press can
@@ -87,7 +88,7 @@ export function createAccountStore() {
 
   function update(change: Partial<AccountState>): void {
     state = { ...state, ...change };
-    listeners.forEach(listener => listener());
+    listeners.notify();
   }
 
   /** Alerts of a screen that has closed (sign-out, 401) would pop up over the login screen. */
@@ -286,12 +287,7 @@ export function createAccountStore() {
 
   return {
     getState: (): AccountState => state,
-    subscribe(listener: () => void): () => void {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: listeners.subscribe,
     /**
      * Starts the screen's five loads side by side, in this order; the promise
      * settles once all have, which only tests wait for.
