@@ -8,7 +8,6 @@ import {
   Dimensions,
   StyleSheet,
   type LayoutChangeEvent,
-  type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import {
@@ -20,45 +19,26 @@ import {
   type CameraDeviceFormat,
   type CameraRuntimeError,
 } from 'react-native-vision-camera';
+import type {
+  CameraPermission,
+  CameraPosition,
+  CameraPreviewPropsOf,
+  FormatWish,
+} from './cameraTypes';
 
-export type CameraPosition = 'back' | 'front';
+export type {
+  CameraFailure,
+  CameraPermission,
+  CameraPosition,
+  CameraPreviewHandle,
+  FormatWish,
+} from './cameraTypes';
 
 /** A camera of the phone; screens only pass it back to the preview. */
 export type CameraDevice = VisionDevice;
 export type CameraFormat = CameraDeviceFormat;
 
-/** What the screen wants of a capture format, resolution first, then frame rate. */
-export interface FormatWish {
-  width: number;
-  height: number;
-  fps: number;
-}
-
-export interface CameraFailure {
-  code: string;
-  message: string;
-}
-
-export interface CameraPermission {
-  hasPermission: boolean;
-  requestPermission(): Promise<boolean>;
-}
-
-export interface CameraPreviewHandle {
-  /** Focus at fractions (0..1) of the preview's width and height. */
-  focus(fx: number, fy: number): Promise<void>;
-}
-
-export interface CameraPreviewProps {
-  device: CameraDevice;
-  format: CameraFormat | undefined;
-  isActive: boolean;
-  zoom: number;
-  torch: 'on' | 'off';
-  onError(failure: CameraFailure): void;
-  style?: StyleProp<ViewStyle>;
-  ref?: React.Ref<CameraPreviewHandle>;
-}
+export type CameraPreviewProps = CameraPreviewPropsOf<CameraDevice, CameraFormat>;
 
 /** The camera at `position`, or undefined when the phone has none there. */
 export function useCameraDevice(

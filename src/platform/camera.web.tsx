@@ -6,51 +6,35 @@ import React, {
   useRef,
   useState,
 } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import type {
+  CameraFailure,
+  CameraPermission,
+  CameraPosition,
+  CameraPreviewPropsOf,
+  FormatWish,
+} from './cameraTypes';
+
+export type {
+  CameraFailure,
+  CameraPermission,
+  CameraPosition,
+  CameraPreviewHandle,
+  FormatWish,
+} from './cameraTypes';
 
 // The browser preview's camera: getUserMedia into a <video> element. The
 // browser picks the camera by facing mode and the nearest resolution and frame
 // rate itself, so a "device" here is a wish for a facing, not a handle.
-
-export type CameraPosition = 'back' | 'front';
 
 export interface CameraDevice {
   id: string;
   position: CameraPosition;
 }
 
-export interface FormatWish {
-  width: number;
-  height: number;
-  fps: number;
-}
-
 export type CameraFormat = FormatWish;
 
-export interface CameraFailure {
-  code: string;
-  message: string;
-}
-
-export interface CameraPermission {
-  hasPermission: boolean;
-  requestPermission(): Promise<boolean>;
-}
-
-export interface CameraPreviewHandle {
-  focus(fx: number, fy: number): Promise<void>;
-}
-
-export interface CameraPreviewProps {
-  device: CameraDevice;
-  format: CameraFormat | undefined;
-  isActive: boolean;
-  zoom: number;
-  torch: 'on' | 'off';
-  onError(failure: CameraFailure): void;
-  style?: StyleProp<ViewStyle>;
-  ref?: React.Ref<CameraPreviewHandle>;
-}
+export type CameraPreviewProps = CameraPreviewPropsOf<CameraDevice, CameraFormat>;
 
 const mediaDevices = (): MediaDevices | undefined =>
   typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
