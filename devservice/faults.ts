@@ -1,8 +1,7 @@
 import { Readable } from 'node:stream';
 // The timers module, not the globals: a jest test that fakes the clock for the
 // app in the same process must not freeze the service's slow and cut answers.
-import { setTimeout as later } from 'node:timers';
-import { setTimeout as sleep } from 'node:timers/promises';
+import { clearTimeout, setTimeout as later } from 'node:timers';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest, fieldsOf, sendError } from './http';
 import type { Random } from './prng';
@@ -66,11 +65,27 @@ export function readFaults(body: unknown): Faults {
 export class FaultInjector {
   faults: Faults = noFaults;
   private readonly dropping = new WeakSet<FastifyRequest>();
+  /**
+   * How to end each slowed or cut answer under way at once. One listener on
+   * the closing signal serves them all: one per answer would pile up (and
+   * warn) whenever more than ten answers are slowed together.
+   */
+  private readonly underWay = new Set<() => void>();
 
   constructor(
     private readonly random: Random,
     private readonly closing: AbortSignal,
-  ) {}
+  ) {
+    closing.addEventListener(
+      'abort',
+      () => {
+        for (const end of [...this.underWay]) {
+          end();
+        }
+      },
+      { once: true },
+    );
+  }
 
   install(app: FastifyInstance): void {
     app.addHook('onRequest', async (request, reply) => {
@@ -79,10 +94,11 @@ export class FaultInjector {
         return;
       }
       const { slowMs, failRate, unauthorized, dropRate } = this.faults;
-      if (slowMs > 0) {
-        await sleep(slowMs, undefined, { signal: this.closing }).catch(
-          () => undefined,
-        );
+      if (slowMs > 0 && !(await this.pause(slowMs))) {
+        // The service is closing: nobody is left to answer, and a route run
+        // now would answer into a connection that is already gone.
+        request.raw.socket?.destroy();
+        return reply.hijack();
       }
       if (failRate > 0 && this.random() < failRate) {
         const status = this.random() < 0.5 ? 500 : 503;
@@ -110,7 +126,14 @@ export class FaultInjector {
     });
 
     app.addHook('onSend', async (request, reply, payload) => {
-      if (!this.dropping.has(request)) {
+      // One cut per request: an error answer sent after a failed cut must
+      // not be cut again, or Fastify's error path runs round in circles.
+      if (!this.dropping.delete(request)) {
+        return payload;
+      }
+      const socket = request.raw.socket;
+      if (socket === null || socket.destroyed || this.closing.aborted) {
+        // The connection is already gone: there is nothing left to cut.
         return payload;
       }
       const body =
@@ -119,20 +142,40 @@ export class FaultInjector {
           : Buffer.alloc(0);
       if (body.length === 0) {
         // Nothing to cut half way (a 204): the connection goes before any answer.
-        request.raw.socket.destroy();
+        socket.destroy();
         return payload;
       }
-      // Promise the whole body, send half, then cut the connection.
+      // Promise the whole body, send half, then cut the connection. The
+      // socket is cut, not the body stream: a failing body would send Fastify
+      // down its error path, which breaks when the connection goes first.
       reply.header('content-length', String(Math.max(body.length, 2)));
       reply.removeHeader('transfer-encoding');
       const half = body.subarray(0, Math.floor(body.length / 2));
       const stream = new Readable({ read() {} });
       stream.push(half.length > 0 ? half : body.subarray(0, 1));
-      later(
-        () => stream.destroy(new Error('connection dropped on purpose')),
-        20,
-      );
+      // A close cuts it at once rather than leaving the timer behind.
+      this.pause(20).then(() => socket.destroy());
       return stream;
+    });
+  }
+
+  /**
+   * Waits `ms`; true when the time ran out, false when the service closed
+   * first (at once when it is closed already).
+   */
+  private pause(ms: number): Promise<boolean> {
+    if (this.closing.aborted) {
+      return Promise.resolve(false);
+    }
+    return new Promise(resolve => {
+      const end = (ranOut: boolean) => {
+        clearTimeout(timer);
+        this.underWay.delete(stop);
+        resolve(ranOut);
+      };
+      const stop = () => end(false);
+      const timer = later(() => end(true), ms);
+      this.underWay.add(stop);
     });
   }
 

@@ -109,7 +109,9 @@ export async function startDevService(
       typeof error.statusCode === 'number' && error.statusCode >= 400
         ? error.statusCode
         : 500;
-    if (status >= 500) {
+    // A body cut short by its connection going (a close, a cut answer) is no
+    // failure of a handler; there is nobody left to answer either.
+    if (status >= 500 && !isConnectionGone(error)) {
       console.error('[devservice] handler failed:', error.message);
     }
     return sendError(
@@ -154,6 +156,14 @@ export async function startDevService(
       await app.close();
     },
   };
+}
+
+function isConnectionGone(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { code?: unknown }).code === 'ERR_STREAM_PREMATURE_CLOSE'
+  );
 }
 
 /**

@@ -14,7 +14,6 @@
  * then moves the app's clock and waits, in real time, until every request the
  * app has sent is settled and React has committed.
  */
-import { setTimeout as realDelay } from 'node:timers/promises';
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DevServiceClient } from '../../../devservice/control';
@@ -151,10 +150,6 @@ export async function startAppOverDevService(options: {
     },
     settle,
     async stop() {
-      // An answer being cut must finish first: Fastify throws out of its
-      // error path when the connection goes before the cut body's headers.
-      await control.clearFaults();
-      await realDelay(60);
       apiClient.interceptors.request.eject(started);
       apiClient.interceptors.response.eject(finished);
       apiClient.defaults.baseURL = previousBaseUrl;
