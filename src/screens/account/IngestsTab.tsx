@@ -1,14 +1,8 @@
 import React from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { Ingest } from '../../net/records';
 import { colors } from '../../ui/colors';
+import { BusyButton } from '../../ui/BusyButton';
 import type { AccountStore } from './accountStore';
 import type { AccountState } from './accountState';
 import { accountStyles as s } from './accountStyles';
@@ -95,20 +89,15 @@ export function IngestsTab({ state, store }: Props): React.JSX.Element {
         {state.createError !== '' ? (
           <Text style={[s.error, styles.createError]}>{state.createError}</Text>
         ) : null}
-        <Pressable
-          accessibilityRole="button"
+        <BusyButton
           accessibilityLabel="+ Create Ingest"
-          aria-busy={state.creating}
-          disabled={state.creating}
+          text="+ Create Ingest"
+          busy={state.creating}
           onPress={store.handleCreateIngest}
-          style={[s.button, state.creating && s.buttonBusy]}
-        >
-          {state.creating ? (
-            <ActivityIndicator color={colors.text} />
-          ) : (
-            <Text style={s.buttonText}>+ Create Ingest</Text>
-          )}
-        </Pressable>
+          style={s.button}
+          busyStyle={s.buttonBusy}
+          textStyle={s.buttonText}
+        />
       </View>
     </View>
   );

@@ -1,12 +1,7 @@
 import React from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../ui/colors';
+import { BusyButton } from '../../ui/BusyButton';
 import { flashLabel, hintText, type FlashMode } from './cameraRules';
 
 export interface CameraControlsProps {
@@ -56,26 +51,16 @@ export function CameraControls(props: CameraControlsProps): React.JSX.Element {
           <Text style={styles.sideText}>FLIP</Text>
           <Text style={styles.sideSmall}>2x tap</Text>
         </Pressable>
-        <Pressable
-          accessibilityRole="button"
+        <BusyButton
           accessibilityLabel={live ? 'Stop streaming' : 'Go live'}
-          // As aria props so the browser build exposes the state as well.
-          aria-disabled={starting}
-          aria-busy={starting}
-          disabled={starting}
+          text={live ? 'STOP' : 'LIVE'}
+          busy={starting}
           onPress={props.onMain}
-          style={[
-            styles.main,
-            live ? styles.mainLive : styles.mainReady,
-            starting && styles.mainStarting,
-          ]}
-        >
-          {starting ? (
-            <ActivityIndicator size="large" color={colors.text} />
-          ) : (
-            <Text style={styles.mainText}>{live ? 'STOP' : 'LIVE'}</Text>
-          )}
-        </Pressable>
+          style={[styles.main, live ? styles.mainLive : styles.mainReady]}
+          busyStyle={styles.mainStarting}
+          textStyle={styles.mainText}
+          indicatorSize="large"
+        />
         {focusLocked ? (
           <Pressable
             accessibilityRole="button"

@@ -1,17 +1,8 @@
 import React from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useAuth } from '../../state/AuthProvider';
 import { colors } from '../../ui/colors';
+import { BusyButton } from '../../ui/BusyButton';
 import type { LoginField, LoginMode } from './loginForm';
 import { useLoginForm } from './useLoginForm';
 
@@ -145,21 +136,15 @@ export function LoginScreen(): React.JSX.Element {
                 onChange={edit('confirmation')}
               />
             )}
-            <Pressable
-              style={[styles.button, state.busy && styles.buttonBusy]}
-              accessibilityRole="button"
+            <BusyButton
               accessibilityLabel={action.label}
-              aria-disabled={state.busy}
-              aria-busy={state.busy}
-              disabled={state.busy}
+              text={action.text}
+              busy={state.busy}
               onPress={form.handleSubmit}
-            >
-              {state.busy ? (
-                <ActivityIndicator color={colors.text} />
-              ) : (
-                <Text style={styles.buttonText}>{action.text}</Text>
-              )}
-            </Pressable>
+              style={styles.button}
+              busyStyle={styles.buttonBusy}
+              textStyle={styles.buttonText}
+            />
           </View>
         )}
       </ScrollView>

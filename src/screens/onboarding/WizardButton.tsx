@@ -1,6 +1,7 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { colors } from '../../ui/colors';
+import { BusyButton } from '../../ui/BusyButton';
 
 interface Props {
   label: string;
@@ -21,27 +22,16 @@ export function WizardButton({
   dimWhenBusy = true,
 }: Props): React.JSX.Element {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <BusyButton
       accessibilityLabel={label}
-      aria-disabled={busy}
-      aria-busy={busy}
-      disabled={busy}
+      text={label}
+      busy={busy}
       onPress={onPress}
-      style={[
-        styles.button,
-        outlined ? styles.outlined : styles.filled,
-        busy && dimWhenBusy && styles.dimmed,
-      ]}
-    >
-      {busy ? (
-        <ActivityIndicator color={outlined ? colors.info : colors.text} />
-      ) : (
-        <Text style={[styles.text, outlined && styles.outlinedText]}>
-          {label}
-        </Text>
-      )}
-    </Pressable>
+      style={[styles.button, outlined ? styles.outlined : styles.filled]}
+      busyStyle={dimWhenBusy && styles.dimmed}
+      textStyle={[styles.text, outlined && styles.outlinedText]}
+      indicatorColor={outlined ? colors.info : colors.text}
+    />
   );
 }
 

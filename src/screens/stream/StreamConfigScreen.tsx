@@ -1,12 +1,7 @@
 import React from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-} from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { colors } from '../../ui/colors';
+import { BusyButton } from '../../ui/BusyButton';
 import { ActiveIngestSection } from './ActiveIngestSection';
 import { DestinationsSection } from './DestinationsSection';
 import { LinksSection } from './LinksSection';
@@ -53,20 +48,15 @@ export function StreamConfigScreen(): React.JSX.Element {
         />
       )}
       <LinksSection links={screen.links} onSwitch={screen.handleLinkSwitch} />
-      <Pressable
-        accessibilityRole="button"
+      <BusyButton
         accessibilityLabel="Save Config to Account"
-        aria-busy={screen.saving}
-        disabled={screen.saving}
+        text="Save Config to Account"
+        busy={screen.saving}
         onPress={screen.handleSaveConfig}
-        style={[styles.save, screen.saving && styles.saveBusy]}
-      >
-        {screen.saving ? (
-          <ActivityIndicator color={colors.text} />
-        ) : (
-          <Text style={styles.saveText}>Save Config to Account</Text>
-        )}
-      </Pressable>
+        style={styles.save}
+        busyStyle={styles.saveBusy}
+        textStyle={styles.saveText}
+      />
       <SavedConfigsSection configs={screen.savedConfigs} />
     </ScrollView>
   );
