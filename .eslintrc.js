@@ -14,13 +14,24 @@ module.exports = {
   },
   overrides: [
     {
-      files: ['devservice/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.*'],
+      files: [
+        'devservice/**',
+        'scripts/**',
+        'e2e/**',
+        'bench/**',
+        '*.config.*',
+      ],
       env: { node: true },
     },
     {
       // Only the platform seam may touch native libraries.
       files: ['src/**/*.ts', 'src/**/*.tsx'],
-      excludedFiles: ['src/platform/**', 'src/test/**', '**/*.test.ts', '**/*.test.tsx'],
+      excludedFiles: [
+        'src/platform/**',
+        'src/test/**',
+        '**/*.test.ts',
+        '**/*.test.tsx',
+      ],
       rules: {
         'no-restricted-imports': [
           'error',

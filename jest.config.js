@@ -13,7 +13,12 @@ module.exports = {
   ],
   setupFiles: [...preset.setupFiles, '<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/src/test/afterEnv.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/devservice/', '/bench/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '/e2e/',
+    '/devservice/',
+    '/bench/',
+  ],
   roots: ['<rootDir>/src'],
   // A suite's first test also pays for loading the screen's module graph;
   // on a cold cache or a busy CI machine that alone can pass 5 s.

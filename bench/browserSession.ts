@@ -9,7 +9,10 @@ export async function openFlowContext(
   browser: Browser,
   baseUrl: string,
 ): Promise<{ ctx: FlowContext; context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, baseURL: baseUrl });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    baseURL: baseUrl,
+  });
   const page = await context.newPage();
   const service = new DevServiceClient(baseUrl);
   const watch = new ConsoleWatch(page);

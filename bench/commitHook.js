@@ -12,7 +12,8 @@ const componentTags = new Set([0, 1, 11, 15]);
 const ProfilerTag = 12;
 
 function nameOf(fiber) {
-  const type = fiber.type && (fiber.type.type || fiber.type.render || fiber.type);
+  const type =
+    fiber.type && (fiber.type.type || fiber.type.render || fiber.type);
   return (type && (type.displayName || type.name)) || 'Anonymous';
 }
 

@@ -22,7 +22,11 @@ function plain(value: number): string {
   if (Number.isInteger(value)) {
     return String(value);
   }
-  return value >= 100 ? value.toFixed(0) : value >= 10 ? value.toFixed(1) : value.toFixed(2);
+  return value >= 100
+    ? value.toFixed(0)
+    : value >= 10
+    ? value.toFixed(1)
+    : value.toFixed(2);
 }
 
 /**
@@ -31,7 +35,9 @@ function plain(value: number): string {
  */
 export function ratioText(figure: Figure): string {
   if (figure.floor === 0) {
-    return figure.measured === 0 ? '0 (= floor)' : `+${plain(figure.measured)} over 0`;
+    return figure.measured === 0
+      ? '0 (= floor)'
+      : `+${plain(figure.measured)} over 0`;
   }
   return `${(figure.measured / figure.floor).toFixed(2)}×`;
 }
@@ -46,7 +52,9 @@ export function missesFloor(figure: Figure): boolean {
     return figure.measured > 0;
   }
   const ratio = figure.measured / figure.floor;
-  return check === 'limit' ? ratio > (figure.maxRatio ?? 1) + 1e-9 : Math.abs(ratio - 1) > 0.1;
+  return check === 'limit'
+    ? ratio > (figure.maxRatio ?? 1) + 1e-9
+    : Math.abs(ratio - 1) > 0.1;
 }
 
 /** A failed measurement: the row says so instead of a figure. */
@@ -55,15 +63,33 @@ export interface FailedFigure {
   error: string;
 }
 
-export function renderTable(figures: Figure[], failures: FailedFigure[], when: Date): string {
+export function renderTable(
+  figures: Figure[],
+  failures: FailedFigure[],
+  when: Date,
+): string {
   const rows = figures.map(f => {
-    const verdict = (f.check ?? 'reference') === 'reference' ? 'reference' : missesFloor(f) ? 'MISSES' : 'ok';
-    const floor = f.maxRatio === undefined ? `${plain(f.floor)} ${f.unit}` : `${plain(f.floor)} ${f.unit} (≤ ${f.maxRatio}×)`;
-    return `| ${f.group} | ${f.name} | ${plain(f.measured)} ${f.unit} | ${floor} | ${ratioText(
-      f,
-    )} | ${verdict} | ${f.note ?? ''} |`;
+    const verdict =
+      (f.check ?? 'reference') === 'reference'
+        ? 'reference'
+        : missesFloor(f)
+        ? 'MISSES'
+        : 'ok';
+    const floor =
+      f.maxRatio === undefined
+        ? `${plain(f.floor)} ${f.unit}`
+        : `${plain(f.floor)} ${f.unit} (≤ ${f.maxRatio}×)`;
+    return `| ${f.group} | ${f.name} | ${plain(f.measured)} ${
+      f.unit
+    } | ${floor} | ${ratioText(f)} | ${verdict} | ${f.note ?? ''} |`;
   });
-  const failed = failures.map(f => `| ${f.group} | not measured | | | | FAILED | ${f.error.replace(/\|/g, '/')} |`);
+  const failed = failures.map(
+    f =>
+      `| ${f.group} | not measured | | | | FAILED | ${f.error.replace(
+        /\|/g,
+        '/',
+      )} |`,
+  );
   return [
     `Corvane bench, ${when.toISOString()}`,
     '',

@@ -10,8 +10,14 @@ declare global {
 
 // Milliseconds from the start of navigation until the marker text is in the
 // document, noted by a MutationObserver installed before any page script.
-async function timeOneLoad(browser: Browser, url: string, marker: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+async function timeOneLoad(
+  browser: Browser,
+  url: string,
+  marker: string,
+): Promise<number> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+  });
   try {
     const page = await context.newPage();
     // Given as text: a compiled function may carry helpers the page lacks.
@@ -25,7 +31,11 @@ async function timeOneLoad(browser: Browser, url: string, marker: string): Promi
       new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
     })()`);
     await page.goto(url);
-    await page.waitForFunction(() => window.__benchShownAt !== undefined, undefined, { timeout: 20_000 });
+    await page.waitForFunction(
+      () => window.__benchShownAt !== undefined,
+      undefined,
+      { timeout: 20_000 },
+    );
     return await page.evaluate(() => window.__benchShownAt ?? Number.NaN);
   } finally {
     await context.close();
@@ -35,7 +45,9 @@ async function timeOneLoad(browser: Browser, url: string, marker: string): Promi
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return sorted.length % 2 === 1
+    ? sorted[mid]
+    : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 /**
@@ -49,8 +61,16 @@ export async function measureFirstRoute(
   blankDir: string,
   loads = 9,
 ): Promise<Figure[]> {
-  const appService = await startDevService({ serveWeb: appDir, seed: 1, steady: true });
-  const blankService = await startDevService({ serveWeb: blankDir, seed: 1, steady: true });
+  const appService = await startDevService({
+    serveWeb: appDir,
+    seed: 1,
+    steady: true,
+  });
+  const blankService = await startDevService({
+    serveWeb: blankDir,
+    seed: 1,
+    steady: true,
+  });
   try {
     // One load of each first, not counted: Chromium's own start-up costs.
     await timeOneLoad(browser, `${appService.url}/`, 'Welcome to Corvane');
@@ -58,8 +78,12 @@ export async function measureFirstRoute(
     const app: number[] = [];
     const blank: number[] = [];
     for (let i = 0; i < loads; i += 1) {
-      app.push(await timeOneLoad(browser, `${appService.url}/`, 'Welcome to Corvane'));
-      blank.push(await timeOneLoad(browser, `${blankService.url}/`, 'Blank page'));
+      app.push(
+        await timeOneLoad(browser, `${appService.url}/`, 'Welcome to Corvane'),
+      );
+      blank.push(
+        await timeOneLoad(browser, `${blankService.url}/`, 'Blank page'),
+      );
     }
     return [
       {
@@ -68,9 +92,11 @@ export async function measureFirstRoute(
         measured: median(app),
         floor: median(blank),
         unit: 'ms',
-        note: `app ${Math.round(Math.min(...app))}–${Math.round(Math.max(...app))} ms, blank ${Math.round(
-          Math.min(...blank),
-        )}–${Math.round(Math.max(...blank))} ms`,
+        note: `app ${Math.round(Math.min(...app))}–${Math.round(
+          Math.max(...app),
+        )} ms, blank ${Math.round(Math.min(...blank))}–${Math.round(
+          Math.max(...blank),
+        )} ms`,
       },
     ];
   } finally {

@@ -1,6 +1,10 @@
 import { writeFileSync } from 'node:fs';
 import { runInNewContext } from 'node:vm';
-import { startAppOverDevService, turn, type AppOverDevService } from '../src/test/badNetwork/devServiceApp';
+import {
+  startAppOverDevService,
+  turn,
+  type AppOverDevService,
+} from '../src/test/badNetwork/devServiceApp';
 import { useLoopbackFakeTimers } from '../src/test/loopback';
 import type { Figure } from './figures';
 
@@ -9,7 +13,9 @@ const firstMinuteTicks = 120;
 const totalTicks = 3600;
 
 // Present when node runs with --expose-gc, as `npm run bench` starts it.
-const collect = runInNewContext('typeof gc === "function" ? gc : undefined') as (() => void) | undefined;
+const collect = runInNewContext('typeof gc === "function" ? gc : undefined') as
+  | (() => void)
+  | undefined;
 
 async function heapAfterGc(): Promise<number> {
   if (collect === undefined) {
@@ -40,7 +46,9 @@ test('JS heap of a polling dashboard over 30 simulated minutes', async () => {
   useLoopbackFakeTimers();
   app = await startAppOverDevService({ links: 8 });
   await app.signInSaved();
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  (
+    globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }
+  ).IS_REACT_ACT_ENVIRONMENT = false;
 
   let polls = 0;
   // The dev service shares this heap; its request log is not the app's.
@@ -76,5 +84,8 @@ test('JS heap of a polling dashboard over 30 simulated minutes', async () => {
       note: `${polls} polls answered, 8 links, 60-sample history`,
     },
   ];
-  writeFileSync(process.env.CORVANE_BENCH_OUT ?? 'bench/out/heap.json', JSON.stringify(figures, null, 2));
+  writeFileSync(
+    process.env.CORVANE_BENCH_OUT ?? 'bench/out/heap.json',
+    JSON.stringify(figures, null, 2),
+  );
 }, 900_000);

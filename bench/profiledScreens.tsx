@@ -13,7 +13,11 @@ export function resetScreenRenders(): void {
  * A screen module whose screen is wrapped in a Profiler; for jest.mock
  * factories: `profiledModule('Dashboard', jest.requireActual(path), 'DashboardScreen')`.
  */
-export function profiledModule<M extends Record<string, unknown>>(label: string, actual: M, exportName: keyof M): M {
+export function profiledModule<M extends Record<string, unknown>>(
+  label: string,
+  actual: M,
+  exportName: keyof M,
+): M {
   const Screen = actual[exportName] as React.ComponentType;
   screenRenders[label] = 0;
   const onRender = () => {

@@ -1,5 +1,8 @@
 import { writeFileSync } from 'node:fs';
-import { startAppOverDevService, type AppOverDevService } from '../src/test/badNetwork/devServiceApp';
+import {
+  startAppOverDevService,
+  type AppOverDevService,
+} from '../src/test/badNetwork/devServiceApp';
 import { useLoopbackFakeTimers } from '../src/test/loopback';
 import type { Figure } from './figures';
 import { resetScreenRenders, screenRenders } from './profiledScreens';
@@ -42,19 +45,29 @@ const tickMs = 500;
  * its preview picture (every 4th); the camera shows the receiver status; the
  * stream configuration and account screens show nothing that is polled.
  */
-const floorPerTick: Record<string, number> = { Dashboard: 1 + 0.5 + 0.25, Camera: 1, Stream: 0, Account: 0 };
+const floorPerTick: Record<string, number> = {
+  Dashboard: 1 + 0.5 + 0.25,
+  Camera: 1,
+  Stream: 0,
+  Account: 0,
+};
 
 /** Component renders counted by bench/commitHook.js, keyed by screen and component name. */
-const componentRenders = (globalThis as { __benchComponentRenders?: Map<string, number> }).__benchComponentRenders ?? new Map<string, number>();
+const componentRenders =
+  (globalThis as { __benchComponentRenders?: Map<string, number> })
+    .__benchComponentRenders ?? new Map<string, number>();
 
 // React Native's own building blocks, left out of the notes to keep them readable.
-const coreComponents = /^(View|Text|Pressable|PressabilityDebugView|RCT|ScrollView|Image|StatusBar|RefreshControl|Anonymous)/;
+const coreComponents =
+  /^(View|Text|Pressable|PressabilityDebugView|RCT|ScrollView|Image|StatusBar|RefreshControl|Anonymous)/;
 
 /** Which components of a screen rendered, per tick, most often first. */
 function renderedIn(screenName: string): string {
   const rows = [...componentRenders.entries()]
     .map(([key, n]) => ({ where: key.split('\u0000'), n }))
-    .filter(({ where }) => where[0] === screenName && !coreComponents.test(where[1]))
+    .filter(
+      ({ where }) => where[0] === screenName && !coreComponents.test(where[1]),
+    )
     .sort((a, b) => b.n - a.n)
     .map(({ where, n }) => `${where[1]} ${Number((n / ticks).toFixed(2))}`);
   return rows.length === 0 ? 'none' : rows.join(', ');
@@ -89,29 +102,38 @@ test('renders per poll tick, all four tabs open, dashboard in front', async () =
   resetScreenRenders();
   componentRenders.clear();
   // Commits as they happen in the app, one per answer, not batched by act().
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  (
+    globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }
+  ).IS_REACT_ACT_ENVIRONMENT = false;
   await app.tick(ticks * tickMs, tickMs);
   const group = `(a) renders per poll tick, ${ticks} ticks, 8 links`;
-  const figures: Figure[] = Object.entries(floorPerTick).flatMap(([name, floor]): Figure[] => [
-    {
-      group,
-      name: `${name} screen (Profiler commits)`,
-      measured: (screenRenders[name] ?? 0) / ticks,
-      floor,
-      unit: '/tick',
-      check: 'limit',
-      note: `${screenRenders[name] ?? 0} commits; per tick: ${renderedIn(name)}`,
-    },
-    {
-      // The screen's own component holds no polled value: when it renders,
-      // everything it draws is drawn again.
-      group,
-      name: `${screenComponents[name]} itself`,
-      measured: rendersOf(name, screenComponents[name]) / ticks,
-      floor: 0,
-      unit: '/tick',
-      check: 'limit',
-    },
-  ]);
-  writeFileSync(process.env.CORVANE_BENCH_OUT ?? 'bench/out/renders.json', JSON.stringify(figures, null, 2));
+  const figures: Figure[] = Object.entries(floorPerTick).flatMap(
+    ([name, floor]): Figure[] => [
+      {
+        group,
+        name: `${name} screen (Profiler commits)`,
+        measured: (screenRenders[name] ?? 0) / ticks,
+        floor,
+        unit: '/tick',
+        check: 'limit',
+        note: `${screenRenders[name] ?? 0} commits; per tick: ${renderedIn(
+          name,
+        )}`,
+      },
+      {
+        // The screen's own component holds no polled value: when it renders,
+        // everything it draws is drawn again.
+        group,
+        name: `${screenComponents[name]} itself`,
+        measured: rendersOf(name, screenComponents[name]) / ticks,
+        floor: 0,
+        unit: '/tick',
+        check: 'limit',
+      },
+    ],
+  );
+  writeFileSync(
+    process.env.CORVANE_BENCH_OUT ?? 'bench/out/renders.json',
+    JSON.stringify(figures, null, 2),
+  );
 });

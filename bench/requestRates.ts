@@ -17,8 +17,17 @@ export const expectedPerSecond: Record<string, number> = {
  * Requests per kind while the dashboard stays open in Chromium, counted by the
  * dev service after the screen has settled (its one-off loads are done).
  */
-export async function measureRequestRates(browser: Browser, appDir: string, windowMs = 20_000): Promise<Figure[]> {
-  const service = await startDevService({ serveWeb: appDir, seed: 1, steady: true, links: 8 });
+export async function measureRequestRates(
+  browser: Browser,
+  appDir: string,
+  windowMs = 20_000,
+): Promise<Figure[]> {
+  const service = await startDevService({
+    serveWeb: appDir,
+    seed: 1,
+    steady: true,
+    links: 8,
+  });
   const { ctx, context } = await openFlowContext(browser, service.url);
   try {
     await signInToTabs(ctx);
@@ -29,7 +38,10 @@ export async function measureRequestRates(browser: Browser, appDir: string, wind
     const summary = await ctx.service.requests();
     const seconds = (summary.now - summary.since) / 1000;
     const group = `(b) requests/s, dashboard ${Math.round(seconds)} s`;
-    const kinds = new Set([...Object.keys(expectedPerSecond), ...Object.keys(summary.counts)]);
+    const kinds = new Set([
+      ...Object.keys(expectedPerSecond),
+      ...Object.keys(summary.counts),
+    ]);
     return [...kinds].map(kind => ({
       group,
       name: kind,

@@ -6,8 +6,15 @@ import { ensureWebBuild } from '../e2e/harness/webBuild';
  * HALDEN_API_URL): the app from src/web, or another root such as the blank
  * page. Always rebuilt, so every figure comes from this run's build.
  */
-export function buildWebPage(root: string, pageRoot: string, out: string): string {
-  const saved = { root: process.env.CORVANE_WEB_ROOT, out: process.env.CORVANE_E2E_WEB_OUT };
+export function buildWebPage(
+  root: string,
+  pageRoot: string,
+  out: string,
+): string {
+  const saved = {
+    root: process.env.CORVANE_WEB_ROOT,
+    out: process.env.CORVANE_E2E_WEB_OUT,
+  };
   process.env.CORVANE_WEB_ROOT = join(root, pageRoot);
   process.env.CORVANE_E2E_WEB_OUT = join(root, out);
   try {

@@ -28,26 +28,41 @@ function jestFigures(name: string, nodeFlags: string[] = []): Figure[] {
       '--silent',
       `bench/${name}.bench.tsx`,
     ],
-    { cwd: root, encoding: 'utf8', env: { ...process.env, CORVANE_BENCH_OUT: file } },
+    {
+      cwd: root,
+      encoding: 'utf8',
+      env: { ...process.env, CORVANE_BENCH_OUT: file },
+    },
   );
   if (result.status !== 0) {
-    throw new Error(`jest bench ${name} failed: ${(result.stderr || result.stdout).slice(-600)}`);
+    throw new Error(
+      `jest bench ${name} failed: ${(result.stderr || result.stdout).slice(
+        -600,
+      )}`,
+    );
   }
   return JSON.parse(readFileSync(file, 'utf8')) as Figure[];
 }
 
 async function main(): Promise<number> {
   const wanted = process.argv.slice(2).filter(a => /^[a-e]$/.test(a));
-  const runs = (letter: string) => wanted.length === 0 || wanted.includes(letter);
+  const runs = (letter: string) =>
+    wanted.length === 0 || wanted.includes(letter);
   mkdirSync(out, { recursive: true });
   const figures: Figure[] = [];
   const failures: FailedFigure[] = [];
-  const step = async (group: string, work: () => Promise<Figure[]> | Figure[]) => {
+  const step = async (
+    group: string,
+    work: () => Promise<Figure[]> | Figure[],
+  ) => {
     console.log(`bench: ${group} ...`);
     try {
       figures.push(...(await work()));
     } catch (err) {
-      failures.push({ group, error: err instanceof Error ? err.message : String(err) });
+      failures.push({
+        group,
+        error: err instanceof Error ? err.message : String(err),
+      });
     }
   };
 
@@ -59,11 +74,19 @@ async function main(): Promise<number> {
     try {
       const appDir = buildWebPage(root, 'src/web', 'bench/out/web-app');
       if (runs('b')) {
-        await step('(b) request rates', () => measureRequestRates(browser, appDir));
+        await step('(b) request rates', () =>
+          measureRequestRates(browser, appDir),
+        );
       }
       if (runs('d')) {
-        const blankDir = buildWebPage(root, 'bench/blank', 'bench/out/web-blank');
-        await step('(d) first route', () => measureFirstRoute(browser, appDir, blankDir));
+        const blankDir = buildWebPage(
+          root,
+          'bench/blank',
+          'bench/out/web-blank',
+        );
+        await step('(d) first route', () =>
+          measureFirstRoute(browser, appDir, blankDir),
+        );
       }
     } finally {
       await browser.close();
@@ -77,8 +100,13 @@ async function main(): Promise<number> {
   }
 
   // In letter order, whatever order the steps ran in.
-  const byLetter = (a: { group: string }, b: { group: string }) => a.group.slice(0, 3).localeCompare(b.group.slice(0, 3));
-  const table = renderTable(figures.sort(byLetter), failures.sort(byLetter), new Date());
+  const byLetter = (a: { group: string }, b: { group: string }) =>
+    a.group.slice(0, 3).localeCompare(b.group.slice(0, 3));
+  const table = renderTable(
+    figures.sort(byLetter),
+    failures.sort(byLetter),
+    new Date(),
+  );
   writeFileSync(join(root, 'bench', 'last.md'), table);
   console.log(`\n${table}`);
   console.log('bench: table written to bench/last.md');

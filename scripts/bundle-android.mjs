@@ -20,7 +20,10 @@ function valueOf(flag) {
 }
 
 function run(command, commandArgs) {
-  const result = spawnSync(command, commandArgs, { cwd: root, stdio: 'inherit' });
+  const result = spawnSync(command, commandArgs, {
+    cwd: root,
+    stdio: 'inherit',
+  });
   if (result.status !== 0) {
     console.error(`bundle:android: ${command} ${commandArgs.join(' ')} failed`);
     process.exit(result.status ?? 1);
@@ -29,17 +32,34 @@ function run(command, commandArgs) {
 
 run(join(root, 'node_modules', '.bin', 'react-native'), [
   'bundle',
-  '--platform', 'android',
-  '--dev', 'false',
-  '--minify', 'true',
-  '--entry-file', entry,
-  '--bundle-output', bundle,
-  '--assets-dest', join(out, 'res'),
+  '--platform',
+  'android',
+  '--dev',
+  'false',
+  '--minify',
+  'true',
+  '--entry-file',
+  entry,
+  '--bundle-output',
+  bundle,
+  '--assets-dest',
+  join(out, 'res'),
   '--reset-cache',
 ]);
 
-const hermesc = join(root, 'node_modules', 'hermes-compiler', 'hermesc', 'linux64-bin', 'hermesc');
+const hermesc = join(
+  root,
+  'node_modules',
+  'hermes-compiler',
+  'hermesc',
+  'linux64-bin',
+  'hermesc',
+);
 run(hermesc, ['-emit-binary', '-O', '-w', '-out', bytecode, bundle]);
 
 const kb = path => (statSync(path).size / 1024).toFixed(1);
-console.log(`bundle:android: ${bundle} ${kb(bundle)} KiB, Hermes bytecode ${kb(bytecode)} KiB`);
+console.log(
+  `bundle:android: ${bundle} ${kb(bundle)} KiB, Hermes bytecode ${kb(
+    bytecode,
+  )} KiB`,
+);

@@ -16,7 +16,12 @@ async function main(): Promise<number> {
   }
   const webDir = ensureWebBuild(root, args.includes('--rebuild'));
   const filters = args.filter(a => !a.startsWith('--'));
-  const { passed, failed } = await runFlows({ root, webDir, chromiumPath, filters });
+  const { passed, failed } = await runFlows({
+    root,
+    webDir,
+    chromiumPath,
+    filters,
+  });
   console.log(`e2e: ${passed} passed, ${failed} failed`);
   if (passed + failed === 0) {
     console.log(`e2e: no flow in e2e/flows matched ${filters.join(' ')}`);

@@ -20,7 +20,14 @@ const client = axios.create();
 enableScreens(true);
 
 function OnlyScreen(): React.JSX.Element {
-  const used = [Keychain.getGenericPassword, notifee.displayNotification, Camera, Clipboard.setString, client.get, Tab.Navigator];
+  const used = [
+    Keychain.getGenericPassword,
+    notifee.displayNotification,
+    Camera,
+    Clipboard.setString,
+    client.get,
+    Tab.Navigator,
+  ];
   return (
     <View>
       <Text>{`Baseline (${used.length} libraries)`}</Text>

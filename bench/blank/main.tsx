@@ -12,4 +12,6 @@ function BlankPage(): React.JSX.Element {
 }
 
 AppRegistry.registerComponent('Blank', () => BlankPage);
-AppRegistry.runApplication('Blank', { rootTag: document.getElementById('root') });
+AppRegistry.runApplication('Blank', {
+  rootTag: document.getElementById('root'),
+});

@@ -78,7 +78,8 @@ export async function run(ctx: FlowContext): Promise<void> {
     .getByRole('button', { name: /^Switch to / })
     .evaluateAll(nodes =>
       nodes.map(
-        n => `${n.getAttribute('aria-label')}=${n.getAttribute('aria-selected')}`,
+        n =>
+          `${n.getAttribute('aria-label')}=${n.getAttribute('aria-selected')}`,
       ),
     );
   const wanted = [

@@ -1,14 +1,17 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-const installHint = 'install it with `apt-get install -y chromium` (or set CHROMIUM_PATH to a Chromium binary)';
+const installHint =
+  'install it with `apt-get install -y chromium` (or set CHROMIUM_PATH to a Chromium binary)';
 
 /** CHROMIUM_PATH when set, else `chromium` found on PATH; never a downloaded browser. */
 export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
   const given = env.CHROMIUM_PATH;
   if (given) {
     if (!isExecutable(given)) {
-      throw new Error(`CHROMIUM_PATH=${given} is not an executable file; ${installHint}`);
+      throw new Error(
+        `CHROMIUM_PATH=${given} is not an executable file; ${installHint}`,
+      );
     }
     return given;
   }

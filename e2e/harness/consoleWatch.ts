@@ -12,7 +12,9 @@ export class ConsoleWatch {
   private waiters: { pattern: RegExp | string; resolve: () => void }[] = [];
 
   constructor(page: Page) {
-    page.on('console', (message: ConsoleMessage) => this.add({ type: message.type(), text: message.text() }));
+    page.on('console', (message: ConsoleMessage) =>
+      this.add({ type: message.type(), text: message.text() }),
+    );
     page.on('pageerror', error => {
       this.pageErrors.push(error.stack ?? error.message);
     });
@@ -38,7 +40,13 @@ export class ConsoleWatch {
       };
       const timer = setTimeout(() => {
         this.waiters = this.waiters.filter(w => w !== waiter);
-        reject(new Error(`no console line matching ${String(pattern)} within ${timeoutMs} ms`));
+        reject(
+          new Error(
+            `no console line matching ${String(
+              pattern,
+            )} within ${timeoutMs} ms`,
+          ),
+        );
       }, timeoutMs);
       this.waiters.push(waiter);
     });
@@ -46,8 +54,12 @@ export class ConsoleWatch {
 
   /** Console errors and uncaught page errors not covered by `allow`. */
   errors(allow: RegExp[] = []): string[] {
-    const consoleErrors = this.lines.filter(l => l.type === 'error').map(l => l.text);
-    return [...consoleErrors, ...this.pageErrors].filter(text => !allow.some(a => a.test(text)));
+    const consoleErrors = this.lines
+      .filter(l => l.type === 'error')
+      .map(l => l.text);
+    return [...consoleErrors, ...this.pageErrors].filter(
+      text => !allow.some(a => a.test(text)),
+    );
   }
 
   private add(line: LoggedLine): void {
@@ -59,5 +71,7 @@ export class ConsoleWatch {
 }
 
 function matches(text: string, pattern: RegExp | string): boolean {
-  return typeof pattern === 'string' ? text.includes(pattern) : pattern.test(text);
+  return typeof pattern === 'string'
+    ? text.includes(pattern)
+    : pattern.test(text);
 }

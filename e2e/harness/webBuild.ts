@@ -15,7 +15,13 @@ function newestSource(root: string): number {
       newest = Math.max(newest, info.mtimeMs);
     }
   };
-  for (const part of ['src', 'vite.config.mts', 'app.json', 'package-lock.json', 'index.d.ts']) {
+  for (const part of [
+    'src',
+    'vite.config.mts',
+    'app.json',
+    'package-lock.json',
+    'index.d.ts',
+  ]) {
     const path = join(root, part);
     if (existsSync(path)) {
       visit(path);
@@ -33,17 +39,25 @@ export function ensureWebBuild(root: string, force = false): string {
   // Several checkouts or runs at once can each keep a build of their own.
   const out = process.env.CORVANE_E2E_WEB_OUT ?? join(root, 'build', 'web-e2e');
   const index = join(out, 'index.html');
-  if (!force && existsSync(index) && statSync(index).mtimeMs >= newestSource(root)) {
+  if (
+    !force &&
+    existsSync(index) &&
+    statSync(index).mtimeMs >= newestSource(root)
+  ) {
     return out;
   }
   console.log('e2e: building the web app (vite build)');
   const env: NodeJS.ProcessEnv = { ...process.env, CORVANE_WEB_OUT: out };
   delete env.HALDEN_API_URL;
-  const result = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--logLevel', 'warn'], {
-    cwd: root,
-    env,
-    stdio: 'inherit',
-  });
+  const result = spawnSync(
+    join(root, 'node_modules', '.bin', 'vite'),
+    ['build', '--logLevel', 'warn'],
+    {
+      cwd: root,
+      env,
+      stdio: 'inherit',
+    },
+  );
   if (result.status !== 0) {
     throw new Error('the web build failed');
   }

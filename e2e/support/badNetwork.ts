@@ -8,13 +8,17 @@ import type { Faults } from '../../devservice/faults';
  */
 export const networkErrors = [/^\[API\] <-- ERROR/, /^Failed to load resource/];
 
-export const pause = (ms: number) => new Promise<void>(resolve => setTimeout(resolve, ms));
+export const pause = (ms: number) =>
+  new Promise<void>(resolve => setTimeout(resolve, ms));
 
 /** Opens every tab once, ending with the dashboard in front. */
 export async function openAllTabs(page: Page): Promise<void> {
   for (const tab of ['Stream', 'Camera', 'Account', 'Dashboard']) {
     // The account screen's own tabs come before the tab bar.
-    await page.getByRole('tab', { name: new RegExp(`${tab}$`) }).last().click();
+    await page
+      .getByRole('tab', { name: new RegExp(`${tab}$`) })
+      .last()
+      .click();
   }
   await page.getByText('Active Links').waitFor();
 }
@@ -24,7 +28,11 @@ export async function shownText(page: Page): Promise<string> {
   return page.locator('body').innerText();
 }
 
-export const outages: [what: string, faults: Partial<Faults>, holdMs: number][] = [
+export const outages: [
+  what: string,
+  faults: Partial<Faults>,
+  holdMs: number,
+][] = [
   ['every answer failing', { failRate: 1 }, 4000],
   ['every connection cut mid-answer', { dropRate: 1 }, 4000],
   // Past the client's 8000 ms time-out, so every request gives up.

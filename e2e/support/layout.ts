@@ -34,7 +34,9 @@ export async function expectOnScreen(
     box.y + box.height > size.height
   ) {
     throw new Error(
-      `${what} reaches outside the ${size.width}x${size.height} window: ${JSON.stringify(box)}`,
+      `${what} reaches outside the ${size.width}x${
+        size.height
+      } window: ${JSON.stringify(box)}`,
     );
   }
 }

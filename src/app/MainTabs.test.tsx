@@ -9,7 +9,6 @@ import { colors } from '../ui/colors';
 import { MainTabs } from './MainTabs';
 import { tabLifecycle as lifecycle } from './tabProbes';
 
-
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 800 },
   insets: { top: 30, left: 0, right: 0, bottom: 24 },

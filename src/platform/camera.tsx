@@ -38,7 +38,10 @@ export type {
 export type CameraDevice = VisionDevice;
 export type CameraFormat = CameraDeviceFormat;
 
-export type CameraPreviewProps = CameraPreviewPropsOf<CameraDevice, CameraFormat>;
+export type CameraPreviewProps = CameraPreviewPropsOf<
+  CameraDevice,
+  CameraFormat
+>;
 
 /** The camera at `position`, or undefined when the phone has none there. */
 export function useCameraDevice(

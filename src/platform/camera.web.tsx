@@ -34,7 +34,10 @@ export interface CameraDevice {
 
 export type CameraFormat = FormatWish;
 
-export type CameraPreviewProps = CameraPreviewPropsOf<CameraDevice, CameraFormat>;
+export type CameraPreviewProps = CameraPreviewPropsOf<
+  CameraDevice,
+  CameraFormat
+>;
 
 const mediaDevices = (): MediaDevices | undefined =>
   typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;

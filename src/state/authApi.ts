@@ -29,8 +29,9 @@ export interface MeAnswer {
 export const authApi = {
   async login(credentials: Credentials): Promise<LoginAnswer> {
     const { email, password } = credentials;
-    return (await apiClient.post<LoginAnswer>('/api/auth/login', { email, password }))
-      .data;
+    return (
+      await apiClient.post<LoginAnswer>('/api/auth/login', { email, password })
+    ).data;
   },
 
   async me(): Promise<MeAnswer> {

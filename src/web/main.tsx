@@ -4,4 +4,6 @@ import { name as appName } from '../../app.json';
 
 // The browser preview starts the same root the phone registers.
 AppRegistry.registerComponent(appName, () => App);
-AppRegistry.runApplication(appName, { rootTag: document.getElementById('root') });
+AppRegistry.runApplication(appName, {
+  rootTag: document.getElementById('root'),
+});

@@ -95,8 +95,14 @@ describe('opening and closing', () => {
 
   it('stops polling and both timers on close, and drops answers still under way', async () => {
     const gate = server.gate();
-    server.answer('GET', '/api/bitrate-history', { ...history(7), until: gate.promise });
-    server.answer('GET', '/api/scene', { body: { scene: 'OFFLINE' }, until: gate.promise });
+    server.answer('GET', '/api/bitrate-history', {
+      ...history(7),
+      until: gate.promise,
+    });
+    server.answer('GET', '/api/scene', {
+      body: { scene: 'OFFLINE' },
+      until: gate.promise,
+    });
     openFeeds().open();
     await server.waitForRequests(2);
 
@@ -203,7 +209,10 @@ describe('scene', () => {
 
   it('keeps the switched scene when the opening GET answers after the switch', async () => {
     const slow = server.gate();
-    server.answer('GET', '/api/scene', { body: { scene: 'LIVE' }, until: slow.promise });
+    server.answer('GET', '/api/scene', {
+      body: { scene: 'LIVE' },
+      until: slow.promise,
+    });
     server.answer('POST', '/api/scene/switch', { body: {} });
     openFeeds().open();
     await server.waitForRequests(2);

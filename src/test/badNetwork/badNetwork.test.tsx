@@ -6,14 +6,20 @@ import { authServices } from '../authEntries';
 import { captureConsole, type ConsoleCapture } from '../consoleCapture';
 import { keychainFake } from '../fakes/keychain';
 import { useLoopbackFakeTimers } from '../loopback';
-import { startAppOverDevService, type AppOverDevService } from './devServiceApp';
+import {
+  startAppOverDevService,
+  type AppOverDevService,
+} from './devServiceApp';
 
 // Counts how often the wizard is put on screen, so a sign-out that happens
 // twice (the tab set closing, coming back, closing again) shows.
 const mockWizardMounts = { count: 0 };
 jest.mock('../../screens/onboarding/OnboardingScreen', () => {
-  const actual = jest.requireActual('../../screens/onboarding/OnboardingScreen');
-  const { createElement, useEffect } = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual(
+    '../../screens/onboarding/OnboardingScreen',
+  );
+  const { createElement, useEffect } =
+    jest.requireActual<typeof import('react')>('react');
   return {
     OnboardingScreen(props: { onComplete: () => void }) {
       useEffect(() => {
@@ -74,7 +80,9 @@ function drawn(node: Drawn = screen.toJSON()): string[] {
   if (Array.isArray(node)) {
     return node.flatMap(child => drawn(child));
   }
-  return (node.children ?? []).flatMap(child => (typeof child === 'string' ? [child] : drawn(child)));
+  return (node.children ?? []).flatMap(child =>
+    typeof child === 'string' ? [child] : drawn(child),
+  );
 }
 
 async function signedInWithAllTabsOpen(): Promise<void> {
@@ -102,7 +110,10 @@ describe('an outage of the service', () => {
       expect(drawn()).toEqual(before);
 
       // The receiver changes while the app cannot see it...
-      await the().control.receiver({ status: 'ERROR', error_msg: 'Encoder restarted' });
+      await the().control.receiver({
+        status: 'ERROR',
+        error_msg: 'Encoder restarted',
+      });
       await tick(500);
       expect(screen.queryByText('Encoder restarted')).toBeNull();
       // ...and the app shows it within a second of the service answering again.
@@ -121,20 +132,23 @@ describe('a flaky service', () => {
   it.each<[string, Partial<Faults>]>([
     ['a third of the answers failing', { failRate: 0.33 }],
     ['a third of the connections dropped mid-answer', { dropRate: 0.33 }],
-  ])('with %s, across every tab, raises no warning, no alert and no unhandled rejection', async (_what, faults) => {
-    // An unhandled rejection fails the test by itself.
-    await the().faults(faults);
-    await signedInWithAllTabsOpen();
-    for (const tab of ['Stream', 'Camera', 'Account', 'Dashboard'] as const) {
-      await the().openTab(tab);
-      await tick(5000);
-    }
-    await the().control.clearFaults();
-    await tick(1000);
-    expect(screen.getByText('Link 8')).toBeTruthy();
-    expect(strayLines()).toEqual([]);
-    expect(alerts).not.toHaveBeenCalled();
-  });
+  ])(
+    'with %s, across every tab, raises no warning, no alert and no unhandled rejection',
+    async (_what, faults) => {
+      // An unhandled rejection fails the test by itself.
+      await the().faults(faults);
+      await signedInWithAllTabsOpen();
+      for (const tab of ['Stream', 'Camera', 'Account', 'Dashboard'] as const) {
+        await the().openTab(tab);
+        await tick(5000);
+      }
+      await the().control.clearFaults();
+      await tick(1000);
+      expect(screen.getByText('Link 8')).toBeTruthy();
+      expect(strayLines()).toEqual([]);
+      expect(alerts).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('a 401 storm', () => {
@@ -150,7 +164,9 @@ describe('a 401 storm', () => {
     expect(screen.getByText('Welcome to Corvane')).toBeTruthy();
     expect(screen.queryByRole('tab', { name: /^Dashboard/ })).toBeNull();
     expect(mockWizardMounts.count).toBe(1);
-    expect(authServices.filter(service => keychainFake.entries.has(service))).toEqual([]);
+    expect(
+      authServices.filter(service => keychainFake.entries.has(service)),
+    ).toEqual([]);
     expect(await getToken()).toBeNull();
     // Nothing is left in memory either: a new start of the app finds no session.
     restartTokenStorage();
@@ -172,7 +188,10 @@ describe('closing the tab set', () => {
     expect(screen.getByText('Copied')).toBeTruthy();
     await the().openTab('Dashboard');
     // Answers held by the service while the user signs out.
-    await the().faults({ slowMs: 3000, paths: ['/api/status', '/api/qfv', '/api/bitrate-history'] });
+    await the().faults({
+      slowMs: 3000,
+      paths: ['/api/status', '/api/qfv', '/api/bitrate-history'],
+    });
     await tick(1000);
     expect(the().inFlight()).toBeGreaterThan(0);
     fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
@@ -246,24 +265,31 @@ const failures: [string, (path: string) => Partial<Faults>, number][] = [
 ];
 
 describe('typed form texts', () => {
-  const cases = forms.flatMap(form => failures.map(([how, faults, waitMs]) => ({ ...form, how, faults, waitMs })));
-  it.each(cases)('in $form stay when its request $how', async ({ open, fields, submit, path, faults, waitMs }) => {
-    await open();
-    await act(async () => {
-      for (const [placeholder, typed] of fields) {
-        fireEvent.changeText(screen.getByPlaceholderText(placeholder), typed);
-      }
-    });
-    await the().faults(faults(path));
-    const buttons = screen.getAllByRole('button', { name: submit });
-    fireEvent.press(buttons[buttons.length - 1]);
-    await tick(waitMs);
-    await the().control.clearFaults();
-    await tick(500);
+  const cases = forms.flatMap(form =>
+    failures.map(([how, faults, waitMs]) => ({ ...form, how, faults, waitMs })),
+  );
+  it.each(cases)(
+    'in $form stay when its request $how',
+    async ({ open, fields, submit, path, faults, waitMs }) => {
+      await open();
+      await act(async () => {
+        for (const [placeholder, typed] of fields) {
+          fireEvent.changeText(screen.getByPlaceholderText(placeholder), typed);
+        }
+      });
+      await the().faults(faults(path));
+      const buttons = screen.getAllByRole('button', { name: submit });
+      fireEvent.press(buttons[buttons.length - 1]);
+      await tick(waitMs);
+      await the().control.clearFaults();
+      await tick(500);
 
-    for (const [placeholder, typed] of fields) {
-      expect(screen.getByPlaceholderText(placeholder).props.value).toBe(typed);
-    }
-    expect(strayLines()).toEqual([]);
-  });
+      for (const [placeholder, typed] of fields) {
+        expect(screen.getByPlaceholderText(placeholder).props.value).toBe(
+          typed,
+        );
+      }
+      expect(strayLines()).toEqual([]);
+    },
+  );
 });

@@ -60,11 +60,13 @@ export function turn(): Promise<void> {
   return new Promise(resolve => realSetImmediate(resolve));
 }
 
-export async function startAppOverDevService(options: {
-  links?: number;
-  /** Receiver stays LIVE; on by default. */
-  steady?: boolean;
-} = {}): Promise<AppOverDevService> {
+export async function startAppOverDevService(
+  options: {
+    links?: number;
+    /** Receiver stays LIVE; on by default. */
+    steady?: boolean;
+  } = {},
+): Promise<AppOverDevService> {
   const service = await startDevService({
     seed: 7,
     steady: options.steady ?? true,

@@ -124,7 +124,8 @@ export async function setGenericPassword(
 export async function getGenericPassword(
   options: Record<string, unknown> & { service?: string } = {},
 ): Promise<
-  false | { service: string; username: string; password: string; storage: string }
+  | false
+  | { service: string; username: string; password: string; storage: string }
 > {
   const service = serviceOf(options);
   await keychainFake.enter('get', service, options);
