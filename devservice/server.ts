@@ -7,7 +7,7 @@ import { createRandom, deriveSeed } from './prng';
 import { RequestLog } from './requestLog';
 import { DevWorld } from './state';
 import { streamRoutes } from './streamRoutes';
-import { WebFiles } from './webFiles';
+import { serveWebBuild } from './webFiles';
 
 export interface DevServiceOptions {
   /** 0 (the default here) takes any free port. */
@@ -53,15 +53,16 @@ export async function startDevService(
     closing.signal,
   );
   faults.faults = { ...noFaults, ...options.faults };
-  const web =
-    options.serveWeb === undefined ? undefined : new WebFiles(options.serveWeb);
-
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,
     bodyLimit: 256 * 1024,
   });
   acceptEmptyJson(app);
+  const webPage =
+    options.serveWeb === undefined
+      ? undefined
+      : await serveWebBuild(app, options.serveWeb);
   app.decorateRequest('account', null);
 
   app.addHook('onRequest', async request => {
@@ -124,11 +125,11 @@ export async function startDevService(
     const path = request.url.split('?')[0];
     const isApi = path.startsWith('/api/') || path.startsWith('/__dev/');
     if (
-      web &&
+      webPage &&
       !isApi &&
       (request.method === 'GET' || request.method === 'HEAD')
     ) {
-      return web.send(path, reply);
+      return webPage(reply);
     }
     return sendError(reply, 404, 'Not found');
   });

@@ -1,84 +1,53 @@
-import { readFile, stat } from 'node:fs/promises';
-import { extname, join, relative, resolve, sep } from 'node:path';
-import type { FastifyReply } from 'fastify';
-
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-};
+import { existsSync } from 'node:fs';
+import { join, resolve, sep } from 'node:path';
+import fastifyCompress from '@fastify/compress';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 /**
- * Serves a built single-page app: a file when the path names one inside the
- * folder, index.html for every other path so client-side routes load.
+ * Serves a built single-page app from the same origin as the API: each file
+ * of the build is a route of its own (`@fastify/static` without a wildcard,
+ * so unknown `/api` paths stay unrouted and answer 404), and every other GET
+ * gets index.html so client-side routes load. Returns the fallback for the
+ * not-found handler.
+ *
+ * Answers of the web build are compressed (`@fastify/compress`); API answers
+ * are not, so a cut answer of the fault injector still breaks off half way
+ * through the very bytes the route sent.
  */
-export class WebFiles {
-  private readonly root: string;
-
-  constructor(folder: string) {
-    this.root = resolve(folder);
-  }
-
-  async send(urlPath: string, reply: FastifyReply): Promise<FastifyReply> {
-    const file = await this.existingFile(urlPath);
-    if (file) {
-      const hashed = relative(this.root, file).startsWith(`assets${sep}`);
-      return reply
-        .header(
-          'content-type',
-          types[extname(file).toLowerCase()] ?? 'application/octet-stream',
-        )
-        .header(
-          'cache-control',
-          hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-        )
-        .send(await readFile(file));
+export async function serveWebBuild(
+  app: FastifyInstance,
+  folder: string,
+): Promise<(reply: FastifyReply) => FastifyReply | Promise<FastifyReply>> {
+  const root = resolve(folder);
+  const built = existsSync(join(root, 'index.html'));
+  app.addHook('onRoute', route => {
+    if (route.url.startsWith('/api/') || route.url.startsWith('/__dev/')) {
+      route.compress ??= false;
     }
-    const index = join(this.root, 'index.html');
-    try {
-      const html = await readFile(index);
-      return reply
-        .header('content-type', types['.html'])
-        .header('cache-control', 'no-cache')
-        .send(html);
-    } catch {
-      return reply
+  });
+  await app.register(fastifyCompress);
+  if (!built) {
+    return reply =>
+      reply
         .code(404)
-        .header('content-type', types['.txt'])
-        .send(`No web build in ${this.root}; run npm run web:build`);
-    }
+        .header('content-type', 'text/plain; charset=utf-8')
+        .send(`No web build in ${root}; run npm run web:build`);
   }
-
-  private async existingFile(urlPath: string): Promise<string | undefined> {
-    let decoded: string;
-    try {
-      decoded = decodeURIComponent(urlPath.split('?')[0]);
-    } catch {
-      return undefined;
-    }
-    if (decoded.includes('\0')) {
-      return undefined;
-    }
-    const candidate = resolve(this.root, `.${decoded}`);
-    // Nothing outside the folder is ever served, whatever the path says.
-    if (candidate !== this.root && !candidate.startsWith(this.root + sep)) {
-      return undefined;
-    }
-    try {
-      return (await stat(candidate)).isFile() ? candidate : undefined;
-    } catch {
-      return undefined;
-    }
-  }
+  const assets = join(root, 'assets') + sep;
+  await app.register(fastifyStatic, {
+    root,
+    wildcard: false,
+    cacheControl: false,
+    // Hashed names change with their content; everything else is asked again.
+    setHeaders: (reply, path) => {
+      reply.header(
+        'cache-control',
+        path.startsWith(assets)
+          ? 'public, max-age=31536000, immutable'
+          : 'no-cache',
+      );
+    },
+  });
+  return reply => reply.sendFile('index.html');
 }
