@@ -24,6 +24,11 @@ module.exports = {
       env: { node: true },
     },
     {
+      // Playwright's fixtures hand their value on through an argument named `use`.
+      files: ['e2e/**'],
+      rules: { 'react-hooks/rules-of-hooks': 'off' },
+    },
+    {
       // Only the platform seam may touch native libraries.
       files: ['src/**/*.ts', 'src/**/*.tsx'],
       excludedFiles: [

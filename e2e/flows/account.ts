@@ -1,3 +1,4 @@
+import { expect } from '@playwright/test';
 import type { Page } from 'playwright-core';
 import type { FlowContext } from '../harness/flow';
 import { dialogOf, expectEqual } from '../support/checks';
@@ -172,12 +173,15 @@ async function waitForSlot(
   slots: () => Promise<Slot[]>,
   slotName: string,
 ): Promise<Slot> {
-  for (let tries = 0; tries < 50; tries++) {
-    const found = (await slots()).find(s => s.name === slotName);
-    if (found) {
-      return found;
-    }
-    await new Promise(resolve => setTimeout(resolve, 100));
-  }
-  throw new Error(`no slot named ${slotName} on the service`);
+  let found: Slot | undefined;
+  await expect
+    .poll(
+      async () => {
+        found = (await slots()).find(s => s.name === slotName);
+        return found !== undefined;
+      },
+      { timeout: 5000, message: `a slot named ${slotName} on the service` },
+    )
+    .toBe(true);
+  return found as Slot;
 }

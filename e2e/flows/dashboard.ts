@@ -1,3 +1,4 @@
+import { expect } from '@playwright/test';
 import type { Locator } from 'playwright-core';
 import type { FlowContext } from '../harness/flow';
 import { signInToTabs } from '../support/signIn';
@@ -5,20 +6,7 @@ import { signInToTabs } from '../support/signIn';
 export const name =
   'dashboard: live figures move, BRB scene, preview reloads, bitrate graph fills';
 
-async function until(
-  check: () => Promise<boolean>,
-  what: string,
-  timeoutMs = 8000,
-): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (await check()) {
-      return;
-    }
-    await new Promise(resolve => setTimeout(resolve, 100));
-  }
-  throw new Error(`timed out waiting for: ${what}`);
-}
+const within = { timeout: 8000 };
 
 /** The raw text, with the double spaces around the separators kept. */
 async function textOf(locator: Locator): Promise<string> {
@@ -36,14 +24,18 @@ export async function run(ctx: FlowContext): Promise<void> {
   if (!/Uptime: .+s {2}• {2}\d+ links?$/.test(firstStatus)) {
     throw new Error(`unexpected status card: ${JSON.stringify(firstStatus)}`);
   }
-  await until(
-    async () => (await textOf(status)) !== firstStatus,
-    'the uptime to move between polls',
-  );
+  await expect
+    .poll(() => textOf(status), {
+      ...within,
+      message: 'the uptime to move between polls',
+    })
+    .not.toBe(firstStatus);
 
   // The service keeps a minute of history, so the graph shows its newest 30.
   const bars = page.getByTestId('bitrate-bar');
-  await until(async () => (await bars.count()) === 30, 'thirty bitrate bars');
+  await expect
+    .poll(() => bars.count(), { ...within, message: 'thirty bitrate bars' })
+    .toBe(30);
   const caption = page.getByText(/ Kbps {2}· {2}min /);
   const firstCaption = await textOf(caption);
   if (!/^\d+ Kbps {2}· {2}min \d+ {2}· {2}max \d+$/.test(firstCaption)) {
@@ -56,10 +48,12 @@ export async function run(ctx: FlowContext): Promise<void> {
   const preview = page.locator('[aria-label="Live ingest preview"] img');
   await preview.waitFor({ state: 'attached' });
   const firstSrc = await preview.getAttribute('src');
-  await until(
-    async () => (await preview.getAttribute('src')) !== firstSrc,
-    'the preview to load a new picture',
-  );
+  await expect
+    .poll(() => preview.getAttribute('src'), {
+      ...within,
+      message: 'the preview to load a new picture',
+    })
+    .not.toBe(firstSrc);
   const seen = await service.requests();
   const previews = seen.counts['GET /api/ingest-preview'] ?? 0;
   if (previews < 2) {

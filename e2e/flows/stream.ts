@@ -1,6 +1,8 @@
-import type { Locator, Page } from 'playwright-core';
+import { expect } from '@playwright/test';
+import type { Locator } from 'playwright-core';
 import type { FlowContext } from '../harness/flow';
 import { destinationPresets } from '../../src/screens/platformPresets';
+import { dialogOf, expectEqual } from '../support/checks';
 import { signInToTabs } from '../support/signIn';
 
 export const name =
@@ -21,37 +23,6 @@ async function waitForOpacity(row: Locator, opacity: string): Promise<void> {
         element !== null && getComputedStyle(element).opacity === wanted,
       [await row.elementHandle(), opacity] as const,
     );
-}
-
-async function until(
-  check: () => Promise<boolean>,
-  what: string,
-): Promise<void> {
-  for (let tries = 0; tries < 100; tries += 1) {
-    if (await check()) {
-      return;
-    }
-    await new Promise(resolve => setTimeout(resolve, 50));
-  }
-  throw new Error(`timed out waiting for: ${what}`);
-}
-
-/** Runs `act`, which must raise one alert, and gives that alert's text. */
-async function alertOf(page: Page, act: () => Promise<void>): Promise<string> {
-  const [dialog] = await Promise.all([page.waitForEvent('dialog'), act()]);
-  const text = dialog.message();
-  await dialog.accept();
-  return text;
-}
-
-function expectEqual<T>(actual: T, expected: T, what: string): void {
-  if (JSON.stringify(actual) !== JSON.stringify(expected)) {
-    throw new Error(
-      `${what}: expected ${JSON.stringify(expected)}, got ${JSON.stringify(
-        actual,
-      )}`,
-    );
-  }
 }
 
 export async function run(ctx: FlowContext): Promise<void> {
@@ -85,10 +56,12 @@ export async function run(ctx: FlowContext): Promise<void> {
     'primary slot',
   );
   await screen.getByRole('radio', { name: /^Main/ }).click();
-  await until(
-    async () => (await spareSlot.getAttribute('aria-checked')) === 'false',
-    'the pressed slot selected instead of the primary',
-  );
+  await expect
+    .poll(() => spareSlot.getAttribute('aria-checked'), {
+      timeout: 5000,
+      message: 'the pressed slot selected instead of the primary',
+    })
+    .toBe('false');
 
   // A Twitch destination from the preset, in SRT type.
   const twitchSrt =
@@ -133,7 +106,12 @@ export async function run(ctx: FlowContext): Promise<void> {
   const linkSwitch = screen.getByRole('switch', { name: 'Toggle link 1' });
   await linkSwitch.waitFor();
   await linkSwitch.click();
-  await until(async () => !(await linkSwitch.isChecked()), 'link 1 shown off');
+  await expect
+    .poll(() => linkSwitch.isChecked(), {
+      timeout: 5000,
+      message: 'link 1 shown off',
+    })
+    .toBe(false);
   const links = await api<
     { link_id: number; enabled: boolean; weight?: number }[]
   >('GET', '/api/links');
@@ -155,7 +133,7 @@ export async function run(ctx: FlowContext): Promise<void> {
   await screen.getByText('Video Settings').waitFor({ state: 'detached' });
 
   // Save, and see the configuration listed.
-  const saved = await alertOf(page, () =>
+  const saved = await dialogOf(page, () =>
     screen.getByRole('button', { name: 'Save Config to Account' }).click(),
   );
   expectEqual(

@@ -30,14 +30,18 @@ function newestSource(root: string): number {
   return newest;
 }
 
+/** Where the flows' web build goes: a folder of its own per checkout or run. */
+export function webBuildDir(root: string): string {
+  return process.env.CORVANE_E2E_WEB_OUT ?? join(root, 'build', 'web-e2e');
+}
+
 /**
  * Builds the web app into its own folder unless that build is newer than every
  * source file; returns the folder. It is always built without HALDEN_API_URL so
  * the page talks to the dev service that serves it.
  */
 export function ensureWebBuild(root: string, force = false): string {
-  // Several checkouts or runs at once can each keep a build of their own.
-  const out = process.env.CORVANE_E2E_WEB_OUT ?? join(root, 'build', 'web-e2e');
+  const out = webBuildDir(root);
   const index = join(out, 'index.html');
   if (
     !force &&
