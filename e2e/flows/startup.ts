@@ -1,3 +1,4 @@
+import { expect } from '@playwright/test';
 import type { FlowContext } from '../harness/flow';
 
 export const name =
@@ -14,5 +15,6 @@ export async function run({
   await log.waitFor(/\[Auth\] No token found, showing login at \d+ms/);
   await page.getByText('Welcome to Corvane').waitFor();
   await page.getByText('Get Started').waitFor();
+  await expect(page).toHaveTitle('Corvane');
   expectNoConsoleErrors();
 }

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { expect } from '@playwright/test';
 import type { Page } from 'playwright-core';
 import type { FlowContext } from '../harness/flow';
 
@@ -130,6 +131,8 @@ export async function run(ctx: FlowContext): Promise<void> {
     throw new Error(`unexpected tab set: ${labels.join(' | ')}`);
   }
   await ctx.screenshot('tabs');
+  // The navigator would name the page after the screen shown.
+  await expect(page).toHaveTitle('Corvane');
 
   // The wizard was completed in this run, so signing out shows the login screen.
   await button(page, 'Sign out').click();

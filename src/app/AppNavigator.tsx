@@ -19,6 +19,9 @@ export type RootStackParamList = {
   Onboarding: undefined;
 };
 
+// In the browser the page keeps the app's name whichever screen is shown.
+const documentTitle = { formatter: () => 'Corvane' };
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const theme: Theme = {
@@ -52,7 +55,7 @@ export function AppNavigator(): React.JSX.Element | null {
   }
   return (
     <SafeAreaProvider>
-      <NavigationContainer theme={theme}>
+      <NavigationContainer theme={theme} documentTitle={documentTitle}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           {route === 'Main' && (
             <Stack.Screen name="Main" component={MainTabs} />
