@@ -20,8 +20,11 @@ interface Props {
   style?: StyleProp<ViewStyle>;
   /** Added to `style` while busy (how each button is dimmed differs). */
   busyStyle?: StyleProp<ViewStyle>;
+  /** Added to `style` while a finger is on the button. */
+  pressedStyle?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   indicatorColor?: string;
+  testID?: string;
   indicatorSize?: 'small' | 'large';
 }
 
@@ -33,9 +36,11 @@ export function BusyButton({
   onPress,
   style,
   busyStyle,
+  pressedStyle,
   textStyle,
   indicatorColor = colors.text,
   indicatorSize,
+  testID,
 }: Props): React.JSX.Element {
   return (
     <Pressable
@@ -46,7 +51,12 @@ export function BusyButton({
       aria-busy={busy}
       disabled={busy}
       onPress={onPress}
-      style={[style, busy && busyStyle]}
+      testID={testID}
+      style={
+        pressedStyle === undefined
+          ? [style, busy && busyStyle]
+          : ({ pressed }) => [style, busy && busyStyle, pressed && pressedStyle]
+      }
     >
       {busy ? (
         <ActivityIndicator size={indicatorSize} color={indicatorColor} />

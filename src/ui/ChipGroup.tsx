@@ -1,0 +1,185 @@
+import React from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { colors } from './colors';
+
+/**
+ * - `pill`: rounded chips in a row (presets, resolutions, bitrates).
+ * - `box`: squarer chips that share the row's width.
+ * - `tag`: small chips that wrap onto more lines.
+ * - `segment`: a segmented control on a filled strip.
+ * - `tab`: a row of tabs under a screen's header.
+ */
+export type ChipLook = 'pill' | 'box' | 'tag' | 'segment' | 'tab';
+
+interface Props<T> {
+  options: readonly T[];
+  /** The chosen option; leave it out for a row of plain actions. */
+  selected?: T | null;
+  onSelect: (option: T) => void;
+  label?: (option: T) => string;
+  look: ChipLook;
+  /**
+   * What each chip is to a screen reader: a `radio` carries `aria-checked`,
+   * a `button` or `tab` `aria-selected` (tabs sit in a `tablist`).
+   */
+  role: 'radio' | 'button' | 'tab';
+  /** A row that scrolls sideways instead of squeezing or wrapping. */
+  scroll?: boolean;
+  style?: StyleProp<ViewStyle>;
+  chipStyle?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+}
+
+/** A row of options of which at most one is chosen. */
+export function ChipGroup<T extends string | number>({
+  options,
+  selected,
+  onSelect,
+  label = String,
+  look,
+  role,
+  scroll = false,
+  style,
+  chipStyle,
+  textStyle,
+}: Props<T>): React.JSX.Element {
+  const looks = chipLooks[look];
+  const chips = options.map(option => {
+    const chosen = selected === option;
+    // As aria props so the browser build exposes the state as well.
+    const state =
+      selected === undefined
+        ? {}
+        : role === 'radio'
+        ? { 'aria-checked': chosen }
+        : { 'aria-selected': chosen };
+    return (
+      <Pressable
+        key={String(option)}
+        accessibilityRole={role}
+        {...state}
+        onPress={() => onSelect(option)}
+        style={[looks.chip, chipStyle, chosen && looks.chosen]}
+      >
+        <Text style={[looks.text, textStyle, chosen && looks.chosenText]}>
+          {label(option)}
+        </Text>
+      </Pressable>
+    );
+  });
+  const groupRole = role === 'tab' ? 'tablist' : undefined;
+  if (scroll) {
+    return (
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        accessibilityRole={groupRole}
+        style={style}
+        contentContainerStyle={looks.group}
+      >
+        {chips}
+      </ScrollView>
+    );
+  }
+  return (
+    <View accessibilityRole={groupRole} style={[looks.group, style]}>
+      {chips}
+    </View>
+  );
+}
+
+type ChipStyles = {
+  group: ViewStyle;
+  chip: ViewStyle;
+  chosen: ViewStyle;
+  text: TextStyle;
+  chosenText: TextStyle;
+};
+
+const lookOf = (styles: ChipStyles): ChipStyles => StyleSheet.create(styles);
+
+const pill = lookOf({
+  group: { gap: 8, paddingBottom: 4 },
+  chip: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 16,
+    backgroundColor: colors.background,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  chosen: { backgroundColor: colors.accent, borderColor: colors.accent },
+  text: { color: colors.text, fontSize: 13, fontWeight: '600' },
+  chosenText: {},
+});
+
+const chipLooks: Record<ChipLook, ChipStyles> = {
+  pill,
+  box: lookOf({
+    group: { flexDirection: 'row', gap: 8 },
+    chip: {
+      flex: 1,
+      alignItems: 'center',
+      paddingVertical: 8,
+      borderRadius: 8,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.background,
+    },
+    chosen: pill.chosen,
+    text: pill.text,
+    chosenText: {},
+  }),
+  tag: lookOf({
+    group: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+    chip: {
+      borderColor: colors.border,
+      borderWidth: 1,
+      borderRadius: 6,
+      paddingHorizontal: 12,
+      paddingVertical: 6,
+    },
+    chosen: { backgroundColor: colors.accent, borderColor: colors.accent },
+    text: { color: colors.muted, fontWeight: '600' },
+    chosenText: { color: colors.text },
+  }),
+  segment: lookOf({
+    group: {
+      flexDirection: 'row',
+      backgroundColor: colors.surface,
+      borderRadius: 10,
+      padding: 4,
+    },
+    chip: {
+      flex: 1,
+      paddingVertical: 10,
+      borderRadius: 8,
+      alignItems: 'center',
+    },
+    chosen: { backgroundColor: colors.accent },
+    text: { color: colors.muted, fontWeight: '600' },
+    chosenText: { color: colors.text },
+  }),
+  tab: lookOf({
+    group: { paddingHorizontal: 12, gap: 4 },
+    chip: {
+      paddingHorizontal: 12,
+      paddingVertical: 10,
+      borderRadius: 8,
+      marginVertical: 6,
+    },
+    chosen: { backgroundColor: colors.accentTint },
+    text: { color: colors.muted, fontWeight: '600' },
+    chosenText: { color: colors.accent, fontWeight: '700' },
+  }),
+};

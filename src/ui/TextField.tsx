@@ -1,0 +1,68 @@
+import React from 'react';
+import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { colors } from './colors';
+
+/**
+ * - `text`: plain words (names).
+ * - `address`: URLs and hosts: no capitals, no correction.
+ * - `email`: an address with the e-mail keyboard.
+ * - `secret`: passwords and stream keys, hidden as typed.
+ */
+export type TextFieldKind = 'text' | 'address' | 'email' | 'secret';
+
+interface Props extends TextInputProps {
+  kind?: TextFieldKind;
+  /** Inside a card the field is filled with the page colour and a size smaller. */
+  inCard?: boolean;
+}
+
+const kindProps: Record<TextFieldKind, TextInputProps> = {
+  text: {},
+  address: { autoCapitalize: 'none', autoCorrect: false },
+  email: {
+    autoCapitalize: 'none',
+    autoCorrect: false,
+    keyboardType: 'email-address',
+  },
+  secret: { autoCapitalize: 'none', autoCorrect: false, secureTextEntry: true },
+};
+
+/** The app's text input; props given here win over what `kind` sets. */
+export function TextField({
+  kind = 'text',
+  inCard = false,
+  style,
+  ...props
+}: Props): React.JSX.Element {
+  return (
+    <TextInput
+      placeholderTextColor={colors.muted}
+      {...kindProps[kind]}
+      {...props}
+      style={[styles.field, inCard ? styles.inCard : styles.onPage, style]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    borderColor: colors.border,
+    borderWidth: 1,
+    borderRadius: 8,
+    color: colors.text,
+  },
+  onPage: {
+    backgroundColor: colors.surface,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    fontSize: 15,
+    marginBottom: 12,
+  },
+  inCard: {
+    backgroundColor: colors.background,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 14,
+    marginBottom: 10,
+  },
+});
