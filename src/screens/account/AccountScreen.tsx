@@ -1,15 +1,24 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '../../state/AuthProvider';
+import { ChipGroup } from '../../ui/ChipGroup';
 import { colors } from '../../ui/colors';
 import { AccountTab } from './AccountTab';
-import { accountTabs, type AccountState } from './accountState';
+import {
+  accountTabs,
+  type AccountState,
+  type AccountTabId,
+} from './accountState';
 import type { AccountStore } from './accountStore';
 import { AnalyticsTab } from './AnalyticsTab';
 import { CollabTab } from './CollabTab';
 import { IngestsTab } from './IngestsTab';
 import { StreamKeyTab } from './StreamKeyTab';
 import { useAccountScreen } from './useAccountScreen';
+
+const tabIds = accountTabs.map(tab => tab.id);
+const tabLabel = (id: AccountTabId): string =>
+  accountTabs.find(tab => tab.id === id)?.label ?? id;
 
 function TabBar({
   state,
@@ -19,29 +28,16 @@ function TabBar({
   store: AccountStore;
 }) {
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
+    <ChipGroup
+      look="tab"
+      role="tab"
+      scroll
+      options={tabIds}
+      selected={state.activeTab}
+      label={tabLabel}
+      onSelect={store.selectTab}
       style={styles.tabBar}
-      contentContainerStyle={styles.tabBarContent}
-    >
-      {accountTabs.map(tab => {
-        const active = tab.id === state.activeTab;
-        return (
-          <Pressable
-            key={tab.id}
-            accessibilityRole="tab"
-            aria-selected={active}
-            onPress={() => store.selectTab(tab.id)}
-            style={[styles.tab, active && styles.tabActive]}
-          >
-            <Text style={active ? styles.tabTextActive : styles.tabText}>
-              {tab.label}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </ScrollView>
+    />
   );
 }
 
@@ -102,16 +98,6 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
     borderBottomWidth: 1,
   },
-  tabBarContent: { paddingHorizontal: 12, gap: 4 },
-  tab: {
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderRadius: 8,
-    marginVertical: 6,
-  },
-  tabActive: { backgroundColor: colors.accentTint },
-  tabText: { color: colors.muted, fontWeight: '600' },
-  tabTextActive: { color: colors.accent, fontWeight: '700' },
   body: { flex: 1 },
   bodyContent: { paddingHorizontal: 16 },
   endStrip: { height: 40 },

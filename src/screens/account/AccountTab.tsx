@@ -1,8 +1,9 @@
 import React from 'react';
 import { Text, View } from 'react-native';
+import { Card } from '../../ui/Card';
+import { SectionTitle } from '../../ui/SectionTitle';
 import { passwordAndSignOutNote, roleText } from './accountDetails';
 import { accountStyles as s } from './accountStyles';
-import { SectionHeader } from './SectionHeader';
 
 export interface AccountUser {
   email?: string;
@@ -16,14 +17,14 @@ export function AccountTab({
 }): React.JSX.Element {
   return (
     <View>
-      <SectionHeader title="Account" />
-      <View style={s.card}>
+      <SectionTitle style={s.sectionTitle} title="Account" />
+      <Card style={s.card}>
         <Text style={s.label}>Email</Text>
         <Text style={s.plain}>{user?.email}</Text>
         <View style={s.divider} />
         <Text style={s.label}>Role</Text>
         <Text style={s.plain}>{roleText(user?.role)}</Text>
-      </View>
+      </Card>
       <View style={s.infoBox}>
         <Text style={s.infoText}>{passwordAndSignOutNote}</Text>
       </View>

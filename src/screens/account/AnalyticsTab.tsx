@@ -1,11 +1,8 @@
 import React from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Button } from '../../ui/Button';
+import { Card } from '../../ui/Card';
+import { SectionTitle } from '../../ui/SectionTitle';
 import { colors } from '../../ui/colors';
 import type { AccountStore } from './accountStore';
 import type { AccountState } from './accountState';
@@ -19,7 +16,6 @@ import {
   type AnalyticsRecord,
 } from './analyticsFigures';
 import { monthlyBars } from './monthlyBars';
-import { SectionHeader } from './SectionHeader';
 
 interface Props {
   state: AccountState;
@@ -28,10 +24,10 @@ interface Props {
 
 function Figure({ value, label }: { value: string; label: string }) {
   return (
-    <View style={[s.card, styles.figure]}>
+    <Card style={[s.card, styles.figure]}>
       <Text style={styles.value}>{value}</Text>
       <Text style={[s.label, styles.figureLabel]}>{label}</Text>
-    </View>
+    </Card>
   );
 }
 
@@ -52,7 +48,7 @@ function Figures({ record }: { record: AnalyticsRecord }) {
         </View>
       ) : null}
       {bars.length > 0 ? (
-        <View style={s.card}>
+        <Card style={s.card}>
           <Text style={s.label}>Monthly Hours (last 6 months)</Text>
           {bars.map(bar => (
             <View key={bar.key} style={styles.barRow}>
@@ -63,7 +59,7 @@ function Figures({ record }: { record: AnalyticsRecord }) {
               <Text style={styles.hours}>{bar.hoursText}</Text>
             </View>
           ))}
-        </View>
+        </Card>
       ) : null}
     </View>
   );
@@ -74,32 +70,31 @@ export function AnalyticsTab({ state, store }: Props): React.JSX.Element {
   let body: React.JSX.Element;
   if (record === null) {
     body = (
-      <View style={[s.card, styles.center]}>
+      <Card style={[s.card, styles.center]}>
         <ActivityIndicator color={colors.accent} />
         <Text style={s.note}>Loading...</Text>
-      </View>
+      </Card>
     );
   } else if (isAnalyticsFailure(record)) {
     body = (
-      <View style={[s.card, styles.center]}>
+      <Card style={[s.card, styles.center]}>
         <Text style={s.error}>
           Could not load analytics. Check your connection.
         </Text>
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          size="compact"
+          title="Retry"
           onPress={store.loadAnalytics}
           style={[s.button, styles.retry]}
-        >
-          <Text style={s.buttonText}>Retry</Text>
-        </Pressable>
-      </View>
+        />
+      </Card>
     );
   } else {
     body = <Figures record={record} />;
   }
   return (
     <View>
-      <SectionHeader title="Streaming Analytics" />
+      <SectionTitle style={s.sectionTitle} title="Streaming Analytics" />
       {body}
     </View>
   );

@@ -1,12 +1,16 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Card, ChoiceCard } from '../../ui/Card';
+import { SectionTitle } from '../../ui/SectionTitle';
 import type { IngestShare } from '../../net/records';
+import { Button } from '../../ui/Button';
+import { ChipGroup } from '../../ui/ChipGroup';
 import { colors } from '../../ui/colors';
+import { TextField } from '../../ui/TextField';
 import type { AccountStore } from './accountStore';
 import type { AccountState } from './accountState';
 import { accountStyles as s } from './accountStyles';
 import { CopyBtn } from './CopyBtn';
-import { SectionHeader } from './SectionHeader';
 import { shareDurations } from './shareForm';
 import { shareExpiry } from './shareExpiry';
 import { maskedKey } from './streamKeyArea';
@@ -19,7 +23,7 @@ interface Props {
 function ShareCard({ share }: { share: IngestShare }) {
   const expiry = shareExpiry(share.expires_at);
   return (
-    <View style={s.card}>
+    <Card style={s.card}>
       <Text style={[s.plain, styles.name]}>{share.ingest_name}</Text>
       <Text style={s.infoText}>From: {share.owner_email}</Text>
       {expiry !== null ? <Text style={s.infoText}>{expiry}</Text> : null}
@@ -29,97 +33,79 @@ function ShareCard({ share }: { share: IngestShare }) {
         </Text>
         <CopyBtn value={share.stream_key} label="Copy Key" />
       </View>
-    </View>
+    </Card>
   );
 }
 
 function ShareForm({ state, store }: Props) {
   return (
-    <View style={s.card}>
+    <Card style={s.card}>
       <Text style={s.label}>Recipient Email</Text>
-      <TextInput
+      <TextField
+        inCard
+        kind="email"
         value={state.recipient}
         onChangeText={store.typeRecipient}
         placeholder="friend@example.com"
-        placeholderTextColor={colors.muted}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
         style={s.input}
       />
       <Text style={s.label}>Ingest to Share</Text>
       {state.ingests.length === 0 ? (
-        <View style={[s.card, styles.inner]}>
+        <Card style={[s.card, styles.inner]}>
           <Text style={s.note}>
             No ingests yet. Create one in the Ingests tab first.
           </Text>
-        </View>
+        </Card>
       ) : (
-        state.ingests.map(ingest => {
-          const chosen = ingest.id === state.selectedIngest;
-          return (
-            <Pressable
-              key={String(ingest.id)}
-              accessibilityRole="radio"
-              aria-checked={chosen}
-              onPress={() => store.selectIngest(ingest.id)}
-              style={[styles.option, chosen && styles.optionChosen]}
-            >
-              <Text style={s.plain}>{ingest.name}</Text>
-            </Pressable>
-          );
-        })
+        state.ingests.map(ingest => (
+          <ChoiceCard
+            key={String(ingest.id)}
+            chosen={ingest.id === state.selectedIngest}
+            onPress={() => store.selectIngest(ingest.id)}
+            style={styles.option}
+            chosenStyle={styles.optionChosen}
+          >
+            <Text style={s.plain}>{ingest.name}</Text>
+          </ChoiceCard>
+        ))
       )}
       <Text style={[s.label, styles.durationLabel]}>Duration</Text>
-      <View style={styles.durations}>
-        {shareDurations.map(duration => {
-          const chosen = duration === state.shareDuration;
-          return (
-            <Pressable
-              key={duration}
-              accessibilityRole="radio"
-              aria-checked={chosen}
-              onPress={() => store.chooseShareDuration(duration)}
-              style={[styles.duration, chosen && styles.durationChosen]}
-            >
-              <Text
-                style={chosen ? styles.durationTextChosen : styles.durationText}
-              >
-                {duration}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
-      <Pressable
-        accessibilityRole="button"
+      <ChipGroup
+        look="tag"
+        role="radio"
+        options={shareDurations}
+        selected={state.shareDuration}
+        onSelect={store.chooseShareDuration}
+        style={styles.durations}
+      />
+      <Button
+        size="compact"
+        title="Share Ingest"
         onPress={store.handleShareIngest}
         style={s.button}
-      >
-        <Text style={s.buttonText}>Share Ingest</Text>
-      </Pressable>
-    </View>
+      />
+    </Card>
   );
 }
 
 export function CollabTab({ state, store }: Props): React.JSX.Element {
   return (
     <View>
-      <SectionHeader title="Shared With Me" />
+      <SectionTitle style={s.sectionTitle} title="Shared With Me" />
       <Text style={s.note}>
         Ingests other Corvane users have shared with you. Use these keys to
         stream on their ingest.
       </Text>
       {state.shares.length === 0 ? (
-        <View style={s.card}>
+        <Card style={s.card}>
           <Text style={s.note}>No ingests shared with you yet.</Text>
-        </View>
+        </Card>
       ) : (
         state.shares.map(share => (
           <ShareCard key={String(share.id)} share={share} />
         ))
       )}
-      <SectionHeader title="Share Your Ingest" />
+      <SectionTitle style={s.sectionTitle} title="Share Your Ingest" />
       <ShareForm state={state} store={store} />
     </View>
   );
@@ -129,8 +115,9 @@ const styles = StyleSheet.create({
   name: { fontWeight: '700', fontSize: 16, marginBottom: 4 },
   keyRow: { marginTop: 10 },
   inner: { backgroundColor: colors.background },
+  // A thin outline inside the form's card, filled with the page once chosen.
   option: {
-    borderColor: colors.border,
+    backgroundColor: 'transparent',
     borderWidth: 1,
     borderRadius: 8,
     padding: 10,
@@ -141,23 +128,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   durationLabel: { marginTop: 8 },
-  durations: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    gap: 6,
-    marginBottom: 8,
-  },
-  duration: {
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-  },
-  durationChosen: {
-    backgroundColor: colors.accent,
-    borderColor: colors.accent,
-  },
-  durationText: { color: colors.muted, fontWeight: '600' },
-  durationTextChosen: { color: '#ffffff', fontWeight: '600' },
+  durations: { marginBottom: 8 },
 });

@@ -1,13 +1,15 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Card } from '../../ui/Card';
+import { SectionTitle } from '../../ui/SectionTitle';
 import type { Ingest } from '../../net/records';
 import { colors } from '../../ui/colors';
-import { BusyButton } from '../../ui/BusyButton';
+import { Button } from '../../ui/Button';
+import { TextField } from '../../ui/TextField';
 import type { AccountStore } from './accountStore';
 import type { AccountState } from './accountState';
 import { accountStyles as s } from './accountStyles';
 import { CopyBtn } from './CopyBtn';
-import { SectionHeader } from './SectionHeader';
 import { maskedKey } from './streamKeyArea';
 
 interface Props {
@@ -23,7 +25,7 @@ function IngestCard({
   store: AccountStore;
 }) {
   return (
-    <View style={s.card} testID={`ingest-${ingest.id}`}>
+    <Card style={s.card} testID={`ingest-${ingest.id}`}>
       <View style={s.row}>
         <Text style={[s.plain, styles.name]}>{ingest.name}</Text>
         {ingest.is_primary ? (
@@ -56,49 +58,47 @@ function IngestCard({
           <Text style={styles.delete}>Delete</Text>
         </Pressable>
       </View>
-    </View>
+    </Card>
   );
 }
 
 export function IngestsTab({ state, store }: Props): React.JSX.Element {
   return (
     <View>
-      <SectionHeader title="Your Ingest Slots" />
+      <SectionTitle style={s.sectionTitle} title="Your Ingest Slots" />
       <Text style={s.note}>
         Create named ingest slots for different sources. Each has its own stream
         key. Set one as Primary for auto scene switching.
       </Text>
       {state.ingests.length === 0 ? (
-        <View style={s.card}>
+        <Card style={s.card}>
           <Text style={s.note}>No ingests yet. Create one below.</Text>
-        </View>
+        </Card>
       ) : (
         state.ingests.map(ingest => (
           <IngestCard key={String(ingest.id)} ingest={ingest} store={store} />
         ))
       )}
-      <View style={s.card}>
+      <Card style={s.card}>
         <Text style={s.label}>New Ingest Name</Text>
-        <TextInput
+        <TextField
+          inCard
           value={state.newIngestName}
           onChangeText={store.typeIngestName}
           placeholder="e.g. Backpack, Phone, OBS"
-          placeholderTextColor={colors.muted}
           style={s.input}
         />
         {state.createError !== '' ? (
           <Text style={[s.error, styles.createError]}>{state.createError}</Text>
         ) : null}
-        <BusyButton
-          accessibilityLabel="+ Create Ingest"
-          text="+ Create Ingest"
+        <Button
+          size="compact"
+          title="+ Create Ingest"
           busy={state.creating}
           onPress={store.handleCreateIngest}
           style={s.button}
-          busyStyle={s.buttonBusy}
-          textStyle={s.buttonText}
         />
-      </View>
+      </Card>
     </View>
   );
 }

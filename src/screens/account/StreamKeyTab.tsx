@@ -1,12 +1,13 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { Card } from '../../ui/Card';
+import { SectionTitle } from '../../ui/SectionTitle';
 import { rtmpIngestUrl, srtIngestUrl } from '../../config';
 import { colors } from '../../ui/colors';
 import type { AccountStore } from './accountStore';
 import type { AccountState } from './accountState';
 import { accountStyles as s } from './accountStyles';
 import { CopyBtn } from './CopyBtn';
-import { SectionHeader } from './SectionHeader';
 import { streamKeyArea, streamKeyLabel } from './streamKeyArea';
 
 interface Props {
@@ -61,8 +62,8 @@ function KeyArea({ state, store }: Props) {
 export function StreamKeyTab({ state, store }: Props): React.JSX.Element {
   return (
     <View>
-      <SectionHeader title="Your Ingest Endpoints" />
-      <View style={s.card}>
+      <SectionTitle style={s.sectionTitle} title="Your Ingest Endpoints" />
+      <Card style={s.card}>
         <Text style={s.label}>SRT (Recommended)</Text>
         <UrlRow url={srtIngestUrl} testID="copy-srt-url" />
         <View style={s.divider} />
@@ -71,14 +72,14 @@ export function StreamKeyTab({ state, store }: Props): React.JSX.Element {
         <View style={s.divider} />
         <Text style={s.label}>{streamKeyLabel(state.primaryIngestName)}</Text>
         <KeyArea state={state} store={store} />
-      </View>
+      </Card>
       {state.pulldownUrl !== '' ? (
         <>
-          <SectionHeader title="RTMP Pulldown URL" />
-          <View style={s.card}>
+          <SectionTitle style={s.sectionTitle} title="RTMP Pulldown URL" />
+          <Card style={s.card}>
             <Text style={s.label}>Pull your stream into another tool</Text>
             <UrlRow url={state.pulldownUrl} testID="copy-pulldown-url" />
-          </View>
+          </Card>
         </>
       ) : null}
       <View style={s.infoBox}>

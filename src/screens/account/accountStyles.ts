@@ -5,14 +5,11 @@ const mono = Platform.select({ android: 'monospace', default: 'monospace' });
 
 /** Pieces the account screen's tabs share, so that their cards look alike. */
 export const accountStyles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: 10,
-    padding: 14,
-    marginBottom: 12,
-  },
+  // Over the app's card, section title, field and button.
+  card: { borderRadius: 10 },
+  sectionTitle: { marginTop: 16 },
+  input: { marginBottom: 8 },
+  button: { marginTop: 4 },
   label: {
     color: colors.muted,
     fontSize: 11,
@@ -39,25 +36,5 @@ export const accountStyles = StyleSheet.create({
     marginBottom: 12,
   },
   infoText: { color: colors.muted, fontSize: 13, lineHeight: 19 },
-  input: {
-    backgroundColor: colors.background,
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: 8,
-    color: colors.text,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 14,
-    marginBottom: 8,
-  },
-  button: {
-    backgroundColor: colors.accent,
-    borderRadius: 8,
-    paddingVertical: 12,
-    alignItems: 'center',
-    marginTop: 4,
-  },
-  buttonBusy: { opacity: 0.6 },
-  buttonText: { color: colors.text, fontWeight: '700', fontSize: 14 },
   smallButton: { paddingHorizontal: 10, paddingVertical: 6 },
 });

@@ -1,5 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from '../../ui/Button';
+import { Card } from '../../ui/Card';
 import { colors } from '../../ui/colors';
 
 /** A centred card on black that stands in for the camera view. */
@@ -14,19 +16,20 @@ export function CameraCard({
 }): React.JSX.Element {
   return (
     <View style={styles.page}>
-      <View style={styles.card}>
+      <Card style={styles.card}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.text}>{text}</Text>
         {button && (
-          <Pressable
-            accessibilityRole="button"
+          <Button
+            size="compact"
+            title={button.label}
             onPress={button.onPress}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          >
-            <Text style={styles.buttonText}>{button.label}</Text>
-          </Pressable>
+            style={styles.button}
+            pressedStyle={styles.pressed}
+            textStyle={styles.buttonText}
+          />
         )}
-      </View>
+      </Card>
     </View>
   );
 }
@@ -65,9 +68,10 @@ const styles = StyleSheet.create({
     padding: 24,
   },
   card: {
-    backgroundColor: colors.surface,
+    borderWidth: 0,
     borderRadius: 16,
     padding: 24,
+    marginBottom: 0,
     alignItems: 'center',
     maxWidth: 360,
   },
@@ -79,13 +83,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   text: { color: colors.muted, fontSize: 14, textAlign: 'center' },
-  button: {
-    marginTop: 20,
-    backgroundColor: colors.accent,
-    borderRadius: 10,
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-  },
+  button: { marginTop: 20, borderRadius: 10, paddingHorizontal: 24 },
   pressed: { opacity: 0.8 },
-  buttonText: { color: colors.text, fontWeight: 'bold', fontSize: 15 },
+  buttonText: { fontSize: 15 },
 });

@@ -1,10 +1,11 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { Card } from '../../ui/Card';
+import { SectionTitle } from '../../ui/SectionTitle';
 import type { BitrateSample } from '../../net/records';
 import { colors } from '../../ui/colors';
 import { graphFigures } from './bitrateHistory';
 import { cardStyles } from './cardStyles';
-import { SectionTitle } from './SectionTitle';
 
 function BitrateGraphView({
   samples,
@@ -13,8 +14,11 @@ function BitrateGraphView({
 }): React.JSX.Element {
   const figures = useMemo(() => graphFigures(samples ?? []), [samples]);
   return (
-    <View style={cardStyles.card}>
-      <SectionTitle title="Live Bitrate (last 60s)" />
+    <Card style={cardStyles.card}>
+      <SectionTitle
+        title="LIVE BITRATE (LAST 60S)"
+        style={cardStyles.sectionTitle}
+      />
       {figures ? (
         <>
           <View style={styles.area} testID="bitrate-graph">
@@ -34,7 +38,7 @@ function BitrateGraphView({
           <Text style={styles.noSignal}>No signal</Text>
         </View>
       )}
-    </View>
+    </Card>
   );
 }
 

@@ -8,6 +8,8 @@ import {
   Text,
   View,
 } from 'react-native';
+import { Card } from '../../ui/Card';
+import { SectionTitle } from '../../ui/SectionTitle';
 import { useAuth } from '../../state/AuthProvider';
 import {
   useStreamActions,
@@ -25,7 +27,6 @@ import { ModeBanner } from './ModeBanner';
 import { PreviewCard } from './PreviewCard';
 import { SceneBadge } from './SceneBadge';
 import { SceneButtons } from './SceneButtons';
-import { SectionTitle } from './SectionTitle';
 import { StatusCard } from './StatusCard';
 import { useDashboardFeeds } from './useDashboardFeeds';
 import { UserCard } from './UserCard';
@@ -57,11 +58,11 @@ const LiveScene = React.memo(function SceneSlice({
 }: FeedSliceProps & { onSwitch(scene: string): void }) {
   const scene = useDashboardFeed(store, s => s.scene);
   return (
-    <View style={cardStyles.card}>
-      <SectionTitle title="Scene" />
+    <Card style={cardStyles.card}>
+      <SectionTitle title="SCENE" style={cardStyles.sectionTitle} />
       <SceneBadge scene={scene} />
       <SceneButtons scene={scene} onSwitch={onSwitch} />
-    </View>
+    </Card>
   );
 });
 

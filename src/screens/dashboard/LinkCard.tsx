@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { Card } from '../../ui/Card';
 import type { QfvEntry } from '../../net/records';
 import { colors } from '../../ui/colors';
 import { plain } from '../../ui/format';
@@ -15,7 +16,7 @@ import {
 function LinkCardView({ entry }: { entry: QfvEntry }): React.JSX.Element {
   const bar = stabilityBar(entry.stability_score ?? 0);
   return (
-    <View style={cardStyles.card} testID={`link-card-${entry.link_id}`}>
+    <Card style={cardStyles.card} testID={`link-card-${entry.link_id}`}>
       <View style={styles.header}>
         <Text style={styles.name}>{`Link ${plain(entry.link_id)}`}</Text>
         <View style={styles.badges}>
@@ -45,7 +46,7 @@ function LinkCardView({ entry }: { entry: QfvEntry }): React.JSX.Element {
           ]}
         />
       </View>
-    </View>
+    </Card>
   );
 }
 

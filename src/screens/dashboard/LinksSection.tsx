@@ -1,12 +1,13 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { Card } from '../../ui/Card';
+import { SectionTitle } from '../../ui/SectionTitle';
 import type { QfvEntry } from '../../net/records';
 import { colors } from '../../ui/colors';
 import { cardStyles } from './cardStyles';
 import { FigureCell } from './FigureCell';
 import { LinkCard } from './LinkCard';
 import { linkTotals } from './linkFigures';
-import { SectionTitle } from './SectionTitle';
 
 /** The totals row and one card per link, in the order of the list. */
 export function LinksSection({
@@ -20,20 +21,20 @@ export function LinksSection({
     <>
       <View style={styles.totals}>
         {totals.map(figure => (
-          <View
+          <Card
             key={figure.label}
             style={[cardStyles.card, styles.total]}
             testID="total-card"
           >
             <FigureCell figure={figure} />
-          </View>
+          </Card>
         ))}
       </View>
-      <SectionTitle title="Active Links" />
+      <SectionTitle title="ACTIVE LINKS" style={cardStyles.sectionTitle} />
       {qfv.length === 0 ? (
-        <View style={cardStyles.card}>
+        <Card style={cardStyles.card}>
           <Text style={styles.none}>No active links</Text>
-        </View>
+        </Card>
       ) : (
         qfv.map(entry => <LinkCard key={entry.link_id} entry={entry} />)
       )}

@@ -1,6 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import type { StreamingMode } from '../../net/records';
+import { Card } from '../../ui/Card';
 import { colors } from '../../ui/colors';
 import { modeBannerLook } from './modeBannerLook';
 
@@ -11,7 +12,7 @@ export function ModeBanner({
 }): React.JSX.Element {
   const look = modeBannerLook(mode);
   return (
-    <View
+    <Card
       testID="mode-banner"
       style={[styles.banner, { backgroundColor: look.background }]}
     >
@@ -19,12 +20,12 @@ export function ModeBanner({
         {look.title}
       </Text>
       <Text style={styles.text}>{look.text}</Text>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  banner: { borderRadius: 12, padding: 14, marginBottom: 12 },
+  banner: { borderWidth: 0 },
   title: { fontSize: 15, fontWeight: '700', marginBottom: 4 },
   text: { color: colors.muted, fontSize: 13 },
 });

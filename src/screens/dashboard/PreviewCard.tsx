@@ -1,7 +1,8 @@
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
+import { Card } from '../../ui/Card';
+import { SectionTitle } from '../../ui/SectionTitle';
 import { cardStyles } from './cardStyles';
-import { SectionTitle } from './SectionTitle';
 
 /**
  * The picture is loaded by the image view straight from its URL, without the
@@ -9,15 +10,15 @@ import { SectionTitle } from './SectionTitle';
  */
 function PreviewCardView({ uri }: { uri: string }): React.JSX.Element {
   return (
-    <View style={cardStyles.card}>
-      <SectionTitle title="Live Preview" />
+    <Card style={cardStyles.card}>
+      <SectionTitle title="LIVE PREVIEW" style={cardStyles.sectionTitle} />
       <Image
         source={{ uri }}
         style={styles.image}
         resizeMode="contain"
         accessibilityLabel="Live ingest preview"
       />
-    </View>
+    </Card>
   );
 }
 

@@ -1,6 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import type { ReceiverStatus } from '../../net/records';
+import { Card } from '../../ui/Card';
 import { colors } from '../../ui/colors';
 import { statusCardView } from './statusCard';
 
@@ -11,7 +12,7 @@ export function StatusCard({
 }): React.JSX.Element {
   const view = statusCardView(status);
   return (
-    <View
+    <Card
       testID="status-card"
       style={[styles.card, { backgroundColor: view.background }]}
     >
@@ -19,12 +20,12 @@ export function StatusCard({
       {view.detail !== undefined && (
         <Text style={styles.detail}>{view.detail}</Text>
       )}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 12, padding: 20, marginBottom: 12 },
+  card: { borderWidth: 0, padding: 20 },
   title: { color: colors.text, fontSize: 28, fontWeight: '800' },
   detail: { color: colors.muted, fontSize: 14, marginTop: 6 },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { Card } from '../../ui/Card';
 import { colors } from '../../ui/colors';
 import { cardStyles } from './cardStyles';
 
@@ -11,12 +12,12 @@ export function UserCard({
   role?: string;
 }): React.JSX.Element {
   return (
-    <View style={[cardStyles.card, styles.row]} testID="user-card">
+    <Card style={[cardStyles.card, styles.row]} testID="user-card">
       <Text style={styles.email} numberOfLines={1}>
         {`Signed in as ${email ?? ''}`}
       </Text>
       <Text style={styles.role}>{(role ?? '').toUpperCase()}</Text>
-    </View>
+    </Card>
   );
 }
 

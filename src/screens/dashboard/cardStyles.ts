@@ -1,18 +1,7 @@
 import { StyleSheet } from 'react-native';
-import { colors } from '../../ui/colors';
 
+/** Over the app's card and section title: the dashboard's cards are flat and roomier. */
 export const cardStyles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: 12,
-    padding: 16,
-    marginBottom: 12,
-  },
-  sectionTitle: {
-    color: colors.muted,
-    fontSize: 12,
-    fontWeight: '600',
-    letterSpacing: 1,
-    marginBottom: 8,
-  },
+  card: { borderWidth: 0, padding: 16 },
+  sectionTitle: { fontWeight: '600' },
 });

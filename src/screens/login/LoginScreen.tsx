@@ -6,20 +6,23 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 import { useAuth } from '../../state/AuthProvider';
+import { Button } from '../../ui/Button';
+import { ChipGroup } from '../../ui/ChipGroup';
 import { colors } from '../../ui/colors';
-import { BusyButton } from '../../ui/BusyButton';
+import { TextField } from '../../ui/TextField';
 import type { LoginField, LoginMode } from './loginForm';
 import { useLoginForm } from './useLoginForm';
 
-const tabs: Array<{ mode: LoginMode; label: string }> = [
-  { mode: 'login', label: 'Sign In' },
-  { mode: 'register', label: 'Sign Up' },
-  { mode: 'reset', label: 'Reset' },
-];
+const modes: readonly LoginMode[] = ['login', 'register', 'reset'];
+
+const modeLabels: Record<LoginMode, string> = {
+  login: 'Sign In',
+  register: 'Sign Up',
+  reset: 'Reset',
+};
 
 const actions: Record<LoginMode, { text: string; label: string }> = {
   login: { text: 'Sign In', label: 'Sign in' },
@@ -43,22 +46,17 @@ interface FieldProps {
 }
 
 function Field(props: FieldProps): React.JSX.Element {
-  const email = props.kind === 'email';
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{props.label}</Text>
-      <TextInput
+      <TextField
+        kind={props.kind}
         style={styles.input}
         accessibilityLabel={props.label}
         value={props.value}
         onChangeText={props.onChange}
         placeholder={props.placeholder}
-        placeholderTextColor={colors.muted}
         editable={props.editable}
-        secureTextEntry={!email}
-        keyboardType={email ? 'email-address' : 'default'}
-        autoCapitalize="none"
-        autoCorrect={false}
       />
     </View>
   );
@@ -85,24 +83,15 @@ export function LoginScreen(): React.JSX.Element {
         <Text style={styles.title}>{'\u26A1 Corvane'}</Text>
         <Text style={styles.tagline}>Professional IRL streaming</Text>
 
-        <View style={styles.tabs} accessibilityRole="tablist">
-          {tabs.map(tab => {
-            const selected = tab.mode === state.mode;
-            return (
-              <Pressable
-                key={tab.mode}
-                style={[styles.tab, selected && styles.tabSelected]}
-                accessibilityRole="tab"
-                aria-selected={selected}
-                onPress={() => form.selectMode(tab.mode)}
-              >
-                <Text style={[styles.tabText, selected && styles.tabTextOn]}>
-                  {tab.label}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <ChipGroup
+          look="segment"
+          role="tab"
+          options={modes}
+          selected={state.mode}
+          label={mode => modeLabels[mode]}
+          onSelect={form.selectMode}
+          style={styles.tabs}
+        />
 
         {state.error ? <Text style={styles.error}>{state.error}</Text> : null}
 
@@ -145,14 +134,12 @@ export function LoginScreen(): React.JSX.Element {
                 onChange={edit('confirmation')}
               />
             )}
-            <BusyButton
+            <Button
               accessibilityLabel={action.label}
-              text={action.text}
+              title={action.text}
               busy={state.busy}
               onPress={form.handleSubmit}
               style={styles.button}
-              busyStyle={styles.buttonBusy}
-              textStyle={styles.buttonText}
             />
           </View>
         )}
@@ -177,42 +164,13 @@ const styles = StyleSheet.create({
     marginTop: 6,
     marginBottom: 28,
   },
-  tabs: {
-    flexDirection: 'row',
-    backgroundColor: colors.surface,
-    borderRadius: 10,
-    padding: 4,
-    marginBottom: 20,
-  },
-  tab: { flex: 1, paddingVertical: 10, borderRadius: 8, alignItems: 'center' },
-  tabSelected: { backgroundColor: colors.accent },
-  tabText: { color: colors.muted, fontWeight: '600' },
-  tabTextOn: { color: colors.text },
+  tabs: { marginBottom: 20 },
   error: { color: colors.error, marginBottom: 14, textAlign: 'center' },
   sentPanel: { alignItems: 'center', paddingVertical: 20 },
   sentText: { color: colors.good, fontSize: 16, textAlign: 'center' },
   backLink: { color: colors.info, marginTop: 16, fontSize: 15 },
   field: { marginBottom: 14 },
   label: { color: colors.muted, marginBottom: 6, fontSize: 13 },
-  input: {
-    backgroundColor: colors.surface,
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: 8,
-    color: colors.text,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontSize: 16,
-  },
-  button: {
-    backgroundColor: colors.accent,
-    borderRadius: 8,
-    paddingVertical: 14,
-    alignItems: 'center',
-    marginTop: 8,
-    minHeight: 48,
-    justifyContent: 'center',
-  },
-  buttonBusy: { opacity: 0.6 },
-  buttonText: { color: colors.text, fontSize: 16, fontWeight: 'bold' },
+  input: { fontSize: 16, marginBottom: 0 },
+  button: { borderRadius: 8, marginTop: 8 },
 });

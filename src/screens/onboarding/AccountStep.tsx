@@ -1,15 +1,19 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { ChipGroup } from '../../ui/ChipGroup';
 import { colors } from '../../ui/colors';
+import { TextField } from '../../ui/TextField';
 import type { AccountChoice } from './onboardingState';
 import type { Onboarding } from './useOnboarding';
 import { WizardButton } from './WizardButton';
-import { ErrorBox, StepTitle, WizardInput } from './WizardParts';
+import { ErrorBox, StepTitle } from './WizardParts';
 
-const toggle: readonly { choice: AccountChoice; label: string }[] = [
-  { choice: 'register', label: 'New Account' },
-  { choice: 'login', label: 'Sign In' },
-];
+const choices: readonly AccountChoice[] = ['register', 'login'];
+
+const choiceLabels: Record<AccountChoice, string> = {
+  register: 'New Account',
+  login: 'Sign In',
+};
 
 export function AccountStep({ wizard }: { wizard: Onboarding }) {
   const { state, isAuthenticated } = wizard;
@@ -25,32 +29,26 @@ export function AccountStep({ wizard }: { wizard: Onboarding }) {
         </>
       ) : (
         <>
-          <View style={styles.toggle}>
-            {toggle.map(({ choice, label }) => (
-              <Pressable
-                key={choice}
-                accessibilityRole="button"
-                aria-selected={state.accountChoice === choice}
-                onPress={() => wizard.chooseAccount(choice)}
-                style={[
-                  styles.toggleButton,
-                  state.accountChoice === choice && styles.toggleChosen,
-                ]}
-              >
-                <Text style={styles.toggleText}>{label}</Text>
-              </Pressable>
-            ))}
-          </View>
+          <ChipGroup
+            look="segment"
+            role="button"
+            options={choices}
+            selected={state.accountChoice}
+            label={choice => choiceLabels[choice]}
+            onSelect={wizard.chooseAccount}
+            style={styles.toggle}
+            textStyle={styles.toggleText}
+          />
           <ErrorBox error={state.error} />
-          <WizardInput
+          <TextField
+            kind="email"
             placeholder="Email"
-            keyboardType="email-address"
             value={state.email}
             onChangeText={wizard.editEmail}
           />
-          <WizardInput
+          <TextField
+            kind="secret"
             placeholder={isRegister ? 'Password (12+ chars)' : 'Password'}
-            secureTextEntry
             value={state.password}
             onChangeText={wizard.editPassword}
           />
@@ -72,19 +70,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 16,
   },
-  toggle: {
-    flexDirection: 'row',
-    backgroundColor: colors.surface,
-    borderRadius: 10,
-    padding: 4,
-    marginBottom: 16,
-  },
-  toggleButton: {
-    flex: 1,
-    paddingVertical: 10,
-    borderRadius: 8,
-    alignItems: 'center',
-  },
-  toggleChosen: { backgroundColor: colors.accent },
-  toggleText: { color: colors.text, fontSize: 14, fontWeight: '600' },
+  toggle: { marginBottom: 16 },
+  // Both choices read in full white; the filled one is the chosen one.
+  toggleText: { color: colors.text, fontSize: 14 },
 });

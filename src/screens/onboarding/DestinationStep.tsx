@@ -1,11 +1,13 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { ChoiceCard } from '../../ui/Card';
 import { colors } from '../../ui/colors';
+import { TextField } from '../../ui/TextField';
 import { wizardPlatforms } from '../platformPresets';
 import { CUSTOM_PLATFORM } from './onboardingRules';
 import type { Onboarding } from './useOnboarding';
 import { WizardButton } from './WizardButton';
-import { ErrorBox, StepTitle, WizardInput } from './WizardParts';
+import { ErrorBox, StepTitle } from './WizardParts';
 import { wizardStyles } from './wizardStyles';
 
 export function DestinationStep({ wizard }: { wizard: Onboarding }) {
@@ -15,39 +17,34 @@ export function DestinationStep({ wizard }: { wizard: Onboarding }) {
       <StepTitle>Where do you stream?</StepTitle>
       <View style={styles.grid}>
         {wizardPlatforms.map(platform => {
-          const chosen = state.platform.name === platform.name;
           return (
-            <Pressable
+            <ChoiceCard
               key={platform.name}
-              accessibilityRole="radio"
-              aria-checked={chosen}
+              chosen={state.platform.name === platform.name}
               onPress={() => wizard.choosePlatform(platform)}
-              style={[
-                wizardStyles.card,
-                styles.cell,
-                chosen && wizardStyles.cardChosen,
-              ]}
+              style={[wizardStyles.card, styles.cell]}
             >
               <View style={styles.icon}>
                 <Text style={styles.iconText}>{platform.icon}</Text>
               </View>
               <Text style={styles.name}>{platform.name}</Text>
-            </Pressable>
+            </ChoiceCard>
           );
         })}
       </View>
       <ErrorBox error={state.error} />
       {state.platform.name === CUSTOM_PLATFORM && (
-        <WizardInput
+        <TextField
+          kind="address"
           placeholder="rtmp://your-server/live"
           value={state.customUrl}
           onChangeText={wizard.editCustomUrl}
         />
       )}
       <Text style={wizardStyles.label}>Stream Key</Text>
-      <WizardInput
+      <TextField
+        kind="secret"
         placeholder={`Your ${state.platform.name} stream key`}
-        secureTextEntry
         value={state.streamKey}
         onChangeText={wizard.editStreamKey}
       />

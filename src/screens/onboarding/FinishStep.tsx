@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { serviceHost } from '../../config';
+import { Card } from '../../ui/Card';
 import { colors } from '../../ui/colors';
 import type { Onboarding } from './useOnboarding';
 import { WizardButton } from './WizardButton';
@@ -25,13 +26,13 @@ export function FinishStep({ wizard }: { wizard: Onboarding }) {
       <Text style={wizardStyles.subtitle}>
         Setup complete. Go to the Dashboard to start streaming.
       </Text>
-      <View style={wizardStyles.card}>
+      <Card style={[wizardStyles.card, styles.summary]}>
         {rows.map(row => (
           <Text key={row} style={styles.row}>
             {row}
           </Text>
         ))}
-      </View>
+      </Card>
       <WizardButton label="Go to Dashboard" onPress={wizard.handleFinish} />
     </View>
   );
@@ -44,5 +45,6 @@ const styles = StyleSheet.create({
     borderColor: colors.good,
   },
   badgeText: { color: colors.good, fontSize: 18, fontWeight: '800' },
+  summary: { borderWidth: 2 },
   row: { color: colors.good, fontSize: 15, marginVertical: 4 },
 });

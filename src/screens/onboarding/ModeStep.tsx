@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { ChoiceCard } from '../../ui/Card';
 import { colors } from '../../ui/colors';
 import type { Onboarding } from './useOnboarding';
 import { WizardButton } from './WizardButton';
@@ -14,16 +15,11 @@ export function ModeStep({ wizard }: { wizard: Onboarding }) {
       {modeCards.map(card => {
         const chosen = wizard.state.mode === card.mode;
         return (
-          <Pressable
+          <ChoiceCard
             key={card.mode}
-            accessibilityRole="radio"
-            aria-checked={chosen}
+            chosen={chosen}
             onPress={() => wizard.chooseMode(card.mode)}
-            style={[
-              wizardStyles.card,
-              styles.row,
-              chosen && wizardStyles.cardChosen,
-            ]}
+            style={[wizardStyles.card, styles.row]}
           >
             <View style={styles.body}>
               <Text style={styles.label}>{card.label}</Text>
@@ -34,7 +30,7 @@ export function ModeStep({ wizard }: { wizard: Onboarding }) {
                 <Text style={styles.okText}>OK</Text>
               </View>
             )}
-          </Pressable>
+          </ChoiceCard>
         );
       })}
       <WizardButton label="Continue" onPress={wizard.handleModeSelect} />

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
+import { Button } from '../../ui/Button';
 import { colors } from '../../ui/colors';
-import { BusyButton } from '../../ui/BusyButton';
 
 interface Props {
   label: string;
@@ -14,6 +14,7 @@ interface Props {
   dimWhenBusy?: boolean;
 }
 
+/** The wizard's buttons: a little taller than elsewhere, the label less bold. */
 export function WizardButton({
   label,
   onPress,
@@ -22,31 +23,20 @@ export function WizardButton({
   dimWhenBusy = true,
 }: Props): React.JSX.Element {
   return (
-    <BusyButton
-      accessibilityLabel={label}
-      text={label}
-      busy={busy}
+    <Button
+      title={label}
       onPress={onPress}
-      style={[styles.button, outlined ? styles.outlined : styles.filled]}
-      busyStyle={dimWhenBusy && styles.dimmed}
-      textStyle={[styles.text, outlined && styles.outlinedText]}
-      indicatorColor={outlined ? colors.info : colors.text}
+      busy={busy}
+      kind={outlined ? 'secondary' : 'primary'}
+      tint={colors.info}
+      dimWhenBusy={dimWhenBusy}
+      style={styles.button}
+      textStyle={styles.text}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    borderRadius: 10,
-    paddingVertical: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 50,
-    marginTop: 8,
-  },
-  filled: { backgroundColor: colors.accent },
-  outlined: { borderWidth: 1, borderColor: colors.info },
-  dimmed: { opacity: 0.6 },
-  text: { color: colors.text, fontSize: 16, fontWeight: '600' },
-  outlinedText: { color: colors.info },
+  button: { minHeight: 50, marginTop: 8 },
+  text: { fontWeight: '600' },
 });

@@ -1,6 +1,5 @@
 import React from 'react';
-import { Text, TextInput, TextInputProps, View } from 'react-native';
-import { colors } from '../../ui/colors';
+import { Text, View } from 'react-native';
 import { wizardStyles } from './wizardStyles';
 
 /** A step's title; marked as a heading for screen readers. */
@@ -21,18 +20,5 @@ export function ErrorBox({ error }: { error: string }) {
     <View style={wizardStyles.errorBox}>
       <Text style={wizardStyles.errorText}>{error}</Text>
     </View>
-  );
-}
-
-/** A text input for addresses, URLs and secrets: no capitals, no correction. */
-export function WizardInput(props: TextInputProps) {
-  return (
-    <TextInput
-      style={wizardStyles.input}
-      placeholderTextColor={colors.muted}
-      autoCapitalize="none"
-      autoCorrect={false}
-      {...props}
-    />
   );
 }

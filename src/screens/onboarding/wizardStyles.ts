@@ -17,17 +17,6 @@ export const wizardStyles = StyleSheet.create({
     marginBottom: 24,
   },
   label: { color: colors.muted, fontSize: 13, marginBottom: 6, marginTop: 8 },
-  input: {
-    backgroundColor: colors.surface,
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: 8,
-    color: colors.text,
-    fontSize: 15,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    marginBottom: 12,
-  },
   errorBox: {
     backgroundColor: colors.errorDark,
     borderRadius: 8,
@@ -35,15 +24,8 @@ export const wizardStyles = StyleSheet.create({
     marginBottom: 12,
   },
   errorText: { color: colors.error, fontSize: 14 },
-  card: {
-    backgroundColor: colors.surface,
-    borderColor: colors.border,
-    borderWidth: 2,
-    borderRadius: 12,
-    padding: 16,
-    marginBottom: 12,
-  },
-  cardChosen: { borderColor: colors.accent },
+  /** Over the app's card: more room inside, as the steps are roomier. */
+  card: { padding: 16 },
   /** The round badge at the top of the welcome and finish steps. */
   badge: {
     width: 80,

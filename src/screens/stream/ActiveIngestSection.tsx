@@ -1,7 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { Ingest } from '../../net/records';
+import { Card, ChoiceCard } from '../../ui/Card';
 import { colors } from '../../ui/colors';
+import { SectionTitle } from '../../ui/SectionTitle';
 import { maskedStreamKey } from './streamConfigRules';
 import { shared } from './streamConfigStyles';
 
@@ -22,47 +24,43 @@ export function ActiveIngestSection({
   }
   return (
     <View>
-      <Text style={shared.sectionTitle}>Active Ingest</Text>
-      <View style={shared.card}>
+      <SectionTitle title="Active Ingest" style={shared.sectionTitle} />
+      <Card style={shared.card}>
         <Text style={shared.label}>
           Which ingest key to use for this session:
         </Text>
-        {ingests.map(ingest => {
-          const checked = ingest.id === selected;
-          return (
-            <Pressable
-              key={String(ingest.id)}
-              accessibilityRole="radio"
-              aria-checked={checked}
-              onPress={() => onSelect(ingest.id)}
-              style={[styles.option, checked && styles.optionSelected]}
-            >
-              <View style={styles.nameLine}>
-                <Text style={shared.rowTitle}>{ingest.name}</Text>
-                {ingest.is_primary === true && (
-                  <View style={styles.badge}>
-                    <Text style={styles.badgeText}>Primary</Text>
-                  </View>
-                )}
-              </View>
-              <Text style={styles.key}>{maskedStreamKey}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+        {ingests.map(ingest => (
+          <ChoiceCard
+            key={String(ingest.id)}
+            chosen={ingest.id === selected}
+            onPress={() => onSelect(ingest.id)}
+            style={styles.option}
+          >
+            <View style={styles.nameLine}>
+              <Text style={shared.rowTitle}>{ingest.name}</Text>
+              {ingest.is_primary === true && (
+                <View style={styles.badge}>
+                  <Text style={styles.badgeText}>Primary</Text>
+                </View>
+              )}
+            </View>
+            <Text style={styles.key}>{maskedStreamKey}</Text>
+          </ChoiceCard>
+        ))}
+      </Card>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // An outline only: the slots are listed inside a card of their own.
   option: {
-    borderWidth: 2,
-    borderColor: colors.border,
+    backgroundColor: 'transparent',
     borderRadius: 8,
     padding: 10,
     marginTop: 8,
+    marginBottom: 0,
   },
-  optionSelected: { borderColor: colors.accent },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
   badge: {
     marginLeft: 8,

@@ -1,20 +1,16 @@
 import React from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  TextInput,
-  type TextInputProps,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import type {
   Destination,
   DestinationType,
   StreamingMode,
 } from '../../net/records';
+import { Button } from '../../ui/Button';
+import { Card } from '../../ui/Card';
+import { ChipGroup } from '../../ui/ChipGroup';
 import { colors } from '../../ui/colors';
+import { SectionTitle } from '../../ui/SectionTitle';
+import { TextField } from '../../ui/TextField';
 import { destinationPresets, type PlatformPreset } from '../platformPresets';
 import type { DestinationForm } from './streamConfigRules';
 import { shared, switchTrack } from './streamConfigStyles';
@@ -35,81 +31,67 @@ interface Props {
 }
 
 const types: readonly DestinationType[] = ['rtmp', 'srt'];
+const presetNames = destinationPresets.map(preset => preset.name);
+const presetNamed = (name: string): PlatformPreset =>
+  destinationPresets.find(preset => preset.name === name) as PlatformPreset;
 
 export function DestinationsSection(props: Props): React.JSX.Element {
   const { form } = props;
   return (
     <View>
-      <Text style={shared.sectionTitle}>Output Destinations</Text>
+      <SectionTitle title="Output Destinations" style={shared.sectionTitle} />
       <Text style={shared.note}>{destinationsNote(props.mode)}</Text>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={shared.chipRow}
-      >
-        {destinationPresets.map(preset => (
-          <Pressable
-            key={preset.name}
-            accessibilityRole="button"
-            onPress={() => props.onPreset(preset)}
-            style={shared.chip}
-          >
-            <Text style={shared.chipText}>{preset.name}</Text>
-          </Pressable>
-        ))}
-      </ScrollView>
-      <View style={[shared.card, styles.form]}>
-        <View style={styles.typeRow}>
-          {types.map(type => {
-            const selected = type === form.type;
-            return (
-              <Pressable
-                key={type}
-                accessibilityRole="button"
-                aria-selected={selected}
-                onPress={() => props.onType(type)}
-                style={[styles.typeButton, selected && shared.chipSelected]}
-              >
-                <Text style={shared.chipText}>{type.toUpperCase()}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
-        <FormInput
+      <ChipGroup
+        look="pill"
+        role="button"
+        scroll
+        options={presetNames}
+        onSelect={name => props.onPreset(presetNamed(name))}
+      />
+      <Card style={[shared.card, styles.form]}>
+        <ChipGroup
+          look="box"
+          role="button"
+          options={types}
+          selected={form.type}
+          label={type => type.toUpperCase()}
+          onSelect={props.onType}
+          style={styles.typeRow}
+        />
+        <TextField
+          inCard
           placeholder="Name (e.g. Twitch)"
           value={form.name}
           onChangeText={props.onName}
         />
-        <FormInput
+        <TextField
+          inCard
+          kind="address"
           placeholder={form.type === 'rtmp' ? 'rtmp://...' : 'srt://...'}
           value={form.url}
           onChangeText={props.onUrl}
-          autoCapitalize="none"
-          autoCorrect={false}
         />
-        <FormInput
+        <TextField
+          inCard
+          kind="secret"
           placeholder="Stream key"
           value={form.key}
           onChangeText={props.onKey}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
         />
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          kind="secondary"
+          size="compact"
+          title="+ Add Destination"
           onPress={props.onAdd}
-          style={styles.addButton}
-        >
-          <Text style={styles.addText}>+ Add Destination</Text>
-        </Pressable>
-      </View>
+          textStyle={styles.addText}
+        />
+      </Card>
       {props.destinations.length === 0 ? (
-        <View style={shared.card}>
+        <Card style={shared.card}>
           <Text style={shared.emptyText}>
             No destinations yet. Add one above.
           </Text>
-        </View>
+        </Card>
       ) : (
         props.destinations.map(destination => (
           <DestinationRow
@@ -121,16 +103,6 @@ export function DestinationsSection(props: Props): React.JSX.Element {
         ))
       )}
     </View>
-  );
-}
-
-function FormInput(props: TextInputProps): React.JSX.Element {
-  return (
-    <TextInput
-      style={styles.input}
-      placeholderTextColor={colors.muted}
-      {...props}
-    />
   );
 }
 
@@ -178,35 +150,8 @@ function DestinationRow({
 
 const styles = StyleSheet.create({
   form: { marginTop: 12, marginBottom: 12 },
-  typeRow: { flexDirection: 'row', gap: 8, marginBottom: 10 },
-  typeButton: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: 8,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.background,
-  },
-  input: {
-    backgroundColor: colors.background,
-    color: colors.text,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: colors.border,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 14,
-    marginBottom: 10,
-  },
-  addButton: {
-    alignItems: 'center',
-    paddingVertical: 12,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: colors.accent,
-  },
-  addText: { color: colors.accent, fontSize: 15, fontWeight: '700' },
+  typeRow: { marginBottom: 10 },
+  addText: { fontSize: 15 },
   disabledRow: { opacity: 0.5 },
   disabledText: { color: colors.warning, fontSize: 11, marginTop: 2 },
   remove: { marginLeft: 10, paddingHorizontal: 6 },

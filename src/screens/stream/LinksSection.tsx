@@ -1,6 +1,8 @@
 import React from 'react';
 import { Switch, Text, View } from 'react-native';
 import type { NetworkLink } from '../../net/records';
+import { Card } from '../../ui/Card';
+import { SectionTitle } from '../../ui/SectionTitle';
 import { linkLabel } from './streamConfigRules';
 import { shared, switchTrack } from './streamConfigStyles';
 
@@ -12,15 +14,15 @@ interface Props {
 export function LinksSection({ links, onSwitch }: Props): React.JSX.Element {
   return (
     <View>
-      <Text style={shared.sectionTitle}>Network Links</Text>
+      <SectionTitle title="Network Links" style={shared.sectionTitle} />
       <Text style={shared.note}>
         Each link is a separate internet connection being bonded. Enable/disable
         individual connections here.
       </Text>
       {links.length === 0 ? (
-        <View style={shared.card}>
+        <Card style={shared.card}>
           <Text style={shared.emptyText}>No links detected yet</Text>
-        </View>
+        </Card>
       ) : (
         links.map((link, index) => (
           <View key={`${link.link_id}-${index}`} style={shared.row}>

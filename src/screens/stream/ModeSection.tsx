@@ -1,8 +1,10 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { srtIngestUrl } from '../../config';
 import type { StreamingMode } from '../../net/records';
+import { Card, ChoiceCard } from '../../ui/Card';
 import { colors } from '../../ui/colors';
+import { SectionTitle } from '../../ui/SectionTitle';
 import { shared } from './streamConfigStyles';
 import { modeCards, modeGuides } from './streamConfigTables';
 
@@ -16,17 +18,16 @@ export function ModeSection({ mode, onSelect }: Props): React.JSX.Element {
   const guide = modeGuides[mode];
   return (
     <View>
-      <Text style={shared.sectionTitle}>Streaming Mode</Text>
+      <SectionTitle title="Streaming Mode" style={shared.sectionTitle} />
       <View style={styles.cards}>
         {modeCards.map(card => {
           const selected = card.mode === mode;
           return (
-            <Pressable
+            <ChoiceCard
               key={card.mode}
-              accessibilityRole="radio"
-              aria-checked={selected}
+              chosen={selected}
               onPress={() => onSelect(card.mode)}
-              style={[styles.modeCard, selected && styles.modeCardSelected]}
+              style={styles.modeCard}
             >
               <Text
                 style={[styles.modeLabel, selected && styles.modeLabelSelected]}
@@ -34,11 +35,11 @@ export function ModeSection({ mode, onSelect }: Props): React.JSX.Element {
                 {card.label}
               </Text>
               <Text style={styles.modeSub}>{card.subLabel}</Text>
-            </Pressable>
+            </ChoiceCard>
           );
         })}
       </View>
-      <View style={[shared.card, styles.guide]}>
+      <Card style={[shared.card, styles.guide]}>
         <Text style={styles.guideTitle}>{guide.title}</Text>
         <Text style={styles.guideText}>{guide.description}</Text>
         {guide.steps.map((step, index) => (
@@ -60,7 +61,7 @@ export function ModeSection({ mode, onSelect }: Props): React.JSX.Element {
             </Text>
           </View>
         )}
-      </View>
+      </Card>
     </View>
   );
 }
@@ -70,13 +71,11 @@ const styles = StyleSheet.create({
   modeCard: {
     flex: 1,
     alignItems: 'center',
+    padding: 0,
     paddingVertical: 12,
     borderRadius: 10,
-    borderWidth: 2,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
+    marginBottom: 0,
   },
-  modeCardSelected: { borderColor: colors.accent },
   modeLabel: { color: colors.muted, fontSize: 15, fontWeight: '700' },
   modeLabelSelected: { color: colors.text },
   modeSub: { color: colors.muted, fontSize: 11, marginTop: 2 },

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 import type { SavedConfig } from '../../net/records';
+import { SectionTitle } from '../../ui/SectionTitle';
 import { savedDateText } from './streamConfigRules';
 import { shared } from './streamConfigStyles';
 
@@ -14,7 +15,7 @@ export function SavedConfigsSection({
   }
   return (
     <View>
-      <Text style={shared.sectionTitle}>Saved Configurations</Text>
+      <SectionTitle title="Saved Configurations" style={shared.sectionTitle} />
       {configs.map((config, index) => (
         <View key={`${String(config.id)}-${index}`} style={shared.row}>
           <Text style={[shared.rowTitle, shared.rowBody]}>{config.name}</Text>

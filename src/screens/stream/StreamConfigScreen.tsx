@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { colors } from '../../ui/colors';
-import { BusyButton } from '../../ui/BusyButton';
+import { Button } from '../../ui/Button';
 import { ActiveIngestSection } from './ActiveIngestSection';
 import { DestinationsSection } from './DestinationsSection';
 import { LinksSection } from './LinksSection';
@@ -48,14 +48,11 @@ export function StreamConfigScreen(): React.JSX.Element {
         />
       )}
       <LinksSection links={screen.links} onSwitch={screen.handleLinkSwitch} />
-      <BusyButton
-        accessibilityLabel="Save Config to Account"
-        text="Save Config to Account"
+      <Button
+        title="Save Config to Account"
         busy={screen.saving}
         onPress={screen.handleSaveConfig}
         style={styles.save}
-        busyStyle={styles.saveBusy}
-        textStyle={styles.saveText}
       />
       <SavedConfigsSection configs={screen.savedConfigs} />
     </ScrollView>
@@ -65,14 +62,5 @@ export function StreamConfigScreen(): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, paddingBottom: 40 },
-  save: {
-    marginTop: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 48,
-    borderRadius: 10,
-    backgroundColor: colors.accent,
-  },
-  saveBusy: { opacity: 0.6 },
-  saveText: { color: colors.text, fontSize: 16, fontWeight: '700' },
+  save: { marginTop: 24, paddingVertical: 0 },
 });

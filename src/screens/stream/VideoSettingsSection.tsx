@@ -1,5 +1,8 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Card } from '../../ui/Card';
+import { ChipGroup } from '../../ui/ChipGroup';
+import { SectionTitle } from '../../ui/SectionTitle';
 import { bitrateChipLabel } from './streamConfigRules';
 import { shared } from './streamConfigStyles';
 import {
@@ -15,63 +18,34 @@ interface Props {
   onBitrate: (kbps: number) => void;
 }
 
-interface ChipRowProps<T> {
-  choices: readonly T[];
-  current: T;
-  label: (choice: T) => string;
-  onPick: (choice: T) => void;
-}
-
-function ChipRow<T extends string | number>(
-  props: ChipRowProps<T>,
-): React.JSX.Element {
-  return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={shared.chipRow}
-    >
-      {props.choices.map(choice => {
-        const selected = choice === props.current;
-        return (
-          <Pressable
-            key={String(choice)}
-            accessibilityRole="button"
-            aria-selected={selected}
-            onPress={() => props.onPick(choice)}
-            style={[shared.chip, selected && shared.chipSelected]}
-          >
-            <Text style={shared.chipText}>{props.label(choice)}</Text>
-          </Pressable>
-        );
-      })}
-    </ScrollView>
-  );
-}
-
 /** Resolution and bitrate go only into saved snapshots. */
 export function VideoSettingsSection(props: Props): React.JSX.Element {
   return (
     <View>
-      <Text style={shared.sectionTitle}>Video Settings</Text>
-      <View style={shared.card}>
+      <SectionTitle title="Video Settings" style={shared.sectionTitle} />
+      <Card style={shared.card}>
         <Text style={shared.label}>Resolution</Text>
-        <ChipRow
-          choices={resolutionChoices}
-          current={props.resolution}
-          label={String}
-          onPick={props.onResolution}
+        <ChipGroup
+          look="pill"
+          role="button"
+          scroll
+          options={resolutionChoices}
+          selected={props.resolution}
+          onSelect={props.onResolution}
         />
         <Text style={[shared.label, styles.bitrateLabel]}>
           {`Bitrate: ${props.bitrate} kbps`}
         </Text>
-        <ChipRow
-          choices={bitrateChoices as readonly number[]}
-          current={props.bitrate}
+        <ChipGroup
+          look="pill"
+          role="button"
+          scroll
+          options={bitrateChoices as readonly number[]}
+          selected={props.bitrate}
           label={bitrateChipLabel}
-          onPick={props.onBitrate}
+          onSelect={props.onBitrate}
         />
-      </View>
+      </Card>
     </View>
   );
 }

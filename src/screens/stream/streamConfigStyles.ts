@@ -3,36 +3,12 @@ import { colors } from '../../ui/colors';
 
 /** Pieces shared by the sections of the stream configuration page. */
 export const shared = StyleSheet.create({
-  sectionTitle: {
-    color: colors.muted,
-    fontSize: 13,
-    fontWeight: '700',
-    letterSpacing: 1,
-    textTransform: 'uppercase',
-    marginTop: 24,
-    marginBottom: 10,
-  },
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: 14,
-  },
+  // Over the app's section title and card: the sections stand further apart.
+  sectionTitle: { fontSize: 13, marginTop: 24, marginBottom: 10 },
+  card: { marginBottom: 0 },
   note: { color: colors.muted, fontSize: 13, lineHeight: 18, marginBottom: 12 },
   emptyText: { color: colors.muted, fontSize: 14, textAlign: 'center' },
   label: { color: colors.muted, fontSize: 13, marginBottom: 8 },
-  chipRow: { gap: 8, paddingBottom: 4 },
-  chip: {
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 16,
-    backgroundColor: colors.background,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  chipSelected: { backgroundColor: colors.accent, borderColor: colors.accent },
-  chipText: { color: colors.text, fontSize: 13, fontWeight: '600' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
