@@ -1,0 +1,57 @@
+import { createAnswerOrder, type AnswerOrder } from './answerOrder';
+
+/**
+ * How one kind of load turns an answer into what a screen shows. Every run
+ * sends its request at once (a reload never waits for, nor is folded into, a
+ * load still under way), so the request count is exactly the number of runs.
+ */
+export interface LoadSpec<T> {
+  request(): Promise<T>;
+  /** Shows the answer. */
+  apply(answer: T): void;
+  /**
+   * Shows a failure in place of an answer, ordered like one (a failed reload
+   * started later replaces an older answer still on the way). Without it a
+   * failure leaves what is shown, and an older answer may still land.
+   */
+  applyFailure?(error: unknown): void;
+  /** Every failure, whether it is still the newest or not: for logging. */
+  onFailure?(error: unknown): void;
+}
+
+export interface Loader {
+  /** Runs the load; settles once its answer is applied or dropped, never rejects. */
+  run(): Promise<void>;
+  /** Drops every answer still to come: the screen that asked has closed. */
+  close(): void;
+}
+
+/**
+ * A screen's load with its answer ordering: an answer is applied only when no
+ * run started after it has been applied already, so a slow older answer never
+ * replaces a newer one. Pass `order` to share one ordering with other writers
+ * of the same field (a scene switch and the scene's load).
+ */
+export function createLoader<T>(
+  spec: LoadSpec<T>,
+  order: AnswerOrder = createAnswerOrder(),
+): Loader {
+  return {
+    async run() {
+      const ticket = order.begin();
+      let answer: T;
+      try {
+        answer = await spec.request();
+      } catch (error) {
+        spec.onFailure?.(error);
+        const showFailure = spec.applyFailure;
+        if (showFailure) {
+          ticket.apply(() => showFailure(error));
+        }
+        return;
+      }
+      ticket.apply(() => spec.apply(answer));
+    },
+    close: () => order.close(),
+  };
+}
