@@ -13,7 +13,7 @@ import {
   serverErrorText,
   setUnauthorizedHandler,
 } from './apiClient';
-import { storeToken } from './tokenStorage';
+import { clearToken, getToken, storeToken } from './tokenStorage';
 
 const configuredBaseUrl = apiClient.defaults.baseURL;
 
@@ -366,6 +366,39 @@ describe('401 answers', () => {
       undefined,
     ]);
   });
+
+  it.each([
+    ['another sign-in', () => storeToken('tok-new'), 'tok-new'],
+    ['a sign-out', () => clearToken(), null],
+  ])(
+    'to a request of a session ended since (%s) changes nothing and still fails the caller',
+    async (_case, endSession, tokenAfter) => {
+      await storeToken('tok-old');
+      const handler = jest.fn();
+      setUnauthorizedHandler(handler);
+      const gate = service.server.gate();
+      service.server.answer('GET', '/api/destinations', {
+        status: 401,
+        until: gate.promise,
+      });
+
+      const pending = failureOf(apiClient.get('/api/destinations'));
+      await service.server.waitForRequests(1);
+      await endSession();
+      const resetsBefore = keychainFake.calls.filter(
+        c => c.op === 'reset',
+      ).length;
+      gate.open();
+      const error = await pending;
+
+      expect(error.status).toBe(401);
+      expect(handler).not.toHaveBeenCalled();
+      await expect(getToken()).resolves.toBe(tokenAfter);
+      expect(keychainFake.calls.filter(c => c.op === 'reset').length).toBe(
+        resetsBefore,
+      );
+    },
+  );
 
   it('calls the handler that is in the slot when the answer arrives', async () => {
     const first = jest.fn();
