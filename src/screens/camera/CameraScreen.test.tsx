@@ -47,6 +47,7 @@ function scriptedStore(initial: Partial<StreamState>) {
       removeDestination: unused,
       updateLink: unused,
     },
+    resetAccount: () => {},
     end: () => {},
   };
   return {
