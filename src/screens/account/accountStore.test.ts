@@ -396,6 +396,24 @@ describe('sharing', () => {
     expect(server.requests).toHaveLength(0);
   });
 
+  it('sends one share per press while none is under way, and is busy meanwhile', async () => {
+    await store.open();
+    server.reset();
+    const gate = server.gate();
+    server.answer('POST', '/api/ingests/share', {
+      status: 201,
+      until: gate.promise,
+    });
+    store.typeRecipient('ben@example.com');
+    const first = store.handleShareIngest();
+    await store.handleShareIngest();
+    expect(state().sharing).toBe(true);
+    gate.open();
+    await first;
+    expect(server.requestsTo('POST', '/api/ingests/share')).toHaveLength(1);
+    expect(state().sharing).toBe(false);
+  });
+
   it('shares the chosen slot, clears only the recipient, reloads the list, then says so', async () => {
     await store.open();
     server.reset();

@@ -85,6 +85,8 @@ export function createAccountStore() {
   // The create button is disabled while a create runs, but a second press can
   // land before the screen has redrawn it.
   let createInFlight = false;
+  // The same for a share: two presses must not share the slot twice.
+  let shareInFlight = false;
 
   function update(change: Partial<AccountState>): void {
     state = { ...state, ...change };
@@ -262,6 +264,9 @@ export function createAccountStore() {
   }
 
   async function handleShareIngest(): Promise<void> {
+    if (shareInFlight) {
+      return;
+    }
     const request = shareRequest(
       state.recipient,
       state.selectedIngest,
@@ -272,17 +277,26 @@ export function createAccountStore() {
       alertIfOpen(s, 'Error', shareInputMissing);
       return;
     }
+    shareInFlight = true;
+    update({ sharing: true });
     try {
-      await shareIngest(request);
-    } catch (err) {
-      alertIfOpen(s, 'Error', serverErrorText(err, 'Failed to share'));
-      return;
+      try {
+        await shareIngest(request);
+      } catch (err) {
+        alertIfOpen(s, 'Error', serverErrorText(err, 'Failed to share'));
+        return;
+      }
+      if (s.open) {
+        update({ recipient: '' });
+      }
+      await loadSharedIngests();
+      alertIfOpen(s, 'Shared', 'Ingest shared successfully');
+    } finally {
+      shareInFlight = false;
+      if (s.open) {
+        update({ sharing: false });
+      }
     }
-    if (s.open) {
-      update({ recipient: '' });
-    }
-    await loadSharedIngests();
-    alertIfOpen(s, 'Shared', 'Ingest shared successfully');
   }
 
   return {
