@@ -94,6 +94,18 @@ describe('go live', () => {
       'alert Not Connected: Cannot reach the Corvane receiver. Check your internet connection.',
     ],
     [
+      'an answer without a status text',
+      {},
+      destinations,
+      'alert Not Connected: Cannot reach the Corvane receiver. Check your internet connection.',
+    ],
+    [
+      "a captive portal's page",
+      '<html>Sign in to the Wi-Fi</html>' as never,
+      destinations,
+      'alert Not Connected: Cannot reach the Corvane receiver. Check your internet connection.',
+    ],
+    [
       'no destinations',
       connected,
       [],
