@@ -164,9 +164,12 @@ describe('failure step', () => {
     ]);
   });
 
-  it('keeps the session and the password out of a printed failure', async () => {
+  it('keeps the session, the password and the answer out of a printed failure', async () => {
     await storeToken('tok-secret');
-    service.server.answer('POST', '/api/auth/login', { status: 400, body: {} });
+    service.server.answer('POST', '/api/auth/login', {
+      status: 400,
+      body: { error: 'bad', stream_key: 'live_answer_secret' },
+    });
 
     const error = await failureOf(
       apiClient.post('/api/auth/login', {
@@ -179,6 +182,11 @@ describe('failure step', () => {
     const printed = inspect(error, { depth: 5 });
     expect(printed).not.toContain('tok-secret');
     expect(printed).not.toContain('pw-secret');
+    expect(printed).not.toContain('live_answer_secret');
+    expect(error.body).toEqual({
+      error: 'bad',
+      stream_key: 'live_answer_secret',
+    });
   });
 
   it.each([

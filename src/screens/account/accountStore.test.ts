@@ -180,7 +180,7 @@ describe('opening', () => {
         [
           '[AccountScreen] loadIngests error:',
           500,
-          { error: 'db' },
+          'db',
           'Request failed with status code 500',
         ],
         [

@@ -28,10 +28,6 @@ function statusOf(err: unknown): number | undefined {
   return err instanceof ApiError ? err.status : undefined;
 }
 
-function bodyOf(err: unknown): unknown {
-  return err instanceof ApiError ? err.body : undefined;
-}
-
 function messageOf(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
 }
@@ -157,10 +153,11 @@ export function createAccountStore() {
         }),
       );
     } catch (err) {
+      // The service's own text, never the body: a failure answer may carry keys.
       console.error(
         '[AccountScreen] loadIngests error:',
         statusOf(err),
-        bodyOf(err),
+        serverErrorText(err, ''),
         messageOf(err),
       );
     }
