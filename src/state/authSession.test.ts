@@ -520,7 +520,6 @@ describe.each([
 });
 
 describe('logout', () => {
-
   it.each<[string, LoopbackAnswer]>([
     ['accepted', { status: 204 }],
     ['answered 500', { status: 500 }],
@@ -558,7 +557,6 @@ describe('logout', () => {
 });
 
 describe('the end of an account', () => {
-
   it('runs before the signed-out state is published, with the reason', async () => {
     await signedInSession();
     const seen: string[] = [];
