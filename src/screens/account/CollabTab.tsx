@@ -31,7 +31,7 @@ function ShareCard({ share }: { share: IngestShare }) {
         <Text numberOfLines={1} style={[s.mono, s.grow]}>
           {maskedKey}
         </Text>
-        <CopyBtn value={share.stream_key} label="Copy Key" />
+        <CopyBtn value={share.stream_key} label="Copy Key" secret />
       </View>
     </Card>
   );
@@ -81,6 +81,7 @@ function ShareForm({ state, store }: Props) {
       <Button
         size="compact"
         title="Share Ingest"
+        busy={state.sharing}
         onPress={store.handleShareIngest}
         style={s.button}
       />

@@ -13,6 +13,7 @@ import { Button } from '../../ui/Button';
 import { ChipGroup } from '../../ui/ChipGroup';
 import { colors } from '../../ui/colors';
 import { TextField } from '../../ui/TextField';
+import { SessionEndedNotice } from '../SessionEndedNotice';
 import type { LoginField, LoginMode } from './loginForm';
 import { useLoginForm } from './useLoginForm';
 
@@ -82,6 +83,7 @@ export function LoginScreen(): React.JSX.Element {
       >
         <Text style={styles.title}>{'\u26A1 Corvane'}</Text>
         <Text style={styles.tagline}>Professional IRL streaming</Text>
+        <SessionEndedNotice />
 
         <ChipGroup
           look="segment"

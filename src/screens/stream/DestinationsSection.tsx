@@ -26,6 +26,8 @@ interface Props {
   onType: (type: DestinationType) => void;
   onPreset: (preset: PlatformPreset) => void;
   onAdd: () => void;
+  /** An add is under way: the button is busy and takes no press. */
+  adding: boolean;
   onToggle: (id: Destination['id']) => void;
   onRemove: (id: Destination['id']) => void;
 }
@@ -82,6 +84,7 @@ export function DestinationsSection(props: Props): React.JSX.Element {
           kind="secondary"
           size="compact"
           title="+ Add Destination"
+          busy={props.adding}
           onPress={props.onAdd}
           textStyle={styles.addText}
         />
