@@ -1,3 +1,4 @@
+import { expect } from '@playwright/test';
 import type { Page } from 'playwright-core';
 import type { FlowContext } from '../harness/flow';
 import { openCameraTab } from '../support/camera';
@@ -59,16 +60,6 @@ async function onDisplay(page: Page): Promise<string[]> {
     .map(n => `${n.title} | ${n.body}`);
 }
 
-async function until(check: () => Promise<boolean>, what: string) {
-  for (let tries = 0; tries < 100; tries += 1) {
-    if (await check()) {
-      return;
-    }
-    await new Promise(resolve => setTimeout(resolve, 50));
-  }
-  throw new Error(`timed out waiting for: ${what}`);
-}
-
 async function goLive(page: Page): Promise<void> {
   await openCameraTab(page);
   await page.getByRole('button', { name: 'Go live' }).click();
@@ -95,12 +86,15 @@ export async function run(ctx: FlowContext): Promise<void> {
   await page.getByRole('tab', { name: /Camera/ }).click();
   await page.getByText('Phone Mode Required').waitFor();
   await page.getByRole('button', { name: 'Stop streaming' }).click();
-  await until(
-    async () =>
-      (await onDisplay(page)).length === 1 &&
-      (await onDisplay(page))[0].startsWith('\u23F9 Stream Ended'),
-    'the ended notice alone',
-  );
+  await expect
+    .poll(
+      async () => {
+        const shown = await onDisplay(page);
+        return shown.length === 1 && shown[0].startsWith('\u23F9 Stream Ended');
+      },
+      { timeout: 5000, message: 'the ended notice alone' },
+    )
+    .toBe(true);
   await page.getByRole('tab', { name: /Stream/ }).click();
   await page.getByRole('radio', { name: /Phone/ }).click();
   await page.getByRole('tab', { name: /Camera/ }).click();
@@ -114,10 +108,12 @@ export async function run(ctx: FlowContext): Promise<void> {
   await page
     .getByText('Your session has ended. Please sign in again.')
     .waitFor({ timeout: 10_000 });
-  await until(
-    async () => (await notices(page)).length === 4,
-    'a second ended notice',
-  );
+  await expect
+    .poll(async () => (await notices(page)).length, {
+      timeout: 5000,
+      message: 'a second ended notice',
+    })
+    .toBe(4);
   const all = await notices(page);
   expectEqual(
     all.map(n => `${n.title}${n.closed ? ' (closed)' : ''}`),
