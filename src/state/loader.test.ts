@@ -57,21 +57,21 @@ describe('createLoader', () => {
     async (_, withFailure, expected) => {
       const api = scripted<string>();
       const shown: string[] = [];
-      const logged: unknown[] = [];
       const loader = createLoader({
         request: api.request,
         apply: v => shown.push(v),
         applyFailure: withFailure ? () => shown.push('failed') : undefined,
-        onFailure: e => logged.push(e),
       });
       const older = loader.run();
       const newer = loader.run();
       api.fail(1, new Error('down'));
-      await newer;
+      await expect(newer).resolves.toEqual({
+        ok: false,
+        error: new Error('down'),
+      });
       api.answer(0, 'old');
-      await older;
+      await expect(older).resolves.toEqual({ ok: true });
       expect(shown).toEqual(expected);
-      expect(logged).toEqual([new Error('down')]);
     },
   );
 
@@ -87,7 +87,10 @@ describe('createLoader', () => {
     loader.close();
     api.answer(0, 'late');
     api.fail(1, new Error('late'));
-    await expect(Promise.all(runs)).resolves.toEqual([undefined, undefined]);
+    await expect(Promise.all(runs)).resolves.toEqual([
+      { ok: true },
+      { ok: false, error: new Error('late') },
+    ]);
     expect(shown).toEqual([]);
   });
 

@@ -15,13 +15,17 @@ export interface LoadSpec<T> {
    * failure leaves what is shown, and an older answer may still land.
    */
   applyFailure?(error: unknown): void;
-  /** Every failure, whether it is still the newest or not: for logging. */
-  onFailure?(error: unknown): void;
 }
 
+/** How one run ended: its answer (applied or dropped as stale) or its failure. */
+export type LoadOutcome = { ok: true } | { ok: false; error: unknown };
+
 export interface Loader {
-  /** Runs the load; settles once its answer is applied or dropped, never rejects. */
-  run(): Promise<void>;
+  /**
+   * Runs the load; settles once its answer is applied or dropped and never
+   * rejects: a failure comes back in the outcome, for the caller to log.
+   */
+  run(): Promise<LoadOutcome>;
   /** Drops every answer still to come: the screen that asked has closed. */
   close(): void;
 }
@@ -43,14 +47,14 @@ export function createLoader<T>(
       try {
         answer = await spec.request();
       } catch (error) {
-        spec.onFailure?.(error);
         const showFailure = spec.applyFailure;
         if (showFailure) {
           ticket.apply(() => showFailure(error));
         }
-        return;
+        return { ok: false, error };
       }
       ticket.apply(() => spec.apply(answer));
+      return { ok: true };
     },
     close: () => order.close(),
   };
