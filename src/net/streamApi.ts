@@ -5,6 +5,7 @@ import type {
   ConfigSnapshot,
   Destination,
   Identifier,
+  Ingest,
   NetworkLink,
   NewDestination,
   QfvEntry,
@@ -25,6 +26,15 @@ export function previewUrl(now: number): string {
   const base = apiClient.defaults.baseURL ?? '';
   const trimmed = base.endsWith('/') ? base.slice(0, -1) : base;
   return `${trimmed}/api/ingest-preview?t=${Math.trunc(now)}`;
+}
+
+/** The slots of an `/api/ingests` answer; an answer without a list reads as none. */
+export function ingestsFromAnswer(answer: unknown): Ingest[] {
+  if (typeof answer !== 'object' || answer === null) {
+    return [];
+  }
+  const list = (answer as { ingests?: unknown }).ingests;
+  return Array.isArray(list) ? (list as Ingest[]) : [];
 }
 
 async function get<T>(path: string): Promise<T> {
@@ -91,6 +101,10 @@ export const streamApi = {
   },
 
   getAnalytics: (): Promise<AnalyticsSummary> => get('/api/analytics'),
+
+  /** The account's ingest slots. */
+  getIngests: async (): Promise<Ingest[]> =>
+    ingestsFromAnswer(await get<unknown>('/api/ingests')),
 
   getBRBConfig: (): Promise<unknown> => get('/api/brb'),
 

@@ -8,6 +8,8 @@ import React, {
 } from 'react';
 
 import { onAccountEnd } from './accountEnd';
+import type { Ingest } from '../net/records';
+import type { IngestList } from './ingestList';
 import {
   createStreamStore,
   type StreamActions,
@@ -44,6 +46,23 @@ function useStore(): StreamStore {
     throw new Error('useStream must be used inside StreamProvider');
   }
   return store;
+}
+
+/** The ingest slots every screen shares, and re-renders when they change. */
+export function useIngests(): {
+  ingests: readonly Ingest[];
+  list: IngestList;
+} {
+  const list = useStore().ingests;
+  return { ingests: useSyncExternalStore(list.subscribe, list.get), list };
+}
+
+/**
+ * The shared ingest list when the screen sits inside the provider; a screen
+ * drawn on its own (its tests) keeps one of its own.
+ */
+export function useSharedIngestList(): IngestList | null {
+  return useContext(StreamContext)?.ingests ?? null;
 }
 
 /** The whole record and the operations; re-renders on every change. */

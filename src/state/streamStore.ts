@@ -9,7 +9,9 @@ import type {
   StreamingMode,
 } from '../net/records';
 import { createAnswerOrder } from './answerOrder';
+import { createIngestList, type IngestList } from './ingestList';
 import { createListenerSet } from './listenerSet';
+import { createLoader } from './loader';
 
 export interface StreamState {
   status: ReceiverStatus | null;
@@ -35,6 +37,8 @@ export interface StreamStore {
   getState(): StreamState;
   subscribe(listener: () => void): () => void;
   actions: StreamActions;
+  /** The ingest slots, shared by the Stream and Account tabs. */
+  ingests: IngestList;
   /**
    * Back to the initial record, keeping the streaming mode (the phone's
    * choice, not the account's); polling stops and answers still under way
@@ -65,6 +69,7 @@ type StoreApi = Pick<
   | 'addDestination'
   | 'removeDestination'
   | 'updateLink'
+  | 'getIngests'
 >;
 
 /**
@@ -86,8 +91,20 @@ export function createStreamStore(api: StoreApi = streamApi): StreamStore {
   const listeners = createListenerSet();
   // A slow answer must not replace one from a request started after it.
   let polls = createAnswerOrder();
-  let destinationLoads = createAnswerOrder();
-  let linkLoads = createAnswerOrder();
+  const destinationsLoader = () =>
+    createLoader({
+      request: api.getDestinations,
+      apply: destinations => change({ destinations: listOf(destinations) }),
+    });
+  const linksLoader = () =>
+    createLoader({
+      request: api.getLinks,
+      apply: links => change({ links: listOf(links) }),
+    });
+  // Background loads: on a failure the old list stays.
+  let destinationLoads = destinationsLoader();
+  let linkLoads = linksLoader();
+  const ingests = createIngestList(api.getIngests);
 
   function cancelTimer(): void {
     if (timer !== null) {
@@ -122,23 +139,11 @@ export function createStreamStore(api: StoreApi = streamApi): StreamStore {
   }
 
   async function refreshDestinations(): Promise<void> {
-    const ticket = destinationLoads.begin();
-    try {
-      const destinations = await api.getDestinations();
-      ticket.apply(() => change({ destinations: listOf(destinations) }));
-    } catch {
-      // Background load: the old list stays.
-    }
+    await destinationLoads.run();
   }
 
   async function refreshLinks(): Promise<void> {
-    const ticket = linkLoads.begin();
-    try {
-      const links = await api.getLinks();
-      ticket.apply(() => change({ links: listOf(links) }));
-    } catch {
-      // Background load: the old list stays.
-    }
+    await linkLoads.run();
   }
 
   const actions: StreamActions = {
@@ -175,18 +180,21 @@ export function createStreamStore(api: StoreApi = streamApi): StreamStore {
     getState: () => state,
     subscribe: listeners.subscribe,
     actions,
+    ingests,
     resetAccount() {
       cancelTimer();
       dropAnswersUnderWay();
       polls = createAnswerOrder();
-      destinationLoads = createAnswerOrder();
-      linkLoads = createAnswerOrder();
+      destinationLoads = destinationsLoader();
+      linkLoads = linksLoader();
+      ingests.reset();
       change({ ...initialStreamState, mode: state.mode });
     },
     end() {
       cancelTimer();
       ended = true;
       dropAnswersUnderWay();
+      ingests.close();
     },
   };
 }

@@ -29,7 +29,7 @@ export interface AccountState {
   keyLoading: boolean;
   /** Empty hides the pull-down section. */
   pulldownUrl: string;
-  ingests: Ingest[];
+  ingests: readonly Ingest[];
   newIngestName: string;
   creating: boolean;
   createError: string;

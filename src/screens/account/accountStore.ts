@@ -1,12 +1,13 @@
 import { ApiError, serverErrorText } from '../../net/apiClient';
 import type { ShareDuration } from '../../net/records';
+import { streamApi } from '../../net/streamApi';
 import { showAlert } from '../../platform/alerts';
-import { createAnswerOrder, type AnswerOrder } from '../../state/answerOrder';
+import { createIngestList, type IngestList } from '../../state/ingestList';
+import { createLoader, type Loader } from '../../state/loader';
 import {
   createIngest,
   deleteIngest,
   fetchAnalytics,
-  fetchIngests,
   fetchPulldownUrl,
   fetchSharedIngests,
   fetchStreamKey,
@@ -33,37 +34,27 @@ function messageOf(err: unknown): string {
 }
 
 /**
- * One answer order per field that loads write. A reload started later wins
- * over an older one that happens to arrive last, and closing drops whatever
- * is still on the way once the screen has gone.
+ * One loader per field that loads write, for one opening of the screen. A
+ * reload started later wins over an older one that happens to arrive last,
+ * and closing drops whatever is still on the way once the screen has gone.
  */
 interface Session {
-  key: AnswerOrder;
-  pulldown: AnswerOrder;
-  ingests: AnswerOrder;
-  shares: AnswerOrder;
-  analytics: AnswerOrder;
+  key: Loader;
+  pulldown: Loader;
+  shares: Loader;
+  analytics: Loader;
+  /** Stops copying the shared ingest list into the screen's state. */
+  unfollow: () => void;
   open: boolean;
-}
-
-function newSession(): Session {
-  return {
-    key: createAnswerOrder(),
-    pulldown: createAnswerOrder(),
-    ingests: createAnswerOrder(),
-    shares: createAnswerOrder(),
-    analytics: createAnswerOrder(),
-    open: true,
-  };
 }
 
 function closeSession(session: Session): void {
   session.open = false;
   session.key.close();
   session.pulldown.close();
-  session.ingests.close();
   session.shares.close();
   session.analytics.close();
+  session.unfollow();
 }
 
 export type AccountStore = ReturnType<typeof createAccountStore>;
@@ -71,11 +62,63 @@ export type AccountStore = ReturnType<typeof createAccountStore>;
 /**
  * The account screen's state with its loaders and handlers, outside React so
  * that the request sequences can be driven directly. `open()` starts the five
- * loads; `close()` drops every answer and alert still to come.
+ * loads; `close()` drops every answer and alert still to come. The ingest
+ * slots are the app's shared list (`ingests`), so the Stream tab sees a slot
+ * made here at once; without one the store keeps a list of its own.
  */
-export function createAccountStore() {
+export function createAccountStore(
+  ingests: IngestList = createIngestList(streamApi.getIngests),
+) {
   let state: AccountState = initialAccountState;
   const listeners = createListenerSet();
+
+  function update(change: Partial<AccountState>): void {
+    state = { ...state, ...change };
+    listeners.notify();
+  }
+
+  function showIngests(): void {
+    const list = ingests.get();
+    if (list !== state.ingests) {
+      update({
+        ingests: list,
+        selectedIngest: selectionAfterLoad(state.selectedIngest, list),
+      });
+    }
+  }
+
+  function newSession(): Session {
+    return {
+      key: createLoader({
+        request: fetchStreamKey,
+        apply: key =>
+          update({
+            streamKey: key.streamKey,
+            primaryIngestName: key.ingestName,
+            keyLoading: false,
+          }),
+        applyFailure: () =>
+          update({ streamKey: keyLoadFailed, keyLoading: false }),
+      }),
+      // On a failure the section simply stays hidden; the URL is a convenience.
+      pulldown: createLoader({
+        request: fetchPulldownUrl,
+        apply: pulldownUrl => update({ pulldownUrl }),
+      }),
+      shares: createLoader({
+        request: fetchSharedIngests,
+        apply: shares => update({ shares }),
+      }),
+      analytics: createLoader({
+        request: fetchAnalytics,
+        apply: analytics => update({ analytics }),
+        applyFailure: () => update({ analytics: analyticsFailure }),
+      }),
+      unfollow: () => undefined,
+      open: true,
+    };
+  }
+
   let session = newSession();
   closeSession(session);
   // The create button is disabled while a create runs, but a second press can
@@ -83,11 +126,6 @@ export function createAccountStore() {
   let createInFlight = false;
   // The same for a share: two presses must not share the slot twice.
   let shareInFlight = false;
-
-  function update(change: Partial<AccountState>): void {
-    state = { ...state, ...change };
-    listeners.notify();
-  }
 
   /** Alerts of a screen that has closed (sign-out, 401) would pop up over the login screen. */
   function alertIfOpen(s: Session, title: string, message: string): void {
@@ -98,61 +136,32 @@ export function createAccountStore() {
 
   async function loadStreamKey(): Promise<void> {
     const s = session;
-    const ticket = s.key.begin();
     if (s.open) {
       update({ keyLoading: true });
     }
     const started = Date.now();
     console.log('[AccountScreen] loadStreamKey start');
-    try {
-      const key = await fetchStreamKey();
-      console.log(
-        `[AccountScreen] loadStreamKey done in ${Math.round(
-          Date.now() - started,
-        )}ms`,
-      );
-      ticket.apply(() =>
-        update({
-          streamKey: key.streamKey,
-          primaryIngestName: key.ingestName,
-          keyLoading: false,
-        }),
-      );
-    } catch (err) {
+    const outcome = await s.key.run();
+    const ms = Math.round(Date.now() - started);
+    if (outcome.ok) {
+      console.log(`[AccountScreen] loadStreamKey done in ${ms}ms`);
+    } else {
       console.error(
-        `[AccountScreen] loadStreamKey FAILED in ${Math.round(
-          Date.now() - started,
-        )}ms:`,
-        statusOf(err),
-        messageOf(err),
-      );
-      ticket.apply(() =>
-        update({ streamKey: keyLoadFailed, keyLoading: false }),
+        `[AccountScreen] loadStreamKey FAILED in ${ms}ms:`,
+        statusOf(outcome.error),
+        messageOf(outcome.error),
       );
     }
   }
 
   async function loadPulldownUrl(): Promise<void> {
-    const ticket = session.pulldown.begin();
-    try {
-      const url = await fetchPulldownUrl();
-      ticket.apply(() => update({ pulldownUrl: url }));
-    } catch {
-      // The section simply stays hidden; the URL is a convenience.
-    }
+    await session.pulldown.run();
   }
 
   async function loadIngests(): Promise<void> {
-    const ticket = session.ingests.begin();
-    try {
-      const ingests = await fetchIngests();
-      ticket.apply(() =>
-        update({
-          ingests,
-          selectedIngest: selectionAfterLoad(state.selectedIngest, ingests),
-        }),
-      );
-    } catch (err) {
+    const outcome = await ingests.reload();
+    if (!outcome.ok) {
+      const err = outcome.error;
       // The service's own text, never the body: a failure answer may carry keys.
       console.error(
         '[AccountScreen] loadIngests error:',
@@ -164,27 +173,18 @@ export function createAccountStore() {
   }
 
   async function loadSharedIngests(): Promise<void> {
-    const ticket = session.shares.begin();
-    try {
-      const shares = await fetchSharedIngests();
-      ticket.apply(() => update({ shares }));
-    } catch (err) {
+    const outcome = await session.shares.run();
+    if (!outcome.ok) {
       console.error(
         '[AccountScreen] loadSharedIngests error:',
-        statusOf(err),
-        messageOf(err),
+        statusOf(outcome.error),
+        messageOf(outcome.error),
       );
     }
   }
 
   async function loadAnalytics(): Promise<void> {
-    const ticket = session.analytics.begin();
-    try {
-      const analytics = await fetchAnalytics();
-      ticket.apply(() => update({ analytics }));
-    } catch {
-      ticket.apply(() => update({ analytics: analyticsFailure }));
-    }
+    await session.analytics.run();
   }
 
   async function handleSetPrimary(id: IngestId): Promise<void> {
@@ -306,6 +306,8 @@ export function createAccountStore() {
     open(): Promise<void> {
       closeSession(session);
       session = newSession();
+      session.unfollow = ingests.subscribe(showIngests);
+      showIngests();
       const loads = [
         loadStreamKey(),
         loadPulldownUrl(),

@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useSharedIngestList } from '../../state/StreamProvider';
 import { createAccountStore, type AccountStore } from './accountStore';
 import type { AccountState } from './accountState';
 
@@ -7,7 +8,10 @@ export function useAccountScreen(): {
   state: AccountState;
   store: AccountStore;
 } {
-  const [store] = useState(createAccountStore);
+  const sharedIngests = useSharedIngestList();
+  const [store] = useState(() =>
+    createAccountStore(sharedIngests ?? undefined),
+  );
   const state = useSyncExternalStore(store.subscribe, store.getState);
   useEffect(() => {
     store.open();

@@ -9,6 +9,7 @@ import {
   type StreamState,
   type StreamStore,
 } from '../../state/streamStore';
+import { createIngestList } from '../../state/ingestList';
 import { captureConsole, type ConsoleCapture } from '../../test/consoleCapture';
 import { notifeeFake } from '../../test/fakes/notifee';
 import { fakeDevice, visionCameraFake } from '../../test/fakes/visionCamera';
@@ -47,6 +48,7 @@ function scriptedStore(initial: Partial<StreamState>) {
       removeDestination: unused,
       updateLink: unused,
     },
+    ingests: createIngestList(unused),
     resetAccount: () => {},
     end: () => {},
   };

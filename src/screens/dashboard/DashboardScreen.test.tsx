@@ -69,6 +69,7 @@ const storeApi: StoreApi = {
   addDestination: async () => ({}),
   removeDestination: async () => {},
   updateLink: async () => {},
+  getIngests: async () => [],
 };
 
 let server: Loopback;

@@ -2,6 +2,7 @@ import { apiClient } from '../../net/apiClient';
 import type { BitrateSample } from '../../net/records';
 import { previewUrl } from '../../net/streamApi';
 import { createAnswerOrder } from '../../state/answerOrder';
+import { createLoader } from '../../state/loader';
 import { samplesFromAnswer } from './bitrateHistory';
 
 export const bitrateEveryMs = 1000;
@@ -39,10 +40,36 @@ export function createDashboardFeeds(
 ): DashboardFeeds {
   // Bitrate requests overlap on a slow link; a late answer must not put older
   // samples back over newer ones.
-  const bitrateOrder = createAnswerOrder();
+  const bitrate = createLoader({
+    async request() {
+      const { data } = await apiClient.get<unknown>('/api/bitrate-history');
+      return samplesFromAnswer(data);
+    },
+    // Applied even when it brings nothing, so an older answer still under way
+    // cannot replace the samples afterwards.
+    apply(samples) {
+      if (samples) {
+        sink.setSamples(samples);
+      }
+    },
+  });
   // Shared by the scene request at opening and the switches, so that a slow
   // GET answer cannot undo the scene the user has just switched to.
   const sceneOrder = createAnswerOrder();
+  const sceneLoad = createLoader(
+    {
+      async request() {
+        const body: unknown = (await apiClient.get<unknown>('/api/scene')).data;
+        const scene =
+          body !== null && typeof body === 'object'
+            ? (body as { scene?: unknown }).scene
+            : undefined;
+        return typeof scene === 'string' && scene !== '' ? scene : 'LIVE';
+      },
+      apply: scene => sink.setScene(scene),
+    },
+    sceneOrder,
+  );
   let bitrateTimer: ReturnType<typeof setInterval> | undefined;
   let previewTimer: ReturnType<typeof setInterval> | undefined;
   // Closed at sign-out as well: while the sign-out waits for its answer the
@@ -50,44 +77,15 @@ export function createDashboardFeeds(
   let closed = false;
 
   async function fetchBitrate(): Promise<void> {
-    if (closed) {
-      return;
+    if (!closed) {
+      await bitrate.run();
     }
-    const ticket = bitrateOrder.begin();
-    let body: unknown;
-    try {
-      body = (await apiClient.get<unknown>('/api/bitrate-history')).data;
-    } catch {
-      return;
-    }
-    const samples = samplesFromAnswer(body);
-    // Applied even when it brings nothing, so an older answer still under way
-    // cannot replace the samples afterwards.
-    ticket.apply(() => {
-      if (samples) {
-        sink.setSamples(samples);
-      }
-    });
   }
 
   async function fetchScene(): Promise<void> {
-    if (closed) {
-      return;
+    if (!closed) {
+      await sceneLoad.run();
     }
-    const ticket = sceneOrder.begin();
-    let body: unknown;
-    try {
-      body = (await apiClient.get<unknown>('/api/scene')).data;
-    } catch {
-      return;
-    }
-    const scene =
-      body !== null && typeof body === 'object'
-        ? (body as { scene?: unknown }).scene
-        : undefined;
-    ticket.apply(() =>
-      sink.setScene(typeof scene === 'string' && scene !== '' ? scene : 'LIVE'),
-    );
   }
 
   function fetchPreview(): void {
@@ -127,8 +125,8 @@ export function createDashboardFeeds(
       clearInterval(previewTimer);
       bitrateTimer = undefined;
       previewTimer = undefined;
-      bitrateOrder.close();
-      sceneOrder.close();
+      bitrate.close();
+      sceneLoad.close();
     },
     fetchBitrate,
     fetchScene,

@@ -5,12 +5,12 @@ import {
   bitrateChipLabel,
   buildNewDestination,
   buildSnapshot,
-  ingestsFromAnswer,
   linkLabel,
   linkWithEnabled,
   savedDateText,
   selectIngest,
 } from './streamConfigRules';
+import { ingestsFromAnswer } from '../../net/streamApi';
 import { bitrateChoices, destinationsNote } from './streamConfigTables';
 
 function preset(name: string) {

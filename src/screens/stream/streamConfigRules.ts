@@ -64,18 +64,23 @@ export function bitrateChipLabel(kbps: number): string {
 }
 
 /** The ingests of a GET "/api/ingests" answer; anything but a list counts as none. */
-export function ingestsFromAnswer(answer: unknown): Ingest[] {
-  if (typeof answer !== 'object' || answer === null) {
-    return [];
-  }
-  const list = (answer as { ingests?: unknown }).ingests;
-  return Array.isArray(list) ? (list as Ingest[]) : [];
-}
-
 /** The first primary ingest, else the first one, else none. */
 export function selectIngest(ingests: readonly Ingest[]): Ingest['id'] | null {
   const primary = ingests.find(ingest => ingest.is_primary === true);
   return (primary ?? ingests[0])?.id ?? null;
+}
+
+/**
+ * The slot this session uses: the one pressed while the shared list still
+ * holds it (a reload made on the Account tab keeps it), else `selectIngest`.
+ */
+export function sessionIngest(
+  chosen: Ingest['id'] | null,
+  ingests: readonly Ingest[],
+): Ingest['id'] | null {
+  return chosen !== null && ingests.some(ingest => ingest.id === chosen)
+    ? chosen
+    : selectIngest(ingests);
 }
 
 /** Keys are never shown here, and the bullets do not give away their length. */

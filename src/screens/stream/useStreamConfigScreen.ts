@@ -9,8 +9,9 @@ import type {
 } from '../../net/records';
 import { idPath, streamApi } from '../../net/streamApi';
 import { showAlert } from '../../platform/alerts';
-import { createAnswerOrder, type AnswerOrder } from '../../state/answerOrder';
+import { createLoader, type Loader } from '../../state/loader';
 import {
+  useIngests,
   useStreamActions,
   useStreamSelector,
 } from '../../state/StreamProvider';
@@ -20,9 +21,8 @@ import {
   asList,
   buildNewDestination,
   buildSnapshot,
-  ingestsFromAnswer,
   linkWithEnabled,
-  selectIngest,
+  sessionIngest,
 } from './streamConfigRules';
 import {
   initialBitrateKbps,
@@ -33,15 +33,24 @@ import {
 
 /** What lives only as long as one opening of the screen. */
 interface Opening {
-  savedOrder: AnswerOrder;
-  ingestOrder: AnswerOrder;
+  savedConfigs: Loader;
   closed: boolean;
 }
 
-function open(): Opening {
+function open(show: (configs: SavedConfig[]) => void): Opening {
   return {
-    savedOrder: createAnswerOrder(),
-    ingestOrder: createAnswerOrder(),
+    savedConfigs: createLoader({
+      async request() {
+        const configs: unknown = await streamApi.getSavedConfigs();
+        // An answer without a list counts as no answer: what is shown stays,
+        // and an older list still on the way may land.
+        if (!Array.isArray(configs)) {
+          throw new Error('no list of saved configurations');
+        }
+        return configs as SavedConfig[];
+      },
+      apply: show,
+    }),
     closed: false,
   };
 }
@@ -68,12 +77,11 @@ export function useStreamConfigScreen() {
   const [saving, setSaving] = useState(false);
   const [adding, setAdding] = useState(false);
   const [savedConfigs, setSavedConfigs] = useState<SavedConfig[]>([]);
-  const [ingests, setIngests] = useState<Ingest[]>([]);
-  const [selectedIngest, setSelectedIngest] = useState<Ingest['id'] | null>(
-    null,
-  );
+  const { ingests, list: ingestList } = useIngests();
+  const [chosenIngest, setSelectedIngest] = useState<Ingest['id'] | null>(null);
+  const selectedIngest = sessionIngest(chosenIngest, ingests);
 
-  const opening = useRef<Opening>(open());
+  const opening = useRef<Opening>(open(setSavedConfigs));
   // A second press can land before React has re-rendered the disabled button.
   const savingNow = useRef(false);
   // Likewise for an add: one press, one destination.
@@ -87,48 +95,24 @@ export function useStreamConfigScreen() {
     }
   };
 
-  async function loadSavedConfigs(): Promise<void> {
-    const ticket = opening.current.savedOrder.begin();
-    try {
-      const configs: unknown = await streamApi.getSavedConfigs();
-      if (Array.isArray(configs)) {
-        ticket.apply(() => setSavedConfigs(configs as SavedConfig[]));
-      }
-    } catch {
-      // A background load keeps what is shown.
-    }
-  }
-
-  async function loadIngests(): Promise<void> {
-    const ticket = opening.current.ingestOrder.begin();
-    try {
-      const answer = await apiClient.get<unknown>('/api/ingests');
-      const list = ingestsFromAnswer(answer.data);
-      ticket.apply(() => {
-        setIngests(list);
-        setSelectedIngest(selectIngest(list));
-      });
-    } catch {
-      // A background load keeps what is shown.
-    }
-  }
+  // Background loads: a failure keeps what is shown.
+  const loadSavedConfigs = () => opening.current.savedConfigs.run();
 
   useEffect(() => {
     if (opening.current.closed) {
-      opening.current = open();
+      opening.current = open(setSavedConfigs);
     }
     const current = opening.current;
     actions.refreshDestinations();
     actions.refreshLinks();
-    loadSavedConfigs();
-    loadIngests();
+    current.savedConfigs.run();
+    ingestList.reload();
     return () => {
       current.closed = true;
-      current.savedOrder.close();
-      current.ingestOrder.close();
+      current.savedConfigs.close();
     };
     // Loads once per creation of the screen; focus changes do not repeat them.
-  }, [actions]);
+  }, [actions, ingestList]);
 
   function handlePreset(preset: PlatformPreset): void {
     const fill = applyPreset(preset, type);
