@@ -63,15 +63,6 @@ export function bitrateChipLabel(kbps: number): string {
   return kbps >= 1000 ? `${plain(kbps / 1000)}M` : `${plain(kbps)}K`;
 }
 
-/** The ingests of a GET "/api/ingests" answer; anything but a list counts as none. */
-export function ingestsFromAnswer(answer: unknown): Ingest[] {
-  if (typeof answer !== 'object' || answer === null) {
-    return [];
-  }
-  const list = (answer as { ingests?: unknown }).ingests;
-  return Array.isArray(list) ? (list as Ingest[]) : [];
-}
-
 /** The first primary ingest, else the first one, else none. */
 export function selectIngest(ingests: readonly Ingest[]): Ingest['id'] | null {
   const primary = ingests.find(ingest => ingest.is_primary === true);
@@ -118,9 +109,4 @@ export function savedDateText(updatedAt: unknown, locale?: string): string {
   }
   const date = new Date(updatedAt);
   return Number.isNaN(date.getTime()) ? '' : date.toLocaleDateString(locale);
-}
-
-/** Store lists are replaced whole by answers, which may not be lists at all. */
-export function asList<T>(value: readonly T[]): readonly T[] {
-  return Array.isArray(value) ? (value as readonly T[]) : [];
 }
