@@ -162,7 +162,7 @@ function DestinationRow({
         value={enabled}
         onValueChange={() => onToggle(destination.id)}
         trackColor={switchTrack}
-        accessibilityLabel={`Toggle ${destination.name}`}
+        accessibilityLabel={`Toggle ${destination.name ?? ''}`}
       />
       <Pressable
         accessibilityRole="button"

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Switch, Text, View } from 'react-native';
 import type { NetworkLink } from '../../net/records';
-import { linkLabel } from './streamConfigRules';
+import { linkLabel, priorityText } from './streamConfigRules';
 import { shared, switchTrack } from './streamConfigStyles';
 
 interface Props {
@@ -26,9 +26,7 @@ export function LinksSection({ links, onSwitch }: Props): React.JSX.Element {
           <View key={`${link.link_id}-${index}`} style={shared.row}>
             <View style={shared.rowBody}>
               <Text style={shared.rowTitle}>{linkLabel(link)}</Text>
-              <Text
-                style={shared.rowDetail}
-              >{`Priority: ${link.priority}`}</Text>
+              <Text style={shared.rowDetail}>{priorityText(link)}</Text>
             </View>
             <Switch
               value={link.enabled === true}

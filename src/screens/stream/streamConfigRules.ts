@@ -6,7 +6,7 @@ import type {
   NetworkLink,
   NewDestination,
 } from '../../net/records';
-import { plain } from '../../ui/format';
+import { noneText, plain } from '../../ui/format';
 import type { PlatformPreset } from '../platformPresets';
 
 /** What a preset button writes into the destination form. */
@@ -77,6 +77,13 @@ export function linkLabel(link: NetworkLink): string {
   return typeof name === 'string' && name !== ''
     ? name
     : `Link ${link.link_id}`;
+}
+
+/** "Priority: 2"; a link without a usable priority shows the none mark. */
+export function priorityText(link: NetworkLink): string {
+  return `Priority: ${
+    link.priority === undefined ? noneText : plain(link.priority)
+  }`;
 }
 
 /**
