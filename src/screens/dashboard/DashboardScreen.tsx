@@ -1,9 +1,9 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import {
   Pressable,
   RefreshControl,
-  ScrollView,
   StatusBar,
+  type RefreshControlProps,
   StyleSheet,
   Text,
   View,
@@ -43,8 +43,21 @@ const LiveStatusCard = React.memo(function StatusCardSlice() {
   return <StatusCard status={useStreamSelector(s => s.status)} />;
 });
 
-const LiveLinks = React.memo(function LinksSlice() {
-  return <LinksSection qfv={useStreamSelector(s => s.qfv)} />;
+interface LinksSliceProps {
+  header: React.ReactElement;
+  footer: React.ReactElement;
+  refreshControl: React.ReactElement<RefreshControlProps>;
+}
+
+/** The scrolling page: the parts above as the list's header, then the link cards. */
+const LiveLinks = React.memo(function LinksSlice(props: LinksSliceProps) {
+  return (
+    <LinksSection
+      qfv={useStreamSelector(s => s.qfv)}
+      contentContainerStyle={styles.content}
+      {...props}
+    />
+  );
 });
 
 interface FeedSliceProps {
@@ -90,6 +103,37 @@ export function DashboardScreen(): React.JSX.Element {
     logout();
   }, [stopPolling, logout]);
 
+  // Made once, so a poll that redraws the link list leaves them alone.
+  const header = useMemo(
+    () => (
+      <>
+        <LiveModeBanner />
+        <LiveStatusCard />
+        <LiveScene store={store} onSwitch={handleSwitchScene} />
+        <LivePreview store={store} />
+        <LiveBitrateGraph store={store} />
+      </>
+    ),
+    [store, handleSwitchScene],
+  );
+  const email = user?.email;
+  const role = user?.role;
+  const footer = useMemo(
+    () => <UserCard email={email} role={role} />,
+    [email, role],
+  );
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={false}
+        onRefresh={startPolling}
+        colors={[colors.accent]}
+        tintColor={colors.accent}
+      />
+    ),
+    [startPolling],
+  );
+
   return (
     <View style={styles.page}>
       <StatusBar barStyle="light-content" backgroundColor={colors.background} />
@@ -104,25 +148,11 @@ export function DashboardScreen(): React.JSX.Element {
           <Text style={styles.signOut}>Sign Out</Text>
         </Pressable>
       </View>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={startPolling}
-            colors={[colors.accent]}
-            tintColor={colors.accent}
-          />
-        }
-      >
-        <LiveModeBanner />
-        <LiveStatusCard />
-        <LiveScene store={store} onSwitch={handleSwitchScene} />
-        <LivePreview store={store} />
-        <LiveBitrateGraph store={store} />
-        <LiveLinks />
-        <UserCard email={user?.email} role={user?.role} />
-      </ScrollView>
+      <LiveLinks
+        header={header}
+        footer={footer}
+        refreshControl={refreshControl}
+      />
     </View>
   );
 }

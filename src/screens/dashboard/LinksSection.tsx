@@ -1,5 +1,14 @@
 import React, { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type RefreshControlProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import type { QfvEntry } from '../../net/records';
 import { colors } from '../../ui/colors';
 import { cardStyles } from './cardStyles';
@@ -8,16 +17,45 @@ import { LinkCard } from './LinkCard';
 import { linkTotals } from './linkFigures';
 import { SectionTitle } from './SectionTitle';
 
-/** The totals row and one card per link, in the order of the list. */
+interface Props {
+  qfv: readonly QfvEntry[];
+  /** Drawn above the totals, scrolling with the list. */
+  header?: React.ReactElement;
+  /** Drawn below the last link card. */
+  footer?: React.ReactElement;
+  refreshControl?: React.ReactElement<RefreshControlProps>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+}
+
+const keyOf = (entry: QfvEntry) => String(entry.link_id);
+const renderCard: ListRenderItem<QfvEntry> = ({ item }) => (
+  <LinkCard entry={item} />
+);
+function NoLinks(): React.JSX.Element {
+  return (
+    <View style={cardStyles.card}>
+      <Text style={styles.none}>No active links</Text>
+    </View>
+  );
+}
+
+/**
+ * The totals row and one card per link, in the order of the list. The cards
+ * are virtualised: a receiver listing hundreds of links draws only those near
+ * the screen, so a poll stays cheap.
+ */
 export function LinksSection({
   qfv,
-}: {
-  qfv: readonly QfvEntry[];
-}): React.JSX.Element {
+  header,
+  footer,
+  refreshControl,
+  contentContainerStyle,
+}: Props): React.JSX.Element {
   // Worked out once per poll, when the store hands over a new list.
   const totals = useMemo(() => linkTotals(qfv), [qfv]);
-  return (
+  const top = (
     <>
+      {header}
       <View style={styles.totals}>
         {totals.map(figure => (
           <View
@@ -30,14 +68,19 @@ export function LinksSection({
         ))}
       </View>
       <SectionTitle title="Active Links" />
-      {qfv.length === 0 ? (
-        <View style={cardStyles.card}>
-          <Text style={styles.none}>No active links</Text>
-        </View>
-      ) : (
-        qfv.map(entry => <LinkCard key={entry.link_id} entry={entry} />)
-      )}
     </>
+  );
+  return (
+    <FlatList
+      data={qfv}
+      keyExtractor={keyOf}
+      renderItem={renderCard}
+      ListHeaderComponent={top}
+      ListEmptyComponent={NoLinks}
+      ListFooterComponent={footer}
+      refreshControl={refreshControl}
+      contentContainerStyle={contentContainerStyle}
+    />
   );
 }
 

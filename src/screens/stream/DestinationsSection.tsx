@@ -22,7 +22,6 @@ import { destinationsNote } from './streamConfigTables';
 
 interface Props {
   mode: StreamingMode;
-  destinations: readonly Destination[];
   form: DestinationForm;
   onUrl: (text: string) => void;
   onKey: (text: string) => void;
@@ -30,12 +29,11 @@ interface Props {
   onType: (type: DestinationType) => void;
   onPreset: (preset: PlatformPreset) => void;
   onAdd: () => void;
-  onToggle: (id: Destination['id']) => void;
-  onRemove: (id: Destination['id']) => void;
 }
 
 const types: readonly DestinationType[] = ['rtmp', 'srt'];
 
+/** Title, note, presets and the form; the rows follow as items of the page's list. */
 export function DestinationsSection(props: Props): React.JSX.Element {
   const { form } = props;
   return (
@@ -104,22 +102,14 @@ export function DestinationsSection(props: Props): React.JSX.Element {
           <Text style={styles.addText}>+ Add Destination</Text>
         </Pressable>
       </View>
-      {props.destinations.length === 0 ? (
-        <View style={shared.card}>
-          <Text style={shared.emptyText}>
-            No destinations yet. Add one above.
-          </Text>
-        </View>
-      ) : (
-        props.destinations.map(destination => (
-          <DestinationRow
-            key={String(destination.id)}
-            destination={destination}
-            onToggle={props.onToggle}
-            onRemove={props.onRemove}
-          />
-        ))
-      )}
+    </View>
+  );
+}
+
+export function NoDestinations(): React.JSX.Element {
+  return (
+    <View style={shared.card}>
+      <Text style={shared.emptyText}>No destinations yet. Add one above.</Text>
     </View>
   );
 }
@@ -140,7 +130,7 @@ interface RowProps {
   onRemove: (id: Destination['id']) => void;
 }
 
-function DestinationRow({
+export function DestinationRow({
   destination,
   onToggle,
   onRemove,
