@@ -70,7 +70,7 @@ function listMember<S extends v.GenericSchema>(entry: S) {
   return v.fallback(v.optional(listOf(entry), []), []);
 }
 
-export const identifierSchema = v.union([v.string(), v.number()]);
+const identifierSchema = v.union([v.string(), v.number()]);
 export type Identifier = v.InferOutput<typeof identifierSchema>;
 
 export type Scene = 'LIVE' | 'LOW_BITRATE' | 'OFFLINE';
@@ -106,7 +106,7 @@ export const receiverStatusSchema = v.pipe(
 export type ReceiverStatus = v.InferOutput<typeof receiverStatusSchema>;
 
 /** One element of GET /api/qfv: the figures of one bonded link, keyed by `link_id`. */
-export const qfvEntrySchema = looseRecord({
+const qfvEntrySchema = looseRecord({
   link_id: wholeNumber,
   bw_forecast_bps: figure,
   /** 0 to 1 */
@@ -120,7 +120,7 @@ export const qfvEntrySchema = looseRecord({
 export type QfvEntry = v.InferOutput<typeof qfvEntrySchema>;
 export const qfvSchema = listOf(qfvEntrySchema, listExpected);
 
-export const destinationSchema = looseRecord({
+const destinationSchema = looseRecord({
   id: identifierSchema,
   /** "rtmp" or "srt"; kept as received, since a saved snapshot carries it back. */
   type: text,
@@ -145,7 +145,7 @@ export interface NewDestination {
  * One bonded network link. A link is sent back whole, so fields this app does
  * not know are kept as they came.
  */
-export const networkLinkSchema = looseRecord({
+const networkLinkSchema = looseRecord({
   link_id: wholeNumber,
   interface: text,
   priority: wholeFigure,
@@ -162,7 +162,7 @@ export interface ConfigSnapshot {
   resolution: string;
 }
 
-export const savedConfigSchema = looseRecord({
+const savedConfigSchema = looseRecord({
   id: identifierSchema,
   name: text,
   /** A date and time text. */
@@ -177,7 +177,7 @@ export const savedConfigsAnswerSchema = looseRecord({
   configs: field(listOf(savedConfigSchema)),
 });
 
-export const ingestSchema = looseRecord({
+const ingestSchema = looseRecord({
   id: identifierSchema,
   name: text,
   stream_key: text,
@@ -190,7 +190,7 @@ export const ingestsAnswerSchema = looseRecord({
   ingests: listMember(ingestSchema),
 });
 
-export const ingestShareSchema = looseRecord({
+const ingestShareSchema = looseRecord({
   id: identifierSchema,
   ingest_name: text,
   owner_email: text,
@@ -205,12 +205,11 @@ export const sharesAnswerSchema = looseRecord({
   shares: listMember(ingestShareSchema),
 });
 
-export const monthlyHoursSchema = looseRecord({
+const monthlyHoursSchema = looseRecord({
   /** "YYYY-MM" */
   month: text,
   hours: figure,
 });
-export type MonthlyHours = v.InferOutput<typeof monthlyHoursSchema>;
 
 /** GET /api/analytics; a missing figure counts as 0. */
 export const analyticsSummarySchema = looseRecord({
@@ -222,7 +221,7 @@ export const analyticsSummarySchema = looseRecord({
 export type AnalyticsSummary = v.InferOutput<typeof analyticsSummarySchema>;
 
 /** A sample without a numeric `kbps` carries nothing to draw and is dropped. */
-export const bitrateSampleSchema = looseRecord({ kbps: v.number() });
+const bitrateSampleSchema = looseRecord({ kbps: v.number() });
 export type BitrateSample = v.InferOutput<typeof bitrateSampleSchema>;
 
 /**
@@ -270,7 +269,7 @@ export interface ShareBody {
 }
 
 /** The signed-in user as the service describes it; the app reads `email` and `role`. */
-export const userProfileSchema = looseRecord({ email: text, role: text });
+const userProfileSchema = looseRecord({ email: text, role: text });
 export type UserProfile = v.InferOutput<typeof userProfileSchema>;
 
 /** POST /api/auth/login; the session store refuses an answer without a token. */

@@ -1,4 +1,5 @@
-import { apiClient, emitUnauthorized } from '../net/apiClient';
+import { apiClient } from '../net/apiClient';
+import { emitUnauthorized } from '../net/unauthorized';
 import * as tokenStorageModule from '../net/tokenStorage';
 import { seedAuthEntries } from '../test/authEntries';
 import { keychainFake } from '../test/fakes/keychain';
