@@ -1,4 +1,4 @@
-import React, { useMemo } from 'react';
+import React, { createContext, useContext, useMemo, useRef } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -27,10 +27,77 @@ interface Props {
   contentContainerStyle?: StyleProp<ViewStyle>;
 }
 
-const keyOf = (entry: QfvEntry) => String(entry.link_id);
-const renderCard: ListRenderItem<QfvEntry> = ({ item }) => (
-  <LinkCard entry={item} />
+interface LinkFigures {
+  qfv: readonly QfvEntry[];
+  byKey: ReadonlyMap<string, QfvEntry>;
+}
+
+/**
+ * The latest figures, handed to the totals and the cards by context: a poll
+ * that only moves figures then redraws those, while the list itself (its
+ * rows, its window) stays as it was.
+ */
+const LinkFiguresContext = createContext<LinkFigures>({
+  qfv: [],
+  byKey: new Map(),
+});
+
+/** One key per entry; a link number the service repeats gets a suffix. */
+function keysOf(qfv: readonly QfvEntry[]): string[] {
+  const seen = new Map<number, number>();
+  return qfv.map(entry => {
+    const count = seen.get(entry.link_id) ?? 0;
+    seen.set(entry.link_id, count + 1);
+    return count === 0 ? String(entry.link_id) : `${entry.link_id}#${count}`;
+  });
+}
+
+/** The keys of the list, the same array for as long as they do not change. */
+function useStableKeys(keys: string[]): readonly string[] {
+  const last = useRef<string[]>(keys);
+  const previous = last.current;
+  if (
+    previous.length !== keys.length ||
+    previous.some((key, i) => key !== keys[i])
+  ) {
+    last.current = keys;
+  }
+  return last.current;
+}
+
+function LiveLinkCard({
+  linkKey,
+}: {
+  linkKey: string;
+}): React.JSX.Element | null {
+  const entry = useContext(LinkFiguresContext).byKey.get(linkKey);
+  return entry === undefined ? null : <LinkCard entry={entry} />;
+}
+
+const renderCard: ListRenderItem<string> = ({ item }) => (
+  <LiveLinkCard linkKey={item} />
 );
+const keyOf = (key: string) => key;
+
+function LinkTotals(): React.JSX.Element {
+  const { qfv } = useContext(LinkFiguresContext);
+  // Worked out once per poll, when the store hands over a new list.
+  const totals = useMemo(() => linkTotals(qfv), [qfv]);
+  return (
+    <View style={styles.totals}>
+      {totals.map(figure => (
+        <View
+          key={figure.label}
+          style={[cardStyles.card, styles.total]}
+          testID="total-card"
+        >
+          <FigureCell figure={figure} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
 function NoLinks(): React.JSX.Element {
   return (
     <View style={cardStyles.card}>
@@ -51,36 +118,40 @@ export function LinksSection({
   refreshControl,
   contentContainerStyle,
 }: Props): React.JSX.Element {
-  // Worked out once per poll, when the store hands over a new list.
-  const totals = useMemo(() => linkTotals(qfv), [qfv]);
-  const top = (
-    <>
-      {header}
-      <View style={styles.totals}>
-        {totals.map(figure => (
-          <View
-            key={figure.label}
-            style={[cardStyles.card, styles.total]}
-            testID="total-card"
-          >
-            <FigureCell figure={figure} />
-          </View>
-        ))}
-      </View>
-      <SectionTitle title="Active Links" />
-    </>
+  const allKeys = keysOf(qfv);
+  const keys = useStableKeys(allKeys);
+  const figures = useMemo(
+    () => ({
+      qfv,
+      byKey: new Map(allKeys.map((key, i) => [key, qfv[i] as QfvEntry])),
+    }),
+    // The keys follow from qfv.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [qfv],
+  );
+  const top = useMemo(
+    () => (
+      <>
+        {header}
+        <LinkTotals />
+        <SectionTitle title="Active Links" />
+      </>
+    ),
+    [header],
   );
   return (
-    <FlatList
-      data={qfv}
-      keyExtractor={keyOf}
-      renderItem={renderCard}
-      ListHeaderComponent={top}
-      ListEmptyComponent={NoLinks}
-      ListFooterComponent={footer}
-      refreshControl={refreshControl}
-      contentContainerStyle={contentContainerStyle}
-    />
+    <LinkFiguresContext.Provider value={figures}>
+      <FlatList
+        data={keys}
+        keyExtractor={keyOf}
+        renderItem={renderCard}
+        ListHeaderComponent={top}
+        ListEmptyComponent={NoLinks}
+        ListFooterComponent={footer}
+        refreshControl={refreshControl}
+        contentContainerStyle={contentContainerStyle}
+      />
+    </LinkFiguresContext.Provider>
   );
 }
 
