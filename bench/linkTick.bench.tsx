@@ -30,7 +30,10 @@ interface TickCost {
   ms: number;
 }
 
-/** Commits and render milliseconds of the dashboard per poll tick, with `count` links. */
+/**
+ * Commits and render milliseconds of the dashboard per poll tick, with
+ * `count` links; call with the loopback's fake timers installed.
+ */
 async function tickCost(count: number): Promise<TickCost> {
   const server = await startLoopback();
   let polls = 0;
@@ -68,7 +71,6 @@ async function tickCost(count: number): Promise<TickCost> {
       quiet = inFlight === 0 ? quiet + 1 : 0;
     }
   };
-  useLoopbackFakeTimers();
   const view = render(
     <Profiler id="Dashboard" onRender={onRender}>
       <AuthProvider>
@@ -100,7 +102,9 @@ async function tickCost(count: number): Promise<TickCost> {
 }
 
 test('one poll tick of the dashboard with 500 links against 8', async () => {
+  useLoopbackFakeTimers();
   const few = await tickCost(8);
+  useLoopbackFakeTimers();
   const many = await tickCost(500);
   const group = `(a) poll tick, 500 links against 8, ${ticks} ticks`;
   const note =
