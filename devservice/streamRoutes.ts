@@ -125,7 +125,9 @@ export function streamRoutes(app: FastifyInstance, world: DevWorld): void {
   app.get('/api/links', async request => mine(request).links);
 
   app.post('/api/links', async request => {
-    const link = accepted(networkLinkSchema, request.body);
+    const checked = accepted(networkLinkSchema, request.body);
+    // Kept as sent, in the order of its fields, as a receiver stores it.
+    const link = { ...(request.body as object), ...checked };
     mine(request).setLink(link);
     return link;
   });

@@ -126,6 +126,26 @@ describe('what the dev service accepts', () => {
     assert.deepEqual(after.body, before.body);
   });
 
+  it('keeps a link as it was sent, unknown fields and their order included', async () => {
+    const { token } = await t.account();
+    const sent = {
+      weight: 1,
+      enabled: true,
+      carrier: 'Telia',
+      link_id: 0,
+      interface: 'phone-camera',
+      priority: 1,
+    };
+    await t.client.request('POST', '/api/links', { token, body: sent });
+    const links = await t.client.request<{ link_id: number }[]>(
+      'GET',
+      '/api/links',
+      { token },
+    );
+    const kept = links.body.find(l => l.link_id === 0);
+    assert.equal(JSON.stringify(kept), JSON.stringify(sent));
+  });
+
   it(`keeps at most ${caps.links} links, while the ones it has still change`, async () => {
     const { token } = await t.account();
     const post = (body: unknown) =>
