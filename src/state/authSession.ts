@@ -3,6 +3,7 @@ import { authApi, type Credentials } from '../net/authApi';
 import type { LoginAnswer, UserProfile } from '../net/records';
 import { clearToken, getToken, storeToken } from '../net/tokenStorage';
 import { setUnauthorizedHandler } from '../net/unauthorized';
+import { endAccount } from './accountEnd';
 import { createListenerSet } from './listenerSet';
 
 export interface AuthState {
@@ -25,6 +26,11 @@ export interface AuthOperations {
 
 export interface AuthSession {
   getState(): AuthState;
+  /**
+   * True from a forced sign-out (the service refused the session) until the
+   * next sign-in attempt, so the screen it lands on can say why.
+   */
+  getSessionEnded(): boolean;
   subscribe(listener: () => void): () => void;
   operations: AuthOperations;
   /** Restores a saved session and takes over the unauthorized signal; once. */
@@ -68,7 +74,9 @@ function since(start: number): number {
 /** The session: restore at start, sign-in, sign-up, sign-out, reset request. */
 export function createAuthSession(): AuthSession {
   let state = restoringState;
+  let sessionEnded = false;
   let started = false;
+  let signingOut: Promise<void> | null = null;
   const listeners = createListenerSet();
 
   function change(next: (current: AuthState) => AuthState): void {
@@ -76,9 +84,28 @@ export function createAuthSession(): AuthSession {
     listeners.notify();
   }
 
-  function handleUnauthorized(): void {
-    clearToken();
+  function setSessionEnded(ended: boolean): void {
+    if (sessionEnded !== ended) {
+      sessionEnded = ended;
+      listeners.notify();
+    }
+  }
+
+  /** The account's data goes first, so nothing of it is drawn after the switch. */
+  function endSession(reason: 'signOut' | 'forced'): void {
+    endAccount(reason);
+    sessionEnded = reason === 'forced';
     change(() => signedOut);
+  }
+
+  // The client has removed the credentials already; it is the one place that
+  // does on a 401. A refused sign-in has no session to end and no notice to give.
+  function handleUnauthorized(): void {
+    if (state.isAuthenticated) {
+      endSession('forced');
+    } else {
+      change(() => signedOut);
+    }
   }
 
   function fetchProfile(token: string): void {
@@ -134,6 +161,7 @@ export function createAuthSession(): AuthSession {
     async login(credentials) {
       const t0 = Date.now();
       console.log('[Auth] login() start');
+      setSessionEnded(false);
       let answer;
       try {
         answer = await authApi.login(credentials);
@@ -179,15 +207,21 @@ export function createAuthSession(): AuthSession {
       }
     },
 
-    async logout() {
-      try {
-        // Sent while the token is still cached, so the service can end the session.
-        await authApi.logout();
-      } catch {
-        // Signed out locally all the same.
-      }
-      await clearToken();
-      change(() => signedOut);
+    logout() {
+      // A second press while the first waits for its answer sends nothing.
+      signingOut ??= (async () => {
+        try {
+          // Sent while the token is still cached, so the service can end the session.
+          await authApi.logout();
+        } catch {
+          // Signed out locally all the same.
+        }
+        await clearToken();
+        endSession('signOut');
+      })().finally(() => {
+        signingOut = null;
+      });
+      return signingOut;
     },
 
     async resetRequest(email) {
@@ -205,6 +239,7 @@ export function createAuthSession(): AuthSession {
 
   return {
     getState: () => state,
+    getSessionEnded: () => sessionEnded,
     subscribe: listeners.subscribe,
     operations,
     start() {

@@ -35,6 +35,12 @@ export interface StreamStore {
   getState(): StreamState;
   subscribe(listener: () => void): () => void;
   actions: StreamActions;
+  /**
+   * Back to the initial record, keeping the streaming mode (the phone's
+   * choice, not the account's); polling stops and answers still under way
+   * are dropped, so nothing of the account that ended shows for the next.
+   */
+  resetAccount(): void;
   /** Cancels the poll timer; answers still under way are dropped. */
   end(): void;
 }
@@ -71,9 +77,22 @@ export function createStreamStore(api: StoreApi = streamApi): StreamStore {
   let ended = false;
   const listeners = createListenerSet();
   // A slow answer must not replace one from a request started after it.
-  const polls = createAnswerOrder();
-  const destinationLoads = createAnswerOrder();
-  const linkLoads = createAnswerOrder();
+  let polls = createAnswerOrder();
+  let destinationLoads = createAnswerOrder();
+  let linkLoads = createAnswerOrder();
+
+  function cancelTimer(): void {
+    if (timer !== null) {
+      clearInterval(timer);
+      timer = null;
+    }
+  }
+
+  function dropAnswersUnderWay(): void {
+    polls.close();
+    destinationLoads.close();
+    linkLoads.close();
+  }
 
   function change(fields: Partial<StreamState>): void {
     if (ended) {
@@ -124,10 +143,7 @@ export function createStreamStore(api: StoreApi = streamApi): StreamStore {
       change({ isPolling: true });
     },
     stopPolling() {
-      if (timer !== null) {
-        clearInterval(timer);
-        timer = null;
-      }
+      cancelTimer();
       change({ isPolling: false });
     },
     refreshDestinations,
@@ -150,15 +166,18 @@ export function createStreamStore(api: StoreApi = streamApi): StreamStore {
     getState: () => state,
     subscribe: listeners.subscribe,
     actions,
+    resetAccount() {
+      cancelTimer();
+      dropAnswersUnderWay();
+      polls = createAnswerOrder();
+      destinationLoads = createAnswerOrder();
+      linkLoads = createAnswerOrder();
+      change({ ...initialStreamState, mode: state.mode });
+    },
     end() {
-      if (timer !== null) {
-        clearInterval(timer);
-        timer = null;
-      }
+      cancelTimer();
       ended = true;
-      polls.close();
-      destinationLoads.close();
-      linkLoads.close();
+      dropAnswersUnderWay();
     },
   };
 }

@@ -44,8 +44,14 @@ export function createDashboardFeeds(
   const sceneOrder = createAnswerOrder();
   let bitrateTimer: ReturnType<typeof setInterval> | undefined;
   let previewTimer: ReturnType<typeof setInterval> | undefined;
+  // Closed at sign-out as well: while the sign-out waits for its answer the
+  // screen is still drawn, but sends nothing more of its own.
+  let closed = false;
 
   async function fetchBitrate(): Promise<void> {
+    if (closed) {
+      return;
+    }
     const ticket = bitrateOrder.begin();
     let history;
     try {
@@ -64,6 +70,9 @@ export function createDashboardFeeds(
   }
 
   async function fetchScene(): Promise<void> {
+    if (closed) {
+      return;
+    }
     const ticket = sceneOrder.begin();
     let scene: string;
     try {
@@ -79,17 +88,24 @@ export function createDashboardFeeds(
   }
 
   async function switchScene(scene: string): Promise<void> {
+    if (closed) {
+      return;
+    }
+    // Taken at the press: the scene asked for last wins, and an earlier
+    // switch answered later cannot put the badge back on a scene the
+    // service has since left.
+    const ticket = sceneOrder.begin();
     try {
       await streamApi.switchScene(scene);
     } catch {
       return;
     }
-    // Taken on success, so of several switches the last to succeed decides.
-    sceneOrder.begin().apply(() => sink.setScene(scene));
+    ticket.apply(() => sink.setScene(scene));
   }
 
   return {
     open() {
+      closed = false;
       polling.startPolling();
       fetchBitrate();
       bitrateTimer = setInterval(fetchBitrate, bitrateEveryMs);
@@ -98,6 +114,7 @@ export function createDashboardFeeds(
       previewTimer = setInterval(fetchPreview, previewEveryMs);
     },
     close() {
+      closed = true;
       polling.stopPolling();
       clearInterval(bitrateTimer);
       clearInterval(previewTimer);

@@ -67,6 +67,7 @@ function pageParts(screen: StreamConfigScreenModel) {
         onType={screen.setType}
         onPreset={screen.handlePreset}
         onAdd={screen.handleAddDestination}
+        adding={screen.adding}
       />
     ) : (
       <>
