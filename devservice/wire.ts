@@ -6,6 +6,7 @@
  */
 import * as v from 'valibot';
 import { badRequest } from './http';
+import { isPlausibleEmail } from './passwords';
 
 /** What a real receiver keeps at most, per account. */
 export const caps = {
@@ -156,6 +157,34 @@ export const analyticsSchema = v.object({
 });
 export type Analytics = v.InferOutput<typeof analyticsSchema>;
 export type MonthlyHours = v.InferOutput<typeof monthlyHoursSchema>;
+
+const credentialsMissing = 'Email and password are required';
+const password = v.pipe(
+  v.optional(v.string(credentialsMissing), ''),
+  v.nonEmpty(credentialsMissing),
+);
+const plausibleEmail = v.pipe(
+  optionalText('email'),
+  v.check(isPlausibleEmail, 'Enter a valid email address'),
+);
+
+/** POST /api/auth/register; the password's strength is checked apart. */
+export const signUpBody = v.object({ email: plausibleEmail, password });
+
+/** POST /api/auth/login: the password first, so both missing read as one message. */
+export const signInBody = v.object({
+  password,
+  email: v.pipe(optionalText('email'), v.nonEmpty(credentialsMissing)),
+});
+
+export const resetRequestBody = v.object({ email: plausibleEmail });
+
+export const resetConfirmBody = v.object({
+  token: requiredText('token'),
+  password,
+});
+
+export const apiKeyBody = v.object({ name: requiredText('name') });
 
 /** A request body checked against its schema; the first problem is the 400's `error`. */
 export function accepted<S extends v.GenericSchema>(
