@@ -73,14 +73,6 @@ type StoreApi = Pick<
 >;
 
 /**
- * A list answer as received; anything else (null, an object, an empty body)
- * counts as an empty list, so every screen can rely on a list being there.
- */
-function listOf<T>(answer: T[]): T[] {
-  return Array.isArray(answer) ? answer : [];
-}
-
-/**
  * The stream state lives here, outside React, so a poll wakes only the
  * components whose selected fields changed.
  */
@@ -94,12 +86,12 @@ export function createStreamStore(api: StoreApi = streamApi): StreamStore {
   const destinationsLoader = () =>
     createLoader({
       request: api.getDestinations,
-      apply: destinations => change({ destinations: listOf(destinations) }),
+      apply: destinations => change({ destinations }),
     });
   const linksLoader = () =>
     createLoader({
       request: api.getLinks,
-      apply: links => change({ links: listOf(links) }),
+      apply: links => change({ links }),
     });
   // Background loads: on a failure the old list stays.
   let destinationLoads = destinationsLoader();
@@ -130,8 +122,7 @@ export function createStreamStore(api: StoreApi = streamApi): StreamStore {
   function poll(): void {
     const ticket = polls.begin();
     Promise.all([api.getStatus(), api.getQFV()]).then(
-      ([status, qfv]) =>
-        ticket.apply(() => change({ status, qfv: listOf(qfv) })),
+      ([status, qfv]) => ticket.apply(() => change({ status, qfv })),
       () => {
         // The client has logged it; the last figures stay on display.
       },

@@ -1,19 +1,9 @@
-import { ApiError, serverErrorText } from '../../net/apiClient';
+import { ApiError, serverErrorText } from '../../net/apiError';
 import type { ShareDuration } from '../../net/records';
 import { streamApi } from '../../net/streamApi';
 import { showAlert } from '../../platform/alerts';
 import { createIngestList, type IngestList } from '../../state/ingestList';
 import { createLoader, type Loader } from '../../state/loader';
-import {
-  createIngest,
-  deleteIngest,
-  fetchAnalytics,
-  fetchPulldownUrl,
-  fetchSharedIngests,
-  fetchStreamKey,
-  makeIngestPrimary,
-  shareIngest,
-} from './accountRequests';
 import {
   initialAccountState,
   type AccountState,
@@ -90,11 +80,11 @@ export function createAccountStore(
   function newSession(): Session {
     return {
       key: createLoader({
-        request: fetchStreamKey,
+        request: streamApi.getStreamKey,
         apply: key =>
           update({
-            streamKey: key.streamKey,
-            primaryIngestName: key.ingestName,
+            streamKey: key.stream_key,
+            primaryIngestName: key.ingest_name,
             keyLoading: false,
           }),
         applyFailure: () =>
@@ -102,15 +92,15 @@ export function createAccountStore(
       }),
       // On a failure the section simply stays hidden; the URL is a convenience.
       pulldown: createLoader({
-        request: fetchPulldownUrl,
+        request: streamApi.getPulldownUrl,
         apply: pulldownUrl => update({ pulldownUrl }),
       }),
       shares: createLoader({
-        request: fetchSharedIngests,
+        request: streamApi.getSharedIngests,
         apply: shares => update({ shares }),
       }),
       analytics: createLoader({
-        request: fetchAnalytics,
+        request: streamApi.getAnalytics,
         apply: analytics => update({ analytics }),
         applyFailure: () => update({ analytics: analyticsFailure }),
       }),
@@ -190,7 +180,7 @@ export function createAccountStore(
   async function handleSetPrimary(id: IngestId): Promise<void> {
     const s = session;
     try {
-      await makeIngestPrimary(id);
+      await streamApi.makeIngestPrimary(id);
     } catch {
       alertIfOpen(s, 'Error', 'Failed to update');
       return;
@@ -200,7 +190,7 @@ export function createAccountStore(
 
   async function deleteAndReload(s: Session, id: IngestId): Promise<void> {
     try {
-      await deleteIngest(id);
+      await streamApi.deleteIngest(id);
     } catch {
       alertIfOpen(s, 'Error', 'Failed to delete');
       return;
@@ -238,7 +228,7 @@ export function createAccountStore(
     createInFlight = true;
     update({ createError: '', creating: true });
     try {
-      await createIngest(name);
+      await streamApi.createIngest(name);
       if (s.open) {
         update({ newIngestName: '' });
       }
@@ -278,7 +268,7 @@ export function createAccountStore(
     update({ sharing: true });
     try {
       try {
-        await shareIngest(request);
+        await streamApi.shareIngest(request);
       } catch (err) {
         alertIfOpen(s, 'Error', serverErrorText(err, 'Failed to share'));
         return;

@@ -1,9 +1,8 @@
-import { apiClient } from '../../net/apiClient';
 import type { BitrateSample } from '../../net/records';
-import { previewUrl } from '../../net/streamApi';
+import { previewUrl, streamApi } from '../../net/streamApi';
 import { createAnswerOrder } from '../../state/answerOrder';
 import { createLoader } from '../../state/loader';
-import { samplesFromAnswer } from './bitrateHistory';
+import { samplesOfFirstIngest } from './bitrateHistory';
 
 export const bitrateEveryMs = 1000;
 export const previewEveryMs = 2000;
@@ -41,10 +40,8 @@ export function createDashboardFeeds(
   // Bitrate requests overlap on a slow link; a late answer must not put older
   // samples back over newer ones.
   const bitrate = createLoader({
-    async request() {
-      const { data } = await apiClient.get<unknown>('/api/bitrate-history');
-      return samplesFromAnswer(data);
-    },
+    request: async () =>
+      samplesOfFirstIngest(await streamApi.getBitrateHistory()),
     // Applied even when it brings nothing, so an older answer still under way
     // cannot replace the samples afterwards.
     apply(samples) {
@@ -58,14 +55,7 @@ export function createDashboardFeeds(
   const sceneOrder = createAnswerOrder();
   const sceneLoad = createLoader(
     {
-      async request() {
-        const body: unknown = (await apiClient.get<unknown>('/api/scene')).data;
-        const scene =
-          body !== null && typeof body === 'object'
-            ? (body as { scene?: unknown }).scene
-            : undefined;
-        return typeof scene === 'string' && scene !== '' ? scene : 'LIVE';
-      },
+      request: streamApi.getScene,
       apply: scene => sink.setScene(scene),
     },
     sceneOrder,
@@ -101,7 +91,7 @@ export function createDashboardFeeds(
     // service has since left.
     const ticket = sceneOrder.begin();
     try {
-      await apiClient.post('/api/scene/switch', { scene });
+      await streamApi.switchScene(scene);
     } catch {
       return;
     }

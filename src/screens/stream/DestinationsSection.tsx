@@ -18,7 +18,6 @@ import { destinationsNote } from './streamConfigTables';
 
 interface Props {
   mode: StreamingMode;
-  destinations: readonly Destination[];
   form: DestinationForm;
   onUrl: (text: string) => void;
   onKey: (text: string) => void;
@@ -28,8 +27,6 @@ interface Props {
   onAdd: () => void;
   /** An add is under way: the button is busy and takes no press. */
   adding: boolean;
-  onToggle: (id: Destination['id']) => void;
-  onRemove: (id: Destination['id']) => void;
 }
 
 const types: readonly DestinationType[] = ['rtmp', 'srt'];
@@ -37,6 +34,7 @@ const presetNames = destinationPresets.map(preset => preset.name);
 const presetNamed = (name: string): PlatformPreset =>
   destinationPresets.find(preset => preset.name === name) as PlatformPreset;
 
+/** Title, note, presets and the form; the rows follow as items of the page's list. */
 export function DestinationsSection(props: Props): React.JSX.Element {
   const { form } = props;
   return (
@@ -89,23 +87,15 @@ export function DestinationsSection(props: Props): React.JSX.Element {
           textStyle={styles.addText}
         />
       </Card>
-      {props.destinations.length === 0 ? (
-        <Card style={shared.card}>
-          <Text style={shared.emptyText}>
-            No destinations yet. Add one above.
-          </Text>
-        </Card>
-      ) : (
-        props.destinations.map(destination => (
-          <DestinationRow
-            key={String(destination.id)}
-            destination={destination}
-            onToggle={props.onToggle}
-            onRemove={props.onRemove}
-          />
-        ))
-      )}
     </View>
+  );
+}
+
+export function NoDestinations(): React.JSX.Element {
+  return (
+    <Card style={shared.card}>
+      <Text style={shared.emptyText}>No destinations yet. Add one above.</Text>
+    </Card>
   );
 }
 
@@ -115,7 +105,7 @@ interface RowProps {
   onRemove: (id: Destination['id']) => void;
 }
 
-function DestinationRow({
+export function DestinationRow({
   destination,
   onToggle,
   onRemove,
@@ -137,7 +127,7 @@ function DestinationRow({
         value={enabled}
         onValueChange={() => onToggle(destination.id)}
         trackColor={switchTrack}
-        accessibilityLabel={`Toggle ${destination.name}`}
+        accessibilityLabel={`Toggle ${destination.name ?? ''}`}
       />
       <Pressable
         accessibilityRole="button"

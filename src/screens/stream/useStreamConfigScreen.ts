@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { apiClient, serverErrorText } from '../../net/apiClient';
+import { serverErrorText } from '../../net/apiError';
 import type {
   Destination,
   DestinationType,
@@ -7,7 +7,7 @@ import type {
   NetworkLink,
   SavedConfig,
 } from '../../net/records';
-import { idPath, streamApi } from '../../net/streamApi';
+import { streamApi } from '../../net/streamApi';
 import { showAlert } from '../../platform/alerts';
 import { createLoader, type Loader } from '../../state/loader';
 import {
@@ -18,7 +18,6 @@ import {
 import type { PlatformPreset } from '../platformPresets';
 import {
   applyPreset,
-  asList,
   buildNewDestination,
   buildSnapshot,
   linkWithEnabled,
@@ -41,13 +40,13 @@ function open(show: (configs: SavedConfig[]) => void): Opening {
   return {
     savedConfigs: createLoader({
       async request() {
-        const configs: unknown = await streamApi.getSavedConfigs();
+        const configs = await streamApi.getSavedConfigs();
         // An answer without a list counts as no answer: what is shown stays,
         // and an older list still on the way may land.
-        if (!Array.isArray(configs)) {
+        if (configs === undefined) {
           throw new Error('no list of saved configurations');
         }
-        return configs as SavedConfig[];
+        return configs;
       },
       apply: show,
     }),
@@ -62,10 +61,8 @@ function open(show: (configs: SavedConfig[]) => void): Opening {
  */
 export function useStreamConfigScreen() {
   const actions = useStreamActions();
-  const destinations = asList<Destination>(
-    useStreamSelector(s => s.destinations),
-  );
-  const links = asList<NetworkLink>(useStreamSelector(s => s.links));
+  const destinations = useStreamSelector(s => s.destinations);
+  const links = useStreamSelector(s => s.links);
   const mode = useStreamSelector(s => s.mode);
 
   const [url, setUrl] = useState('');
@@ -148,7 +145,7 @@ export function useStreamConfigScreen() {
   async function handleToggleDestination(id: Destination['id']): Promise<void> {
     try {
       // The service flips the state itself; the new value shows with the reload.
-      await apiClient.put(idPath('/api/destinations', id, '/toggle'));
+      await streamApi.toggleDestination(id);
     } catch {
       alert('Error', 'Failed to toggle destination');
       return;
