@@ -6,12 +6,22 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { LoginScreen } from '../screens/login/LoginScreen';
 import { OnboardingScreen } from '../screens/onboarding/OnboardingScreen';
 import { useAuth } from '../state/AuthProvider';
 import { colors } from '../ui/colors';
 import { GateRoute, nextGateRoute } from './gateRoute';
-import { MainTabs } from './MainTabs';
+import { lazyScreen } from './lazyScreen';
+
+// A signed-out start needs only the gate and the wizard; the tab set and the
+// login screen are loaded when first shown.
+const MainTabs = lazyScreen(
+  () => import('./MainTabs'),
+  m => m.MainTabs,
+);
+const LoginScreen = lazyScreen(
+  () => import('../screens/login/LoginScreen'),
+  m => m.LoginScreen,
+);
 
 export type RootStackParamList = {
   Main: undefined;

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { colors } from '../ui/colors';
 import { MainTabs } from './MainTabs';
-import { tabLifecycle as lifecycle } from './tabProbes';
+import { loadedTabModules, tabLifecycle as lifecycle } from './tabProbes';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 800 },
@@ -44,9 +44,12 @@ describe('MainTabs', () => {
     ]);
   });
 
-  it('opens only the dashboard first, focused and tinted', () => {
+  it('opens only the dashboard first, focused and tinted, loading no other screen', async () => {
     renderTabs();
+    await screen.findByText('Dashboard count 0');
     expect(lifecycle).toEqual(['open Dashboard']);
+    // This file's own module registry: no other test loaded one before.
+    expect(loadedTabModules).toEqual(['Dashboard']);
     const color = (label: string) =>
       StyleSheet.flatten(screen.getByText(label).props.style).color;
     expect(screen.getAllByRole('tab', { selected: true })).toHaveLength(1);
@@ -69,12 +72,12 @@ describe('MainTabs', () => {
     });
   });
 
-  it('creates each screen on first selection and keeps its state', () => {
+  it('creates each screen on first selection and keeps its state', async () => {
     renderTabs();
-    fireEvent.press(screen.getByText('Dashboard count 0'));
+    fireEvent.press(await screen.findByText('Dashboard count 0'));
     fireEvent.press(tab('Camera'));
+    fireEvent.press(await screen.findByText('Camera count 0'));
     expect(lifecycle).toEqual(['open Dashboard', 'open Camera']);
-    fireEvent.press(screen.getByText('Camera count 0'));
     fireEvent.press(screen.getByText('Camera count 1'));
     fireEvent.press(tab('Dashboard'));
     fireEvent.press(tab('Camera'));

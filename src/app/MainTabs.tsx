@@ -1,10 +1,7 @@
 import React, { useMemo } from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AccountScreen } from '../screens/account/AccountScreen';
-import { CameraScreen } from '../screens/camera/CameraScreen';
-import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
-import { StreamConfigScreen } from '../screens/stream/StreamConfigScreen';
+import { lazyScreen } from './lazyScreen';
 import { tabBarOptions } from './tabBar';
 import { TabIcon } from './TabIcon';
 
@@ -16,6 +13,25 @@ export type MainTabParamList = {
 };
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
+
+// Each tab's screen, and what only it uses (the camera, the account store),
+// is loaded when the tab is first selected.
+const DashboardScreen = lazyScreen(
+  () => import('../screens/dashboard/DashboardScreen'),
+  m => m.DashboardScreen,
+);
+const StreamConfigScreen = lazyScreen(
+  () => import('../screens/stream/StreamConfigScreen'),
+  m => m.StreamConfigScreen,
+);
+const CameraScreen = lazyScreen(
+  () => import('../screens/camera/CameraScreen'),
+  m => m.CameraScreen,
+);
+const AccountScreen = lazyScreen(
+  () => import('../screens/account/AccountScreen'),
+  m => m.AccountScreen,
+);
 
 type IconProps = { color: string; focused: boolean };
 
