@@ -7,6 +7,7 @@ import React, {
   useSyncExternalStore,
 } from 'react';
 
+import { isAppActive, watchAppActive } from './appActivity';
 import {
   createStreamStore,
   type StreamActions,
@@ -31,6 +32,12 @@ export function StreamProvider({
 }): React.JSX.Element {
   const [store] = useState(createStore);
   useEffect(() => () => store.end(), [store]);
+  // The polls cost the phone's uplink, shared with the stream: they pause
+  // while the app is in the background.
+  useEffect(() => {
+    store.setAppActive(isAppActive());
+    return watchAppActive(active => store.setAppActive(active));
+  }, [store]);
   return (
     <StreamContext.Provider value={store}>{children}</StreamContext.Provider>
   );

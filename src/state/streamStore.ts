@@ -35,6 +35,11 @@ export interface StreamStore {
   getState(): StreamState;
   subscribe(listener: () => void): () => void;
   actions: StreamActions;
+  /**
+   * Whether the app is in the foreground. In the background the polls pause
+   * (polling stays on); back in front they poll at once and go on.
+   */
+  setAppActive(active: boolean): void;
   /** Cancels the poll timer; answers still under way are dropped. */
   end(): void;
 }
@@ -77,6 +82,8 @@ export function createStreamStore(api: StoreApi = streamApi): StreamStore {
   let state = initialStreamState;
   let timer: ReturnType<typeof setInterval> | null = null;
   let ended = false;
+  // The app starts in the foreground; only a change says otherwise.
+  let appActive = true;
   const listeners = createListenerSet();
   // A slow answer must not replace one from a request started after it.
   const polls = createAnswerOrder();
@@ -122,21 +129,29 @@ export function createStreamStore(api: StoreApi = streamApi): StreamStore {
     }
   }
 
+  /** Runs the poll timer exactly while polling is on and the app is in front. */
+  function pollWhileWanted(wanted: boolean): void {
+    const run = wanted && appActive && !ended;
+    if (run && timer === null) {
+      poll();
+      timer = setInterval(poll, POLL_INTERVAL_MS);
+    } else if (!run && timer !== null) {
+      clearInterval(timer);
+      timer = null;
+    }
+  }
+
   const actions: StreamActions = {
     setMode: mode => change({ mode }),
     startPolling() {
-      if (timer !== null || ended) {
+      if (state.isPolling || ended) {
         return;
       }
-      poll();
-      timer = setInterval(poll, POLL_INTERVAL_MS);
+      pollWhileWanted(true);
       change({ isPolling: true });
     },
     stopPolling() {
-      if (timer !== null) {
-        clearInterval(timer);
-        timer = null;
-      }
+      pollWhileWanted(false);
       change({ isPolling: false });
     },
     refreshDestinations,
@@ -159,6 +174,10 @@ export function createStreamStore(api: StoreApi = streamApi): StreamStore {
     getState: () => state,
     subscribe: listeners.subscribe,
     actions,
+    setAppActive(active) {
+      appActive = active;
+      pollWhileWanted(state.isPolling);
+    },
     end() {
       if (timer !== null) {
         clearInterval(timer);

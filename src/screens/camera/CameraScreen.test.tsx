@@ -47,6 +47,7 @@ function scriptedStore(initial: Partial<StreamState>) {
       removeDestination: unused,
       updateLink: unused,
     },
+    setAppActive: () => {},
     end: () => {},
   };
   return {

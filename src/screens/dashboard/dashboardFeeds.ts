@@ -23,6 +23,12 @@ export interface PollingControl {
 export interface DashboardFeeds {
   open(): void;
   close(): void;
+  /**
+   * Whether the screen is the focused tab of an app in the foreground. The
+   * history and the preview refresh only then; back in front both load at
+   * once. Open counts as in front until told otherwise.
+   */
+  setInFront(inFront: boolean): void;
   fetchBitrate(): Promise<void>;
   fetchScene(): Promise<void>;
   fetchPreview(): void;
@@ -45,6 +51,8 @@ export function createDashboardFeeds(
   const sceneOrder = createAnswerOrder();
   let bitrateTimer: ReturnType<typeof setInterval> | undefined;
   let previewTimer: ReturnType<typeof setInterval> | undefined;
+  let opened = false;
+  let inFront = true;
 
   async function fetchBitrate(): Promise<void> {
     const ticket = bitrateOrder.begin();
@@ -95,23 +103,51 @@ export function createDashboardFeeds(
     sceneOrder.begin().apply(() => sink.setScene(scene));
   }
 
+  // What only the screen in front shows: nobody sees it refreshed elsewhere,
+  // and on the phone it shares the uplink with the stream.
+  function startRefreshing(): void {
+    fetchBitrate();
+    bitrateTimer = setInterval(fetchBitrate, bitrateEveryMs);
+    fetchPreview();
+    previewTimer = setInterval(fetchPreview, previewEveryMs);
+  }
+
+  function stopRefreshing(): void {
+    clearInterval(bitrateTimer);
+    clearInterval(previewTimer);
+    bitrateTimer = undefined;
+    previewTimer = undefined;
+  }
+
   return {
     open() {
+      opened = true;
       polling.startPolling();
-      fetchBitrate();
-      bitrateTimer = setInterval(fetchBitrate, bitrateEveryMs);
       fetchScene();
-      fetchPreview();
-      previewTimer = setInterval(fetchPreview, previewEveryMs);
+      if (inFront) {
+        startRefreshing();
+      }
     },
     close() {
+      opened = false;
       polling.stopPolling();
-      clearInterval(bitrateTimer);
-      clearInterval(previewTimer);
-      bitrateTimer = undefined;
-      previewTimer = undefined;
+      stopRefreshing();
       bitrateOrder.close();
       sceneOrder.close();
+    },
+    setInFront(next) {
+      if (next === inFront) {
+        return;
+      }
+      inFront = next;
+      if (!opened) {
+        return;
+      }
+      if (inFront) {
+        startRefreshing();
+      } else {
+        stopRefreshing();
+      }
     },
     fetchBitrate,
     fetchScene,
