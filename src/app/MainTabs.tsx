@@ -3,6 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { lazyScreen } from './lazyScreen';
 import { tabBarOptions } from './tabBar';
+import { TabScreenFrame } from './TabScreenFrame';
 import { TabIcon } from './TabIcon';
 
 export type MainTabParamList = {
@@ -14,21 +15,36 @@ export type MainTabParamList = {
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
+/** A tab's screen in its frame, loaded when the tab is first selected. */
+function tabScreen<M>(
+  load: () => Promise<M>,
+  pick: (module: M) => React.ComponentType,
+): React.ComponentType {
+  const Screen = lazyScreen(load, pick);
+  return function TabScreen(): React.JSX.Element {
+    return (
+      <TabScreenFrame>
+        <Screen />
+      </TabScreenFrame>
+    );
+  };
+}
+
 // Each tab's screen, and what only it uses (the camera, the account store),
 // is loaded when the tab is first selected.
-const DashboardScreen = lazyScreen(
+const DashboardScreen = tabScreen(
   () => import('../screens/dashboard/DashboardScreen'),
   m => m.DashboardScreen,
 );
-const StreamConfigScreen = lazyScreen(
+const StreamConfigScreen = tabScreen(
   () => import('../screens/stream/StreamConfigScreen'),
   m => m.StreamConfigScreen,
 );
-const CameraScreen = lazyScreen(
+const CameraScreen = tabScreen(
   () => import('../screens/camera/CameraScreen'),
   m => m.CameraScreen,
 );
-const AccountScreen = lazyScreen(
+const AccountScreen = tabScreen(
   () => import('../screens/account/AccountScreen'),
   m => m.AccountScreen,
 );

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { sceneButtonLook, sceneButtons, type ShownScene } from './sceneLooks';
+import { toggleState } from '../../ui/toggleState';
 
 /** Never disabled: a press always sends, also for the scene already shown. */
 export function SceneButtons({
@@ -19,8 +20,7 @@ export function SceneButtons({
             key={button.scene}
             accessibilityRole="button"
             accessibilityLabel={button.accessibilityLabel}
-            // As aria props so the browser build exposes the state as well.
-            aria-selected={look.active}
+            {...toggleState(look.active)}
             onPress={() => onSwitch(button.scene)}
             style={[
               styles.button,

@@ -5,6 +5,7 @@ import type { AccountChoice } from './onboardingState';
 import type { Onboarding } from './useOnboarding';
 import { WizardButton } from './WizardButton';
 import { ErrorBox, StepTitle, WizardInput } from './WizardParts';
+import { toggleState } from '../../ui/toggleState';
 
 const toggle: readonly { choice: AccountChoice; label: string }[] = [
   { choice: 'register', label: 'New Account' },
@@ -30,7 +31,7 @@ export function AccountStep({ wizard }: { wizard: Onboarding }) {
               <Pressable
                 key={choice}
                 accessibilityRole="button"
-                aria-selected={state.accountChoice === choice}
+                {...toggleState(state.accountChoice === choice)}
                 onPress={() => wizard.chooseAccount(choice)}
                 style={[
                   styles.toggleButton,

@@ -19,6 +19,7 @@ import { destinationPresets, type PlatformPreset } from '../platformPresets';
 import type { DestinationForm } from './streamConfigRules';
 import { shared, switchTrack } from './streamConfigStyles';
 import { destinationsNote } from './streamConfigTables';
+import { toggleState } from '../../ui/toggleState';
 
 interface Props {
   mode: StreamingMode;
@@ -67,7 +68,7 @@ export function DestinationsSection(props: Props): React.JSX.Element {
               <Pressable
                 key={type}
                 accessibilityRole="button"
-                aria-selected={selected}
+                {...toggleState(selected)}
                 onPress={() => props.onType(type)}
                 style={[styles.typeButton, selected && shared.chipSelected]}
               >

@@ -7,6 +7,7 @@ import {
   resolutionChoices,
   type Resolution,
 } from './streamConfigTables';
+import { toggleState } from '../../ui/toggleState';
 
 interface Props {
   resolution: Resolution;
@@ -37,7 +38,7 @@ function ChipRow<T extends string | number>(
           <Pressable
             key={String(choice)}
             accessibilityRole="button"
-            aria-selected={selected}
+            {...toggleState(selected)}
             onPress={() => props.onPick(choice)}
             style={[shared.chip, selected && shared.chipSelected]}
           >
