@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import type { FlowContext } from '../harness/flow';
 import { expectHiddenOutOfReach, expectNoAxeViolations } from '../support/axe';
+import { pressAtEdge } from '../support/edge';
 import { signInToTabs } from '../support/signIn';
 
 export const name =
@@ -60,7 +61,7 @@ export async function run(ctx: FlowContext): Promise<void> {
   }
   // The wizard has been finished in this run, so signing out shows the login screen.
   await openTab(page, 'Dashboard', 'Active Links');
-  await page.getByRole('button', { name: 'Sign out' }).click();
+  await pressAtEdge(page.getByRole('button', { name: 'Sign out' }));
   await page.getByText('Professional IRL streaming').waitFor();
   for (const mode of ['Sign In', 'Sign Up', 'Reset']) {
     await page.getByRole('tab', { name: mode, exact: true }).click();

@@ -8,6 +8,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { colors } from '../ui/colors';
 import { MainTabs } from './MainTabs';
 import { loadedTabModules, tabLifecycle as lifecycle } from './tabProbes';
+import { smallTouchTargets } from '../test/touchTargets';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 800 },
@@ -55,6 +56,15 @@ describe('MainTabs', () => {
     expect(screen.getAllByRole('tab', { selected: true })).toHaveLength(1);
     expect(color('Dashboard')).toBe(colors.accent);
     expect(color('Account')).toBe(colors.muted);
+  });
+
+  it('gives every tab a touch area of at least 48 × 48', async () => {
+    renderTabs();
+    await screen.findByText('Dashboard count 0');
+    const tabsOnly = screen
+      .getAllByRole('tab')
+      .flatMap(t => smallTouchTargets(t.parent ?? t));
+    expect(tabsOnly).toEqual([]);
   });
 
   it('lays the bar out over the bottom inset', () => {

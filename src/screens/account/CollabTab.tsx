@@ -10,11 +10,17 @@ import { SectionHeader } from './SectionHeader';
 import { shareDurations } from './shareForm';
 import { shareExpiry } from './shareExpiry';
 import { maskedKey } from './streamKeyArea';
+import { minTouchSize, touchSlop } from '../../ui/touchTarget';
 
 interface Props {
   state: AccountState;
   store: AccountStore;
 }
+
+// Touch areas of at least 48 × 48 around controls drawn smaller.
+const optionSlop = touchSlop(minTouchSize, 38);
+const durationSlop = touchSlop(40, 30);
+const shareSlop = touchSlop(minTouchSize, 40);
 
 function ShareCard({ share }: { share: IngestShare }) {
   const expiry = shareExpiry(share.expires_at);
@@ -59,6 +65,7 @@ function ShareForm({ state, store }: Props) {
           const chosen = ingest.id === state.selectedIngest;
           return (
             <Pressable
+              hitSlop={optionSlop}
               key={String(ingest.id)}
               accessibilityRole="radio"
               aria-checked={chosen}
@@ -76,6 +83,7 @@ function ShareForm({ state, store }: Props) {
           const chosen = duration === state.shareDuration;
           return (
             <Pressable
+              hitSlop={durationSlop}
               key={duration}
               accessibilityRole="radio"
               aria-checked={chosen}
@@ -92,6 +100,7 @@ function ShareForm({ state, store }: Props) {
         })}
       </View>
       <Pressable
+        hitSlop={shareSlop}
         accessibilityRole="button"
         onPress={store.handleShareIngest}
         style={s.button}

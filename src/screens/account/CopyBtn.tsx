@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { copyToClipboard } from '../../platform/clipboard';
 import { colors } from '../../ui/colors';
+import { touchSlop } from '../../ui/touchTarget';
 
 /** How long "Copied" shows, counted from the press that started it. */
 export const copiedMs = 1500;
@@ -11,6 +12,9 @@ interface CopyBtnProps {
   label?: string;
   testID?: string;
 }
+
+// Touch areas of at least 48 × 48 around controls drawn smaller.
+const copySlop = touchSlop(40, 26);
 
 /**
  * Puts `value` on the clipboard and says "Copied" for a moment. A second press
@@ -47,6 +51,7 @@ export function CopyBtn({
 
   return (
     <Pressable
+      hitSlop={copySlop}
       accessibilityRole="button"
       onPress={handleCopy}
       style={styles.button}

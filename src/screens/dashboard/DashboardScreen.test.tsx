@@ -24,6 +24,7 @@ import * as linkFigures from './linkFigures';
 import * as sceneButtons from './SceneButtons';
 import * as dashboardFeeds from './useDashboardFeeds';
 import * as userCard from './UserCard';
+import { smallTouchTargets } from '../../test/touchTargets';
 
 const mockAuth = {
   user: { email: 'ana@example.com', role: 'streamer' } as {
@@ -224,6 +225,11 @@ describe('DashboardScreen', () => {
     const image = screen.getByLabelText('Live ingest preview');
     expect(image.props.resizeMode).toBe('contain');
     expect(styleOf(image)).toMatchObject({ width: '100%', height: 180 });
+  });
+
+  it('gives every control a touch area of at least 48 × 48', async () => {
+    await openDashboard();
+    expect(smallTouchTargets(screen.UNSAFE_root)).toEqual([]);
   });
 
   it('shows light status bar content on the background colour', async () => {

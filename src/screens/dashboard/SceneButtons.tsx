@@ -2,6 +2,10 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { sceneButtonLook, sceneButtons, type ShownScene } from './sceneLooks';
 import { toggleState } from '../../ui/toggleState';
+import { minTouchSize, touchSlop } from '../../ui/touchTarget';
+
+// Touch areas of at least 48 × 48 around controls drawn smaller.
+const sceneSlop = touchSlop(minTouchSize, 40);
 
 /** Never disabled: a press always sends, also for the scene already shown. */
 export function SceneButtons({
@@ -17,6 +21,7 @@ export function SceneButtons({
         const look = sceneButtonLook(button, scene);
         return (
           <Pressable
+            hitSlop={sceneSlop}
             key={button.scene}
             accessibilityRole="button"
             accessibilityLabel={button.accessibilityLabel}

@@ -17,9 +17,10 @@ import type {
 import { colors } from '../../ui/colors';
 import { destinationPresets, type PlatformPreset } from '../platformPresets';
 import type { DestinationForm } from './streamConfigRules';
-import { shared, switchTrack } from './streamConfigStyles';
+import { chipSlop, shared, switchTrack } from './streamConfigStyles';
 import { destinationsNote } from './streamConfigTables';
 import { toggleState } from '../../ui/toggleState';
+import { minTouchSize, switchSize, touchSlop } from '../../ui/touchTarget';
 
 interface Props {
   mode: StreamingMode;
@@ -37,6 +38,12 @@ interface Props {
 
 const types: readonly DestinationType[] = ['rtmp', 'srt'];
 
+// Touch areas of at least 48 × 48 around controls drawn smaller.
+const switchSlop = touchSlop(switchSize.width, switchSize.height);
+const typeSlop = touchSlop(minTouchSize, 32);
+const addSlop = touchSlop(minTouchSize, 43);
+const removeSlop = touchSlop(12, 16);
+
 export function DestinationsSection(props: Props): React.JSX.Element {
   const { form } = props;
   return (
@@ -51,6 +58,7 @@ export function DestinationsSection(props: Props): React.JSX.Element {
       >
         {destinationPresets.map(preset => (
           <Pressable
+            hitSlop={chipSlop}
             key={preset.name}
             accessibilityRole="button"
             onPress={() => props.onPreset(preset)}
@@ -66,6 +74,7 @@ export function DestinationsSection(props: Props): React.JSX.Element {
             const selected = type === form.type;
             return (
               <Pressable
+                hitSlop={typeSlop}
                 key={type}
                 accessibilityRole="button"
                 {...toggleState(selected)}
@@ -98,6 +107,7 @@ export function DestinationsSection(props: Props): React.JSX.Element {
           autoCorrect={false}
         />
         <Pressable
+          hitSlop={addSlop}
           accessibilityRole="button"
           onPress={props.onAdd}
           style={styles.addButton}
@@ -160,16 +170,17 @@ function DestinationRow({
         {!enabled && <Text style={styles.disabledText}>Disabled</Text>}
       </View>
       <Switch
+        hitSlop={switchSlop}
         value={enabled}
         onValueChange={() => onToggle(destination.id)}
         trackColor={switchTrack}
         accessibilityLabel={`Toggle ${destination.name}`}
       />
       <Pressable
+        hitSlop={removeSlop}
         accessibilityRole="button"
         onPress={() => onRemove(destination.id)}
         style={styles.remove}
-        hitSlop={8}
       >
         <Text style={styles.removeText}>X</Text>
       </Pressable>

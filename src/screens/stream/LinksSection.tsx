@@ -3,11 +3,15 @@ import { Switch, Text, View } from 'react-native';
 import type { NetworkLink } from '../../net/records';
 import { linkLabel } from './streamConfigRules';
 import { shared, switchTrack } from './streamConfigStyles';
+import { switchSize, touchSlop } from '../../ui/touchTarget';
 
 interface Props {
   links: readonly NetworkLink[];
   onSwitch: (link: NetworkLink, enabled: boolean) => void;
 }
+
+// Touch areas of at least 48 × 48 around controls drawn smaller.
+const switchSlop = touchSlop(switchSize.width, switchSize.height);
 
 export function LinksSection({ links, onSwitch }: Props): React.JSX.Element {
   return (
@@ -31,6 +35,7 @@ export function LinksSection({ links, onSwitch }: Props): React.JSX.Element {
               >{`Priority: ${link.priority}`}</Text>
             </View>
             <Switch
+              hitSlop={switchSlop}
               value={link.enabled === true}
               onValueChange={value => onSwitch(link, value)}
               trackColor={switchTrack}

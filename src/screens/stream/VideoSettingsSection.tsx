@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { bitrateChipLabel } from './streamConfigRules';
-import { shared } from './streamConfigStyles';
+import { chipSlop, shared } from './streamConfigStyles';
 import {
   bitrateChoices,
   resolutionChoices,
@@ -36,6 +36,7 @@ function ChipRow<T extends string | number>(
         const selected = choice === props.current;
         return (
           <Pressable
+            hitSlop={chipSlop}
             key={String(choice)}
             accessibilityRole="button"
             {...toggleState(selected)}
