@@ -4,7 +4,7 @@ import { bearerToken, HttpError, sendError } from './http';
 import { authRoutes } from './authRoutes';
 import { devRoutes } from './devRoutes';
 import { createRandom, deriveSeed } from './prng';
-import { RequestLog } from './requestLog';
+import { RequestLog, unmatchedRoute } from './requestLog';
 import { WireBytes } from './wireBytes';
 import { DevWorld } from './state';
 import { streamRoutes } from './streamRoutes';
@@ -72,7 +72,7 @@ export async function startDevService(
       requests.record({
         method: request.method,
         path,
-        route: request.routeOptions.url ?? path,
+        route: request.routeOptions.url ?? unmatchedRoute,
         at: now(),
       });
     }
@@ -84,7 +84,7 @@ export async function startDevService(
       requests.recordBytes(
         {
           method: request.method,
-          route: request.routeOptions.url ?? request.url.split('?')[0],
+          route: request.routeOptions.url ?? unmatchedRoute,
         },
         bytes,
       );

@@ -7,6 +7,7 @@ import React, {
   useSyncExternalStore,
 } from 'react';
 
+import { onAccountEnd } from './accountEnd';
 import { isAppActive, watchAppActive } from './appActivity';
 import {
   createStreamStore,
@@ -32,6 +33,7 @@ export function StreamProvider({
 }): React.JSX.Element {
   const [store] = useState(createStore);
   useEffect(() => () => store.end(), [store]);
+  useEffect(() => onAccountEnd(() => store.resetAccount()), [store]);
   // The polls cost the phone's uplink, shared with the stream: they pause
   // while the app is in the background.
   useEffect(() => {

@@ -40,6 +40,12 @@ export interface StreamStore {
    * (polling stays on); back in front they poll at once and go on.
    */
   setAppActive(active: boolean): void;
+  /**
+   * Back to the initial record, keeping the streaming mode (the phone's
+   * choice, not the account's); polling stops and answers still under way
+   * are dropped, so nothing of the account that ended shows for the next.
+   */
+  resetAccount(): void;
   /** Cancels the poll timer; answers still under way are dropped. */
   end(): void;
 }
@@ -86,9 +92,22 @@ export function createStreamStore(api: StoreApi = streamApi): StreamStore {
   let appActive = true;
   const listeners = createListenerSet();
   // A slow answer must not replace one from a request started after it.
-  const polls = createAnswerOrder();
-  const destinationLoads = createAnswerOrder();
-  const linkLoads = createAnswerOrder();
+  let polls = createAnswerOrder();
+  let destinationLoads = createAnswerOrder();
+  let linkLoads = createAnswerOrder();
+
+  function cancelTimer(): void {
+    if (timer !== null) {
+      clearInterval(timer);
+      timer = null;
+    }
+  }
+
+  function dropAnswersUnderWay(): void {
+    polls.close();
+    destinationLoads.close();
+    linkLoads.close();
+  }
 
   function change(fields: Partial<StreamState>): void {
     if (ended) {
@@ -135,9 +154,8 @@ export function createStreamStore(api: StoreApi = streamApi): StreamStore {
     if (run && timer === null) {
       poll();
       timer = setInterval(poll, POLL_INTERVAL_MS);
-    } else if (!run && timer !== null) {
-      clearInterval(timer);
-      timer = null;
+    } else if (!run) {
+      cancelTimer();
     }
   }
 
@@ -178,15 +196,18 @@ export function createStreamStore(api: StoreApi = streamApi): StreamStore {
       appActive = active;
       pollWhileWanted(state.isPolling);
     },
+    resetAccount() {
+      cancelTimer();
+      dropAnswersUnderWay();
+      polls = createAnswerOrder();
+      destinationLoads = createAnswerOrder();
+      linkLoads = createAnswerOrder();
+      change({ ...initialStreamState, mode: state.mode });
+    },
     end() {
-      if (timer !== null) {
-        clearInterval(timer);
-        timer = null;
-      }
+      cancelTimer();
       ended = true;
-      polls.close();
-      destinationLoads.close();
-      linkLoads.close();
+      dropAnswersUnderWay();
     },
   };
 }

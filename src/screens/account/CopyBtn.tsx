@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { copyToClipboard } from '../../platform/clipboard';
+import { copySecret } from '../../state/secretClipboard';
 import { colors } from '../../ui/colors';
 import { touchSlop } from '../../ui/touchTarget';
 
@@ -11,6 +12,8 @@ interface CopyBtnProps {
   value: string;
   label?: string;
   testID?: string;
+  /** A stream key: it leaves the clipboard again after a while and at sign-out. */
+  secret?: boolean;
 }
 
 // Touch areas of at least 48 × 48 around controls drawn smaller.
@@ -24,6 +27,7 @@ export function CopyBtn({
   value,
   label,
   testID,
+  secret = false,
 }: CopyBtnProps): React.JSX.Element {
   const [copied, setCopied] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -38,7 +42,11 @@ export function CopyBtn({
   );
 
   const handleCopy = () => {
-    copyToClipboard(value);
+    if (secret) {
+      copySecret(value);
+    } else {
+      copyToClipboard(value);
+    }
     if (timer.current !== null) {
       return;
     }

@@ -53,8 +53,14 @@ export function createDashboardFeeds(
   let previewTimer: ReturnType<typeof setInterval> | undefined;
   let opened = false;
   let inFront = true;
+  // Closed at sign-out as well: while the sign-out waits for its answer the
+  // screen is still drawn, but sends nothing more of its own.
+  let closed = false;
 
   async function fetchBitrate(): Promise<void> {
+    if (closed) {
+      return;
+    }
     const ticket = bitrateOrder.begin();
     let body: unknown;
     try {
@@ -73,6 +79,9 @@ export function createDashboardFeeds(
   }
 
   async function fetchScene(): Promise<void> {
+    if (closed) {
+      return;
+    }
     const ticket = sceneOrder.begin();
     let body: unknown;
     try {
@@ -94,13 +103,19 @@ export function createDashboardFeeds(
   }
 
   async function switchScene(scene: string): Promise<void> {
+    if (closed) {
+      return;
+    }
+    // Taken at the press: the scene asked for last wins, and an earlier
+    // switch answered later cannot put the badge back on a scene the
+    // service has since left.
+    const ticket = sceneOrder.begin();
     try {
       await apiClient.post('/api/scene/switch', { scene });
     } catch {
       return;
     }
-    // Taken on success, so of several switches the last to succeed decides.
-    sceneOrder.begin().apply(() => sink.setScene(scene));
+    ticket.apply(() => sink.setScene(scene));
   }
 
   // What only the screen in front shows: nobody sees it refreshed elsewhere,
@@ -122,6 +137,7 @@ export function createDashboardFeeds(
   return {
     open() {
       opened = true;
+      closed = false;
       polling.startPolling();
       fetchScene();
       if (inFront) {
@@ -130,6 +146,7 @@ export function createDashboardFeeds(
     },
     close() {
       opened = false;
+      closed = true;
       polling.stopPolling();
       stopRefreshing();
       bitrateOrder.close();
