@@ -69,6 +69,9 @@ async function main(): Promise<number> {
 
   if (runs('a')) {
     await step('(a) renders per poll tick', () => jestFigures('renders'));
+    await step('(a) poll tick, 500 links against 8', () =>
+      jestFigures('linkTick'),
+    );
   }
   if (runs('b') || runs('d') || runs('f')) {
     const browser = await chromium.launch({ executablePath: findChromium() });

@@ -4,7 +4,12 @@ import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
 import { colors } from '../ui/colors';
 import { MainTabs } from './MainTabs';
 import { loadedTabModules, tabLifecycle as lifecycle } from './tabProbes';
@@ -45,12 +50,15 @@ describe('MainTabs', () => {
     ]);
   });
 
-  it('opens only the dashboard first, focused and tinted, loading no other screen', async () => {
+  it('opens only the dashboard first, focused and tinted; the others load without opening', async () => {
     renderTabs();
     await screen.findByText('Dashboard count 0');
     expect(lifecycle).toEqual(['open Dashboard']);
-    // This file's own module registry: no other test loaded one before.
-    expect(loadedTabModules).toEqual(['Dashboard']);
+    // This file's own module registry: the dashboard's module came first, the
+    // others follow once the tab set is up, so a first visit draws at once.
+    await waitFor(() => expect(loadedTabModules).toHaveLength(4));
+    expect(loadedTabModules[0]).toBe('Dashboard');
+    expect(lifecycle).toEqual(['open Dashboard']);
     const color = (label: string) =>
       StyleSheet.flatten(screen.getByText(label).props.style).color;
     expect(screen.getAllByRole('tab', { selected: true })).toHaveLength(1);

@@ -73,14 +73,6 @@ type StoreApi = Pick<
 >;
 
 /**
- * A list answer as received; anything else (null, an object, an empty body)
- * counts as an empty list, so every screen can rely on a list being there.
- */
-function listOf<T>(answer: T[]): T[] {
-  return Array.isArray(answer) ? answer : [];
-}
-
-/**
  * The stream state lives here, outside React, so a poll wakes only the
  * components whose selected fields changed.
  */
@@ -120,8 +112,7 @@ export function createStreamStore(api: StoreApi = streamApi): StreamStore {
   function poll(): void {
     const ticket = polls.begin();
     Promise.all([api.getStatus(), api.getQFV()]).then(
-      ([status, qfv]) =>
-        ticket.apply(() => change({ status, qfv: listOf(qfv) })),
+      ([status, qfv]) => ticket.apply(() => change({ status, qfv })),
       () => {
         // The client has logged it; the last figures stay on display.
       },
@@ -132,7 +123,7 @@ export function createStreamStore(api: StoreApi = streamApi): StreamStore {
     const ticket = destinationLoads.begin();
     try {
       const destinations = await api.getDestinations();
-      ticket.apply(() => change({ destinations: listOf(destinations) }));
+      ticket.apply(() => change({ destinations }));
     } catch {
       // Background load: the old list stays.
     }
@@ -142,7 +133,7 @@ export function createStreamStore(api: StoreApi = streamApi): StreamStore {
     const ticket = linkLoads.begin();
     try {
       const links = await api.getLinks();
-      ticket.apply(() => change({ links: listOf(links) }));
+      ticket.apply(() => change({ links }));
     } catch {
       // Background load: the old list stays.
     }

@@ -1,10 +1,10 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
   RefreshControl,
-  ScrollView,
   StatusBar,
+  type RefreshControlProps,
   StyleSheet,
   Text,
   View,
@@ -45,8 +45,21 @@ const LiveStatusCard = React.memo(function StatusCardSlice() {
   return <StatusCard status={useStreamSelector(s => s.status)} />;
 });
 
-const LiveLinks = React.memo(function LinksSlice() {
-  return <LinksSection qfv={useStreamSelector(s => s.qfv)} />;
+interface LinksSliceProps {
+  header: React.ReactElement;
+  footer: React.ReactElement;
+  refreshControl: React.ReactElement<RefreshControlProps>;
+}
+
+/** The scrolling page: the parts above as the list's header, then the link cards. */
+const LiveLinks = React.memo(function LinksSlice(props: LinksSliceProps) {
+  return (
+    <LinksSection
+      qfv={useStreamSelector(s => s.qfv)}
+      contentContainerStyle={styles.content}
+      {...props}
+    />
+  );
 });
 
 interface FeedSliceProps {
@@ -104,6 +117,37 @@ export function DashboardScreen(): React.JSX.Element {
     logout();
   }, [stopFeeds, logout]);
 
+  // Made once, so a poll that redraws the link list leaves them alone.
+  const header = useMemo(
+    () => (
+      <>
+        <LiveModeBanner />
+        <LiveStatusCard />
+        <LiveScene store={store} onSwitch={handleSwitchScene} />
+        <LivePreview store={store} />
+        <LiveBitrateGraph store={store} />
+      </>
+    ),
+    [store, handleSwitchScene],
+  );
+  const email = user?.email;
+  const role = user?.role;
+  const footer = useMemo(
+    () => <UserCard email={email} role={role} />,
+    [email, role],
+  );
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={false}
+        onRefresh={startPolling}
+        colors={[colors.accent]}
+        tintColor={colors.accent}
+      />
+    ),
+    [startPolling],
+  );
+
   return (
     <View style={styles.page}>
       <StatusBar barStyle="light-content" backgroundColor={colors.background} />
@@ -124,25 +168,11 @@ export function DashboardScreen(): React.JSX.Element {
           )}
         </Pressable>
       </View>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={startPolling}
-            colors={[colors.accent]}
-            tintColor={colors.accent}
-          />
-        }
-      >
-        <LiveModeBanner />
-        <LiveStatusCard />
-        <LiveScene store={store} onSwitch={handleSwitchScene} />
-        <LivePreview store={store} />
-        <LiveBitrateGraph store={store} />
-        <LiveLinks />
-        <UserCard email={user?.email} role={user?.role} />
-      </ScrollView>
+      <LiveLinks
+        header={header}
+        footer={footer}
+        refreshControl={refreshControl}
+      />
     </View>
   );
 }

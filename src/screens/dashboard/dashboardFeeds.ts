@@ -1,8 +1,7 @@
-import { apiClient } from '../../net/apiClient';
 import type { BitrateSample } from '../../net/records';
-import { previewUrl } from '../../net/streamApi';
+import { previewUrl, streamApi } from '../../net/streamApi';
 import { createAnswerOrder } from '../../state/answerOrder';
-import { samplesFromAnswer } from './bitrateHistory';
+import { samplesOfFirstIngest } from './bitrateHistory';
 
 export const bitrateEveryMs = 1000;
 export const previewEveryMs = 2000;
@@ -62,13 +61,13 @@ export function createDashboardFeeds(
       return;
     }
     const ticket = bitrateOrder.begin();
-    let body: unknown;
+    let history;
     try {
-      body = (await apiClient.get<unknown>('/api/bitrate-history')).data;
+      history = await streamApi.getBitrateHistory();
     } catch {
       return;
     }
-    const samples = samplesFromAnswer(body);
+    const samples = samplesOfFirstIngest(history);
     // Applied even when it brings nothing, so an older answer still under way
     // cannot replace the samples afterwards.
     ticket.apply(() => {
@@ -83,19 +82,13 @@ export function createDashboardFeeds(
       return;
     }
     const ticket = sceneOrder.begin();
-    let body: unknown;
+    let scene: string;
     try {
-      body = (await apiClient.get<unknown>('/api/scene')).data;
+      scene = await streamApi.getScene();
     } catch {
       return;
     }
-    const scene =
-      body !== null && typeof body === 'object'
-        ? (body as { scene?: unknown }).scene
-        : undefined;
-    ticket.apply(() =>
-      sink.setScene(typeof scene === 'string' && scene !== '' ? scene : 'LIVE'),
-    );
+    ticket.apply(() => sink.setScene(scene));
   }
 
   function fetchPreview(): void {
@@ -111,7 +104,7 @@ export function createDashboardFeeds(
     // service has since left.
     const ticket = sceneOrder.begin();
     try {
-      await apiClient.post('/api/scene/switch', { scene });
+      await streamApi.switchScene(scene);
     } catch {
       return;
     }

@@ -25,7 +25,6 @@ import { minTouchSize, switchSize, touchSlop } from '../../ui/touchTarget';
 
 interface Props {
   mode: StreamingMode;
-  destinations: readonly Destination[];
   form: DestinationForm;
   onUrl: (text: string) => void;
   onKey: (text: string) => void;
@@ -35,8 +34,6 @@ interface Props {
   onAdd: () => void;
   /** An add is under way: the button is busy and takes no press. */
   adding: boolean;
-  onToggle: (id: Destination['id']) => void;
-  onRemove: (id: Destination['id']) => void;
 }
 
 const types: readonly DestinationType[] = ['rtmp', 'srt'];
@@ -47,6 +44,7 @@ const typeSlop = touchSlop(minTouchSize, 32);
 const addSlop = touchSlop(minTouchSize, 43);
 const removeSlop = touchSlop(12, 16);
 
+/** Title, note, presets and the form; the rows follow as items of the page's list. */
 export function DestinationsSection(props: Props): React.JSX.Element {
   const { form } = props;
   return (
@@ -121,22 +119,14 @@ export function DestinationsSection(props: Props): React.JSX.Element {
           indicatorColor={colors.accent}
         />
       </View>
-      {props.destinations.length === 0 ? (
-        <View style={shared.card}>
-          <Text style={shared.emptyText}>
-            No destinations yet. Add one above.
-          </Text>
-        </View>
-      ) : (
-        props.destinations.map(destination => (
-          <DestinationRow
-            key={String(destination.id)}
-            destination={destination}
-            onToggle={props.onToggle}
-            onRemove={props.onRemove}
-          />
-        ))
-      )}
+    </View>
+  );
+}
+
+export function NoDestinations(): React.JSX.Element {
+  return (
+    <View style={shared.card}>
+      <Text style={shared.emptyText}>No destinations yet. Add one above.</Text>
     </View>
   );
 }
@@ -157,7 +147,7 @@ interface RowProps {
   onRemove: (id: Destination['id']) => void;
 }
 
-function DestinationRow({
+export function DestinationRow({
   destination,
   onToggle,
   onRemove,
@@ -180,7 +170,7 @@ function DestinationRow({
         value={enabled}
         onValueChange={() => onToggle(destination.id)}
         trackColor={switchTrack}
-        accessibilityLabel={`Toggle ${destination.name}`}
+        accessibilityLabel={`Toggle ${destination.name ?? ''}`}
       />
       <Pressable
         hitSlop={removeSlop}
