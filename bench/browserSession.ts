@@ -62,7 +62,7 @@ export async function openSignedInDashboard(
   };
   try {
     await signInToTabs(ctx);
-    await ctx.page.getByText('Active Links').waitFor();
+    await ctx.page.getByText('Active Links').first().waitFor();
   } catch (err) {
     await close();
     throw err;

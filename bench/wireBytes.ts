@@ -62,10 +62,10 @@ export async function measureWireBytes(
   try {
     const front = await count();
     await page.getByRole('tab', { name: /Stream/ }).click();
-    await page.getByText('Network Links').waitFor();
+    await page.getByText('Network Links').first().waitFor();
     const otherTab = await count();
     await page.getByRole('tab', { name: /Dashboard/ }).click();
-    await page.getByText('Active Links').waitFor();
+    await page.getByText('Active Links').first().waitFor();
     await setPageHidden(page, true);
     const hidden = await count();
     await setPageHidden(page, false);
