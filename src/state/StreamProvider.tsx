@@ -10,6 +10,7 @@ import React, {
 import { onAccountEnd } from './accountEnd';
 import type { Ingest } from '../net/records';
 import type { IngestList } from './ingestList';
+import { isAppActive, watchAppActive } from './appActivity';
 import {
   createStreamStore,
   type StreamActions,
@@ -35,6 +36,12 @@ export function StreamProvider({
   const [store] = useState(createStore);
   useEffect(() => () => store.end(), [store]);
   useEffect(() => onAccountEnd(() => store.resetAccount()), [store]);
+  // The polls cost the phone's uplink, shared with the stream: they pause
+  // while the app is in the background.
+  useEffect(() => {
+    store.setAppActive(isAppActive());
+    return watchAppActive(active => store.setAppActive(active));
+  }, [store]);
   return (
     <StreamContext.Provider value={store}>{children}</StreamContext.Provider>
   );

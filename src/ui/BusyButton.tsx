@@ -3,6 +3,7 @@ import {
   ActivityIndicator,
   Pressable,
   Text,
+  type Insets,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -26,6 +27,8 @@ interface Props {
   indicatorColor?: string;
   testID?: string;
   indicatorSize?: 'small' | 'large';
+  /** Where the button is drawn under 48 × 48: see `touchSlop`. */
+  hitSlop?: Insets;
 }
 
 /** A button whose request is in flight: disabled, with a spinner for its text. */
@@ -41,6 +44,7 @@ export function BusyButton({
   indicatorColor = colors.text,
   indicatorSize,
   testID,
+  hitSlop,
 }: Props): React.JSX.Element {
   return (
     <Pressable
@@ -50,6 +54,7 @@ export function BusyButton({
       aria-disabled={busy}
       aria-busy={busy}
       disabled={busy}
+      hitSlop={hitSlop}
       onPress={onPress}
       testID={testID}
       style={

@@ -3,6 +3,7 @@ import {
   Pressable,
   StyleSheet,
   View,
+  type Insets,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -33,6 +34,8 @@ interface ChoiceCardProps extends CardProps {
   /** Drawn over `style` when chosen; the accent outline unless given. */
   chosenStyle?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
+  /** Where the card is drawn under 48 × 48: see `touchSlop`. */
+  hitSlop?: Insets;
 }
 
 /** A card that is one answer of a choice: a radio whose outline marks it chosen. */
@@ -44,6 +47,7 @@ export function ChoiceCard({
   onPress,
   chosenStyle = styles.chosen,
   accessibilityLabel,
+  hitSlop,
 }: ChoiceCardProps): React.JSX.Element {
   return (
     <Pressable
@@ -52,6 +56,7 @@ export function ChoiceCard({
       // As an aria prop so the browser build exposes the state as well.
       aria-checked={chosen}
       onPress={onPress}
+      hitSlop={hitSlop}
       testID={testID}
       style={[styles.card, styles.choice, style, chosen && chosenStyle]}
     >

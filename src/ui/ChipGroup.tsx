@@ -5,11 +5,13 @@ import {
   StyleSheet,
   Text,
   View,
+  type Insets,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import { colors } from './colors';
+import { toggleState } from './toggleState';
 
 /**
  * - `pill`: rounded chips in a row (presets, resolutions, bitrates).
@@ -35,6 +37,8 @@ interface Props<T> {
   /** A row that scrolls sideways instead of squeezing or wrapping. */
   scroll?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** Where a chip is drawn under 48 × 48: see `touchSlop`. */
+  chipHitSlop?: Insets;
   chipStyle?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
 }
@@ -49,6 +53,7 @@ export function ChipGroup<T extends string | number>({
   role,
   scroll = false,
   style,
+  chipHitSlop,
   chipStyle,
   textStyle,
 }: Props<T>): React.JSX.Element {
@@ -61,11 +66,12 @@ export function ChipGroup<T extends string | number>({
         ? {}
         : role === 'radio'
         ? { 'aria-checked': chosen }
-        : { 'aria-selected': chosen };
+        : toggleState(chosen);
     return (
       <Pressable
         key={String(option)}
         accessibilityRole={role}
+        hitSlop={chipHitSlop}
         {...state}
         onPress={() => onSelect(option)}
         style={[looks.chip, chipStyle, chosen && looks.chosen]}

@@ -11,11 +11,16 @@ import type { AccountState } from './accountState';
 import { accountStyles as s } from './accountStyles';
 import { CopyBtn } from './CopyBtn';
 import { maskedKey } from './streamKeyArea';
+import { minTouchSize, touchSlop } from '../../ui/touchTarget';
 
 interface Props {
   state: AccountState;
   store: AccountStore;
 }
+
+// Touch areas of at least 48 × 48 around controls drawn smaller.
+const slotButtonSlop = touchSlop(60, 26);
+const createSlop = touchSlop(minTouchSize, 40);
 
 function IngestCard({
   ingest,
@@ -43,6 +48,7 @@ function IngestCard({
       <View style={styles.actions}>
         {ingest.is_primary ? null : (
           <Pressable
+            hitSlop={slotButtonSlop}
             accessibilityRole="button"
             onPress={() => store.handleSetPrimary(ingest.id)}
             style={s.smallButton}
@@ -51,6 +57,7 @@ function IngestCard({
           </Pressable>
         )}
         <Pressable
+          hitSlop={slotButtonSlop}
           accessibilityRole="button"
           onPress={() => store.handleDeleteIngest(ingest.id)}
           style={s.smallButton}
@@ -94,6 +101,7 @@ export function IngestsTab({ state, store }: Props): React.JSX.Element {
         <Button
           size="compact"
           title="+ Create Ingest"
+          hitSlop={createSlop}
           busy={state.creating}
           onPress={store.handleCreateIngest}
           style={s.button}

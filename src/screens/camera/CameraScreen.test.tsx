@@ -19,6 +19,7 @@ import {
   type Loopback,
 } from '../../test/loopback';
 import { CameraScreen } from './CameraScreen';
+import { smallTouchTargets } from '../../test/touchTargets';
 
 let mockFocused = true;
 jest.mock('@react-navigation/native', () => ({
@@ -49,6 +50,7 @@ function scriptedStore(initial: Partial<StreamState>) {
       updateLink: unused,
     },
     ingests: createIngestList(unused),
+    setAppActive: () => {},
     resetAccount: () => {},
     end: () => {},
   };
@@ -153,6 +155,11 @@ function touchEvent(
 }
 
 describe('what the camera screen draws', () => {
+  it('gives every control a touch area of at least 48 × 48', () => {
+    renderScreen();
+    expect(smallTouchTargets(screen.UNSAFE_root)).toEqual([]);
+  });
+
   it('asks for the camera permission from its card and then shows the preview', async () => {
     visionCameraFake.setPermission(false, true);
     renderScreen();

@@ -31,6 +31,7 @@ import { SceneButtons } from './SceneButtons';
 import { StatusCard } from './StatusCard';
 import { useDashboardFeeds } from './useDashboardFeeds';
 import { UserCard } from './UserCard';
+import { touchSlop } from '../../ui/touchTarget';
 
 // Each part that shows polled or loaded data subscribes to its own slice and
 // is memoised, so a poll re-renders the status card and the links, a new
@@ -93,6 +94,9 @@ const LiveBitrateGraph = React.memo(function BitrateGraphSlice({
   return <BitrateGraph samples={useDashboardFeed(store, s => s.samples)} />;
 });
 
+// Touch areas of at least 48 × 48 around controls drawn smaller.
+const signOutSlop = touchSlop(56, 16);
+
 /** The live monitor: receiver state, scene, preview, bitrate and links. */
 export function DashboardScreen(): React.JSX.Element {
   const { user, logout } = useAuth();
@@ -151,12 +155,12 @@ export function DashboardScreen(): React.JSX.Element {
       <View style={styles.header}>
         <Text style={styles.brand}>Corvane</Text>
         <Pressable
+          hitSlop={signOutSlop}
           accessibilityRole="button"
           accessibilityLabel="Sign out"
           accessibilityState={{ busy: signingOut, disabled: signingOut }}
           disabled={signingOut}
           onPress={handleSignOut}
-          hitSlop={8}
         >
           {signingOut ? (
             <ActivityIndicator color={colors.muted} testID="sign-out-busy" />

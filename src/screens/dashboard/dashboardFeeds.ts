@@ -23,6 +23,12 @@ export interface PollingControl {
 export interface DashboardFeeds {
   open(): void;
   close(): void;
+  /**
+   * Whether the screen is the focused tab of an app in the foreground. The
+   * history and the preview refresh only then; back in front both load at
+   * once. Open counts as in front until told otherwise.
+   */
+  setInFront(inFront: boolean): void;
   fetchBitrate(): Promise<void>;
   fetchScene(): Promise<void>;
   fetchPreview(): void;
@@ -62,6 +68,8 @@ export function createDashboardFeeds(
   );
   let bitrateTimer: ReturnType<typeof setInterval> | undefined;
   let previewTimer: ReturnType<typeof setInterval> | undefined;
+  let opened = false;
+  let inFront = true;
   // Closed at sign-out as well: while the sign-out waits for its answer the
   // screen is still drawn, but sends nothing more of its own.
   let closed = false;
@@ -98,25 +106,53 @@ export function createDashboardFeeds(
     ticket.apply(() => sink.setScene(scene));
   }
 
+  // What only the screen in front shows: nobody sees it refreshed elsewhere,
+  // and on the phone it shares the uplink with the stream.
+  function startRefreshing(): void {
+    fetchBitrate();
+    bitrateTimer = setInterval(fetchBitrate, bitrateEveryMs);
+    fetchPreview();
+    previewTimer = setInterval(fetchPreview, previewEveryMs);
+  }
+
+  function stopRefreshing(): void {
+    clearInterval(bitrateTimer);
+    clearInterval(previewTimer);
+    bitrateTimer = undefined;
+    previewTimer = undefined;
+  }
+
   return {
     open() {
+      opened = true;
       closed = false;
       polling.startPolling();
-      fetchBitrate();
-      bitrateTimer = setInterval(fetchBitrate, bitrateEveryMs);
       fetchScene();
-      fetchPreview();
-      previewTimer = setInterval(fetchPreview, previewEveryMs);
+      if (inFront) {
+        startRefreshing();
+      }
     },
     close() {
+      opened = false;
       closed = true;
       polling.stopPolling();
-      clearInterval(bitrateTimer);
-      clearInterval(previewTimer);
-      bitrateTimer = undefined;
-      previewTimer = undefined;
+      stopRefreshing();
       bitrate.close();
       sceneLoad.close();
+    },
+    setInFront(next) {
+      if (next === inFront) {
+        return;
+      }
+      inFront = next;
+      if (!opened) {
+        return;
+      }
+      if (inFront) {
+        startRefreshing();
+      } else {
+        stopRefreshing();
+      }
     },
     fetchBitrate,
     fetchScene,

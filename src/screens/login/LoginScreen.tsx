@@ -16,6 +16,7 @@ import { TextField } from '../../ui/TextField';
 import { SessionEndedNotice } from '../SessionEndedNotice';
 import type { LoginField, LoginMode } from './loginForm';
 import { useLoginForm } from './useLoginForm';
+import { minTouchSize, touchSlop } from '../../ui/touchTarget';
 
 const modes: readonly LoginMode[] = ['login', 'register', 'reset'];
 
@@ -45,6 +46,10 @@ interface FieldProps {
   onChange: (value: string) => void;
   kind: 'email' | 'secret';
 }
+
+// Touch areas of at least 48 × 48 around controls drawn smaller.
+const modeTabSlop = touchSlop(minTouchSize, 36);
+const backLinkSlop = touchSlop(minTouchSize, 17);
 
 function Field(props: FieldProps): React.JSX.Element {
   return (
@@ -92,6 +97,7 @@ export function LoginScreen(): React.JSX.Element {
           selected={state.mode}
           label={mode => modeLabels[mode]}
           onSelect={form.selectMode}
+          chipHitSlop={modeTabSlop}
           style={styles.tabs}
         />
 
@@ -102,7 +108,11 @@ export function LoginScreen(): React.JSX.Element {
             <Text style={styles.sentText}>
               {'\u2713 Reset link sent \u2014 check your email'}
             </Text>
-            <Pressable accessibilityRole="link" onPress={form.backToSignIn}>
+            <Pressable
+              accessibilityRole="link"
+              hitSlop={backLinkSlop}
+              onPress={form.backToSignIn}
+            >
               <Text style={styles.backLink}>Back to Sign In</Text>
             </Pressable>
           </View>

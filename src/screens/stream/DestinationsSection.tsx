@@ -13,8 +13,9 @@ import { SectionTitle } from '../../ui/SectionTitle';
 import { TextField } from '../../ui/TextField';
 import { destinationPresets, type PlatformPreset } from '../platformPresets';
 import type { DestinationForm } from './streamConfigRules';
-import { shared, switchTrack } from './streamConfigStyles';
+import { chipSlop, shared, switchTrack } from './streamConfigStyles';
 import { destinationsNote } from './streamConfigTables';
+import { minTouchSize, switchSize, touchSlop } from '../../ui/touchTarget';
 
 interface Props {
   mode: StreamingMode;
@@ -34,6 +35,12 @@ const presetNames = destinationPresets.map(preset => preset.name);
 const presetNamed = (name: string): PlatformPreset =>
   destinationPresets.find(preset => preset.name === name) as PlatformPreset;
 
+// Touch areas of at least 48 × 48 around controls drawn smaller.
+const switchSlop = touchSlop(switchSize.width, switchSize.height);
+const typeSlop = touchSlop(minTouchSize, 32);
+const addSlop = touchSlop(minTouchSize, 43);
+const removeSlop = touchSlop(12, 16);
+
 /** Title, note, presets and the form; the rows follow as items of the page's list. */
 export function DestinationsSection(props: Props): React.JSX.Element {
   const { form } = props;
@@ -47,6 +54,7 @@ export function DestinationsSection(props: Props): React.JSX.Element {
         scroll
         options={presetNames}
         onSelect={name => props.onPreset(presetNamed(name))}
+        chipHitSlop={chipSlop}
       />
       <Card style={[shared.card, styles.form]}>
         <ChipGroup
@@ -56,6 +64,7 @@ export function DestinationsSection(props: Props): React.JSX.Element {
           selected={form.type}
           label={type => type.toUpperCase()}
           onSelect={props.onType}
+          chipHitSlop={typeSlop}
           style={styles.typeRow}
         />
         <TextField
@@ -82,6 +91,7 @@ export function DestinationsSection(props: Props): React.JSX.Element {
           kind="secondary"
           size="compact"
           title="+ Add Destination"
+          hitSlop={addSlop}
           busy={props.adding}
           onPress={props.onAdd}
           textStyle={styles.addText}
@@ -124,16 +134,17 @@ export function DestinationRow({
         {!enabled && <Text style={styles.disabledText}>Disabled</Text>}
       </View>
       <Switch
+        hitSlop={switchSlop}
         value={enabled}
         onValueChange={() => onToggle(destination.id)}
         trackColor={switchTrack}
         accessibilityLabel={`Toggle ${destination.name ?? ''}`}
       />
       <Pressable
+        hitSlop={removeSlop}
         accessibilityRole="button"
         onPress={() => onRemove(destination.id)}
         style={styles.remove}
-        hitSlop={8}
       >
         <Text style={styles.removeText}>X</Text>
       </Pressable>
