@@ -31,7 +31,8 @@ interface Props<T> {
   look: ChipLook;
   /**
    * What each chip is to a screen reader: a `radio` carries `aria-checked`,
-   * a `button` or `tab` `aria-selected` (tabs sit in a `tablist`).
+   * a `tab` `aria-selected` (tabs sit in a `tablist`), a `button` the
+   * toggle state of `toggleState` (pressed in the browser).
    */
   role: 'radio' | 'button' | 'tab';
   /** A row that scrolls sideways instead of squeezing or wrapping. */
@@ -66,6 +67,8 @@ export function ChipGroup<T extends string | number>({
         ? {}
         : role === 'radio'
         ? { 'aria-checked': chosen }
+        : role === 'tab'
+        ? { 'aria-selected': chosen }
         : toggleState(chosen);
     return (
       <Pressable
