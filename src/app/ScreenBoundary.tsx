@@ -1,5 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from '../ui/Button';
+import { Card } from '../ui/Card';
 import { colors } from '../ui/colors';
 
 export const screenFailedText = 'Something went wrong on this screen.';
@@ -43,17 +45,15 @@ export class ScreenBoundary extends React.Component<Props, State> {
     if (this.state.failed) {
       return (
         <View style={styles.page}>
-          <View style={styles.card}>
+          <Card style={styles.card}>
             <Text style={styles.text}>{screenFailedText}</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={tryAgainText}
+            <Button
+              title={tryAgainText}
               onPress={this.handleTryAgain}
               style={styles.button}
-            >
-              <Text style={styles.buttonText}>{tryAgainText}</Text>
-            </Pressable>
-          </View>
+              textStyle={styles.buttonText}
+            />
+          </Card>
         </View>
       );
     }
@@ -88,20 +88,8 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: colors.background,
   },
-  card: {
-    alignItems: 'center',
-    padding: 20,
-    borderRadius: 12,
-    backgroundColor: colors.surface,
-  },
+  card: { alignItems: 'center', padding: 20, borderWidth: 0, marginBottom: 0 },
   text: { color: colors.text, fontSize: 16, textAlign: 'center' },
-  button: {
-    marginTop: 16,
-    minHeight: 48,
-    justifyContent: 'center',
-    paddingHorizontal: 24,
-    borderRadius: 10,
-    backgroundColor: colors.accent,
-  },
-  buttonText: { color: colors.text, fontSize: 15, fontWeight: '700' },
+  button: { marginTop: 16, paddingVertical: 0, paddingHorizontal: 24 },
+  buttonText: { fontSize: 15 },
 });
