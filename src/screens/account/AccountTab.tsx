@@ -17,8 +17,8 @@ export function AccountTab({
 }): React.JSX.Element {
   return (
     <View>
-      <SectionTitle style={s.sectionTitle} title="Account" />
-      <Card style={s.card}>
+      <SectionTitle style={s.titleLook} title="Account" />
+      <Card style={s.cardLook}>
         <Text style={s.label}>Email</Text>
         <Text style={s.plain}>{user?.email}</Text>
         <View style={s.divider} />

@@ -28,7 +28,7 @@ const retrySlop = touchSlop(40, 26);
 
 function Figure({ value, label }: { value: string; label: string }) {
   return (
-    <Card style={[s.card, styles.figure]}>
+    <Card style={[s.cardLook, styles.figure]}>
       <Text style={styles.value}>{value}</Text>
       <Text style={[s.label, styles.figureLabel]}>{label}</Text>
     </Card>
@@ -52,7 +52,7 @@ function Figures({ record }: { record: AnalyticsRecord }) {
         </View>
       ) : null}
       {bars.length > 0 ? (
-        <Card style={s.card}>
+        <Card style={s.cardLook}>
           <Text style={s.label}>Monthly Hours (last 6 months)</Text>
           {bars.map(bar => (
             <View key={bar.key} style={styles.barRow}>
@@ -74,14 +74,14 @@ export function AnalyticsTab({ state, store }: Props): React.JSX.Element {
   let body: React.JSX.Element;
   if (record === null) {
     body = (
-      <Card style={[s.card, styles.center]}>
+      <Card style={[s.cardLook, styles.center]}>
         <ActivityIndicator color={colors.accent} />
         <Text style={s.note}>Loading...</Text>
       </Card>
     );
   } else if (isAnalyticsFailure(record)) {
     body = (
-      <Card style={[s.card, styles.center]}>
+      <Card style={[s.cardLook, styles.center]}>
         <Text style={s.error}>
           Could not load analytics. Check your connection.
         </Text>
@@ -90,7 +90,7 @@ export function AnalyticsTab({ state, store }: Props): React.JSX.Element {
           title="Retry"
           hitSlop={retrySlop}
           onPress={store.loadAnalytics}
-          style={[s.button, styles.retry]}
+          style={[s.buttonLook, styles.retry]}
         />
       </Card>
     );
@@ -99,7 +99,7 @@ export function AnalyticsTab({ state, store }: Props): React.JSX.Element {
   }
   return (
     <View>
-      <SectionTitle style={s.sectionTitle} title="Streaming Analytics" />
+      <SectionTitle style={s.titleLook} title="Streaming Analytics" />
       {body}
     </View>
   );

@@ -29,7 +29,7 @@ const shareSlop = touchSlop(minTouchSize, 40);
 function ShareCard({ share }: { share: IngestShare }) {
   const expiry = shareExpiry(share.expires_at);
   return (
-    <Card style={s.card}>
+    <Card style={s.cardLook}>
       <Text style={[s.plain, styles.name]}>{share.ingest_name}</Text>
       <Text style={s.infoText}>From: {share.owner_email}</Text>
       {expiry !== null ? <Text style={s.infoText}>{expiry}</Text> : null}
@@ -45,7 +45,7 @@ function ShareCard({ share }: { share: IngestShare }) {
 
 function ShareForm({ state, store }: Props) {
   return (
-    <Card style={s.card}>
+    <Card style={s.cardLook}>
       <Text style={s.label}>Recipient Email</Text>
       <TextField
         inCard
@@ -53,11 +53,11 @@ function ShareForm({ state, store }: Props) {
         value={state.recipient}
         onChangeText={store.typeRecipient}
         placeholder="friend@example.com"
-        style={s.input}
+        style={s.fieldLook}
       />
       <Text style={s.label}>Ingest to Share</Text>
       {state.ingests.length === 0 ? (
-        <Card style={[s.card, styles.inner]}>
+        <Card style={[s.cardLook, styles.inner]}>
           <Text style={s.note}>
             No ingests yet. Create one in the Ingests tab first.
           </Text>
@@ -92,7 +92,7 @@ function ShareForm({ state, store }: Props) {
         hitSlop={shareSlop}
         busy={state.sharing}
         onPress={store.handleShareIngest}
-        style={s.button}
+        style={s.buttonLook}
       />
     </Card>
   );
@@ -101,13 +101,13 @@ function ShareForm({ state, store }: Props) {
 export function CollabTab({ state, store }: Props): React.JSX.Element {
   return (
     <View>
-      <SectionTitle style={s.sectionTitle} title="Shared With Me" />
+      <SectionTitle style={s.titleLook} title="Shared With Me" />
       <Text style={s.note}>
         Ingests other Corvane users have shared with you. Use these keys to
         stream on their ingest.
       </Text>
       {state.shares.length === 0 ? (
-        <Card style={s.card}>
+        <Card style={s.cardLook}>
           <Text style={s.note}>No ingests shared with you yet.</Text>
         </Card>
       ) : (
@@ -115,7 +115,7 @@ export function CollabTab({ state, store }: Props): React.JSX.Element {
           <ShareCard key={String(share.id)} share={share} />
         ))
       )}
-      <SectionTitle style={s.sectionTitle} title="Share Your Ingest" />
+      <SectionTitle style={s.titleLook} title="Share Your Ingest" />
       <ShareForm state={state} store={store} />
     </View>
   );

@@ -30,7 +30,7 @@ function IngestCard({
   store: AccountStore;
 }) {
   return (
-    <Card style={s.card} testID={`ingest-${ingest.id}`}>
+    <Card style={s.cardLook} testID={`ingest-${ingest.id}`}>
       <View style={s.row}>
         <Text style={[s.plain, styles.name]}>{ingest.name}</Text>
         {ingest.is_primary ? (
@@ -72,13 +72,13 @@ function IngestCard({
 export function IngestsTab({ state, store }: Props): React.JSX.Element {
   return (
     <View>
-      <SectionTitle style={s.sectionTitle} title="Your Ingest Slots" />
+      <SectionTitle style={s.titleLook} title="Your Ingest Slots" />
       <Text style={s.note}>
         Create named ingest slots for different sources. Each has its own stream
         key. Set one as Primary for auto scene switching.
       </Text>
       {state.ingests.length === 0 ? (
-        <Card style={s.card}>
+        <Card style={s.cardLook}>
           <Text style={s.note}>No ingests yet. Create one below.</Text>
         </Card>
       ) : (
@@ -86,14 +86,14 @@ export function IngestsTab({ state, store }: Props): React.JSX.Element {
           <IngestCard key={String(ingest.id)} ingest={ingest} store={store} />
         ))
       )}
-      <Card style={s.card}>
+      <Card style={s.cardLook}>
         <Text style={s.label}>New Ingest Name</Text>
         <TextField
           inCard
           value={state.newIngestName}
           onChangeText={store.typeIngestName}
           placeholder="e.g. Backpack, Phone, OBS"
-          style={s.input}
+          style={s.fieldLook}
         />
         {state.createError !== '' ? (
           <Text style={[s.error, styles.createError]}>{state.createError}</Text>
@@ -104,7 +104,7 @@ export function IngestsTab({ state, store }: Props): React.JSX.Element {
           hitSlop={createSlop}
           busy={state.creating}
           onPress={store.handleCreateIngest}
-          style={s.button}
+          style={s.buttonLook}
         />
       </Card>
     </View>

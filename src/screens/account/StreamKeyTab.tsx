@@ -67,8 +67,8 @@ function KeyArea({ state, store }: Props) {
 export function StreamKeyTab({ state, store }: Props): React.JSX.Element {
   return (
     <View>
-      <SectionTitle style={s.sectionTitle} title="Your Ingest Endpoints" />
-      <Card style={s.card}>
+      <SectionTitle style={s.titleLook} title="Your Ingest Endpoints" />
+      <Card style={s.cardLook}>
         <Text style={s.label}>SRT (Recommended)</Text>
         <UrlRow url={srtIngestUrl} testID="copy-srt-url" />
         <View style={s.divider} />
@@ -80,8 +80,8 @@ export function StreamKeyTab({ state, store }: Props): React.JSX.Element {
       </Card>
       {state.pulldownUrl !== '' ? (
         <>
-          <SectionTitle style={s.sectionTitle} title="RTMP Pulldown URL" />
-          <Card style={s.card}>
+          <SectionTitle style={s.titleLook} title="RTMP Pulldown URL" />
+          <Card style={s.cardLook}>
             <Text style={s.label}>Pull your stream into another tool</Text>
             <UrlRow url={state.pulldownUrl} testID="copy-pulldown-url" />
           </Card>

@@ -6,10 +6,10 @@ const mono = Platform.select({ android: 'monospace', default: 'monospace' });
 /** Pieces the account screen's tabs share, so that their cards look alike. */
 export const accountStyles = StyleSheet.create({
   // Over the app's card, section title, field and button.
-  card: { borderRadius: 10 },
-  sectionTitle: { marginTop: 16 },
-  input: { marginBottom: 8 },
-  button: { marginTop: 4 },
+  cardLook: { borderRadius: 10 },
+  titleLook: { marginTop: 16 },
+  fieldLook: { marginBottom: 8 },
+  buttonLook: { marginTop: 4 },
   label: {
     color: colors.muted,
     fontSize: 11,

@@ -14,10 +14,10 @@ function BitrateGraphView({
 }): React.JSX.Element {
   const figures = useMemo(() => graphFigures(samples ?? []), [samples]);
   return (
-    <Card style={cardStyles.card}>
+    <Card style={cardStyles.cardLook}>
       <SectionTitle
         title="LIVE BITRATE (LAST 60S)"
-        style={cardStyles.sectionTitle}
+        style={cardStyles.titleLook}
       />
       {figures ? (
         <>

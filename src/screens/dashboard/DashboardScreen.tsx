@@ -73,8 +73,8 @@ const LiveScene = React.memo(function SceneSlice({
 }: FeedSliceProps & { onSwitch(scene: string): void }) {
   const scene = useDashboardFeed(store, s => s.scene);
   return (
-    <Card style={cardStyles.card}>
-      <SectionTitle title="SCENE" style={cardStyles.sectionTitle} />
+    <Card style={cardStyles.cardLook}>
+      <SectionTitle title="SCENE" style={cardStyles.titleLook} />
       <SceneBadge scene={scene} />
       <SceneButtons scene={scene} onSwitch={onSwitch} />
     </Card>

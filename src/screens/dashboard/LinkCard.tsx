@@ -16,7 +16,7 @@ import {
 function LinkCardView({ entry }: { entry: QfvEntry }): React.JSX.Element {
   const bar = stabilityBar(entry.stability_score ?? 0);
   return (
-    <Card style={cardStyles.card} testID={`link-card-${entry.link_id}`}>
+    <Card style={cardStyles.cardLook} testID={`link-card-${entry.link_id}`}>
       <View style={styles.header}>
         <Text style={styles.name}>{`Link ${plain(entry.link_id)}`}</Text>
         <View style={styles.badges}>

@@ -89,7 +89,7 @@ function LinkTotals(): React.JSX.Element {
       {totals.map(figure => (
         <Card
           key={figure.label}
-          style={[cardStyles.card, styles.total]}
+          style={[cardStyles.cardLook, styles.total]}
           testID="total-card"
         >
           <FigureCell figure={figure} />
@@ -101,7 +101,7 @@ function LinkTotals(): React.JSX.Element {
 
 function NoLinks(): React.JSX.Element {
   return (
-    <Card style={cardStyles.card}>
+    <Card style={cardStyles.cardLook}>
       <Text style={styles.none}>No active links</Text>
     </Card>
   );
@@ -135,7 +135,7 @@ export function LinksSection({
       <>
         {header}
         <LinkTotals />
-        <SectionTitle title="ACTIVE LINKS" style={cardStyles.sectionTitle} />
+        <SectionTitle title="ACTIVE LINKS" style={cardStyles.titleLook} />
       </>
     ),
     [header],

@@ -10,8 +10,8 @@ import { cardStyles } from './cardStyles';
  */
 function PreviewCardView({ uri }: { uri: string }): React.JSX.Element {
   return (
-    <Card style={cardStyles.card}>
-      <SectionTitle title="LIVE PREVIEW" style={cardStyles.sectionTitle} />
+    <Card style={cardStyles.cardLook}>
+      <SectionTitle title="LIVE PREVIEW" style={cardStyles.titleLook} />
       <Image
         source={{ uri }}
         style={styles.image}

@@ -12,7 +12,7 @@ export function UserCard({
   role?: string;
 }): React.JSX.Element {
   return (
-    <Card style={[cardStyles.card, styles.row]} testID="user-card">
+    <Card style={[cardStyles.cardLook, styles.row]} testID="user-card">
       <Text style={styles.email} numberOfLines={1}>
         {`Signed in as ${email ?? ''}`}
       </Text>

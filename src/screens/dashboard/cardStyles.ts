@@ -2,6 +2,6 @@ import { StyleSheet } from 'react-native';
 
 /** Over the app's card and section title: the dashboard's cards are flat and roomier. */
 export const cardStyles = StyleSheet.create({
-  card: { borderWidth: 0, padding: 16 },
-  sectionTitle: { fontWeight: '600' },
+  cardLook: { borderWidth: 0, padding: 16 },
+  titleLook: { fontWeight: '600' },
 });

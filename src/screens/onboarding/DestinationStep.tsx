@@ -22,7 +22,7 @@ export function DestinationStep({ wizard }: { wizard: Onboarding }) {
               key={platform.name}
               chosen={state.platform.name === platform.name}
               onPress={() => wizard.choosePlatform(platform)}
-              style={[wizardStyles.card, styles.cell]}
+              style={[wizardStyles.cardLook, styles.cell]}
             >
               <View style={styles.icon}>
                 <Text style={styles.iconText}>{platform.icon}</Text>

@@ -26,7 +26,7 @@ export function FinishStep({ wizard }: { wizard: Onboarding }) {
       <Text style={wizardStyles.subtitle}>
         Setup complete. Go to the Dashboard to start streaming.
       </Text>
-      <Card style={[wizardStyles.card, styles.summary]}>
+      <Card style={[wizardStyles.cardLook, styles.summary]}>
         {rows.map(row => (
           <Text key={row} style={styles.row}>
             {row}

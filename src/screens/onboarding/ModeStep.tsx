@@ -19,7 +19,7 @@ export function ModeStep({ wizard }: { wizard: Onboarding }) {
             key={card.mode}
             chosen={chosen}
             onPress={() => wizard.chooseMode(card.mode)}
-            style={[wizardStyles.card, styles.row]}
+            style={[wizardStyles.cardLook, styles.row]}
           >
             <View style={styles.body}>
               <Text style={styles.label}>{card.label}</Text>

@@ -25,7 +25,7 @@ export const wizardStyles = StyleSheet.create({
   },
   errorText: { color: colors.error, fontSize: 14 },
   /** Over the app's card: more room inside, as the steps are roomier. */
-  card: { padding: 16 },
+  cardLook: { padding: 16 },
   /** The round badge at the top of the welcome and finish steps. */
   badge: {
     width: 80,

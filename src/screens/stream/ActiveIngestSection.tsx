@@ -24,8 +24,8 @@ export function ActiveIngestSection({
   }
   return (
     <View>
-      <SectionTitle title="Active Ingest" style={shared.sectionTitle} />
-      <Card style={shared.card}>
+      <SectionTitle title="Active Ingest" style={shared.titleLook} />
+      <Card style={shared.cardLook}>
         <Text style={shared.label}>
           Which ingest key to use for this session:
         </Text>

@@ -46,7 +46,7 @@ export function DestinationsSection(props: Props): React.JSX.Element {
   const { form } = props;
   return (
     <View>
-      <SectionTitle title="Output Destinations" style={shared.sectionTitle} />
+      <SectionTitle title="Output Destinations" style={shared.titleLook} />
       <Text style={shared.note}>{destinationsNote(props.mode)}</Text>
       <ChipGroup
         look="pill"
@@ -56,7 +56,7 @@ export function DestinationsSection(props: Props): React.JSX.Element {
         onSelect={name => props.onPreset(presetNamed(name))}
         chipHitSlop={chipSlop}
       />
-      <Card style={[shared.card, styles.form]}>
+      <Card style={[shared.cardLook, styles.form]}>
         <ChipGroup
           look="box"
           role="button"
@@ -103,7 +103,7 @@ export function DestinationsSection(props: Props): React.JSX.Element {
 
 export function NoDestinations(): React.JSX.Element {
   return (
-    <Card style={shared.card}>
+    <Card style={shared.cardLook}>
       <Text style={shared.emptyText}>No destinations yet. Add one above.</Text>
     </Card>
   );

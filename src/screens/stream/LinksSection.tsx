@@ -14,7 +14,7 @@ const switchSlop = touchSlop(switchSize.width, switchSize.height);
 export function LinksHeader(): React.JSX.Element {
   return (
     <View>
-      <SectionTitle title="Network Links" style={shared.sectionTitle} />
+      <SectionTitle title="Network Links" style={shared.titleLook} />
       <Text style={shared.note}>
         Each link is a separate internet connection being bonded. Enable/disable
         individual connections here.
@@ -25,7 +25,7 @@ export function LinksHeader(): React.JSX.Element {
 
 export function NoLinks(): React.JSX.Element {
   return (
-    <Card style={shared.card}>
+    <Card style={shared.cardLook}>
       <Text style={shared.emptyText}>No links detected yet</Text>
     </Card>
   );

@@ -18,7 +18,7 @@ export function ModeSection({ mode, onSelect }: Props): React.JSX.Element {
   const guide = modeGuides[mode];
   return (
     <View>
-      <SectionTitle title="Streaming Mode" style={shared.sectionTitle} />
+      <SectionTitle title="Streaming Mode" style={shared.titleLook} />
       <View style={styles.cards}>
         {modeCards.map(card => {
           const selected = card.mode === mode;
@@ -39,7 +39,7 @@ export function ModeSection({ mode, onSelect }: Props): React.JSX.Element {
           );
         })}
       </View>
-      <Card style={[shared.card, styles.guide]}>
+      <Card style={[shared.cardLook, styles.guide]}>
         <Text style={styles.guideTitle}>{guide.title}</Text>
         <Text style={styles.guideText}>{guide.description}</Text>
         {guide.steps.map((step, index) => (

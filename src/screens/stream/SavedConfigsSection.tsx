@@ -15,7 +15,7 @@ export function SavedConfigsSection({
   }
   return (
     <View>
-      <SectionTitle title="Saved Configurations" style={shared.sectionTitle} />
+      <SectionTitle title="Saved Configurations" style={shared.titleLook} />
       {configs.map((config, index) => (
         <View key={`${String(config.id)}-${index}`} style={shared.row}>
           <Text style={[shared.rowTitle, shared.rowBody]}>{config.name}</Text>

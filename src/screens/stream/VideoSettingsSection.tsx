@@ -22,8 +22,8 @@ interface Props {
 export function VideoSettingsSection(props: Props): React.JSX.Element {
   return (
     <View>
-      <SectionTitle title="Video Settings" style={shared.sectionTitle} />
-      <Card style={shared.card}>
+      <SectionTitle title="Video Settings" style={shared.titleLook} />
+      <Card style={shared.cardLook}>
         <Text style={shared.label}>Resolution</Text>
         <ChipGroup
           look="pill"

@@ -5,8 +5,8 @@ import { touchSlop } from '../../ui/touchTarget';
 /** Pieces shared by the sections of the stream configuration page. */
 export const shared = StyleSheet.create({
   // Over the app's section title and card: the sections stand further apart.
-  sectionTitle: { fontSize: 13, marginTop: 24, marginBottom: 10 },
-  card: { marginBottom: 0 },
+  titleLook: { fontSize: 13, marginTop: 24, marginBottom: 10 },
+  cardLook: { marginBottom: 0 },
   note: { color: colors.muted, fontSize: 13, lineHeight: 18, marginBottom: 12 },
   emptyText: { color: colors.muted, fontSize: 14, textAlign: 'center' },
   label: { color: colors.muted, fontSize: 13, marginBottom: 8 },
