@@ -10,6 +10,7 @@ import type {
 } from '../net/records';
 import { createAnswerOrder } from './answerOrder';
 import { createListenerSet } from './listenerSet';
+import { createLiveMonitor, type LiveMonitor } from './liveMonitor';
 
 export interface StreamState {
   status: ReceiverStatus | null;
@@ -35,6 +36,8 @@ export interface StreamStore {
   getState(): StreamState;
   subscribe(listener: () => void): () => void;
   actions: StreamActions;
+  /** How old the polled figures are, the alerts they raise and the event log. */
+  monitor: LiveMonitor;
   /** Cancels the poll timer; answers still under way are dropped. */
   end(): void;
 }
@@ -73,7 +76,10 @@ function listOf<T>(answer: T[]): T[] {
  * The stream state lives here, outside React, so a poll wakes only the
  * components whose selected fields changed.
  */
-export function createStreamStore(api: StoreApi = streamApi): StreamStore {
+export function createStreamStore(
+  api: StoreApi = streamApi,
+  monitor: LiveMonitor = createLiveMonitor(),
+): StreamStore {
   let state = initialStreamState;
   let timer: ReturnType<typeof setInterval> | null = null;
   let ended = false;
@@ -93,9 +99,19 @@ export function createStreamStore(api: StoreApi = streamApi): StreamStore {
 
   function poll(): void {
     const ticket = polls.begin();
-    Promise.all([api.getStatus(), api.getQFV()]).then(
+    const asked = [api.getStatus(), api.getQFV()] as const;
+    // Each failure is kept with its slice, so the stale banner can say why.
+    asked[0].catch(err => monitor.pollFailed('status', err));
+    asked[1].catch(err => monitor.pollFailed('links', err));
+    Promise.all(asked).then(
       ([status, qfv]) =>
-        ticket.apply(() => change({ status, qfv: listOf(qfv) })),
+        ticket.apply(() => {
+          const list = listOf(qfv);
+          change({ status, qfv: list });
+          if (!ended) {
+            monitor.pollApplied(status, list);
+          }
+        }),
       () => {
         // The client has logged it; the last figures stay on display.
       },
@@ -130,12 +146,14 @@ export function createStreamStore(api: StoreApi = streamApi): StreamStore {
       }
       poll();
       timer = setInterval(poll, POLL_INTERVAL_MS);
+      monitor.pollingChanged(true);
       change({ isPolling: true });
     },
     stopPolling() {
       if (timer !== null) {
         clearInterval(timer);
         timer = null;
+        monitor.pollingChanged(false);
       }
       change({ isPolling: false });
     },
@@ -159,7 +177,9 @@ export function createStreamStore(api: StoreApi = streamApi): StreamStore {
     getState: () => state,
     subscribe: listeners.subscribe,
     actions,
+    monitor,
     end() {
+      monitor.end();
       if (timer !== null) {
         clearInterval(timer);
         timer = null;

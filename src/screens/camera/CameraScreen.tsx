@@ -11,7 +11,11 @@ import {
   type CameraFailure,
   type CameraPreviewHandle,
 } from '../../platform/camera';
-import { useStreamSelector } from '../../state/StreamProvider';
+import {
+  useLiveMonitor,
+  useStreamSelector,
+  useWatched,
+} from '../../state/StreamProvider';
 import { CameraCard, NeedPermission, NotPhoneMode } from './CameraCards';
 import { CameraControls } from './CameraControls';
 import { CameraTopBar } from './CameraTopBar';
@@ -47,6 +51,7 @@ export function CameraScreen(): React.JSX.Element {
       hasStatus ? { status: receiverState, active_links: activeLinks } : null,
     [hasStatus, receiverState, activeLinks],
   );
+  const statusStale = useWatched(useLiveMonitor().status, f => f.stale);
   const destinations = useStreamSelector(s => s.destinations);
   const isFocused = useIsFocused();
   const insets = useSafeAreaInsets();
@@ -156,6 +161,7 @@ export function CameraScreen(): React.JSX.Element {
         live={liveView.live}
         elapsedText={liveView.elapsedText}
         status={status}
+        stale={statusStale}
         zoom={zoom}
         topInset={insets.top}
       />

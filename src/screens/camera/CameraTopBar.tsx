@@ -7,16 +7,19 @@ export function CameraTopBar({
   live,
   elapsedText,
   status,
+  stale = false,
   zoom,
   topInset,
 }: {
   live: boolean;
   elapsedText: string;
   status: StatusView | null | undefined;
+  /** No status has come for too long. */
+  stale?: boolean;
   zoom: number;
   topInset: number;
 }): React.JSX.Element {
-  const pill = receiverPill(status);
+  const pill = receiverPill(status, stale);
   const zoomText = zoomBadgeText(zoom);
   return (
     // Not collapsable: the bar must stay a real view so touches on it stay off the preview.
@@ -40,7 +43,9 @@ export function CameraTopBar({
             testID="receiver-dot"
             style={[styles.dot, { backgroundColor: pill.color }]}
           />
-          <Text style={styles.pillText}>{pill.text}</Text>
+          <Text style={[styles.pillText, stale && { color: colors.muted }]}>
+            {pill.text}
+          </Text>
         </View>
         {zoomText !== null && (
           <View testID="zoom-badge" style={styles.zoom}>
