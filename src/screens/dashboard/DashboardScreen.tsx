@@ -9,9 +9,12 @@ import {
   View,
 } from 'react-native';
 import { useAuth } from '../../state/AuthProvider';
+import type { LiveMonitor } from '../../state/liveMonitor';
 import {
+  useLiveMonitor,
   useStreamActions,
   useStreamSelector,
+  useWatched,
 } from '../../state/StreamProvider';
 import { colors } from '../../ui/colors';
 import { BitrateGraph } from './BitrateGraph';
@@ -22,13 +25,16 @@ import {
 } from './dashboardFeedStore';
 import { LinksSection } from './LinksSection';
 import { ModeBanner } from './ModeBanner';
+import { AlertBanners, StaleBanner } from './MonitorBanners';
 import { PreviewCard } from './PreviewCard';
+import { RecentEvents } from './RecentEvents';
 import { SceneBadge } from './SceneBadge';
 import { SceneButtons } from './SceneButtons';
 import { SectionTitle } from './SectionTitle';
 import { StatusCard } from './StatusCard';
 import { useDashboardFeeds } from './useDashboardFeeds';
 import { UserCard } from './UserCard';
+import { useSecondsSince } from './useSecondsSince';
 
 // Each part that shows polled or loaded data subscribes to its own slice and
 // is memoised, so a poll re-renders the status card and the links, a new
@@ -39,12 +45,29 @@ const LiveModeBanner = React.memo(function ModeBannerSlice() {
   return <ModeBanner mode={useStreamSelector(s => s.mode)} />;
 });
 
-const LiveStatusCard = React.memo(function StatusCardSlice() {
-  return <StatusCard status={useStreamSelector(s => s.status)} />;
+// While a slice is stale its figures stay on screen, dimmed, and its age is
+// counted by a text of its own, so the count does not redraw the figures.
+const LiveStatusCard = React.memo(function StatusCardSlice({
+  monitor,
+}: {
+  monitor: LiveMonitor;
+}) {
+  const age = useWatched(monitor.status);
+  return (
+    <StatusCard
+      status={useStreamSelector(s => s.status)}
+      staleSince={age.stale ? age.since : undefined}
+    />
+  );
 });
 
-const LiveLinks = React.memo(function LinksSlice() {
-  return <LinksSection qfv={useStreamSelector(s => s.qfv)} />;
+const LiveLinks = React.memo(function LinksSlice({
+  monitor,
+}: {
+  monitor: LiveMonitor;
+}) {
+  const stale = useWatched(monitor.links, f => f.stale);
+  return <LinksSection qfv={useStreamSelector(s => s.qfv)} dimmed={stale} />;
 });
 
 interface FeedSliceProps {
@@ -69,13 +92,23 @@ const LivePreview = React.memo(function PreviewSlice({
   store,
 }: FeedSliceProps) {
   const uri = useDashboardFeed(store, s => s.previewUri);
-  return uri === undefined ? null : <PreviewCard uri={uri} />;
+  const age = useWatched(store.previewAge);
+  if (uri === undefined && !age.stale) {
+    return null;
+  }
+  return (
+    <PreviewCard uri={uri} staleSince={age.stale ? age.since : undefined} />
+  );
 });
 
 const LiveBitrateGraph = React.memo(function BitrateGraphSlice({
   store,
 }: FeedSliceProps) {
-  return <BitrateGraph samples={useDashboardFeed(store, s => s.samples)} />;
+  const samples = useDashboardFeed(store, s => s.samples);
+  const age = useWatched(store.bitrateAge);
+  // One gap a second for samples that never came; counted only while stale.
+  const missing = useSecondsSince(age.since, age.stale);
+  return <BitrateGraph samples={samples} missing={age.stale ? missing : 0} />;
 });
 
 /** The live monitor: receiver state, scene, preview, bitrate and links. */
@@ -83,6 +116,7 @@ export function DashboardScreen(): React.JSX.Element {
   const { user, logout } = useAuth();
   const { startPolling, stopPolling } = useStreamActions();
   const { store, handleSwitchScene } = useDashboardFeeds();
+  const monitor = useLiveMonitor();
 
   const handleSignOut = useCallback(() => {
     // Polling stops first so no poll goes out with the token being dropped.
@@ -104,6 +138,8 @@ export function DashboardScreen(): React.JSX.Element {
           <Text style={styles.signOut}>Sign Out</Text>
         </Pressable>
       </View>
+      <StaleBanner monitor={monitor} />
+      <AlertBanners monitor={monitor} />
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={
@@ -116,12 +152,13 @@ export function DashboardScreen(): React.JSX.Element {
         }
       >
         <LiveModeBanner />
-        <LiveStatusCard />
+        <LiveStatusCard monitor={monitor} />
         <LiveScene store={store} onSwitch={handleSwitchScene} />
         <LivePreview store={store} />
         <LiveBitrateGraph store={store} />
-        <LiveLinks />
+        <LiveLinks monitor={monitor} />
         <UserCard email={user?.email} role={user?.role} />
+        <RecentEvents monitor={monitor} />
       </ScrollView>
     </View>
   );

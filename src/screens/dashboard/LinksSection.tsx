@@ -7,17 +7,21 @@ import { FigureCell } from './FigureCell';
 import { LinkCard } from './LinkCard';
 import { linkTotals } from './linkFigures';
 import { SectionTitle } from './SectionTitle';
+import { staleOpacity } from './statusCard';
 
 /** The totals row and one card per link, in the order of the list. */
 export function LinksSection({
   qfv,
+  dimmed = false,
 }: {
   qfv: readonly QfvEntry[];
+  /** The figures are no longer current. */
+  dimmed?: boolean;
 }): React.JSX.Element {
   // Worked out once per poll, when the store hands over a new list.
   const totals = useMemo(() => linkTotals(qfv), [qfv]);
   return (
-    <>
+    <View style={dimmed && styles.dimmed} testID="links-section">
       <View style={styles.totals}>
         {totals.map(figure => (
           <View
@@ -37,7 +41,7 @@ export function LinksSection({
       ) : (
         qfv.map(entry => <LinkCard key={entry.link_id} entry={entry} />)
       )}
-    </>
+    </View>
   );
 }
 
@@ -45,4 +49,5 @@ const styles = StyleSheet.create({
   totals: { flexDirection: 'row', gap: 8 },
   total: { flex: 1, paddingHorizontal: 8 },
   none: { color: colors.muted, textAlign: 'center' },
+  dimmed: { opacity: staleOpacity },
 });

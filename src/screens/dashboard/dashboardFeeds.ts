@@ -2,17 +2,25 @@ import { apiClient } from '../../net/apiClient';
 import type { BitrateSample } from '../../net/records';
 import { previewUrl } from '../../net/streamApi';
 import { createAnswerOrder } from '../../state/answerOrder';
+import type { Freshness } from '../../state/freshness';
 import { samplesFromAnswer } from './bitrateHistory';
+import { loadPicture } from './pictureLoader';
+import { createPreviewLoader } from './previewLoader';
+
+export { previewEveryMs } from './previewLoader';
 
 export const bitrateEveryMs = 1000;
-export const previewEveryMs = 2000;
 
 /** Where the feeds put what they load: the open screen's feed store. */
 export interface DashboardSink {
   setSamples(samples: BitrateSample[]): void;
   /** A scene as the service names it; unknown names are shown as live. */
   setScene(scene: string): void;
+  /** The preview picture on display: the last one that finished loading. */
   setPreviewUrl(url: string): void;
+  /** How old the history and the picture on display are. */
+  bitrateAge: Freshness;
+  previewAge: Freshness;
 }
 
 export interface PollingControl {
@@ -36,6 +44,7 @@ export interface DashboardFeeds {
 export function createDashboardFeeds(
   sink: DashboardSink,
   polling: PollingControl,
+  pictures: { load(uri: string): Promise<unknown> } = { load: loadPicture },
 ): DashboardFeeds {
   // Bitrate requests overlap on a slow link; a late answer must not put older
   // samples back over newer ones.
@@ -44,17 +53,24 @@ export function createDashboardFeeds(
   // GET answer cannot undo the scene the user has just switched to.
   const sceneOrder = createAnswerOrder();
   let bitrateTimer: ReturnType<typeof setInterval> | undefined;
-  let previewTimer: ReturnType<typeof setInterval> | undefined;
+  const preview = createPreviewLoader({
+    nextUri: () => previewUrl(Date.now()),
+    load: uri => pictures.load(uri),
+    show: uri => sink.setPreviewUrl(uri),
+    age: sink.previewAge,
+  });
 
   async function fetchBitrate(): Promise<void> {
     const ticket = bitrateOrder.begin();
     let body: unknown;
     try {
       body = (await apiClient.get<unknown>('/api/bitrate-history')).data;
-    } catch {
+    } catch (err) {
+      sink.bitrateAge.failed(err);
       return;
     }
     const samples = samplesFromAnswer(body);
+    sink.bitrateAge.answered();
     // Applied even when it brings nothing, so an older answer still under way
     // cannot replace the samples afterwards.
     ticket.apply(() => {
@@ -81,8 +97,9 @@ export function createDashboardFeeds(
     );
   }
 
+  /** Asks for the next picture behind the one on display. */
   function fetchPreview(): void {
-    sink.setPreviewUrl(previewUrl(Date.now()));
+    preview.askNow();
   }
 
   async function switchScene(scene: string): Promise<void> {
@@ -98,18 +115,20 @@ export function createDashboardFeeds(
   return {
     open() {
       polling.startPolling();
-      fetchBitrate();
+      sink.bitrateAge.watch();
+      sink.previewAge.watch();
       bitrateTimer = setInterval(fetchBitrate, bitrateEveryMs);
+      fetchBitrate();
       fetchScene();
-      fetchPreview();
-      previewTimer = setInterval(fetchPreview, previewEveryMs);
+      preview.start();
     },
     close() {
       polling.stopPolling();
       clearInterval(bitrateTimer);
-      clearInterval(previewTimer);
       bitrateTimer = undefined;
-      previewTimer = undefined;
+      preview.stop();
+      sink.bitrateAge.pause();
+      sink.previewAge.pause();
       bitrateOrder.close();
       sceneOrder.close();
     },
