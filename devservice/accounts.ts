@@ -151,7 +151,13 @@ export class AccountStore {
     if (!reset || !account || reset.expiresAt < this.now()) {
       return false;
     }
-    this.resets.delete(key);
+    // A used link ends every link mailed before it: an older mail left in an
+    // inbox must not set the password again.
+    for (const [other, entry] of this.resets) {
+      if (entry.accountId === account.id) {
+        this.resets.delete(other);
+      }
+    }
     account.password = await hashPassword(password);
     for (const [session, id] of this.sessions) {
       if (id === account.id) {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { normaliseEmail } from './accounts';
 import { readFaults, FaultInjector, noFaults } from './faults';
-import { badRequest, fieldsOf, HttpError, text } from './http';
+import { badRequest, fieldsOf, HttpError, sendError, text } from './http';
 import type { ForcedState } from './receiver';
 import type { RequestLog } from './requestLog';
 import type { DevWorld } from './state';
@@ -63,6 +63,43 @@ function bandwidthScale(fields: Record<string, unknown>): number | undefined {
   return value;
 }
 
+const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+function hostName(host: string): string {
+  return host.replace(/:[0-9]+$/, '').toLowerCase();
+}
+
+/**
+ * Why a control request is refused, or undefined when it may run. The
+ * controls wipe accounts and read reset mails, so only a client on this
+ * machine may use them: no web page on another origin (a browser always says
+ * where a cross-origin request comes from), and no page that reached us
+ * through a name of its own pointed at 127.0.0.1 (its Host header tells).
+ */
+export function controlRefusal(headers: {
+  host?: string;
+  origin?: string;
+  'sec-fetch-site'?: string;
+}): string | undefined {
+  const host = headers.host ?? '';
+  if (!loopbackHosts.has(hostName(host))) {
+    return 'The dev controls answer only on a loopback address';
+  }
+  const origin = headers.origin;
+  if (origin !== undefined && origin !== `http://${host}`) {
+    return 'The dev controls answer no other origin';
+  }
+  const site = headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') {
+    return 'The dev controls answer no other site';
+  }
+  return undefined;
+}
+
+function headerText(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value.join(',') : value;
+}
+
 /** Controls for tests and developers; never part of the real service. */
 export function devRoutes(
   app: FastifyInstance,
@@ -70,6 +107,20 @@ export function devRoutes(
   faults: FaultInjector,
   requests: RequestLog,
 ): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/__dev')) {
+      return;
+    }
+    const refusal = controlRefusal({
+      host: request.headers.host,
+      origin: request.headers.origin,
+      'sec-fetch-site': headerText(request.headers['sec-fetch-site']),
+    });
+    if (refusal !== undefined) {
+      return sendError(reply, 403, refusal);
+    }
+  });
+
   app.post('/__dev/reset', async () => {
     world.reset();
     faults.faults = noFaults;
@@ -123,7 +174,10 @@ export function devRoutes(
   });
 
   app.get('/__dev/outbox', async request => {
-    const to = (request.query as { to?: string }).to;
+    const to = (request.query as { to?: string | string[] }).to;
+    if (Array.isArray(to)) {
+      throw badRequest('to must be given once');
+    }
     const mails = world.accounts.outbox.filter(
       m => to === undefined || m.to === normaliseEmail(to),
     );

@@ -35,10 +35,22 @@ function share(fields: Record<string, unknown>, name: string): number {
   return value;
 }
 
-function count(fields: Record<string, unknown>, name: string): number {
+/** The longest delay a timer can hold; a longer one fires at once. */
+export const maxSlowMs = 2 ** 31 - 1;
+
+function count(
+  fields: Record<string, unknown>,
+  name: string,
+  max = Number.MAX_SAFE_INTEGER,
+): number {
   const value = fields[name] ?? 0;
-  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
-    throw badRequest(`${name} must be a whole number`);
+  if (
+    typeof value !== 'number' ||
+    !Number.isSafeInteger(value) ||
+    value < 0 ||
+    value > max
+  ) {
+    throw badRequest(`${name} must be a whole number from 0 to ${max}`);
   }
   return value;
 }
@@ -54,7 +66,7 @@ export function readFaults(body: unknown): Faults {
     throw badRequest('paths must be a list of path prefixes');
   }
   return {
-    slowMs: count(fields, 'slowMs'),
+    slowMs: count(fields, 'slowMs', maxSlowMs),
     failRate: share(fields, 'failRate'),
     unauthorized: count(fields, 'unauthorized'),
     dropRate: share(fields, 'dropRate'),

@@ -2,13 +2,19 @@ export interface LoggedRequest {
   method: string;
   /** The path without its query. */
   path: string;
-  /** The route pattern, e.g. "/api/destinations/:id"; the path when no route matched. */
+  /** The route pattern, e.g. "/api/destinations/:id"; `unmatchedRoute` when none matched. */
   route: string;
   /** Milliseconds since the epoch. */
   at: number;
 }
 
 const kept = 10_000;
+
+/**
+ * The one route name of every path without a route: a counter per such path
+ * would let any client (a scanner, a typo in a loop) grow the log without end.
+ */
+export const unmatchedRoute = '(no route)';
 
 /** Counts the requests the app sends, for request-rate checks. */
 export class RequestLog {

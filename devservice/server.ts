@@ -4,7 +4,7 @@ import { bearerToken, HttpError, sendError } from './http';
 import { authRoutes } from './authRoutes';
 import { devRoutes } from './devRoutes';
 import { createRandom, deriveSeed } from './prng';
-import { RequestLog } from './requestLog';
+import { RequestLog, unmatchedRoute } from './requestLog';
 import { DevWorld } from './state';
 import { streamRoutes } from './streamRoutes';
 import { WebFiles } from './webFiles';
@@ -70,7 +70,7 @@ export async function startDevService(
       requests.record({
         method: request.method,
         path,
-        route: request.routeOptions.url ?? path,
+        route: request.routeOptions.url ?? unmatchedRoute,
         at: now(),
       });
     }

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import type { FlowContext } from '../harness/flow';
 import { openCameraTab } from '../support/camera';
+import { waitForLiveBadge } from '../support/liveBadge';
 import { signInToTabs } from '../support/signIn';
 
 export const name =
@@ -19,20 +20,6 @@ const phoneCameraLink = {
 /** The live badge's text with its spaces as drawn. */
 function badgeText(page: Page): Promise<string | null> {
   return page.getByTestId('live-badge').textContent();
-}
-
-/** Waits until the live badge reads `pattern` (its two spaces included). */
-async function waitForBadge(page: Page, pattern: RegExp): Promise<string> {
-  const handle = await page.waitForFunction(
-    source => {
-      const text =
-        document.querySelector('[data-testid="live-badge"]')?.textContent ?? '';
-      return new RegExp(source).test(text) ? text : null;
-    },
-    pattern.source,
-    { timeout: 10_000 },
-  );
-  return (await handle.jsonValue()) as string;
 }
 
 export async function run(ctx: FlowContext): Promise<void> {
@@ -66,8 +53,8 @@ export async function run(ctx: FlowContext): Promise<void> {
     { timeout: 5000 },
   );
   await service.clearFaults();
-  await waitForBadge(page, /^LIVE {2}00:00$/);
-  const later = await waitForBadge(page, /^LIVE {2}00:0[2-9]$/);
+  await waitForLiveBadge(page, /^LIVE {2}00:00$/);
+  const later = await waitForLiveBadge(page, /^LIVE {2}00:0[2-9]$/);
   await page.getByText('Stream continues if you leave this tab').waitFor();
   await ctx.screenshot(`live ${later.slice(-5)}`);
 
@@ -82,7 +69,7 @@ export async function run(ctx: FlowContext): Promise<void> {
   }
 
   await page.getByRole('button', { name: 'Stop streaming' }).click();
-  await waitForBadge(page, /^READY$/);
+  await waitForLiveBadge(page, /^READY$/);
   await page.getByRole('button', { name: 'Go live' }).waitFor();
 
   if (dialogs.length > 0) {

@@ -63,14 +63,19 @@ export async function run(ctx: FlowContext): Promise<void> {
   // The wizard saved a Twitch destination; the list under test starts empty.
   const wizardSaved = await api<Listed[]>('GET', '/api/destinations');
   for (const destination of wizardSaved.body) {
-    await api('DELETE', `/api/destinations/${destination.id}`);
+    await api(
+      'DELETE',
+      `/api/destinations/${encodeURIComponent(destination.id)}`,
+    );
   }
   // Every account starts with its primary slot "Main"; a later slot made
   // primary must win the selection although it is not first in the list.
   const spare = await api<Listed>('POST', '/api/ingests', {
     name: 'Spare slot',
   });
-  await api('PUT', `/api/ingests/${spare.body.id}`, { is_primary: true });
+  await api('PUT', `/api/ingests/${encodeURIComponent(spare.body.id)}`, {
+    is_primary: true,
+  });
 
   await page.getByRole('tab', { name: /Stream/ }).click();
   // Tabs stay open once shown, so the dashboard's texts are in the page too.

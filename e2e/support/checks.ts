@@ -16,8 +16,14 @@ export async function dialogOf(
   page: Page,
   act: () => Promise<void>,
 ): Promise<string> {
-  const [dialog] = await Promise.all([page.waitForEvent('dialog'), act()]);
-  const text = dialog.message();
-  await dialog.accept();
+  // Accepted the moment it opens: a dialog that opens while the click of
+  // `act` is still settling blocks the page, and the click would wait for it.
+  const text = new Promise<string>((resolve, reject) => {
+    page.once('dialog', dialog => {
+      const message = dialog.message();
+      dialog.accept().then(() => resolve(message), reject);
+    });
+  });
+  await act();
   return text;
 }

@@ -5,6 +5,7 @@ import { apiClient } from '../net/apiClient';
 import { restartTokenStorage, tokenService } from '../net/tokenStorage';
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { OnboardingScreen } from '../screens/onboarding/OnboardingScreen';
+import { sessionEndedText } from '../screens/SessionEndedNotice';
 import {
   press,
   scriptWizardService,
@@ -122,6 +123,7 @@ describe('the gate', () => {
     await sessionRejected();
     await screen.findByText('Professional IRL streaming');
     expect(lifecycle).toEqual(['open Dashboard', 'close Dashboard']);
+    expect(screen.getByText(sessionEndedText)).toBeTruthy();
 
     // Signing in there brings the tabs back, created afresh.
     fireEvent.changeText(screen.getByLabelText('Email'), wizardAccount.email);
@@ -136,6 +138,19 @@ describe('the gate', () => {
       'close Dashboard',
       'open Dashboard',
     ]);
+  });
+
+  it('says why a forced sign-out came, until the next sign-in attempt', async () => {
+    seedSavedSession();
+    render(<App />);
+    await screen.findByText('Dashboard count 0');
+    expect(screen.queryByText(sessionEndedText)).toBeNull();
+
+    await sessionRejected();
+    await screen.findByText('Welcome to Corvane');
+    expect(screen.getByText(sessionEndedText)).toBeTruthy();
+    await signInInWizard();
+    expect(screen.queryByText(sessionEndedText)).toBeNull();
   });
 
   it('shows the login screen when the wizard finishes after the session was lost', async () => {

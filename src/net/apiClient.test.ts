@@ -13,7 +13,7 @@ import {
   serverErrorText,
   setUnauthorizedHandler,
 } from './apiClient';
-import { storeToken } from './tokenStorage';
+import { clearToken, getToken, storeToken } from './tokenStorage';
 
 const configuredBaseUrl = apiClient.defaults.baseURL;
 
@@ -164,9 +164,12 @@ describe('failure step', () => {
     ]);
   });
 
-  it('keeps the session and the password out of a printed failure', async () => {
+  it('keeps the session, the password and the answer out of a printed failure', async () => {
     await storeToken('tok-secret');
-    service.server.answer('POST', '/api/auth/login', { status: 400, body: {} });
+    service.server.answer('POST', '/api/auth/login', {
+      status: 400,
+      body: { error: 'bad', stream_key: 'live_answer_secret' },
+    });
 
     const error = await failureOf(
       apiClient.post('/api/auth/login', {
@@ -179,6 +182,11 @@ describe('failure step', () => {
     const printed = inspect(error, { depth: 5 });
     expect(printed).not.toContain('tok-secret');
     expect(printed).not.toContain('pw-secret');
+    expect(printed).not.toContain('live_answer_secret');
+    expect(error.body).toEqual({
+      error: 'bad',
+      stream_key: 'live_answer_secret',
+    });
   });
 
   it.each([
@@ -366,6 +374,39 @@ describe('401 answers', () => {
       undefined,
     ]);
   });
+
+  it.each([
+    ['another sign-in', () => storeToken('tok-new'), 'tok-new'],
+    ['a sign-out', () => clearToken(), null],
+  ])(
+    'to a request of a session ended since (%s) changes nothing and still fails the caller',
+    async (_case, endSession, tokenAfter) => {
+      await storeToken('tok-old');
+      const handler = jest.fn();
+      setUnauthorizedHandler(handler);
+      const gate = service.server.gate();
+      service.server.answer('GET', '/api/destinations', {
+        status: 401,
+        until: gate.promise,
+      });
+
+      const pending = failureOf(apiClient.get('/api/destinations'));
+      await service.server.waitForRequests(1);
+      await endSession();
+      const resetsBefore = keychainFake.calls.filter(
+        c => c.op === 'reset',
+      ).length;
+      gate.open();
+      const error = await pending;
+
+      expect(error.status).toBe(401);
+      expect(handler).not.toHaveBeenCalled();
+      await expect(getToken()).resolves.toBe(tokenAfter);
+      expect(keychainFake.calls.filter(c => c.op === 'reset').length).toBe(
+        resetsBefore,
+      );
+    },
+  );
 
   it('calls the handler that is in the slot when the answer arrives', async () => {
     const first = jest.fn();

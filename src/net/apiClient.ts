@@ -41,6 +41,8 @@ interface StampedConfig extends InternalAxiosRequestConfig {
   _t0?: number;
   /** The body as the caller gave it, before it was turned into JSON text. */
   _body?: unknown;
+  /** The session token the request went out with; null without one. Never logged. */
+  _token?: string | null;
 }
 
 function pathOf(config: InternalAxiosRequestConfig | undefined): string {
@@ -98,6 +100,18 @@ function toApiError(failure: unknown): ApiError {
   });
 }
 
+/**
+ * Whether a refused request spoke for the session of now. A 401 to a request
+ * of a session that has ended since (sent with the old token, answered after
+ * a sign-out and another sign-in) says nothing about the new one, and must
+ * not sign it out or remove its token.
+ */
+async function carriedCurrentToken(
+  config: StampedConfig | undefined,
+): Promise<boolean> {
+  return (config?._token ?? null) === (await getToken());
+}
+
 apiClient.interceptors.request.use(async (config: StampedConfig) => {
   const url = pathOf(config);
   const lookupStart = Date.now();
@@ -109,6 +123,7 @@ apiClient.interceptors.request.use(async (config: StampedConfig) => {
   if (token !== null && token !== '') {
     config.headers.set('Authorization', `Bearer ${token}`);
   }
+  config._token = token === '' ? null : token;
   if (config.data === undefined) {
     // As XHR does on the phone and in the browser: a request without a body
     // announces none, whichever transport carries it.
@@ -141,9 +156,10 @@ apiClient.interceptors.response.use(
       `[API] <-- ERROR${status} ${pathOf(config)} (${durationOf(config)}ms):`,
       error.message,
     );
-    if (error.status === 401) {
+    if (error.status === 401 && (await carriedCurrentToken(config))) {
       // The caller learns of the failure only once the credentials are gone
-      // and the session store has signed out, so no screen acts on a dead session.
+      // and the session store has signed out, so no screen acts on a dead
+      // session. This is the one place that removes them on a 401.
       await clearToken();
       emitUnauthorized();
     }

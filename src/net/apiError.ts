@@ -18,6 +18,7 @@ export interface ApiErrorInit {
 }
 
 const records = new WeakMap<ApiError, RequestRecord>();
+const bodies = new WeakMap<ApiError, unknown>();
 
 /**
  * The one failure of a request to the service. `status` and `body` are
@@ -25,7 +26,6 @@ const records = new WeakMap<ApiError, RequestRecord>();
  */
 export class ApiError extends Error {
   readonly status?: number;
-  readonly body?: unknown;
   /** True when the client gave up after its time-out, on any transport. */
   readonly timedOut: boolean;
 
@@ -33,15 +33,21 @@ export class ApiError extends Error {
     super(init.message);
     this.name = 'ApiError';
     this.status = init.status;
-    this.body = init.body;
+    bodies.set(this, init.body);
     this.timedOut = init.timedOut ?? false;
     records.set(this, init.request);
   }
 
-  // A getter, not a field: a logged failure then does not print the request's
-  // body (a password at sign-in) or its headers along with it.
+  // Getters, not fields: a logged failure then does not print the request's
+  // body (a password at sign-in), its headers, or the answer's body (a
+  // failure answer may carry a stream key) along with it.
   get request(): RequestRecord {
     return records.get(this) as RequestRecord;
+  }
+
+  /** The answer's parsed JSON body; undefined when no answer arrived. */
+  get body(): unknown {
+    return bodies.get(this);
   }
 }
 

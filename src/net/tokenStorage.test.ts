@@ -133,13 +133,14 @@ describe('getToken', () => {
       ['CorvaneAuth'],
     ],
     [
-      'a former entry when the current one is empty',
+      // Emptied by a sign-out whose removal failed: that session has ended.
+      'none, without the former entry, when the current one is empty',
       () => {
         keychainFake.seed('CorvaneAuth', 'jwt', '');
         keychainFake.seed('HaldenStreamAuth', 'whoever', 'tok-former');
       },
-      'tok-former',
-      ['CorvaneAuth', 'HaldenStreamAuth'],
+      null,
+      ['CorvaneAuth'],
     ],
     [
       'none when nothing is stored',
@@ -287,15 +288,33 @@ describe('clearToken', () => {
     await expect(getToken()).resolves.toBeNull();
   });
 
-  it('a failed token removal leaves the token for the next start', async () => {
+  it('a token that cannot be removed is emptied; the next start stays signed out and removes it', async () => {
     seedAuthEntries();
     keychainFake.failNext('reset', 'CorvaneAuth');
 
     await clearToken();
     await expect(getToken()).resolves.toBeNull();
+    expect(keychainFake.entries.get('CorvaneAuth')?.password).not.toBe(
+      'tok-current',
+    );
     restartTokenStorage();
 
-    await expect(getToken()).resolves.toBe('tok-current');
+    await expect(getToken()).resolves.toBeNull();
+    await settle();
+    expect(keychainFake.entries.size).toBe(0);
+  });
+
+  it('an emptied former entry is removed at the next start', async () => {
+    seedAuthEntries();
+    keychainFake.failNext('reset', 'HaldenStreamAuth');
+
+    await clearToken();
+    expect([...keychainFake.entries.keys()]).toEqual(['HaldenStreamAuth']);
+    restartTokenStorage();
+
+    await expect(getToken()).resolves.toBeNull();
+    await settle();
+    expect(keychainFake.entries.size).toBe(0);
   });
 });
 

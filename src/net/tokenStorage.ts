@@ -25,6 +25,12 @@ export interface TokenStorage {
   hasToken(): Promise<boolean>;
 }
 
+function userNameOf(service: string): string {
+  return service === csrfService || service === formerCsrfService
+    ? 'csrf'
+    : 'jwt';
+}
+
 function messageOf(failure: unknown): string {
   return failure instanceof Error ? failure.message : String(failure);
 }
@@ -75,9 +81,16 @@ export function createTokenStorage(): TokenStorage {
     }
   }
 
+  /**
+   * The secret; null for no entry; '' for an entry emptied by a sign-out whose
+   * removal failed, which starts the removal again.
+   */
   async function secretOf(service: string): Promise<string | null> {
     const entry = await readCredential(service);
-    return entry !== null && entry.secret !== '' ? entry.secret : null;
+    if (entry !== null && entry.secret === '') {
+      queued(removeEntries).catch(() => {});
+    }
+    return entry === null ? null : entry.secret;
   }
 
   async function getToken(): Promise<string | null> {
@@ -94,6 +107,13 @@ export function createTokenStorage(): TokenStorage {
       loaded = true;
       return null;
     }
+    if (token === '') {
+      // Emptied at a sign-out whose removal failed: that session has ended,
+      // and no older entry may stand in for it.
+      cachedToken = null;
+      loaded = true;
+      return null;
+    }
     if (token !== null) {
       cachedToken = token;
       loaded = true;
@@ -105,7 +125,7 @@ export function createTokenStorage(): TokenStorage {
     } catch {
       former = null;
     }
-    if (former !== null) {
+    if (former !== null && former !== '') {
       cachedToken = former;
       loaded = true;
       storeToken(former).catch(() => {});
@@ -133,6 +153,9 @@ export function createTokenStorage(): TokenStorage {
           `[tokenStorage] clearToken failed for ${service}:`,
           messageOf(failure),
         );
+        // What cannot be removed is emptied; the next start finds it so,
+        // stays signed out and tries the removal again.
+        await writeCredential(service, userNameOf(service), '').catch(() => {});
       }
     }
   }

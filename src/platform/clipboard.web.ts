@@ -6,3 +6,11 @@
 export function copyToClipboard(text: string): void {
   navigator.clipboard?.writeText(text).catch(() => {});
 }
+
+/** What the clipboard holds now; fails when the page may not read it. */
+export async function readClipboard(): Promise<string> {
+  if (navigator.clipboard === undefined) {
+    throw new Error('no clipboard in this context');
+  }
+  return navigator.clipboard.readText();
+}

@@ -4,13 +4,17 @@ import type { CredentialSecurity, StoredCredential } from './credentialTypes';
 
 export type { CredentialSecurity, StoredCredential } from './credentialTypes';
 
+// The keystore refuses an empty secret; an entry overwritten to hold none
+// keeps this in its place, and reads back as empty.
+const emptySecret = '\u0000';
+
 const securityLevels: Record<CredentialSecurity, Keychain.SECURITY_LEVEL> = {
   hardware: Keychain.SECURITY_LEVEL.SECURE_HARDWARE,
   software: Keychain.SECURITY_LEVEL.SECURE_SOFTWARE,
 };
 
 /**
- * Writes one entry, readable only while the device is unlocked and never
+ * Writes one entry (an empty `secret` included), readable only while the device is unlocked and never
  * carried to another device by a backup. Without `security` the storage picks
  * its own level. Fails when the storage refuses the write.
  */
@@ -20,13 +24,17 @@ export async function writeCredential(
   secret: string,
   security?: CredentialSecurity,
 ): Promise<void> {
-  const result = await Keychain.setGenericPassword(username, secret, {
-    service,
-    accessible: Keychain.ACCESSIBLE.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
-    ...(security === undefined
-      ? {}
-      : { securityLevel: securityLevels[security] }),
-  });
+  const result = await Keychain.setGenericPassword(
+    username,
+    secret === '' ? emptySecret : secret,
+    {
+      service,
+      accessible: Keychain.ACCESSIBLE.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+      ...(security === undefined
+        ? {}
+        : { securityLevel: securityLevels[security] }),
+    },
+  );
   if (result === false) {
     throw new Error(`credential write refused for ${service}`);
   }
@@ -40,7 +48,10 @@ export async function readCredential(
   if (found === false) {
     return null;
   }
-  return { username: found.username, secret: found.password };
+  return {
+    username: found.username,
+    secret: found.password === emptySecret ? '' : found.password,
+  };
 }
 
 export async function removeCredential(service: string): Promise<void> {

@@ -17,7 +17,11 @@ import {
 export type { ActionResult, AuthState } from './authSession';
 export type { Credentials, UserProfile } from './authApi';
 
-export type AuthValue = AuthState & AuthOperations;
+export type AuthValue = AuthState &
+  AuthOperations & {
+    /** A forced sign-out happened and no sign-in was tried since. */
+    sessionEnded: boolean;
+  };
 
 const AuthContext = createContext<AuthValue | null>(null);
 
@@ -29,6 +33,10 @@ export function AuthProvider({
 }): React.JSX.Element {
   const [session] = useState<AuthSession>(createAuthSession);
   const state = useSyncExternalStore(session.subscribe, session.getState);
+  const sessionEnded = useSyncExternalStore(
+    session.subscribe,
+    session.getSessionEnded,
+  );
 
   useEffect(() => {
     session.start();
@@ -36,8 +44,8 @@ export function AuthProvider({
   }, [session]);
 
   const value = useMemo(
-    () => ({ ...state, ...session.operations }),
-    [state, session],
+    () => ({ ...state, ...session.operations, sessionEnded }),
+    [state, session, sessionEnded],
   );
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }

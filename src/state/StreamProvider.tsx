@@ -7,6 +7,7 @@ import React, {
   useSyncExternalStore,
 } from 'react';
 
+import { onAccountEnd } from './accountEnd';
 import {
   createStreamStore,
   type StreamActions,
@@ -32,6 +33,7 @@ export function StreamProvider({
 }): React.JSX.Element {
   const [store] = useState(createStore);
   useEffect(() => () => store.end(), [store]);
+  useEffect(() => onAccountEnd(() => store.resetAccount()), [store]);
   return (
     <StreamContext.Provider value={store}>{children}</StreamContext.Provider>
   );

@@ -1,10 +1,11 @@
 import { apiClient, emitUnauthorized } from '../net/apiClient';
 import * as tokenStorageModule from '../net/tokenStorage';
-import { seedAuthEntries } from '../test/authEntries';
+import { authServices, seedAuthEntries } from '../test/authEntries';
 import { keychainFake } from '../test/fakes/keychain';
 import { useLoopbackFakeTimers, type LoopbackAnswer } from '../test/loopback';
 import { withLoopbackService } from '../test/serviceHarness';
 import { drain, waitUntil } from '../test/waitUntil';
+import { onAccountEnd } from './accountEnd';
 import {
   createAuthSession,
   restoringState,
@@ -48,6 +49,14 @@ const authLines = () =>
 
 function seedToken(): void {
   keychainFake.seed('CorvaneAuth', 'jwt', 'tok-current');
+}
+
+/** A session restored from all four entries, with its profile shown. */
+async function signedInSession(): Promise<void> {
+  seedAuthEntries();
+  service.server.answer('GET', '/api/auth/me', { body: { user } });
+  await restore();
+  await waitUntil(() => session.getState().user !== null, 'profile');
 }
 
 /** Starts the session and waits until the restore has decided. */
@@ -253,7 +262,7 @@ describe('session restore', () => {
 });
 
 describe('unauthorized handler', () => {
-  it('signs out at once, clears the credentials, and repeats to the same state', async () => {
+  it('signs out at once and repeats to the same state', async () => {
     seedAuthEntries();
     service.server.answer('GET', '/api/auth/me', { body: { user } });
     await restore();
@@ -263,9 +272,23 @@ describe('unauthorized handler', () => {
     expect(session.getState()).toEqual(signedOut);
     emitUnauthorized();
     expect(session.getState()).toEqual(signedOut);
+  });
+
+  it('on a 401 the credentials are removed once, by the client alone', async () => {
+    seedAuthEntries();
+    service.server.answer('GET', '/api/auth/me', { body: { user } });
+    service.server.answer('GET', '/api/links', { status: 401 });
+    await restore();
+    await waitUntil(() => session.getState().user !== null, 'profile');
+
+    await apiClient.get('/api/links').catch(() => {});
     await drain();
 
+    expect(session.getState()).toEqual(signedOut);
     expect(keychainFake.entries.size).toBe(0);
+    expect(
+      keychainFake.calls.filter(c => c.op === 'reset').map(c => c.service),
+    ).toEqual(authServices);
     await expect(tokenStorageModule.getToken()).resolves.toBeNull();
   });
 
@@ -497,13 +520,6 @@ describe.each([
 });
 
 describe('logout', () => {
-  async function signedInSession(): Promise<void> {
-    seedAuthEntries();
-    service.server.answer('GET', '/api/auth/me', { body: { user } });
-    await restore();
-    await waitUntil(() => session.getState().user !== null, 'profile');
-  }
-
   it.each<[string, LoopbackAnswer]>([
     ['accepted', { status: 204 }],
     ['answered 500', { status: 500 }],
@@ -536,6 +552,75 @@ describe('logout', () => {
     await jest.advanceTimersByTimeAsync(1);
     await pending;
 
+    expect(session.getState()).toEqual(signedOut);
+  });
+});
+
+describe('the end of an account', () => {
+  it('runs before the signed-out state is published, with the reason', async () => {
+    await signedInSession();
+    const seen: string[] = [];
+    const stop = onAccountEnd(reason =>
+      seen.push(
+        `${reason}, authenticated=${session.getState().isAuthenticated}`,
+      ),
+    );
+    try {
+      service.server.answer('POST', '/api/auth/logout', { status: 204 });
+      await session.operations.logout();
+      await session.operations.login(credentials).catch(() => {});
+      service.server.answer('POST', '/api/auth/login', {
+        body: { token: 'tok-b', user },
+      });
+      await session.operations.login(credentials);
+      emitUnauthorized();
+    } finally {
+      stop();
+    }
+    expect(seen).toEqual([
+      'signOut, authenticated=true',
+      'forced, authenticated=true',
+    ]);
+  });
+
+  it('a forced sign-out is said until the next sign-in attempt; a chosen one never', async () => {
+    await signedInSession();
+    expect(session.getSessionEnded()).toBe(false);
+
+    emitUnauthorized();
+    expect(session.getSessionEnded()).toBe(true);
+    // A refused sign-in has no session to end: the notice does not come back.
+    service.server.answer('POST', '/api/auth/login', { status: 401 });
+    await session.operations.login(credentials);
+    expect(session.getSessionEnded()).toBe(false);
+
+    service.server.answer('POST', '/api/auth/login', {
+      body: { token: 'tok-b', user },
+    });
+    await session.operations.login(credentials);
+    service.server.answer('POST', '/api/auth/logout', { status: 204 });
+    await session.operations.logout();
+    expect(session.getSessionEnded()).toBe(false);
+  });
+
+  it('a second sign-out while the first waits sends nothing', async () => {
+    await signedInSession();
+    const gate = service.server.gate();
+    service.server.answer('POST', '/api/auth/logout', {
+      status: 204,
+      until: gate.promise,
+    });
+
+    const first = session.operations.logout();
+    await service.server.waitForRequests(2);
+    const second = session.operations.logout();
+    gate.open();
+    await Promise.all([first, second]);
+    await drain();
+
+    expect(service.server.requestsTo('POST', '/api/auth/logout')).toHaveLength(
+      1,
+    );
     expect(session.getState()).toEqual(signedOut);
   });
 });

@@ -4,6 +4,7 @@ import {
   setUnauthorizedHandler,
 } from '../net/apiClient';
 import { clearToken, getToken, storeToken } from '../net/tokenStorage';
+import { endAccount } from './accountEnd';
 import {
   authApi,
   type Credentials,
@@ -32,6 +33,11 @@ export interface AuthOperations {
 
 export interface AuthSession {
   getState(): AuthState;
+  /**
+   * True from a forced sign-out (the service refused the session) until the
+   * next sign-in attempt, so the screen it lands on can say why.
+   */
+  getSessionEnded(): boolean;
   subscribe(listener: () => void): () => void;
   operations: AuthOperations;
   /** Restores a saved session and takes over the unauthorized signal; once. */
@@ -77,7 +83,9 @@ function since(start: number): number {
 /** The session: restore at start, sign-in, sign-up, sign-out, reset request. */
 export function createAuthSession(): AuthSession {
   let state = restoringState;
+  let sessionEnded = false;
   let started = false;
+  let signingOut: Promise<void> | null = null;
   const listeners = createListenerSet();
 
   function change(next: (current: AuthState) => AuthState): void {
@@ -85,9 +93,28 @@ export function createAuthSession(): AuthSession {
     listeners.notify();
   }
 
-  function handleUnauthorized(): void {
-    clearToken();
+  function setSessionEnded(ended: boolean): void {
+    if (sessionEnded !== ended) {
+      sessionEnded = ended;
+      listeners.notify();
+    }
+  }
+
+  /** The account's data goes first, so nothing of it is drawn after the switch. */
+  function endSession(reason: 'signOut' | 'forced'): void {
+    endAccount(reason);
+    sessionEnded = reason === 'forced';
     change(() => signedOut);
+  }
+
+  // The client has removed the credentials already; it is the one place that
+  // does on a 401. A refused sign-in has no session to end and no notice to give.
+  function handleUnauthorized(): void {
+    if (state.isAuthenticated) {
+      endSession('forced');
+    } else {
+      change(() => signedOut);
+    }
   }
 
   function fetchProfile(token: string): void {
@@ -143,6 +170,7 @@ export function createAuthSession(): AuthSession {
     async login(credentials) {
       const t0 = Date.now();
       console.log('[Auth] login() start');
+      setSessionEnded(false);
       let answer;
       try {
         answer = await authApi.login(credentials);
@@ -188,15 +216,21 @@ export function createAuthSession(): AuthSession {
       }
     },
 
-    async logout() {
-      try {
-        // Sent while the token is still cached, so the service can end the session.
-        await authApi.logout();
-      } catch {
-        // Signed out locally all the same.
-      }
-      await clearToken();
-      change(() => signedOut);
+    logout() {
+      // A second press while the first waits for its answer sends nothing.
+      signingOut ??= (async () => {
+        try {
+          // Sent while the token is still cached, so the service can end the session.
+          await authApi.logout();
+        } catch {
+          // Signed out locally all the same.
+        }
+        await clearToken();
+        endSession('signOut');
+      })().finally(() => {
+        signingOut = null;
+      });
+      return signingOut;
     },
 
     async resetRequest(email) {
@@ -214,6 +248,7 @@ export function createAuthSession(): AuthSession {
 
   return {
     getState: () => state,
+    getSessionEnded: () => sessionEnded,
     subscribe: listeners.subscribe,
     operations,
     start() {

@@ -193,7 +193,7 @@ describe('fed by the stream store', () => {
     jest.useRealTimers();
   });
 
-  it('posts the link notice through the notification facility, and keeps why the polls fail', async () => {
+  it('posts the link notice through the notification facility, keeps why the polls fail, and forgets it all at sign-out', async () => {
     useLoopbackFakeTimers();
     store = createStreamStore();
     let phase: 'up' | 'link down' | 'busy' = 'up';
@@ -235,8 +235,11 @@ describe('fed by the stream store', () => {
       'No contact with the service',
       'Link 2 failed',
     ]);
-    store.actions.stopPolling();
+    // Signing out drops the log and the alerts with the rest of the account.
+    store.resetAccount();
     expect(store.monitor.status.getState().stale).toBe(false);
+    expect(store.monitor.log.getState()).toEqual([]);
+    expect(store.monitor.alerts.getState()).toEqual([]);
     await waitUntil(
       () =>
         service.logs.lines().filter(l => l.startsWith('[API] <--')).length ===

@@ -435,3 +435,48 @@ describe('end of the store', () => {
     expect(notified).not.toHaveBeenCalled();
   });
 });
+
+describe('the end of an account', () => {
+  it('goes back to the initial record, keeps the mode, and drops answers still under way', async () => {
+    const held = service.server.gate();
+    service.server.answer('GET', '/api/status', { body: status(1) });
+    service.server.answer('GET', '/api/qfv', { body: qfv(1) });
+    service.server.answer('GET', '/api/destinations', [
+      { body: [{ ...newDestination(1), id: 1 }] },
+      { body: [{ ...newDestination(2), id: 2 }], until: held.promise },
+    ]);
+    service.server.answer('GET', '/api/links', { body: [] });
+    store.actions.setMode('desktop');
+    store.actions.startPolling();
+    await store.actions.refreshDestinations();
+    await waitUntil(() => store.getState().status !== null, 'first poll');
+
+    const late = store.actions.refreshDestinations();
+    await waitUntil(
+      () => count('GET', '/api/destinations') === 2,
+      'second load sent',
+    );
+    const pollsBefore = polls();
+    store.resetAccount();
+    expect(store.getState()).toEqual({
+      ...initialStreamState,
+      mode: 'desktop',
+    });
+    held.open();
+    await late;
+    await drain();
+
+    expect(store.getState()).toEqual({
+      ...initialStreamState,
+      mode: 'desktop',
+    });
+    // Polling is off: no poll goes out for an account that has ended.
+    await new Promise(resolve => setTimeout(resolve, 600));
+    expect(polls()).toEqual(pollsBefore);
+    // The next account's loads apply as usual.
+    await store.actions.refreshLinks();
+    expect(store.getState().links).toEqual([]);
+    store.actions.startPolling();
+    await waitUntil(() => store.getState().status !== null, 'next poll');
+  });
+});

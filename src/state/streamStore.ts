@@ -38,6 +38,12 @@ export interface StreamStore {
   actions: StreamActions;
   /** How old the polled figures are, the alerts they raise and the event log. */
   monitor: LiveMonitor;
+  /**
+   * Back to the initial record, keeping the streaming mode (the phone's
+   * choice, not the account's); polling stops and answers still under way
+   * are dropped, so nothing of the account that ended shows for the next.
+   */
+  resetAccount(): void;
   /** Cancels the poll timer; answers still under way are dropped. */
   end(): void;
 }
@@ -85,9 +91,23 @@ export function createStreamStore(
   let ended = false;
   const listeners = createListenerSet();
   // A slow answer must not replace one from a request started after it.
-  const polls = createAnswerOrder();
-  const destinationLoads = createAnswerOrder();
-  const linkLoads = createAnswerOrder();
+  let polls = createAnswerOrder();
+  let destinationLoads = createAnswerOrder();
+  let linkLoads = createAnswerOrder();
+
+  function cancelTimer(): void {
+    if (timer !== null) {
+      clearInterval(timer);
+      timer = null;
+      monitor.pollingChanged(false);
+    }
+  }
+
+  function dropAnswersUnderWay(): void {
+    polls.close();
+    destinationLoads.close();
+    linkLoads.close();
+  }
 
   function change(fields: Partial<StreamState>): void {
     if (ended) {
@@ -150,11 +170,7 @@ export function createStreamStore(
       change({ isPolling: true });
     },
     stopPolling() {
-      if (timer !== null) {
-        clearInterval(timer);
-        timer = null;
-        monitor.pollingChanged(false);
-      }
+      cancelTimer();
       change({ isPolling: false });
     },
     refreshDestinations,
@@ -178,16 +194,21 @@ export function createStreamStore(
     subscribe: listeners.subscribe,
     actions,
     monitor,
+    resetAccount() {
+      cancelTimer();
+      dropAnswersUnderWay();
+      polls = createAnswerOrder();
+      destinationLoads = createAnswerOrder();
+      linkLoads = createAnswerOrder();
+      // The log and the alerts belong to the account that ended.
+      monitor.clear();
+      change({ ...initialStreamState, mode: state.mode });
+    },
     end() {
       monitor.end();
-      if (timer !== null) {
-        clearInterval(timer);
-        timer = null;
-      }
+      cancelTimer();
       ended = true;
-      polls.close();
-      destinationLoads.close();
-      linkLoads.close();
+      dropAnswersUnderWay();
     },
   };
 }

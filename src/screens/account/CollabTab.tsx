@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { IngestShare } from '../../net/records';
+import { BusyButton } from '../../ui/BusyButton';
 import { colors } from '../../ui/colors';
 import type { AccountStore } from './accountStore';
 import type { AccountState } from './accountState';
@@ -27,7 +28,7 @@ function ShareCard({ share }: { share: IngestShare }) {
         <Text numberOfLines={1} style={[s.mono, s.grow]}>
           {maskedKey}
         </Text>
-        <CopyBtn value={share.stream_key} label="Copy Key" />
+        <CopyBtn value={share.stream_key} label="Copy Key" secret />
       </View>
     </View>
   );
@@ -91,13 +92,15 @@ function ShareForm({ state, store }: Props) {
           );
         })}
       </View>
-      <Pressable
-        accessibilityRole="button"
+      <BusyButton
+        accessibilityLabel="Share Ingest"
+        text="Share Ingest"
+        busy={state.sharing}
         onPress={store.handleShareIngest}
         style={s.button}
-      >
-        <Text style={s.buttonText}>Share Ingest</Text>
-      </Pressable>
+        busyStyle={s.buttonBusy}
+        textStyle={s.buttonText}
+      />
     </View>
   );
 }

@@ -2,6 +2,7 @@ import Clipboard from '@react-native-clipboard/clipboard';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
+import { endAccount } from '../../state/accountEnd';
 import { CopyBtn } from './CopyBtn';
 
 beforeEach(() => {
@@ -66,4 +67,25 @@ describe('CopyBtn', () => {
     view.rerender(<Holder shown />);
     expect(screen.getByText('Copy')).toBeTruthy();
   });
+});
+
+describe('CopyBtn of a stream key', () => {
+  it.each([
+    [true, ''],
+    [false, 'live_key'],
+  ])(
+    'secret=%p: after a sign-out the clipboard holds %p',
+    async (secret, after) => {
+      let held = '';
+      jest.mocked(Clipboard.setString).mockImplementation(text => {
+        held = text;
+      });
+      jest.mocked(Clipboard.getString).mockImplementation(async () => held);
+      render(<CopyBtn value="live_key" label="Copy Key" secret={secret} />);
+      fireEvent.press(screen.getByText('Copy Key'));
+      expect(held).toBe('live_key');
+      await act(async () => endAccount('signOut'));
+      expect(held).toBe(after);
+    },
+  );
 });

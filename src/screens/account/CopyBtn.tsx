@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { copyToClipboard } from '../../platform/clipboard';
+import { copySecret } from '../../state/secretClipboard';
 import { colors } from '../../ui/colors';
 
 /** How long "Copied" shows, counted from the press that started it. */
@@ -10,6 +11,8 @@ interface CopyBtnProps {
   value: string;
   label?: string;
   testID?: string;
+  /** A stream key: it leaves the clipboard again after a while and at sign-out. */
+  secret?: boolean;
 }
 
 /**
@@ -20,6 +23,7 @@ export function CopyBtn({
   value,
   label,
   testID,
+  secret = false,
 }: CopyBtnProps): React.JSX.Element {
   const [copied, setCopied] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -34,7 +38,11 @@ export function CopyBtn({
   );
 
   const handleCopy = () => {
-    copyToClipboard(value);
+    if (secret) {
+      copySecret(value);
+    } else {
+      copyToClipboard(value);
+    }
     if (timer.current !== null) {
       return;
     }

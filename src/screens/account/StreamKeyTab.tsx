@@ -51,7 +51,7 @@ function KeyArea({ state, store }: Props) {
             <Text style={s.mono}>{area.toggleLabel}</Text>
           </Pressable>
           {area.canCopy ? (
-            <CopyBtn value={state.streamKey} testID="copy-stream-key" />
+            <CopyBtn value={state.streamKey} testID="copy-stream-key" secret />
           ) : null}
         </View>
       );

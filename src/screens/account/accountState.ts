@@ -37,6 +37,8 @@ export interface AccountState {
   shares: IngestShare[];
   recipient: string;
   shareDuration: ShareDuration;
+  /** A share request is under way. */
+  sharing: boolean;
   /** Null while the first load is under way. */
   analytics: AnalyticsRecord | null;
 }
@@ -56,5 +58,6 @@ export const initialAccountState: AccountState = {
   shares: [],
   recipient: '',
   shareDuration: defaultShareDuration,
+  sharing: false,
   analytics: null,
 };

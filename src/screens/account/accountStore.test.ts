@@ -180,7 +180,7 @@ describe('opening', () => {
         [
           '[AccountScreen] loadIngests error:',
           500,
-          { error: 'db' },
+          'db',
           'Request failed with status code 500',
         ],
         [
@@ -394,6 +394,24 @@ describe('sharing', () => {
       ['Error', 'Enter recipient email and select an ingest'],
     ]);
     expect(server.requests).toHaveLength(0);
+  });
+
+  it('sends one share per press while none is under way, and is busy meanwhile', async () => {
+    await store.open();
+    server.reset();
+    const gate = server.gate();
+    server.answer('POST', '/api/ingests/share', {
+      status: 201,
+      until: gate.promise,
+    });
+    store.typeRecipient('ben@example.com');
+    const first = store.handleShareIngest();
+    await store.handleShareIngest();
+    expect(state().sharing).toBe(true);
+    gate.open();
+    await first;
+    expect(server.requestsTo('POST', '/api/ingests/share')).toHaveLength(1);
+    expect(state().sharing).toBe(false);
   });
 
   it('shares the chosen slot, clears only the recipient, reloads the list, then says so', async () => {

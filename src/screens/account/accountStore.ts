@@ -28,10 +28,6 @@ function statusOf(err: unknown): number | undefined {
   return err instanceof ApiError ? err.status : undefined;
 }
 
-function bodyOf(err: unknown): unknown {
-  return err instanceof ApiError ? err.body : undefined;
-}
-
 function messageOf(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
 }
@@ -85,6 +81,8 @@ export function createAccountStore() {
   // The create button is disabled while a create runs, but a second press can
   // land before the screen has redrawn it.
   let createInFlight = false;
+  // The same for a share: two presses must not share the slot twice.
+  let shareInFlight = false;
 
   function update(change: Partial<AccountState>): void {
     state = { ...state, ...change };
@@ -155,10 +153,11 @@ export function createAccountStore() {
         }),
       );
     } catch (err) {
+      // The service's own text, never the body: a failure answer may carry keys.
       console.error(
         '[AccountScreen] loadIngests error:',
         statusOf(err),
-        bodyOf(err),
+        serverErrorText(err, ''),
         messageOf(err),
       );
     }
@@ -262,6 +261,9 @@ export function createAccountStore() {
   }
 
   async function handleShareIngest(): Promise<void> {
+    if (shareInFlight) {
+      return;
+    }
     const request = shareRequest(
       state.recipient,
       state.selectedIngest,
@@ -272,17 +274,26 @@ export function createAccountStore() {
       alertIfOpen(s, 'Error', shareInputMissing);
       return;
     }
+    shareInFlight = true;
+    update({ sharing: true });
     try {
-      await shareIngest(request);
-    } catch (err) {
-      alertIfOpen(s, 'Error', serverErrorText(err, 'Failed to share'));
-      return;
+      try {
+        await shareIngest(request);
+      } catch (err) {
+        alertIfOpen(s, 'Error', serverErrorText(err, 'Failed to share'));
+        return;
+      }
+      if (s.open) {
+        update({ recipient: '' });
+      }
+      await loadSharedIngests();
+      alertIfOpen(s, 'Shared', 'Ingest shared successfully');
+    } finally {
+      shareInFlight = false;
+      if (s.open) {
+        update({ sharing: false });
+      }
     }
-    if (s.open) {
-      update({ recipient: '' });
-    }
-    await loadSharedIngests();
-    alertIfOpen(s, 'Shared', 'Ingest shared successfully');
   }
 
   return {

@@ -10,7 +10,7 @@ export function CameraCard({
 }: {
   title: string;
   text: string;
-  button?: { label: string; onPress(): void };
+  button?: { label: string; onPress(): void; accessibilityLabel?: string };
 }): React.JSX.Element {
   return (
     <View style={styles.page}>
@@ -20,6 +20,7 @@ export function CameraCard({
         {button && (
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel={button.accessibilityLabel}
             onPress={button.onPress}
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           >
@@ -31,12 +32,24 @@ export function CameraCard({
   );
 }
 
-export function NotPhoneMode(): React.JSX.Element {
+/** `onStop` is given while a stream is live: the card then offers "STOP". */
+export function NotPhoneMode({
+  onStop,
+}: {
+  onStop?: () => void;
+}): React.JSX.Element {
   return (
     <CameraCard
       title="Phone Mode Required"
       text={
         'Go to the Stream tab and select "Phone" mode to use your camera as the stream source.'
+      }
+      button={
+        onStop && {
+          label: 'STOP',
+          accessibilityLabel: 'Stop streaming',
+          onPress: onStop,
+        }
       }
     />
   );

@@ -50,6 +50,7 @@ function scriptedStore(initial: Partial<StreamState>) {
       updateLink: unused,
     },
     monitor: createLiveMonitor(),
+    resetAccount: () => {},
     end: () => {},
   };
   return {
@@ -465,6 +466,58 @@ describe('going live and stopping', () => {
     ]);
     expect(server.requests).toHaveLength(1);
     await advance(5000);
+    expect(badgeText()).toBe('READY');
+  });
+
+  async function liveForAMinute() {
+    const { r, gate } = await pressGoLiveWithAnswerHeld();
+    gate.open();
+    await until(() => notifeeFake.displayed.length === 1);
+    await until(
+      () => !button(/Go live|Stop streaming/).props.accessibilityState?.busy,
+    );
+    await advance(61_000);
+    return r;
+  }
+
+  const endedOnly = () =>
+    expect(notifeeFake.displayed.map(d => d.notification)).toEqual([
+      expect.objectContaining({
+        title: '\u23F9 Stream Ended',
+        body: 'Stream duration: 1m',
+      }),
+    ]);
+
+  it('another mode chosen while live still offers STOP, which ends the stream', async () => {
+    const r = await liveForAMinute();
+    r.set({ mode: 'backpack' });
+    expect(screen.getByText('Phone Mode Required')).toBeTruthy();
+    await act(async () => press('Stop streaming'));
+    await until(() => notifeeFake.posted.length === 2);
+    endedOnly();
+    r.set({ mode: 'phone' });
+    expect(badgeText()).toBe('READY');
+  });
+
+  it('closing the screen while live (a sign-out) ends the stream as a stop does', async () => {
+    const r = await liveForAMinute();
+    r.unmount();
+    await until(() => notifeeFake.posted.length === 2);
+    endedOnly();
+  });
+
+  it('a second tap right after going live does not stop the stream', async () => {
+    const { gate } = await pressGoLiveWithAnswerHeld();
+    gate.open();
+    await until(
+      () => !button(/Go live|Stop streaming/).props.accessibilityState?.busy,
+    );
+    await advance(300);
+    press('Stop streaming');
+    await advance(100);
+    expect(badgeText()).toBe('LIVE  00:00');
+    await advance(700);
+    await act(async () => press('Stop streaming'));
     expect(badgeText()).toBe('READY');
   });
 

@@ -104,16 +104,17 @@ export function CameraScreen(): React.JSX.Element {
   }, [requestPermission]);
 
   const handleMain = () => {
-    if (liveView.live) {
-      session.stop();
-    } else {
-      session.goLive(status, destinations);
-    }
+    session.press(status, destinations);
   };
 
   switch (face) {
     case 'NotPhoneMode':
-      return <NotPhoneMode />;
+      // A stream that is up must stay stoppable whatever mode was chosen since.
+      return (
+        <NotPhoneMode
+          onStop={liveView.live && !liveView.starting ? handleMain : undefined}
+        />
+      );
     case 'NeedPermission':
       return <NeedPermission onRequest={handleGrantPermission} />;
     case 'NoCamera':

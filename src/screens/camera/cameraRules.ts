@@ -1,3 +1,4 @@
+import { isReceiverStatus } from '../../net/receiverStatus';
 import { colors } from '../../ui/colors';
 import { fixed } from '../../ui/format';
 
@@ -178,7 +179,7 @@ export function goLiveRefusal(
   status: StatusView | null | undefined,
   destinations: readonly unknown[],
 ): Refusal | null {
-  if (!status || status.status === 'ERROR') {
+  if (!isReceiverStatus(status) || status.status === 'ERROR') {
     return {
       title: 'Not Connected',
       message:

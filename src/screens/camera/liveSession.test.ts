@@ -1,4 +1,4 @@
-import { LiveSession, type LiveView } from './liveSession';
+import { LiveSession, systemLiveClock, type LiveView } from './liveSession';
 import { manualClock } from './testClock';
 
 interface Deferred {
@@ -90,6 +90,18 @@ describe('go live', () => {
     [
       'receiver error',
       { status: 'ERROR' },
+      destinations,
+      'alert Not Connected: Cannot reach the Corvane receiver. Check your internet connection.',
+    ],
+    [
+      'an answer without a status text',
+      {},
+      destinations,
+      'alert Not Connected: Cannot reach the Corvane receiver. Check your internet connection.',
+    ],
+    [
+      "a captive portal's page",
+      '<html>Sign in to the Wi-Fi</html>' as never,
       destinations,
       'alert Not Connected: Cannot reach the Corvane receiver. Check your internet connection.',
     ],
@@ -272,5 +284,79 @@ describe('closing the screen', () => {
     r.registration.reject(new Error('401'));
     await done;
     expect(r.log).toEqual(['register']);
+  });
+});
+
+describe('closing the screen while live (sign-out, forced sign-out)', () => {
+  it('ends the stream as a stop does: live notice removed, ended notice posted', async () => {
+    const r = rig();
+    await goLive(r);
+    r.time.advance(61_000);
+    r.log.length = 0;
+    r.session.close();
+    await settle();
+    expect(r.log).toEqual(['clear', 'ended 61']);
+    expect(r.session.view.live).toBe(false);
+    expect(r.time.pending()).toBe(0);
+  });
+
+  it('while the live notice is still being posted, removes it only once it is up', async () => {
+    const r = rig();
+    const done = r.session.goLive(connected, destinations);
+    r.registration.resolve();
+    await settle();
+    r.session.close();
+    await settle();
+    expect(r.log).toEqual(['register', 'live Twitch|rtmp://own/live']);
+    r.liveNotice.resolve();
+    await done;
+    await settle();
+    expect(r.log).toEqual([
+      'register',
+      'live Twitch|rtmp://own/live',
+      'clear',
+      'ended 0',
+    ]);
+  });
+});
+
+describe('the main button', () => {
+  it('ignores a press within a second of going live or stopping', async () => {
+    const r = rig();
+    const first = r.session.press(connected, destinations);
+    r.registration.resolve();
+    r.liveNotice.resolve();
+    await first;
+    expect(r.session.view.live).toBe(true);
+
+    r.time.advance(999);
+    await r.session.press(connected, destinations);
+    expect(r.session.view.live).toBe(true);
+    r.time.advance(1);
+    await r.session.press(connected, destinations);
+    expect(r.session.view.live).toBe(false);
+
+    r.reset();
+    r.time.advance(500);
+    await r.session.press(connected, destinations);
+    expect(r.session.view.starting).toBe(false);
+    expect(r.log.filter(l => l === 'register')).toHaveLength(1);
+  });
+});
+
+describe('the running time', () => {
+  it.each([
+    ['set back an hour', -3_600_000],
+    ['set forward a day', 86_400_000],
+  ])('of the phone does not move when its clock is %s', (_case, jump) => {
+    jest.useFakeTimers({ now: Date.UTC(2026, 11, 23, 20) });
+    try {
+      const before = systemLiveClock.now();
+      jest.setSystemTime(Date.now() + jump);
+      jest.advanceTimersByTime(61_000);
+      expect(Math.round(systemLiveClock.now() - before)).toBe(61_000);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -7,6 +7,11 @@ import {
 } from './cameraRules';
 
 export const ELAPSED_TICK_MS = 1000;
+/**
+ * A press of the main button this soon after going live or stopping is the
+ * second tap of a double tap, not a wish to undo what the first one did.
+ */
+export const PRESS_SETTLE_MS = 1000;
 
 export interface LiveView {
   live: boolean;
@@ -21,6 +26,7 @@ export const readyView: LiveView = {
 };
 
 export interface LiveClock {
+  /** A monotonic reading in milliseconds: setting the phone's clock never moves it. */
   now(): number;
   setInterval(run: () => void, ms: number): unknown;
   clearInterval(handle: unknown): void;
@@ -41,7 +47,9 @@ export interface LiveSessionDeps {
 }
 
 export const systemLiveClock: LiveClock = {
-  now: () => Date.now(),
+  // Not the wall clock: set back an hour it showed 00:00 and an ended
+  // notice of 0m, set forward a day 1443:00.
+  now: () => performance.now(),
   setInterval: (run, ms) => setInterval(run, ms),
   clearInterval: handle =>
     clearInterval(handle as ReturnType<typeof setInterval>),
@@ -56,11 +64,35 @@ export class LiveSession {
   private startTime: number | null = null;
   private timer: unknown = null;
   private closed = false;
+  private lastChange: number | null = null;
+  /** The live notice being posted; a stop waits for it, or it would outlive the stream. */
+  private announcing: Promise<void> | null = null;
 
   constructor(private readonly deps: LiveSessionDeps) {}
 
   get view(): LiveView {
     return this.current;
+  }
+
+  /**
+   * The main button: go live when ready, stop when live. A press within
+   * PRESS_SETTLE_MS of the last change between the two is ignored.
+   */
+  async press(
+    status: StatusView | null | undefined,
+    destinations: readonly DestinationView[],
+  ): Promise<void> {
+    if (
+      this.lastChange !== null &&
+      this.deps.clock.now() - this.lastChange < PRESS_SETTLE_MS
+    ) {
+      return;
+    }
+    if (this.current.live) {
+      await this.stop();
+    } else {
+      await this.goLive(status, destinations);
+    }
   }
 
   /** `status` and `destinations` are those on screen when the button was pressed. */
@@ -91,31 +123,27 @@ export class LiveSession {
     this.startTime = this.deps.clock.now();
     this.timer = this.deps.clock.setInterval(this.tick, ELAPSED_TICK_MS);
     this.update({ live: true });
+    const announcing = this.deps.notifyLive(names);
+    this.announcing = announcing.catch(() => {});
     try {
-      await this.deps.notifyLive(names);
+      await announcing;
     } catch (error) {
       // The stream is up on the service; only the notice is missing, so stay live.
       this.fail(error);
       return;
+    } finally {
+      this.announcing = null;
     }
-    this.update({ starting: false });
+    if (!this.closed) {
+      this.update({ starting: false });
+    }
   }
 
   async stop(): Promise<void> {
     if (!this.current.live || this.current.starting) {
       return;
     }
-    this.cancelTimer();
-    const start = this.startTime;
-    const seconds =
-      start === null
-        ? 0
-        : Math.max(0, Math.floor((this.deps.clock.now() - start) / 1000));
-    this.startTime = null;
-    this.update({ live: false, elapsedText: '00:00' });
-    // Otherwise the phone keeps saying "Stream is LIVE" after the stream ended.
-    await this.deps.clearStreamNotices().catch(() => {});
-    await this.deps.notifyEnded(seconds).catch(() => {});
+    await this.end();
   }
 
   /** The screen is (again) on display; React's strict mode closes and reopens it once. */
@@ -123,10 +151,33 @@ export class LiveSession {
     this.closed = false;
   }
 
-  /** The screen closes: no timer may outlive it, and nothing more is shown. */
+  /**
+   * The screen closes (sign-out, forced sign-out): nothing can stop the
+   * stream afterwards, so a live one ends here as a stop ends it, and no
+   * timer outlives the screen.
+   */
   close(): void {
     this.closed = true;
+    if (this.current.live) {
+      this.end().catch(() => {});
+    }
     this.cancelTimer();
+  }
+
+  private async end(): Promise<void> {
+    this.cancelTimer();
+    const start = this.startTime;
+    const seconds =
+      start === null
+        ? 0
+        : Math.max(0, Math.floor((this.deps.clock.now() - start) / 1000));
+    this.startTime = null;
+    this.update({ live: false, starting: false, elapsedText: '00:00' });
+    // A live notice still being posted would land after the removal below.
+    await this.announcing;
+    // Otherwise the phone keeps saying "Stream is LIVE" after the stream ended.
+    await this.deps.clearStreamNotices().catch(() => {});
+    await this.deps.notifyEnded(seconds).catch(() => {});
   }
 
   private readonly tick = (): void => {
@@ -154,7 +205,14 @@ export class LiveSession {
   }
 
   private update(change: Partial<LiveView>): void {
-    this.current = { ...this.current, ...change };
+    const before = this.current;
+    this.current = { ...before, ...change };
+    if (
+      before.live !== this.current.live ||
+      before.starting !== this.current.starting
+    ) {
+      this.lastChange = this.deps.clock.now();
+    }
     this.deps.onChange(this.current);
   }
 }

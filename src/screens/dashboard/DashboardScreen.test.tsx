@@ -278,6 +278,32 @@ describe('DashboardScreen', () => {
       expect(receiver.polls).toBe(polls);
     });
 
+    it('while the sign-out waits: busy, a second press sends nothing, and no request of its own', async () => {
+      let finish: () => void = () => {};
+      mockAuth.logout.mockImplementation(
+        () => new Promise<void>(resolve => (finish = resolve)),
+      );
+      server.answer('POST', '/api/scene/switch', { body: {} });
+      await openDashboard();
+      const signOut = screen.getByRole('button', { name: 'Sign out' });
+      fireEvent.press(signOut);
+      fireEvent.press(signOut);
+
+      expect(mockAuth.logout).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('sign-out-busy')).toBeTruthy();
+      expect(screen.queryByText('Sign Out')).toBeNull();
+      const sent = server.requests.length;
+      const polls = receiver.polls;
+      fireEvent.press(
+        screen.getByRole('button', { name: 'Switch to Offline/BRB scene' }),
+      );
+      await advance(8000);
+      await settle();
+      expect(server.requests).toHaveLength(sent);
+      expect(receiver.polls).toBe(polls);
+      act(() => finish());
+    });
+
     it('restarts polling on pull-down only when it was off, never showing busy', async () => {
       await openDashboard();
       const control = refreshControl();

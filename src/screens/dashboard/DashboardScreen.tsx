@@ -1,5 +1,6 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -114,15 +115,24 @@ const LiveBitrateGraph = React.memo(function BitrateGraphSlice({
 /** The live monitor: receiver state, scene, preview, bitrate and links. */
 export function DashboardScreen(): React.JSX.Element {
   const { user, logout } = useAuth();
-  const { startPolling, stopPolling } = useStreamActions();
-  const { store, handleSwitchScene } = useDashboardFeeds();
+  const { startPolling } = useStreamActions();
+  const { store, handleSwitchScene, stopFeeds } = useDashboardFeeds();
+  const [signingOut, setSigningOut] = useState(false);
+  // A second press can land before the busy control has been drawn.
+  const signOutPressed = useRef(false);
   const monitor = useLiveMonitor();
 
   const handleSignOut = useCallback(() => {
-    // Polling stops first so no poll goes out with the token being dropped.
-    stopPolling();
+    if (signOutPressed.current) {
+      return;
+    }
+    signOutPressed.current = true;
+    setSigningOut(true);
+    // Polling stops first, and with it every request of the screen's own, so
+    // nothing goes out with the token being dropped while the sign-out waits.
+    stopFeeds();
     logout();
-  }, [stopPolling, logout]);
+  }, [stopFeeds, logout]);
 
   return (
     <View style={styles.page}>
@@ -132,10 +142,16 @@ export function DashboardScreen(): React.JSX.Element {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Sign out"
+          accessibilityState={{ busy: signingOut, disabled: signingOut }}
+          disabled={signingOut}
           onPress={handleSignOut}
           hitSlop={8}
         >
-          <Text style={styles.signOut}>Sign Out</Text>
+          {signingOut ? (
+            <ActivityIndicator color={colors.muted} testID="sign-out-busy" />
+          ) : (
+            <Text style={styles.signOut}>Sign Out</Text>
+          )}
         </Pressable>
       </View>
       <StaleBanner monitor={monitor} />

@@ -334,7 +334,7 @@ describe('scene', () => {
     expect(seen.scenes).toEqual(['OFFLINE']);
   });
 
-  it('lets the switch that succeeds last decide', async () => {
+  it('lets the switch pressed last decide, also when an earlier one is answered later', async () => {
     const slow = server.gate();
     server.answer('POST', '/api/scene/switch', [
       { body: {}, until: slow.promise },
@@ -347,6 +347,18 @@ describe('scene', () => {
     await feeds.switchScene('OFFLINE');
     slow.open();
     await first;
-    expect(seen.scenes).toEqual(['LIVE', 'OFFLINE', 'LOW_BITRATE']);
+    expect(seen.scenes).toEqual(['LIVE', 'OFFLINE']);
+  });
+
+  it('sends nothing once closed: no switch, no history, no scene', async () => {
+    openFeeds().open();
+    await server.waitForRequests(2);
+    await settle();
+    feeds.close();
+    await feeds.switchScene('OFFLINE');
+    await feeds.fetchBitrate();
+    await feeds.fetchScene();
+    await settle();
+    expect(server.requests).toHaveLength(2);
   });
 });

@@ -59,8 +59,14 @@ export function createDashboardFeeds(
     show: uri => sink.setPreviewUrl(uri),
     age: sink.previewAge,
   });
+  // Closed at sign-out as well: while the sign-out waits for its answer the
+  // screen is still drawn, but sends nothing more of its own.
+  let closed = false;
 
   async function fetchBitrate(): Promise<void> {
+    if (closed) {
+      return;
+    }
     const ticket = bitrateOrder.begin();
     let body: unknown;
     try {
@@ -81,6 +87,9 @@ export function createDashboardFeeds(
   }
 
   async function fetchScene(): Promise<void> {
+    if (closed) {
+      return;
+    }
     const ticket = sceneOrder.begin();
     let body: unknown;
     try {
@@ -103,17 +112,24 @@ export function createDashboardFeeds(
   }
 
   async function switchScene(scene: string): Promise<void> {
+    if (closed) {
+      return;
+    }
+    // Taken at the press: the scene asked for last wins, and an earlier
+    // switch answered later cannot put the badge back on a scene the
+    // service has since left.
+    const ticket = sceneOrder.begin();
     try {
       await apiClient.post('/api/scene/switch', { scene });
     } catch {
       return;
     }
-    // Taken on success, so of several switches the last to succeed decides.
-    sceneOrder.begin().apply(() => sink.setScene(scene));
+    ticket.apply(() => sink.setScene(scene));
   }
 
   return {
     open() {
+      closed = false;
       polling.startPolling();
       sink.bitrateAge.watch();
       sink.previewAge.watch();
@@ -123,6 +139,7 @@ export function createDashboardFeeds(
       preview.start();
     },
     close() {
+      closed = true;
       polling.stopPolling();
       clearInterval(bitrateTimer);
       bitrateTimer = undefined;

@@ -10,6 +10,8 @@ export interface DashboardFeedHandle {
   /** One per open screen; its parts read what they show from it. */
   store: DashboardFeedStore;
   handleSwitchScene(scene: string): void;
+  /** Ends polling and the screen's own requests, as closing does; for sign-out. */
+  stopFeeds(): void;
 }
 
 /**
@@ -36,5 +38,9 @@ export function useDashboardFeeds(): DashboardFeedHandle {
     feeds.current?.switchScene(next);
   }, []);
 
-  return { store, handleSwitchScene };
+  const stopFeeds = useCallback(() => {
+    feeds.current?.close();
+  }, []);
+
+  return { store, handleSwitchScene, stopFeeds };
 }

@@ -12,6 +12,7 @@ import {
 import { useAuth } from '../../state/AuthProvider';
 import { colors } from '../../ui/colors';
 import { BusyButton } from '../../ui/BusyButton';
+import { SessionEndedNotice } from '../SessionEndedNotice';
 import type { LoginField, LoginMode } from './loginForm';
 import { useLoginForm } from './useLoginForm';
 
@@ -84,6 +85,7 @@ export function LoginScreen(): React.JSX.Element {
       >
         <Text style={styles.title}>{'\u26A1 Corvane'}</Text>
         <Text style={styles.tagline}>Professional IRL streaming</Text>
+        <SessionEndedNotice />
 
         <View style={styles.tabs} accessibilityRole="tablist">
           {tabs.map(tab => {

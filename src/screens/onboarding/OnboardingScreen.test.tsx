@@ -389,7 +389,8 @@ describe('OnboardingScreen', () => {
     it.each([
       ['a receiver in error', 'fail', { body: { status: 'ERROR' } }],
       ['a failed request', 'fail', { status: 502 }],
-      ['an answer without a status', 'ok', { body: {} }],
+      ['an answer without a status', 'fail', { body: {} }],
+      ['a page of text', 'fail', { body: '<html>Sign in to the Wi-Fi</html>' }],
       ['an idle receiver', 'ok', { body: { status: 'IDLE' } }],
     ] as const)('%s gives %s', async (_name, result, answer) => {
       server.answer('GET', '/api/status', answer);

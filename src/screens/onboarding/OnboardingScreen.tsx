@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../../ui/colors';
+import { SessionEndedNotice } from '../SessionEndedNotice';
 import { AccountStep } from './AccountStep';
 import { DestinationStep } from './DestinationStep';
 import { FinishStep } from './FinishStep';
@@ -40,6 +41,7 @@ export function OnboardingScreen({
           ]}
         />
       </View>
+      <SessionEndedNotice />
       <Text style={styles.stepLabel}>{`Step ${
         step + 1
       } of ${STEP_COUNT}`}</Text>

@@ -67,10 +67,14 @@ describe('connectionTestResult', () => {
     [{ status: 'ERROR' }, 'fail'],
     [{ status: 'LIVE' }, 'ok'],
     [{ status: 'IDLE' }, 'ok'],
-    [{}, 'ok'],
-    [null, 'ok'],
+    // Nothing that is no receiver status counts as connected.
+    [{}, 'fail'],
+    [{ status: 7 }, 'fail'],
+    ['<html><body>Sign in to the Wi-Fi</body></html>', 'fail'],
+    [[{ status: 'LIVE' }], 'fail'],
+    [null, 'fail'],
   ])('%j gives %s', (answer, expected) => {
-    expect(connectionTestResult(answer as never)).toBe(expected);
+    expect(connectionTestResult(answer)).toBe(expected);
   });
 });
 

@@ -1,4 +1,5 @@
-import type { NewDestination, ReceiverStatus } from '../../net/records';
+import { isReceiverStatus } from '../../net/receiverStatus';
+import type { NewDestination } from '../../net/records';
 import { whole } from '../../ui/format';
 import type { WizardPlatform } from '../platformPresets';
 
@@ -46,11 +47,9 @@ export function destinationFromInput(
   };
 }
 
-/** The connection test passes on any answer that does not report "ERROR". */
-export function connectionTestResult(
-  answer: ReceiverStatus | null | undefined,
-): 'ok' | 'fail' {
-  return answer?.status === 'ERROR' ? 'fail' : 'ok';
+/** The connection test passes on a receiver status that does not report "ERROR". */
+export function connectionTestResult(answer: unknown): 'ok' | 'fail' {
+  return isReceiverStatus(answer) && answer.status !== 'ERROR' ? 'ok' : 'fail';
 }
 
 /** Whole seconds between two clock readings in milliseconds, a half going up. */

@@ -14,6 +14,7 @@ import type {
   DestinationType,
   StreamingMode,
 } from '../../net/records';
+import { BusyButton } from '../../ui/BusyButton';
 import { colors } from '../../ui/colors';
 import { destinationPresets, type PlatformPreset } from '../platformPresets';
 import type { DestinationForm } from './streamConfigRules';
@@ -30,6 +31,8 @@ interface Props {
   onType: (type: DestinationType) => void;
   onPreset: (preset: PlatformPreset) => void;
   onAdd: () => void;
+  /** An add is under way: the button is busy and takes no press. */
+  adding: boolean;
   onToggle: (id: Destination['id']) => void;
   onRemove: (id: Destination['id']) => void;
 }
@@ -96,13 +99,16 @@ export function DestinationsSection(props: Props): React.JSX.Element {
           autoCapitalize="none"
           autoCorrect={false}
         />
-        <Pressable
-          accessibilityRole="button"
+        <BusyButton
+          accessibilityLabel="+ Add Destination"
+          text="+ Add Destination"
+          busy={props.adding}
           onPress={props.onAdd}
           style={styles.addButton}
-        >
-          <Text style={styles.addText}>+ Add Destination</Text>
-        </Pressable>
+          busyStyle={styles.addBusy}
+          textStyle={styles.addText}
+          indicatorColor={colors.accent}
+        />
       </View>
       {props.destinations.length === 0 ? (
         <View style={shared.card}>
@@ -207,6 +213,7 @@ const styles = StyleSheet.create({
     borderColor: colors.accent,
   },
   addText: { color: colors.accent, fontSize: 15, fontWeight: '700' },
+  addBusy: { opacity: 0.6 },
   disabledRow: { opacity: 0.5 },
   disabledText: { color: colors.warning, fontSize: 11, marginTop: 2 },
   remove: { marginLeft: 10, paddingHorizontal: 6 },

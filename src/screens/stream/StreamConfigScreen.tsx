@@ -36,6 +36,7 @@ export function StreamConfigScreen(): React.JSX.Element {
         onType={screen.setType}
         onPreset={screen.handlePreset}
         onAdd={screen.handleAddDestination}
+        adding={screen.adding}
         onToggle={screen.handleToggleDestination}
         onRemove={screen.handleRemoveDestination}
       />

@@ -232,6 +232,30 @@ describe('handleAddDestination', () => {
     hook.unmount();
   });
 
+  it('sends one request per press while none is under way, and is busy meanwhile', async () => {
+    const gate = server.gate();
+    server.answer('POST', '/api/destinations', {
+      status: 201,
+      body: { ...twitch, id: 12 },
+      until: gate.promise,
+    });
+    const hook = await openScreen();
+    fillForm(hook, { url: 'rtmp://live.twitch.tv/app/' });
+
+    let first: Promise<void> = Promise.resolve();
+    act(() => {
+      first = hook.result.current.handleAddDestination();
+    });
+    await act(() => hook.result.current.handleAddDestination());
+    expect(hook.result.current.adding).toBe(true);
+    gate.open();
+    await act(() => first);
+
+    expect(server.requestsTo('POST', '/api/destinations')).toHaveLength(1);
+    expect(hook.result.current.adding).toBe(false);
+    hook.unmount();
+  });
+
   it('empties the texts also when the reload after the post fails', async () => {
     server.answer('POST', '/api/destinations', { status: 201, body: {} });
     const hook = await openScreen();

@@ -66,6 +66,7 @@ export function useStreamConfigScreen() {
   const [resolution, setResolution] = useState<Resolution>(initialResolution);
   const [bitrate, setBitrate] = useState(initialBitrateKbps);
   const [saving, setSaving] = useState(false);
+  const [adding, setAdding] = useState(false);
   const [savedConfigs, setSavedConfigs] = useState<SavedConfig[]>([]);
   const [ingests, setIngests] = useState<Ingest[]>([]);
   const [selectedIngest, setSelectedIngest] = useState<Ingest['id'] | null>(
@@ -75,6 +76,8 @@ export function useStreamConfigScreen() {
   const opening = useRef<Opening>(open());
   // A second press can land before React has re-rendered the disabled button.
   const savingNow = useRef(false);
+  // Likewise for an add: one press, one destination.
+  const addingNow = useRef(false);
 
   const alert = (title: string, message: string) => {
     // The tab set closes on sign-out and 401; a late answer must not pop an
@@ -134,16 +137,24 @@ export function useStreamConfigScreen() {
   }
 
   async function handleAddDestination(): Promise<void> {
+    if (addingNow.current) {
+      return;
+    }
     const built = buildNewDestination({ type, url, key, name });
     if (!built.ok) {
       alert('Error', built.error);
       return;
     }
+    addingNow.current = true;
+    setAdding(true);
     try {
       await actions.addDestination(built.destination);
     } catch (err) {
       alert('Error', serverErrorText(err, 'Failed to add destination'));
       return;
+    } finally {
+      addingNow.current = false;
+      setAdding(false);
     }
     setUrl('');
     setKey('');
@@ -215,6 +226,7 @@ export function useStreamConfigScreen() {
     bitrate,
     setBitrate,
     saving,
+    adding,
     savedConfigs,
     ingests,
     selectedIngest,

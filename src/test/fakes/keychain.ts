@@ -117,6 +117,10 @@ export async function setGenericPassword(
 ): Promise<false | { service: string; storage: string }> {
   const service = serviceOf(options);
   await keychainFake.enter('set', service, options);
+  if (username === '' || password === '') {
+    // As the Android module does.
+    throw new Error('you passed empty or null username/password');
+  }
   keychainFake.entries.set(service, { username, password, options });
   return { service, storage: STORAGE_TYPE.AES_GCM_NO_AUTH };
 }

@@ -1,0 +1,134 @@
+import type { Page } from 'playwright-core';
+import type { FlowContext } from '../harness/flow';
+import { openCameraTab } from '../support/camera';
+import { expectEqual } from '../support/checks';
+import { waitForLiveBadge } from '../support/liveBadge';
+import { signInToTabs } from '../support/signIn';
+
+export const name =
+  'camera lifecycle: STOP behind the mode card, and a forced sign-out while live ends the stream and its notice';
+
+export const timeoutMs = 90_000;
+
+interface Notice {
+  title: string;
+  body: string;
+  closed: boolean;
+}
+
+/**
+ * Stands in for the browser's notifications: granted, and every notice
+ * recorded. Plain JavaScript text, so nothing of the flow's own build has to
+ * exist in the page.
+ */
+const recordNotices = `
+  (() => {
+    const recorded = [];
+    window.__notices = recorded;
+    class RecordedNotification {
+      constructor(title, options) {
+        this.notice = { title, body: (options && options.body) || '', closed: false };
+        this.onclick = null;
+        this.onclose = null;
+        recorded.push(this.notice);
+      }
+      close() {
+        this.notice.closed = true;
+        if (this.onclose) this.onclose();
+      }
+    }
+    RecordedNotification.permission = 'granted';
+    RecordedNotification.requestPermission = async () => 'granted';
+    Object.defineProperty(window, 'Notification', {
+      value: RecordedNotification,
+      configurable: true,
+    });
+  })();
+`;
+
+function notices(page: Page): Promise<Notice[]> {
+  return page.evaluate(
+    () => (window as unknown as { __notices: Notice[] }).__notices,
+  );
+}
+
+/** The notices still on display, as "title | body". */
+async function onDisplay(page: Page): Promise<string[]> {
+  return (await notices(page))
+    .filter(n => !n.closed)
+    .map(n => `${n.title} | ${n.body}`);
+}
+
+async function until(check: () => Promise<boolean>, what: string) {
+  for (let tries = 0; tries < 100; tries += 1) {
+    if (await check()) {
+      return;
+    }
+    await new Promise(resolve => setTimeout(resolve, 50));
+  }
+  throw new Error(`timed out waiting for: ${what}`);
+}
+
+async function goLive(page: Page): Promise<void> {
+  await openCameraTab(page);
+  await page.getByRole('button', { name: 'Go live' }).click();
+  await waitForLiveBadge(page, /^LIVE {2}00:0[1-9]$/);
+}
+
+export async function run(ctx: FlowContext): Promise<void> {
+  const { page, service } = ctx;
+  await page.addInitScript({ content: recordNotices });
+  await signInToTabs(ctx);
+  await page.getByRole('tab', { name: /Stream/ }).click();
+  await page.getByRole('radio', { name: /Phone/ }).click();
+  await page.getByTestId('destination-row').first().waitFor();
+
+  // Another mode chosen while live: the card still offers STOP.
+  await goLive(page);
+  expectEqual(
+    await onDisplay(page),
+    ['\u{1F534} Stream is LIVE | Streaming to: Twitch'],
+    'notices while live',
+  );
+  await page.getByRole('tab', { name: /Stream/ }).click();
+  await page.getByRole('radio', { name: /Backpack/ }).click();
+  await page.getByRole('tab', { name: /Camera/ }).click();
+  await page.getByText('Phone Mode Required').waitFor();
+  await page.getByRole('button', { name: 'Stop streaming' }).click();
+  await until(
+    async () =>
+      (await onDisplay(page)).length === 1 &&
+      (await onDisplay(page))[0].startsWith('\u23F9 Stream Ended'),
+    'the ended notice alone',
+  );
+  await page.getByRole('tab', { name: /Stream/ }).click();
+  await page.getByRole('radio', { name: /Phone/ }).click();
+  await page.getByRole('tab', { name: /Camera/ }).click();
+  await waitForLiveBadge(page, /^READY$/);
+
+  // A forced sign-out while live ends the stream as a stop does. (A press
+  // within a second of the stop would count as the stop's second tap.)
+  await page.waitForTimeout(1000);
+  await goLive(page);
+  await service.setFaults({ unauthorized: 1 });
+  await page
+    .getByText('Your session has ended. Please sign in again.')
+    .waitFor({ timeout: 10_000 });
+  await until(
+    async () => (await notices(page)).length === 4,
+    'a second ended notice',
+  );
+  const all = await notices(page);
+  expectEqual(
+    all.map(n => `${n.title}${n.closed ? ' (closed)' : ''}`),
+    [
+      '\u{1F534} Stream is LIVE (closed)',
+      '\u23F9 Stream Ended (closed)',
+      '\u{1F534} Stream is LIVE (closed)',
+      '\u23F9 Stream Ended',
+    ],
+    'notices after the forced sign-out',
+  );
+  await ctx.screenshot('signed out while live');
+  ctx.expectNoConsoleErrors([/401/, /Session expired/]);
+}
