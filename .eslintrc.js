@@ -1,3 +1,18 @@
+// Only the platform seam may touch native libraries, only the client axios.
+const nativeLibraries = [
+  'react-native-keychain',
+  '@notifee/react-native',
+  'react-native-vision-camera',
+  '@react-native-clipboard/clipboard',
+];
+const axiosOnlyInClient = { group: ['axios', 'axios/*'] };
+// Screens reach the service through the endpoint functions of src/net,
+// which parse every answer; the client itself parses nothing.
+const clientOnlyInNetAndState = {
+  group: ['**/net/apiClient'],
+  message: 'Call an endpoint function of src/net instead.',
+};
+
 module.exports = {
   root: true,
   extends: '@react-native',
@@ -35,14 +50,26 @@ module.exports = {
       rules: {
         'no-restricted-imports': [
           'error',
+          { paths: nativeLibraries, patterns: [axiosOnlyInClient] },
+        ],
+      },
+    },
+    {
+      files: ['src/**/*.ts', 'src/**/*.tsx'],
+      excludedFiles: [
+        'src/net/**',
+        'src/state/**',
+        'src/platform/**',
+        'src/test/**',
+        '**/*.test.ts',
+        '**/*.test.tsx',
+      ],
+      rules: {
+        'no-restricted-imports': [
+          'error',
           {
-            paths: [
-              'react-native-keychain',
-              '@notifee/react-native',
-              'react-native-vision-camera',
-              '@react-native-clipboard/clipboard',
-            ],
-            patterns: ['axios', 'axios/*'],
+            paths: nativeLibraries,
+            patterns: [axiosOnlyInClient, clientOnlyInNetAndState],
           },
         ],
       },

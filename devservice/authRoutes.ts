@@ -3,40 +3,31 @@ import { publicUser } from './accounts';
 import {
   badRequest,
   bearerToken,
-  fieldsOf,
   HttpError,
   notFound,
   sendError,
   signedIn,
-  text,
 } from './http';
-import { isPlausibleEmail, passwordProblem } from './passwords';
+import { passwordProblem } from './passwords';
 import type { DevWorld } from './state';
+import {
+  accepted,
+  apiKeyBody,
+  resetConfirmBody,
+  resetRequestBody,
+  signInBody,
+  signUpBody,
+} from './wire';
 
 const open = { config: { public: true } };
-
-function password(fields: Record<string, unknown>): string {
-  const value = fields.password;
-  if (typeof value !== 'string' || value === '') {
-    throw badRequest('Email and password are required');
-  }
-  return value;
-}
-
-function email(fields: Record<string, unknown>): string {
-  const value = text(fields, 'email');
-  if (!isPlausibleEmail(value)) {
-    throw badRequest('Enter a valid email address');
-  }
-  return value;
-}
 
 /** The account endpoints under /api/auth. */
 export function authRoutes(app: FastifyInstance, world: DevWorld): void {
   app.post('/api/auth/register', open, async (request, reply) => {
-    const fields = fieldsOf(request.body);
-    const address = email(fields);
-    const secret = password(fields);
+    const { email: address, password: secret } = accepted(
+      signUpBody,
+      request.body,
+    );
     const problem = passwordProblem(secret);
     if (problem) {
       throw badRequest(problem);
@@ -52,12 +43,10 @@ export function authRoutes(app: FastifyInstance, world: DevWorld): void {
   });
 
   app.post('/api/auth/login', open, async (request, reply) => {
-    const fields = fieldsOf(request.body);
-    const address = text(fields, 'email');
-    const secret = password(fields);
-    if (address === '') {
-      throw badRequest('Email and password are required');
-    }
+    const { email: address, password: secret } = accepted(
+      signInBody,
+      request.body,
+    );
     const session = await world.accounts.login(address, secret);
     if (!session) {
       return sendError(reply, 401, 'Invalid email or password');
@@ -83,7 +72,7 @@ export function authRoutes(app: FastifyInstance, world: DevWorld): void {
   });
 
   app.post('/api/auth/reset-request', open, async request => {
-    world.accounts.requestReset(email(fieldsOf(request.body)));
+    world.accounts.requestReset(accepted(resetRequestBody, request.body).email);
     // The same answer whether or not the address has an account.
     return {
       message:
@@ -92,9 +81,10 @@ export function authRoutes(app: FastifyInstance, world: DevWorld): void {
   });
 
   app.post('/api/auth/reset-confirm', open, async request => {
-    const fields = fieldsOf(request.body);
-    const token = text(fields, 'token', { required: true });
-    const secret = password(fields);
+    const { token, password: secret } = accepted(
+      resetConfirmBody,
+      request.body,
+    );
     const problem = passwordProblem(secret);
     if (problem) {
       throw badRequest(problem);
@@ -106,7 +96,7 @@ export function authRoutes(app: FastifyInstance, world: DevWorld): void {
   });
 
   app.post('/api/auth/apikey', async (request, reply) => {
-    const name = text(fieldsOf(request.body), 'name', { required: true });
+    const { name } = accepted(apiKeyBody, request.body);
     return reply
       .code(201)
       .send(world.accounts.createApiKey(signedIn(request), name));

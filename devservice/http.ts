@@ -55,14 +55,6 @@ export function text(
   return trimmed;
 }
 
-export function flag(fields: Record<string, unknown>, name: string): boolean {
-  const value = fields[name];
-  if (typeof value !== 'boolean') {
-    throw badRequest(`${name} must be true or false`);
-  }
-  return value;
-}
-
 export function idParam(request: FastifyRequest): number {
   const raw = (request.params as { id?: string }).id ?? '';
   const id = /^[0-9]{1,15}$/.test(raw) ? Number(raw) : NaN;

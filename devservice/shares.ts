@@ -8,13 +8,6 @@ const durationMs: Record<ShareDuration, number | undefined> = {
   permanent: undefined,
 };
 
-export function isShareDuration(value: unknown): value is ShareDuration {
-  return (
-    typeof value === 'string' &&
-    Object.prototype.hasOwnProperty.call(durationMs, value)
-  );
-}
-
 export interface Share {
   id: number;
   ownerId: number;

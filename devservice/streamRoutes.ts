@@ -1,55 +1,20 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { normaliseEmail } from './accounts';
-import {
-  badRequest,
-  fieldsOf,
-  flag,
-  HttpError,
-  idParam,
-  notFound,
-  signedIn,
-  text,
-} from './http';
+import { badRequest, HttpError, idParam, notFound, signedIn } from './http';
 import { previewFrame } from './png';
-import { scenes, Scene } from './receiver';
-import { expiryOf, isShareDuration } from './shares';
+import { expiryOf } from './shares';
 import type { DevWorld } from './state';
-import type { Destination, NetworkLink } from './streams';
-
-function destinationType(value: unknown): Destination['type'] {
-  if (value !== 'rtmp' && value !== 'srt') {
-    throw badRequest('type must be "rtmp" or "srt"');
-  }
-  return value;
-}
-
-function wholeNumber(fields: Record<string, unknown>, name: string): number {
-  const value = fields[name];
-  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
-    throw badRequest(`${name} must be a whole number`);
-  }
-  return value;
-}
-
-function configBody(body: unknown): {
-  name: string;
-  config: Record<string, unknown>;
-} {
-  const fields = fieldsOf(body);
-  const name = text(fields, 'name', { required: true });
-  const config = fields.config;
-  if (typeof config !== 'object' || config === null || Array.isArray(config)) {
-    throw badRequest('config must be an object');
-  }
-  return { name, config: config as Record<string, unknown> };
-}
-
-function sceneOf(value: unknown): Scene {
-  if (!scenes.includes(value as Scene)) {
-    throw badRequest(`scene must be one of ${scenes.join(', ')}`);
-  }
-  return value as Scene;
-}
+import {
+  accepted,
+  configBody,
+  destinationChangesBody,
+  ingestChangesBody,
+  networkLinkSchema,
+  newDestinationBody,
+  newIngestBody,
+  sceneBody,
+  shareBody,
+} from './wire';
 
 /** The streaming endpoints; each account sees only its own records. */
 export function streamRoutes(app: FastifyInstance, world: DevWorld): void {
@@ -90,7 +55,7 @@ export function streamRoutes(app: FastifyInstance, world: DevWorld): void {
 
   app.post('/api/scene/switch', async request => {
     const receiver = mine(request).receiver;
-    receiver.scene = sceneOf(fieldsOf(request.body).scene);
+    receiver.scene = accepted(sceneBody, request.body).scene;
     return { scene: receiver.scene };
   });
 
@@ -126,14 +91,9 @@ export function streamRoutes(app: FastifyInstance, world: DevWorld): void {
   app.get('/api/destinations', async request => mine(request).destinations);
 
   app.post('/api/destinations', async (request, reply) => {
-    const fields = fieldsOf(request.body);
-    const destination = mine(request).addDestination({
-      type: destinationType(fields.type),
-      url: text(fields, 'url', { required: true }),
-      stream_key: text(fields, 'stream_key'),
-      name: text(fields, 'name', { required: true }),
-      enabled: fields.enabled === undefined ? true : flag(fields, 'enabled'),
-    });
+    const destination = mine(request).addDestination(
+      accepted(newDestinationBody, request.body),
+    );
     return reply.code(201).send(destination);
   });
 
@@ -142,15 +102,7 @@ export function streamRoutes(app: FastifyInstance, world: DevWorld): void {
     if (!destination) {
       throw notFound('Destination');
     }
-    const fields = fieldsOf(request.body);
-    const changes: Partial<Destination> = {};
-    if ('type' in fields) changes.type = destinationType(fields.type);
-    if ('url' in fields) changes.url = text(fields, 'url', { required: true });
-    if ('stream_key' in fields) changes.stream_key = text(fields, 'stream_key');
-    if ('name' in fields)
-      changes.name = text(fields, 'name', { required: true });
-    if ('enabled' in fields) changes.enabled = flag(fields, 'enabled');
-    Object.assign(destination, changes);
+    Object.assign(destination, accepted(destinationChangesBody, request.body));
     return destination;
   });
 
@@ -173,12 +125,9 @@ export function streamRoutes(app: FastifyInstance, world: DevWorld): void {
   app.get('/api/links', async request => mine(request).links);
 
   app.post('/api/links', async request => {
-    const fields = fieldsOf(request.body);
-    const link: NetworkLink = {
-      ...fields,
-      link_id: wholeNumber(fields, 'link_id'),
-      enabled: flag(fields, 'enabled'),
-    };
+    const checked = accepted(networkLinkSchema, request.body);
+    // Kept as sent, in the order of its fields, as a receiver stores it.
+    const link = { ...(request.body as object), ...checked };
     mine(request).setLink(link);
     return link;
   });
@@ -188,7 +137,7 @@ export function streamRoutes(app: FastifyInstance, world: DevWorld): void {
   }));
 
   app.post('/api/config/streams', async (request, reply) => {
-    const { name, config } = configBody(request.body);
+    const { name, config } = accepted(configBody, request.body);
     return reply
       .code(201)
       .send(mine(request).saveConfig(name, config, world.now()));
@@ -199,7 +148,7 @@ export function streamRoutes(app: FastifyInstance, world: DevWorld): void {
     if (!saved) {
       throw notFound('Configuration');
     }
-    Object.assign(saved, configBody(request.body), {
+    Object.assign(saved, accepted(configBody, request.body), {
       updated_at: new Date(world.now()).toISOString(),
     });
     return saved;
@@ -217,7 +166,7 @@ export function streamRoutes(app: FastifyInstance, world: DevWorld): void {
   }));
 
   app.post('/api/ingests', async (request, reply) => {
-    const name = text(fieldsOf(request.body), 'name', { required: true });
+    const { name } = accepted(newIngestBody, request.body);
     return reply.code(201).send(mine(request).addIngest(name));
   });
 
@@ -227,12 +176,12 @@ export function streamRoutes(app: FastifyInstance, world: DevWorld): void {
     if (!ingest) {
       throw notFound('Ingest');
     }
-    const fields = fieldsOf(request.body);
-    if ('name' in fields) {
-      ingest.name = text(fields, 'name', { required: true });
+    const changes = accepted(ingestChangesBody, request.body);
+    if (changes.name !== undefined) {
+      ingest.name = changes.name;
     }
-    if ('is_primary' in fields) {
-      if (!flag(fields, 'is_primary')) {
+    if (changes.is_primary !== undefined) {
+      if (!changes.is_primary) {
         throw badRequest('Make another slot primary instead');
       }
       streams.makePrimary(ingest.id);
@@ -251,13 +200,11 @@ export function streamRoutes(app: FastifyInstance, world: DevWorld): void {
 
   app.post('/api/ingests/share', async (request, reply) => {
     const owner = signedIn(request);
-    const fields = fieldsOf(request.body);
-    const recipientEmail = text(fields, 'recipient_email', { required: true });
-    const duration = fields.duration;
-    if (!isShareDuration(duration)) {
-      throw badRequest('duration must be one of 1h, 6h, 24h, 7d, permanent');
-    }
-    const ingestId = fields.ingest_id;
+    const {
+      recipient_email: recipientEmail,
+      duration,
+      ingest_id: ingestId,
+    } = accepted(shareBody, request.body);
     const id =
       typeof ingestId === 'string' && /^[0-9]{1,15}$/.test(ingestId)
         ? Number(ingestId)

@@ -1,48 +1,15 @@
 import { newToken } from './secrets';
 import { createRandom, Random } from './prng';
 import { SimulatedReceiver } from './receiver';
-
-export interface Destination {
-  id: number;
-  type: 'rtmp' | 'srt';
-  url: string;
-  stream_key: string;
-  name: string;
-  enabled: boolean;
-}
-
-/** Links are kept as sent: the app sends back fields it does not know. */
-export interface NetworkLink {
-  link_id: number;
-  enabled: boolean;
-  [field: string]: unknown;
-}
-
-export interface SavedConfig {
-  id: number;
-  name: string;
-  updated_at: string;
-  config: Record<string, unknown>;
-}
-
-export interface Ingest {
-  id: number;
-  name: string;
-  stream_key: string;
-  is_primary: boolean;
-}
-
-export interface MonthlyHours {
-  month: string;
-  hours: number;
-}
-
-export interface Analytics {
-  total_sessions: number;
-  avg_bitrate_bps: number;
-  total_bytes: number;
-  monthly_hours: MonthlyHours[];
-}
+import {
+  withinCap,
+  type Analytics,
+  type Destination,
+  type Ingest,
+  type MonthlyHours,
+  type NetworkLink,
+  type SavedConfig,
+} from './wire';
 
 /** Identifiers are unique across the whole service, as a database would make them. */
 export class IdSource {
@@ -121,11 +88,13 @@ export class AccountStreams {
     if (at >= 0) {
       this.links[at] = link;
     } else {
+      withinCap('links', this.links.length, 'links');
       this.links = [...this.links, link].sort((a, b) => a.link_id - b.link_id);
     }
   }
 
   addDestination(fields: Omit<Destination, 'id'>): Destination {
+    withinCap('destinations', this.destinations.length, 'destinations');
     const destination = { id: this.ids.take(), ...fields };
     this.destinations.push(destination);
     return destination;
@@ -146,6 +115,7 @@ export class AccountStreams {
     config: Record<string, unknown>,
     now: number,
   ): SavedConfig {
+    withinCap('configs', this.configs.length, 'configurations');
     const saved = {
       id: this.ids.take(),
       name,
@@ -167,6 +137,7 @@ export class AccountStreams {
   }
 
   addIngest(name: string): Ingest {
+    withinCap('ingests', this.ingests.length, 'ingest slots');
     // The first slot of an account is its primary one.
     const ingest = {
       id: this.ids.take(),

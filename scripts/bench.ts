@@ -68,6 +68,9 @@ async function main(): Promise<number> {
 
   if (runs('a')) {
     await step('(a) renders per poll tick', () => jestFigures('renders'));
+    await step('(a) poll tick, 500 links against 8', () =>
+      jestFigures('linkTick'),
+    );
   }
   if (runs('b') || runs('d')) {
     const browser = await chromium.launch({ executablePath: findChromium() });

@@ -10,6 +10,7 @@ import notifee from '@notifee/react-native';
 import { Camera } from 'react-native-vision-camera';
 import Clipboard from '@react-native-clipboard/clipboard';
 import axios from 'axios';
+import * as v from 'valibot';
 
 // The floor the release bundle is compared with: the same libraries as the
 // app, loaded the same way, behind one screen with nothing of the app's own.
@@ -26,6 +27,7 @@ function OnlyScreen(): React.JSX.Element {
     Camera,
     Clipboard.setString,
     client.get,
+    v.safeParse,
     Tab.Navigator,
   ];
   return (

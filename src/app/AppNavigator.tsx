@@ -12,6 +12,7 @@ import { useAuth } from '../state/AuthProvider';
 import { colors } from '../ui/colors';
 import { GateRoute, nextGateRoute } from './gateRoute';
 import { MainTabs } from './MainTabs';
+import { guarded, ScreenBoundary } from './ScreenBoundary';
 
 export type RootStackParamList = {
   Main: undefined;
@@ -20,6 +21,8 @@ export type RootStackParamList = {
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const GuardedLogin = guarded('Login', LoginScreen);
 
 const theme: Theme = {
   ...DarkTheme,
@@ -58,11 +61,15 @@ export function AppNavigator(): React.JSX.Element | null {
             <Stack.Screen name="Main" component={MainTabs} />
           )}
           {route === 'Login' && (
-            <Stack.Screen name="Login" component={LoginScreen} />
+            <Stack.Screen name="Login" component={GuardedLogin} />
           )}
           {route === 'Onboarding' && (
             <Stack.Screen name="Onboarding">
-              {() => <OnboardingScreen onComplete={completeOnboarding} />}
+              {() => (
+                <ScreenBoundary screen="Onboarding">
+                  <OnboardingScreen onComplete={completeOnboarding} />
+                </ScreenBoundary>
+              )}
             </Stack.Screen>
           )}
         </Stack.Navigator>

@@ -5,6 +5,7 @@ import { AccountScreen } from '../screens/account/AccountScreen';
 import { CameraScreen } from '../screens/camera/CameraScreen';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { StreamConfigScreen } from '../screens/stream/StreamConfigScreen';
+import { guarded } from './ScreenBoundary';
 import { tabBarOptions } from './tabBar';
 import { TabIcon } from './TabIcon';
 
@@ -30,15 +31,32 @@ const tabs: readonly {
   icon: (props: IconProps) => React.JSX.Element;
   component: React.ComponentType;
 }[] = [
-  { name: 'Dashboard', icon: iconText('DB'), component: DashboardScreen },
-  { name: 'Stream', icon: iconText('ST'), component: StreamConfigScreen },
-  { name: 'Camera', icon: iconText('CAM'), component: CameraScreen },
-  { name: 'Account', icon: iconText('ME'), component: AccountScreen },
+  {
+    name: 'Dashboard',
+    icon: iconText('DB'),
+    component: guarded('Dashboard', DashboardScreen),
+  },
+  {
+    name: 'Stream',
+    icon: iconText('ST'),
+    component: guarded('Stream', StreamConfigScreen),
+  },
+  {
+    name: 'Camera',
+    icon: iconText('CAM'),
+    component: guarded('Camera', CameraScreen),
+  },
+  {
+    name: 'Account',
+    icon: iconText('ME'),
+    component: guarded('Account', AccountScreen),
+  },
 ];
 
 /**
  * The four main tabs. Each screen is created when its tab is first selected
- * and stays open, timers and all, until the tab set itself closes.
+ * and stays open, timers and all, until the tab set itself closes; a screen
+ * that fails to render shows its own error card and leaves the others be.
  */
 export function MainTabs(): React.JSX.Element {
   const { bottom } = useSafeAreaInsets();

@@ -5,14 +5,9 @@ import { seedAuthEntries } from '../test/authEntries';
 import { keychainFake } from '../test/fakes/keychain';
 import { useLoopbackFakeTimers } from '../test/loopback';
 import { withLoopbackService } from '../test/serviceHarness';
-import {
-  ApiError,
-  BASE_URL,
-  apiClient,
-  resolveBaseUrl,
-  serverErrorText,
-  setUnauthorizedHandler,
-} from './apiClient';
+import { BASE_URL, apiClient, resolveBaseUrl } from './apiClient';
+import { ApiError, serverErrorText } from './apiError';
+import { setUnauthorizedHandler } from './unauthorized';
 import { clearToken, getToken, storeToken } from './tokenStorage';
 
 const configuredBaseUrl = apiClient.defaults.baseURL;
@@ -264,14 +259,23 @@ describe('failure step', () => {
     try {
       // axios picks its transport when it loads, so load a copy that sees XHR.
       let phone: typeof import('./apiClient') | undefined;
+      let phoneErrors: typeof import('./apiError') | undefined;
+      let phoneSignal: typeof import('./unauthorized') | undefined;
       jest.isolateModules(() => {
         phone = require('./apiClient') as typeof import('./apiClient');
+        phoneErrors = require('./apiError') as typeof import('./apiError');
+        phoneSignal =
+          require('./unauthorized') as typeof import('./unauthorized');
       });
-      if (phone === undefined) {
+      if (
+        phone === undefined ||
+        phoneErrors === undefined ||
+        phoneSignal === undefined
+      ) {
         throw new Error('the client did not load');
       }
       const handler = jest.fn();
-      phone.setUnauthorizedHandler(handler);
+      phoneSignal.setUnauthorizedHandler(handler);
 
       const pending = phone.apiClient
         .get('/api/status')
@@ -279,7 +283,7 @@ describe('failure step', () => {
       await jest.advanceTimersByTimeAsync(8000);
       const error = await pending;
 
-      expect(error).toBeInstanceOf(phone.ApiError);
+      expect(error).toBeInstanceOf(phoneErrors.ApiError);
       expect(error).toMatchObject({
         timedOut: true,
         status: undefined,

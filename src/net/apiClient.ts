@@ -5,10 +5,6 @@ import { ApiError, type RequestRecord } from './apiError';
 import { clearToken, getToken } from './tokenStorage';
 import { emitUnauthorized } from './unauthorized';
 
-export { ApiError, serverErrorText } from './apiError';
-export type { RequestRecord } from './apiError';
-export { emitUnauthorized, setUnauthorizedHandler } from './unauthorized';
-
 export const requestTimeoutMs = 8000;
 /** A token lookup slower than this means the in-memory cache was missed. */
 export const slowTokenMs = 50;

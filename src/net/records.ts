@@ -1,9 +1,77 @@
 /**
- * Records exchanged with the streaming service. Field names are the wire
- * names (snake_case). Identifiers are the service's own and opaque.
+ * The wire contract: every record the streaming service sends, described once
+ * as a schema. Answers are parsed against these where they enter the app (the
+ * endpoint functions of `src/net`); the types below are what the schemas yield.
+ *
+ * Rules every schema follows:
+ * - objects are loose: fields this app does not know stay on the record (a
+ *   link is posted back whole);
+ * - a known field holding a value of another type counts as absent, so the
+ *   screens' handling of a missing value applies; numbers are never read from
+ *   texts;
+ * - an entry of a list that is not a record of its kind (not an object, or
+ *   without the identifier the app keys it by) is dropped, the rest is kept.
+ *
+ * Field names are the wire names (snake_case). Identifiers are the service's
+ * own and opaque.
  */
+import * as v from 'valibot';
 
-export type Identifier = string | number;
+const objectExpected = 'expected an object';
+const listExpected = 'expected a list';
+
+/** A field that counts as absent when it holds a value of another type. */
+function field<S extends v.GenericSchema>(schema: S) {
+  return v.fallback(v.optional(schema), undefined);
+}
+
+const text = field(v.string());
+const nullableText = field(v.nullable(v.string()));
+const flag = field(v.boolean());
+const figure = field(v.number());
+const wholeNumber = v.pipe(v.number(), v.integer());
+const wholeFigure = field(wholeNumber);
+
+function isObject(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A JSON object (never a list) whose unknown fields are kept as they came. */
+function looseRecord<E extends v.ObjectEntries>(
+  entries: E,
+  message = objectExpected,
+) {
+  return v.pipe(
+    v.unknown(),
+    v.check(isObject, message),
+    v.looseObject(entries, message),
+  );
+}
+
+/** A list that keeps the entries of its kind and drops the others. */
+function listOf<S extends v.GenericSchema>(entry: S, message?: string) {
+  return v.pipe(
+    v.array(v.unknown(), message),
+    v.transform(items => {
+      const kept: v.InferOutput<S>[] = [];
+      for (const item of items) {
+        const result = v.safeParse(entry, item);
+        if (result.success) {
+          kept.push(result.output);
+        }
+      }
+      return kept;
+    }),
+  );
+}
+
+/** A list member of a wrapped answer: absent, null or not a list reads as empty. */
+function listMember<S extends v.GenericSchema>(entry: S) {
+  return v.fallback(v.optional(listOf(entry), []), []);
+}
+
+const identifierSchema = v.union([v.string(), v.number()]);
+export type Identifier = v.InferOutput<typeof identifierSchema>;
 
 export type Scene = 'LIVE' | 'LOW_BITRATE' | 'OFFLINE';
 
@@ -14,30 +82,58 @@ export type ShareDuration = '1h' | '6h' | '24h' | '7d' | 'permanent';
 
 export type DestinationType = 'rtmp' | 'srt';
 
-/** GET /api/status. `status` "LIVE" and "ERROR" mean something; other texts are shown as received. */
-export interface ReceiverStatus {
-  status?: string | null;
+const statusFields = {
+  /** "LIVE" and "ERROR" mean something; other texts are shown as received. */
+  status: nullableText,
   /** Seconds live; read only while live. */
-  uptime_s?: number;
-  active_links?: number;
-  error_msg?: string | null;
-}
+  uptime_s: figure,
+  active_links: wholeFigure,
+  error_msg: nullableText,
+};
 
-/** One element of GET /api/qfv: the figures of one bonded link. */
-export interface QfvEntry {
-  link_id: number;
-  bw_forecast_bps: number;
-  /** 0 to 1 */
-  loss_prob: number;
-  rtt_us: number;
-  /** 0 to 1 */
-  stability_score: number;
-  lod_active: boolean;
-  zero_bw: boolean;
-}
+/**
+ * GET /api/status. An object that carries none of these fields (`{}`, or a
+ * different record altogether) is not a status: the poll fails and the last
+ * status stays on display.
+ */
+export const receiverStatusSchema = v.pipe(
+  looseRecord(statusFields),
+  v.check(
+    record => Object.keys(statusFields).some(name => name in record),
+    'expected a receiver status, got an object without any of its fields',
+  ),
+);
+export type ReceiverStatus = v.InferOutput<typeof receiverStatusSchema>;
 
-export interface Destination {
-  id: Identifier;
+/** One element of GET /api/qfv: the figures of one bonded link, keyed by `link_id`. */
+const qfvEntrySchema = looseRecord({
+  link_id: wholeNumber,
+  bw_forecast_bps: figure,
+  /** 0 to 1 */
+  loss_prob: figure,
+  rtt_us: figure,
+  /** 0 to 1 */
+  stability_score: figure,
+  lod_active: flag,
+  zero_bw: flag,
+});
+export type QfvEntry = v.InferOutput<typeof qfvEntrySchema>;
+export const qfvSchema = listOf(qfvEntrySchema, listExpected);
+
+const destinationSchema = looseRecord({
+  id: identifierSchema,
+  /** "rtmp" or "srt"; kept as received, since a saved snapshot carries it back. */
+  type: text,
+  url: text,
+  stream_key: text,
+  name: text,
+  enabled: flag,
+});
+export type Destination = v.InferOutput<typeof destinationSchema>;
+export const destinationsSchema = listOf(destinationSchema, listExpected);
+
+/** The body of POST /api/destinations: the service assigns the id. */
+export interface NewDestination {
   type: DestinationType;
   url: string;
   stream_key: string;
@@ -45,21 +141,19 @@ export interface Destination {
   enabled: boolean;
 }
 
-/** The body of POST /api/destinations: the service assigns the id. */
-export type NewDestination = Omit<Destination, 'id'>;
-
 /**
  * One bonded network link. A link is sent back whole, so fields this app does
  * not know are kept as they came.
  */
-export interface NetworkLink {
-  link_id: number;
-  interface: string;
-  priority: number;
-  enabled: boolean;
-  weight: number;
-  [field: string]: unknown;
-}
+const networkLinkSchema = looseRecord({
+  link_id: wholeNumber,
+  interface: text,
+  priority: wholeFigure,
+  enabled: flag,
+  weight: figure,
+});
+export type NetworkLink = v.InferOutput<typeof networkLinkSchema>;
+export const linksSchema = listOf(networkLinkSchema, listExpected);
 
 /** The `config` object saved with a configuration. */
 export interface ConfigSnapshot {
@@ -68,85 +162,104 @@ export interface ConfigSnapshot {
   resolution: string;
 }
 
-export interface SavedConfig {
-  id: Identifier;
-  name: string;
+const savedConfigSchema = looseRecord({
+  id: identifierSchema,
+  name: text,
   /** A date and time text. */
-  updated_at: string;
-  config: ConfigSnapshot;
-}
+  updated_at: text,
+  /** The saved content; never read back. */
+  config: v.optional(v.unknown()),
+});
+export type SavedConfig = v.InferOutput<typeof savedConfigSchema>;
 
-export interface Ingest {
-  id: Identifier;
-  name: string;
-  stream_key: string;
-  is_primary: boolean;
-}
+/** GET /api/config/streams; a `configs` that is missing (or not a list) is passed on as missing. */
+export const savedConfigsAnswerSchema = looseRecord({
+  configs: field(listOf(savedConfigSchema)),
+});
 
-export interface IngestShare {
-  id: Identifier;
-  ingest_name: string;
-  owner_email: string;
-  /** Missing, null or empty for a permanent share. */
-  expires_at?: string | null;
-  stream_key: string;
-}
-
-export interface MonthlyHours {
-  /** "YYYY-MM" */
-  month: string;
-  hours: number;
-}
-
-/** GET /api/analytics; a missing or null figure counts as 0. */
-export interface AnalyticsSummary {
-  total_sessions?: number | null;
-  avg_bitrate_bps?: number | null;
-  total_bytes?: number | null;
-  monthly_hours?: MonthlyHours[] | null;
-}
-
-export interface BitrateSample {
-  kbps: number;
-}
-
-// Answers of the requests that screens send themselves. A wrapped member may
-// be missing or null; the callers apply the fallbacks.
-
-/** GET /api/bitrate-history; fallback for `ingests`: an empty object. */
-export interface BitrateHistoryAnswer {
-  ingests?: Record<string, BitrateSample[]> | null;
-}
-
-/** GET /api/scene; fallback for an absent or empty `scene`: "LIVE". */
-export interface SceneAnswer {
-  scene?: Scene | '' | null;
-}
-
-/** Body of POST /api/scene/switch. */
-export interface SceneSwitchBody {
-  scene: Scene;
-}
+const ingestSchema = looseRecord({
+  id: identifierSchema,
+  name: text,
+  stream_key: text,
+  is_primary: flag,
+});
+export type Ingest = v.InferOutput<typeof ingestSchema>;
 
 /** GET /api/ingests; fallback for `ingests`: an empty list. */
-export interface IngestsAnswer {
-  ingests?: Ingest[] | null;
-}
+export const ingestsAnswerSchema = looseRecord({
+  ingests: listMember(ingestSchema),
+});
 
-/** Body of POST /api/ingests: the trimmed, never empty name. */
-export interface NewIngestBody {
-  name: string;
-}
-
-/** Body of PUT /api/ingests/{id}. */
-export interface IngestPrimaryBody {
-  is_primary: true;
-}
+const ingestShareSchema = looseRecord({
+  id: identifierSchema,
+  ingest_name: text,
+  owner_email: text,
+  /** Missing, null or empty for a permanent share. */
+  expires_at: nullableText,
+  stream_key: text,
+});
+export type IngestShare = v.InferOutput<typeof ingestShareSchema>;
 
 /** GET /api/ingests/shared-with-me; fallback for `shares`: an empty list. */
-export interface SharesAnswer {
-  shares?: IngestShare[] | null;
+export const sharesAnswerSchema = looseRecord({
+  shares: listMember(ingestShareSchema),
+});
+
+const monthlyHoursSchema = looseRecord({
+  /** "YYYY-MM" */
+  month: text,
+  hours: figure,
+});
+
+/** GET /api/analytics; a missing figure counts as 0. */
+export const analyticsSummarySchema = looseRecord({
+  total_sessions: field(v.nullable(wholeNumber)),
+  avg_bitrate_bps: field(v.nullable(v.number())),
+  total_bytes: field(v.nullable(v.number())),
+  monthly_hours: field(listOf(monthlyHoursSchema)),
+});
+export type AnalyticsSummary = v.InferOutput<typeof analyticsSummarySchema>;
+
+/** A sample without a numeric `kbps` carries nothing to draw and is dropped. */
+const bitrateSampleSchema = looseRecord({ kbps: v.number() });
+export type BitrateSample = v.InferOutput<typeof bitrateSampleSchema>;
+
+/**
+ * GET /api/bitrate-history: `ingests` maps a key per ingest to its samples; a
+ * missing map reads as an empty one, a missing or broken list as an empty list.
+ */
+export const bitrateHistoryAnswerSchema = looseRecord({
+  ingests: v.fallback(
+    v.optional(
+      v.pipe(
+        v.unknown(),
+        v.check(isObject),
+        v.record(v.string(), v.fallback(listOf(bitrateSampleSchema), [])),
+      ),
+      {},
+    ),
+    {},
+  ),
+});
+export type BitrateHistory = v.InferOutput<
+  typeof bitrateHistoryAnswerSchema
+>['ingests'];
+
+/** GET /api/scene; an absent or empty `scene` reads as "LIVE". */
+export const sceneAnswerSchema = looseRecord({ scene: text });
+
+/** GET /api/stream-key; each member falls back to an empty text. */
+export const streamKeyAnswerSchema = looseRecord({
+  stream_key: text,
+  ingest_name: text,
+});
+export interface PrimaryStreamKey {
+  stream_key: string;
+  ingest_name: string;
 }
+
+/** GET /api/pulldown-url; fallback for `url`: an empty text. */
+export const pulldownUrlAnswerSchema = looseRecord({ url: text });
 
 /** Body of POST /api/ingests/share. */
 export interface ShareBody {
@@ -155,24 +268,24 @@ export interface ShareBody {
   duration: ShareDuration;
 }
 
-/** GET /api/stream-key; each member falls back to an empty text. */
-export interface StreamKeyAnswer {
-  stream_key?: string | null;
-  ingest_name?: string | null;
-}
+/** The signed-in user as the service describes it; the app reads `email` and `role`. */
+const userProfileSchema = looseRecord({ email: text, role: text });
+export type UserProfile = v.InferOutput<typeof userProfileSchema>;
 
-/** GET /api/pulldown-url; fallback for `url`: an empty text. */
-export interface PulldownUrlAnswer {
-  url?: string | null;
-}
+/** POST /api/auth/login; the session store refuses an answer without a token. */
+export const loginAnswerSchema = looseRecord({
+  token: text,
+  csrf_token: text,
+  user: field(userProfileSchema),
+});
+export type LoginAnswer = v.InferOutput<typeof loginAnswerSchema>;
 
-/** GET /api/config/streams; a missing `configs` is passed on as missing. */
-export interface SavedConfigsAnswer {
-  configs?: SavedConfig[];
-}
-
-/** Body of POST and PUT /api/config/streams. */
-export interface ConfigBody {
-  name: string;
-  config: ConfigSnapshot;
-}
+/** GET /api/auth/me: an object without `user` is not a profile answer. */
+export const meAnswerSchema = v.pipe(
+  looseRecord({ user: field(userProfileSchema) }),
+  v.check(
+    record => 'user' in record,
+    'expected a profile, got an object without `user`',
+  ),
+);
+export type MeAnswer = v.InferOutput<typeof meAnswerSchema>;

@@ -1,5 +1,6 @@
 import { checkEndpoints, type EndpointRow } from '../test/endpointCatalogue';
 import { withLoopbackService } from '../test/serviceHarness';
+import { main, share, summary } from '../screens/account/accountTestService';
 import { apiClient } from './apiClient';
 import type { ConfigSnapshot, NetworkLink } from './records';
 import { previewUrl, streamApi } from './streamApi';
@@ -46,6 +47,13 @@ const configs = [
   },
 ];
 
+const noKey = { stream_key: '', ingest_name: '' };
+const shareBody = {
+  recipient_email: 'ben@example.com',
+  ingest_id: 'i-9',
+  duration: 'permanent' as const,
+};
+
 // prettier-ignore
 const catalogue: EndpointRow[] = [
   ['getStatus', 'GET', '/api/status', () => streamApi.getStatus(), undefined, status, status],
@@ -58,11 +66,35 @@ const catalogue: EndpointRow[] = [
   ['updateLink', 'POST', '/api/links', () => streamApi.updateLink(link), link, { ok: true }, undefined],
   ['getSavedConfigs', 'GET', '/api/config/streams', () => streamApi.getSavedConfigs(), undefined, { configs }, configs],
   ['getSavedConfigs without configs', 'GET', '/api/config/streams', () => streamApi.getSavedConfigs(), undefined, { other: 1 }, undefined],
-  ['getSavedConfigs with an empty answer', 'GET', '/api/config/streams', () => streamApi.getSavedConfigs(), undefined, undefined, undefined],
+  ['getSavedConfigs with configs of another kind', 'GET', '/api/config/streams', () => streamApi.getSavedConfigs(), undefined, { configs: 'none' }, undefined],
   ['saveConfig', 'POST', '/api/config/streams', () => streamApi.saveConfig('My Config', snapshot), { name: 'My Config', config: snapshot }, { id: 'c2' }, { id: 'c2' }],
   ['updateConfig', 'PUT', '/api/config/streams/12', () => streamApi.updateConfig(12, 'My Config', snapshot), { name: 'My Config', config: snapshot }, { ok: true }, undefined],
   ['deleteConfig', 'DELETE', '/api/config/streams/c1', () => streamApi.deleteConfig('c1'), undefined, { ok: true }, undefined],
-  ['getAnalytics', 'GET', '/api/analytics', () => streamApi.getAnalytics(), undefined, { total_sessions: 3 }, { total_sessions: 3 }],
+  ['getAnalytics', 'GET', '/api/analytics', () => streamApi.getAnalytics(), undefined, summary, summary],
+  ['getAnalytics of an empty answer', 'GET', '/api/analytics', () => streamApi.getAnalytics(), undefined, undefined, {}],
+  ['getBitrateHistory', 'GET', '/api/bitrate-history', () => streamApi.getBitrateHistory(), undefined, { ingests: { a: [{ kbps: 1 }] } }, { a: [{ kbps: 1 }] }],
+  ['getBitrateHistory without ingests', 'GET', '/api/bitrate-history', () => streamApi.getBitrateHistory(), undefined, {}, {}],
+  ['getScene', 'GET', '/api/scene', () => streamApi.getScene(), undefined, { scene: 'OFFLINE' }, 'OFFLINE'],
+  ['getScene of an empty scene', 'GET', '/api/scene', () => streamApi.getScene(), undefined, { scene: '' }, 'LIVE'],
+  ['getScene without scene', 'GET', '/api/scene', () => streamApi.getScene(), undefined, {}, 'LIVE'],
+  ['switchScene', 'POST', '/api/scene/switch', () => streamApi.switchScene('LOW_BITRATE'), { scene: 'LOW_BITRATE' }, { scene: 'LOW_BITRATE' }, undefined],
+  ['toggleDestination', 'PUT', '/api/destinations/7/toggle', () => streamApi.toggleDestination(7), undefined, { enabled: false }, undefined],
+  ['getStreamKey', 'GET', '/api/stream-key', () => streamApi.getStreamKey(), undefined, { stream_key: 'sk-1', ingest_name: 'Main' }, { stream_key: 'sk-1', ingest_name: 'Main' }],
+  ['getStreamKey of null members', 'GET', '/api/stream-key', () => streamApi.getStreamKey(), undefined, { stream_key: null, ingest_name: null }, noKey],
+  ['getPulldownUrl', 'GET', '/api/pulldown-url', () => streamApi.getPulldownUrl(), undefined, { url: 'rtmp://pull.example/live/x' }, 'rtmp://pull.example/live/x'],
+  ['getPulldownUrl without url', 'GET', '/api/pulldown-url', () => streamApi.getPulldownUrl(), undefined, {}, ''],
+  ['getPulldownUrl of null', 'GET', '/api/pulldown-url', () => streamApi.getPulldownUrl(), undefined, { url: null }, ''],
+  ['getIngests', 'GET', '/api/ingests', () => streamApi.getIngests(), undefined, { ingests: [main] }, [main]],
+  ['getIngests of null', 'GET', '/api/ingests', () => streamApi.getIngests(), undefined, { ingests: null }, []],
+  ['getIngests without the member', 'GET', '/api/ingests', () => streamApi.getIngests(), undefined, { other: [main] }, []],
+  ['getIngests of a member of another kind', 'GET', '/api/ingests', () => streamApi.getIngests(), undefined, { ingests: 'x' }, []],
+  ['getSharedIngests', 'GET', '/api/ingests/shared-with-me', () => streamApi.getSharedIngests(), undefined, { shares: [share] }, [share]],
+  ['getSharedIngests of null', 'GET', '/api/ingests/shared-with-me', () => streamApi.getSharedIngests(), undefined, { shares: null }, []],
+  ['createIngest', 'POST', '/api/ingests', () => streamApi.createIngest('OBS'), { name: 'OBS' }, { id: 3 }, undefined],
+  ['makeIngestPrimary', 'PUT', '/api/ingests/7', () => streamApi.makeIngestPrimary(7), { is_primary: true }, {}, undefined],
+  ['makeIngestPrimary, text id', 'PUT', '/api/ingests/i-9', () => streamApi.makeIngestPrimary('i-9'), { is_primary: true }, {}, undefined],
+  ['deleteIngest', 'DELETE', '/api/ingests/i-9', () => streamApi.deleteIngest('i-9'), undefined, {}, undefined],
+  ['shareIngest', 'POST', '/api/ingests/share', () => streamApi.shareIngest(shareBody), shareBody, { id: 5 }, undefined],
   ['getBRBConfig', 'GET', '/api/brb', () => streamApi.getBRBConfig(), undefined, { enabled: false }, { enabled: false }],
   ['triggerBRB', 'POST', '/api/brb/trigger', () => streamApi.triggerBRB(), {}, { ok: true }, undefined],
   ['clearBRB', 'POST', '/api/brb/clear', () => streamApi.clearBRB(), {}, { ok: true }, undefined],
@@ -94,7 +126,7 @@ it('sends a link back with fields it does not know, exactly as received', async 
 it('sends a destination toggle as a PUT without any body', async () => {
   service.server.answer('PUT', '/api/destinations/7/toggle', { body: {} });
 
-  await apiClient.put('/api/destinations/7/toggle');
+  await streamApi.toggleDestination(7);
 
   const [request] = service.server.requests;
   expect(request?.rawBody).toBe('');

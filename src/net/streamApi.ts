@@ -1,20 +1,35 @@
+import type * as v from 'valibot';
+import { parseAnswer } from './answers';
 import { apiClient } from './apiClient';
 import { idPath } from './paths';
-import type {
-  ConfigBody,
-  ConfigSnapshot,
-  Destination,
-  Identifier,
-  NetworkLink,
-  NewDestination,
-  QfvEntry,
-  ReceiverStatus,
-  SavedConfig,
-  SavedConfigsAnswer,
-  AnalyticsSummary,
+import {
+  analyticsSummarySchema,
+  bitrateHistoryAnswerSchema,
+  destinationsSchema,
+  ingestsAnswerSchema,
+  linksSchema,
+  pulldownUrlAnswerSchema,
+  qfvSchema,
+  receiverStatusSchema,
+  savedConfigsAnswerSchema,
+  sceneAnswerSchema,
+  sharesAnswerSchema,
+  streamKeyAnswerSchema,
+  type AnalyticsSummary,
+  type BitrateHistory,
+  type ConfigSnapshot,
+  type Destination,
+  type Identifier,
+  type Ingest,
+  type IngestShare,
+  type NetworkLink,
+  type NewDestination,
+  type PrimaryStreamKey,
+  type QfvEntry,
+  type ReceiverStatus,
+  type SavedConfig,
+  type ShareBody,
 } from './records';
-
-export { idPath };
 
 /**
  * The address of a fresh ingest preview picture. The image view loads it
@@ -27,20 +42,43 @@ export function previewUrl(now: number): string {
   return `${trimmed}/api/ingest-preview?t=${Math.trunc(now)}`;
 }
 
-async function get<T>(path: string): Promise<T> {
-  return (await apiClient.get<T>(path)).data;
+async function get<S extends v.GenericSchema>(
+  path: string,
+  schema: S,
+): Promise<v.InferOutput<S>> {
+  return parseAnswer(schema, 'GET', path, await apiClient.get<unknown>(path));
 }
 
 /**
  * The streaming service's endpoints. Each sends one request through
- * `apiClient` and lets its `ApiError` through unchanged.
+ * `apiClient`, parses what it reads of the answer against its schema in
+ * `records.ts`, and lets the client's `ApiError` through unchanged. Answers
+ * that nothing reads are passed on unread.
  */
 export const streamApi = {
-  getStatus: (): Promise<ReceiverStatus> => get('/api/status'),
+  getStatus: (): Promise<ReceiverStatus> =>
+    get('/api/status', receiverStatusSchema),
 
-  getQFV: (): Promise<QfvEntry[]> => get('/api/qfv'),
+  getQFV: (): Promise<QfvEntry[]> => get('/api/qfv', qfvSchema),
 
-  getDestinations: (): Promise<Destination[]> => get('/api/destinations'),
+  /** The `ingests` map of the bitrate history; an empty map when it has none. */
+  async getBitrateHistory(): Promise<BitrateHistory> {
+    return (await get('/api/bitrate-history', bitrateHistoryAnswerSchema))
+      .ingests;
+  },
+
+  /** The receiver's scene as the service names it; "LIVE" when it names none. */
+  async getScene(): Promise<string> {
+    const { scene } = await get('/api/scene', sceneAnswerSchema);
+    return scene === undefined || scene === '' ? 'LIVE' : scene;
+  },
+
+  async switchScene(scene: string): Promise<void> {
+    await apiClient.post('/api/scene/switch', { scene });
+  },
+
+  getDestinations: (): Promise<Destination[]> =>
+    get('/api/destinations', destinationsSchema),
 
   async addDestination(destination: NewDestination): Promise<unknown> {
     return (await apiClient.post('/api/destinations', destination)).data;
@@ -53,28 +91,29 @@ export const streamApi = {
     await apiClient.put(idPath('/api/destinations', id), changes);
   },
 
+  /** The service flips `enabled` itself; the request carries no body at all. */
+  async toggleDestination(id: Identifier): Promise<void> {
+    await apiClient.put(idPath('/api/destinations', id, '/toggle'));
+  },
+
   async removeDestination(id: Identifier): Promise<void> {
     await apiClient.delete(idPath('/api/destinations', id));
   },
 
-  getLinks: (): Promise<NetworkLink[]> => get('/api/links'),
+  getLinks: (): Promise<NetworkLink[]> => get('/api/links', linksSchema),
 
   /** Sets the link named by `link_id`; the link is sent with every field it has. */
   async updateLink(link: NetworkLink): Promise<void> {
     await apiClient.post('/api/links', link);
   },
 
-  /** The saved configurations; undefined when the answer has no `configs`. */
+  /** The saved configurations; undefined when the answer has no `configs` list. */
   async getSavedConfigs(): Promise<SavedConfig[] | undefined> {
-    const answer = await get<SavedConfigsAnswer | null>('/api/config/streams');
-    return typeof answer === 'object' && answer !== null
-      ? answer.configs
-      : undefined;
+    return (await get('/api/config/streams', savedConfigsAnswerSchema)).configs;
   },
 
   async saveConfig(name: string, config: ConfigSnapshot): Promise<unknown> {
-    const body: ConfigBody = { name, config };
-    return (await apiClient.post('/api/config/streams', body)).data;
+    return (await apiClient.post('/api/config/streams', { name, config })).data;
   },
 
   async updateConfig(
@@ -82,17 +121,64 @@ export const streamApi = {
     name: string,
     config: ConfigSnapshot,
   ): Promise<void> {
-    const body: ConfigBody = { name, config };
-    await apiClient.put(idPath('/api/config/streams', id), body);
+    await apiClient.put(idPath('/api/config/streams', id), { name, config });
   },
 
   async deleteConfig(id: Identifier): Promise<void> {
     await apiClient.delete(idPath('/api/config/streams', id));
   },
 
-  getAnalytics: (): Promise<AnalyticsSummary> => get('/api/analytics'),
+  /** The ingest slots; an empty list when the answer has none. */
+  async getIngests(): Promise<Ingest[]> {
+    return (await get('/api/ingests', ingestsAnswerSchema)).ingests;
+  },
 
-  getBRBConfig: (): Promise<unknown> => get('/api/brb'),
+  async createIngest(name: string): Promise<void> {
+    await apiClient.post('/api/ingests', { name });
+  },
+
+  async makeIngestPrimary(id: Identifier): Promise<void> {
+    await apiClient.put(idPath('/api/ingests', id), { is_primary: true });
+  },
+
+  async deleteIngest(id: Identifier): Promise<void> {
+    await apiClient.delete(idPath('/api/ingests', id));
+  },
+
+  /** Slots other users shared with this one; an empty list when there are none. */
+  async getSharedIngests(): Promise<IngestShare[]> {
+    return (await get('/api/ingests/shared-with-me', sharesAnswerSchema))
+      .shares;
+  },
+
+  async shareIngest(share: ShareBody): Promise<void> {
+    await apiClient.post('/api/ingests/share', share);
+  },
+
+  /** The primary slot's key and name; each an empty text when absent. */
+  async getStreamKey(): Promise<PrimaryStreamKey> {
+    const answer = await get('/api/stream-key', streamKeyAnswerSchema);
+    return {
+      stream_key: answer.stream_key ?? '',
+      ingest_name: answer.ingest_name ?? '',
+    };
+  },
+
+  /** The RTMP pull-down URL; an empty text when the answer has none. */
+  async getPulldownUrl(): Promise<string> {
+    return (await get('/api/pulldown-url', pulldownUrlAnswerSchema)).url ?? '';
+  },
+
+  /** The usage summary; an empty answer reads as an empty summary. */
+  async getAnalytics(): Promise<AnalyticsSummary> {
+    const answer = await apiClient.get<unknown>('/api/analytics');
+    return answer.data === '' || answer.data === undefined
+      ? {}
+      : parseAnswer(analyticsSummarySchema, 'GET', '/api/analytics', answer);
+  },
+
+  getBRBConfig: async (): Promise<unknown> =>
+    (await apiClient.get<unknown>('/api/brb')).data,
 
   async triggerBRB(): Promise<void> {
     await apiClient.post('/api/brb/trigger', {});

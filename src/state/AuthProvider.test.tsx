@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, render, renderHook } from '@testing-library/react-native';
 
-import { emitUnauthorized } from '../net/apiClient';
+import { emitUnauthorized } from '../net/unauthorized';
 import { seedAuthEntries } from '../test/authEntries';
 import { keychainFake } from '../test/fakes/keychain';
 import { withLoopbackService } from '../test/serviceHarness';

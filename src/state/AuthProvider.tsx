@@ -15,7 +15,6 @@ import {
 } from './authSession';
 
 export type { ActionResult, AuthState } from './authSession';
-export type { Credentials, UserProfile } from './authApi';
 
 export type AuthValue = AuthState &
   AuthOperations & {

@@ -162,7 +162,7 @@ describe('StreamProvider', () => {
         },
       ],
     });
-    const shown: string[][] = [];
+    const shown: (string | undefined)[][] = [];
     function EnabledLinks(): null {
       shown.push(
         useStreamSelector(s =>

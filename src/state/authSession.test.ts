@@ -1,4 +1,5 @@
-import { apiClient, emitUnauthorized } from '../net/apiClient';
+import { apiClient } from '../net/apiClient';
+import { emitUnauthorized } from '../net/unauthorized';
 import * as tokenStorageModule from '../net/tokenStorage';
 import { authServices, seedAuthEntries } from '../test/authEntries';
 import { keychainFake } from '../test/fakes/keychain';
@@ -418,8 +419,30 @@ describe('login', () => {
     },
   );
 
+  it('a success answer with an empty body fails the sign-in as an unusable answer', async () => {
+    await restore();
+    const before = session.getState();
+    service.server.answer('POST', '/api/auth/login', {});
+
+    const result = await session.operations.login(credentials);
+
+    expect(result).toEqual({ ok: false, error: 'Login failed' });
+    expect(session.getState()).toBe(before);
+    expect(service.logs.of('error')).toEqual([
+      [
+        '[API] <-- UNUSABLE 200 /api/auth/login: expected an object, got an empty body',
+      ],
+      [
+        expect.stringMatching(/^\[Auth\] login\(\) FAILED in \d+ms:$/),
+        200,
+        'Unusable answer to POST /api/auth/login: expected an object, got an empty body',
+      ],
+    ]);
+    await drain();
+    expect(keychainFake.calls.filter(c => c.op === 'set')).toEqual([]);
+  });
+
   it.each<[string, LoopbackAnswer]>([
-    ['an empty body', {}],
     ['no token', { body: { user } }],
     ['an empty token', { body: { token: '', user } }],
     ['a token that is no text', { body: { token: 42, user } }],

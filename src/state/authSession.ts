@@ -1,16 +1,9 @@
-import {
-  ApiError,
-  serverErrorText,
-  setUnauthorizedHandler,
-} from '../net/apiClient';
+import { ApiError, serverErrorText } from '../net/apiError';
+import { authApi, type Credentials } from '../net/authApi';
+import type { LoginAnswer, UserProfile } from '../net/records';
 import { clearToken, getToken, storeToken } from '../net/tokenStorage';
+import { setUnauthorizedHandler } from '../net/unauthorized';
 import { endAccount } from './accountEnd';
-import {
-  authApi,
-  type Credentials,
-  type LoginAnswer,
-  type UserProfile,
-} from './authApi';
 import { createListenerSet } from './listenerSet';
 
 export interface AuthState {
@@ -68,12 +61,10 @@ function failureItems(failure: unknown): unknown[] {
 }
 
 /** A success answer of the sign-in that can really start a session. */
-function holdsToken(answer: unknown): answer is LoginAnswer {
-  if (typeof answer !== 'object' || answer === null) {
-    return false;
-  }
-  const token = (answer as { token?: unknown }).token;
-  return typeof token === 'string' && token !== '';
+function holdsToken(
+  answer: LoginAnswer,
+): answer is LoginAnswer & { token: string } {
+  return answer.token !== undefined && answer.token !== '';
 }
 
 function since(start: number): number {

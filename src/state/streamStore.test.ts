@@ -1,4 +1,4 @@
-import { ApiError } from '../net/apiClient';
+import { ApiError } from '../net/apiError';
 import type {
   Destination,
   NetworkLink,
@@ -166,14 +166,28 @@ describe('polling', () => {
     expect(storeLines()).toEqual([]);
   });
 
-  it('takes link figures that are not a list for no links', async () => {
+  it('fails a poll whose link figures are not a list, keeping the last figures', async () => {
+    useLoopbackFakeTimers();
     service.server.answer('GET', '/api/status', { body: status(1) });
-    service.server.answer('GET', '/api/qfv', { body: { links: 2 } });
-
+    service.server.answer('GET', '/api/qfv', [
+      { body: qfv(1) },
+      { body: { links: 2 } },
+    ]);
     store.actions.startPolling();
-    await waitUntil(() => store.getState().status !== null, 'poll');
+    await waitUntil(() => store.getState().status !== null, 'first poll');
+    const before = store.getState();
 
-    expect(store.getState().qfv).toEqual([]);
+    await jest.advanceTimersByTimeAsync(500);
+    await service.server.waitForRequests(4);
+    await waitUntil(() => answered() === 5, 'second poll');
+    await drain();
+
+    expect(store.getState()).toBe(before);
+    expect(
+      service.logs.lines('error').filter(l => l.includes('UNUSABLE')),
+    ).toEqual([
+      '[API] <-- UNUSABLE 200 /api/qfv: expected a list, got an object',
+    ]);
   });
 
   it('drops the other answer of a poll whose first answer failed', async () => {
@@ -272,19 +286,34 @@ describe.each([
   });
 
   it.each([null, { items: [] }, 'busy'])(
-    'takes an answer of %p for an empty list',
+    'keeps the old list when the answer is %p',
     async answer => {
       service.server.answer('GET', path, [
         { body: [item(1)] },
         { body: answer },
       ]);
       await reload();
+      const before = store.getState();
 
       await reload();
 
-      expect(store.getState()[field]).toEqual([]);
+      expect(store.getState()).toBe(before);
     },
   );
+
+  it('drops the entries that are not of their kind and keeps the rest', async () => {
+    service.server.answer('GET', path, {
+      body: [null, item(1), 'x', { ...item(2), enabled: 'yes' }, []],
+    });
+
+    await reload();
+
+    // A malformed field counts as absent; toEqual reads undefined as absent.
+    expect(store.getState()[field]).toEqual([
+      item(1),
+      { ...item(2), enabled: undefined },
+    ]);
+  });
 
   it('does not let an older reload replace a newer list', async () => {
     const slow = service.server.gate();

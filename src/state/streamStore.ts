@@ -71,14 +71,6 @@ type StoreApi = Pick<
 >;
 
 /**
- * A list answer as received; anything else (null, an object, an empty body)
- * counts as an empty list, so every screen can rely on a list being there.
- */
-function listOf<T>(answer: T[]): T[] {
-  return Array.isArray(answer) ? answer : [];
-}
-
-/**
  * The stream state lives here, outside React, so a poll wakes only the
  * components whose selected fields changed.
  */
@@ -126,10 +118,9 @@ export function createStreamStore(
     Promise.all(asked).then(
       ([status, qfv]) =>
         ticket.apply(() => {
-          const list = listOf(qfv);
-          change({ status, qfv: list });
+          change({ status, qfv });
           if (!ended) {
-            monitor.pollApplied(status, list);
+            monitor.pollApplied(status, qfv);
           }
         }),
       () => {
@@ -142,7 +133,7 @@ export function createStreamStore(
     const ticket = destinationLoads.begin();
     try {
       const destinations = await api.getDestinations();
-      ticket.apply(() => change({ destinations: listOf(destinations) }));
+      ticket.apply(() => change({ destinations }));
     } catch {
       // Background load: the old list stays.
     }
@@ -152,7 +143,7 @@ export function createStreamStore(
     const ticket = linkLoads.begin();
     try {
       const links = await api.getLinks();
-      ticket.apply(() => change({ links: listOf(links) }));
+      ticket.apply(() => change({ links }));
     } catch {
       // Background load: the old list stays.
     }

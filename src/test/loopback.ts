@@ -8,6 +8,7 @@
  *   server.answer('POST', '/api/links', [{ status: 500 }, { status: 204 }]);
  *   server.answer('GET', '/api/qfv', { hang: true });   // never answers
  *   server.answer('GET', '/api/qfv', { drop: true });   // connection destroyed
+ *   server.answer('GET', '/api/qfv', { raw: '<html>' }); // an HTML page
  *   const gate = server.gate();
  *   server.answer('GET', '/api/qfv', { body: [], until: gate.promise });
  *   gate.open();                                   // the held answer goes out
@@ -51,6 +52,8 @@ export interface LoopbackAnswer {
   status?: number;
   /** Sent as JSON; nothing is sent when undefined. */
   body?: unknown;
+  /** Sent as it is instead of `body`, as text/html unless headers say otherwise. */
+  raw?: string;
   headers?: Record<string, string>;
   delayMs?: number;
   /** The answer goes out only once this settles. */
@@ -148,9 +151,12 @@ export async function startLoopback(): Promise<Loopback> {
       res.socket?.destroy();
       return;
     }
-    const text = answer.body === undefined ? '' : JSON.stringify(answer.body);
+    const text =
+      answer.raw ??
+      (answer.body === undefined ? '' : JSON.stringify(answer.body));
+    const type = answer.raw === undefined ? 'application/json' : 'text/html';
     res.writeHead(answer.status ?? 200, {
-      ...(text === '' ? {} : { 'Content-Type': 'application/json' }),
+      ...(text === '' ? {} : { 'Content-Type': type }),
       ...answer.headers,
     });
     res.end(text);

@@ -1,4 +1,11 @@
 /**
+ * What a figure reads when there is no number to show; also written for a
+ * sum or product that left the range of numbers (a service sending figures
+ * near the largest double), so no screen ever reads "Infinity" or "NaN".
+ */
+export const noneText = '—';
+
+/**
  * Fixed-point with `decimals` digits after the point, rounded on the exact
  * value of the stored double with an exact half going away from zero: 1.95
  * is stored just below the half, so it gives "1.9". Worked out in whole
@@ -7,7 +14,7 @@
  */
 export function fixed(value: number, decimals: number): string {
   if (!Number.isFinite(value)) {
-    return String(value);
+    return noneText;
   }
   // |value| = scaled / 2^shift exactly: scaling a double by a power of two
   // never rounds (a figure with a fraction is far below the overflow).
@@ -40,6 +47,9 @@ export function fixed(value: number, decimals: number): string {
  * point is moved back so users never read "1e-7".
  */
 export function plain(value: number): string {
+  if (!Number.isFinite(value)) {
+    return noneText;
+  }
   const text = String(value);
   const exponent = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
   if (exponent === null) {

@@ -36,7 +36,7 @@ function IngestCard({
         <Text numberOfLines={1} style={[s.mono, s.grow]}>
           {maskedKey}
         </Text>
-        <CopyBtn value={ingest.stream_key} label="Copy Key" secret />
+        <CopyBtn value={ingest.stream_key ?? ''} label="Copy Key" secret />
       </View>
       <View style={styles.actions}>
         {ingest.is_primary ? null : (

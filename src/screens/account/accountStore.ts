@@ -1,18 +1,8 @@
-import { ApiError, serverErrorText } from '../../net/apiClient';
+import { ApiError, serverErrorText } from '../../net/apiError';
 import type { ShareDuration } from '../../net/records';
+import { streamApi } from '../../net/streamApi';
 import { showAlert } from '../../platform/alerts';
 import { createAnswerOrder, type AnswerOrder } from '../../state/answerOrder';
-import {
-  createIngest,
-  deleteIngest,
-  fetchAnalytics,
-  fetchIngests,
-  fetchPulldownUrl,
-  fetchSharedIngests,
-  fetchStreamKey,
-  makeIngestPrimary,
-  shareIngest,
-} from './accountRequests';
 import {
   initialAccountState,
   type AccountState,
@@ -105,7 +95,7 @@ export function createAccountStore() {
     const started = Date.now();
     console.log('[AccountScreen] loadStreamKey start');
     try {
-      const key = await fetchStreamKey();
+      const key = await streamApi.getStreamKey();
       console.log(
         `[AccountScreen] loadStreamKey done in ${Math.round(
           Date.now() - started,
@@ -113,8 +103,8 @@ export function createAccountStore() {
       );
       ticket.apply(() =>
         update({
-          streamKey: key.streamKey,
-          primaryIngestName: key.ingestName,
+          streamKey: key.stream_key,
+          primaryIngestName: key.ingest_name,
           keyLoading: false,
         }),
       );
@@ -135,7 +125,7 @@ export function createAccountStore() {
   async function loadPulldownUrl(): Promise<void> {
     const ticket = session.pulldown.begin();
     try {
-      const url = await fetchPulldownUrl();
+      const url = await streamApi.getPulldownUrl();
       ticket.apply(() => update({ pulldownUrl: url }));
     } catch {
       // The section simply stays hidden; the URL is a convenience.
@@ -145,7 +135,7 @@ export function createAccountStore() {
   async function loadIngests(): Promise<void> {
     const ticket = session.ingests.begin();
     try {
-      const ingests = await fetchIngests();
+      const ingests = await streamApi.getIngests();
       ticket.apply(() =>
         update({
           ingests,
@@ -166,7 +156,7 @@ export function createAccountStore() {
   async function loadSharedIngests(): Promise<void> {
     const ticket = session.shares.begin();
     try {
-      const shares = await fetchSharedIngests();
+      const shares = await streamApi.getSharedIngests();
       ticket.apply(() => update({ shares }));
     } catch (err) {
       console.error(
@@ -180,7 +170,7 @@ export function createAccountStore() {
   async function loadAnalytics(): Promise<void> {
     const ticket = session.analytics.begin();
     try {
-      const analytics = await fetchAnalytics();
+      const analytics = await streamApi.getAnalytics();
       ticket.apply(() => update({ analytics }));
     } catch {
       ticket.apply(() => update({ analytics: analyticsFailure }));
@@ -190,7 +180,7 @@ export function createAccountStore() {
   async function handleSetPrimary(id: IngestId): Promise<void> {
     const s = session;
     try {
-      await makeIngestPrimary(id);
+      await streamApi.makeIngestPrimary(id);
     } catch {
       alertIfOpen(s, 'Error', 'Failed to update');
       return;
@@ -200,7 +190,7 @@ export function createAccountStore() {
 
   async function deleteAndReload(s: Session, id: IngestId): Promise<void> {
     try {
-      await deleteIngest(id);
+      await streamApi.deleteIngest(id);
     } catch {
       alertIfOpen(s, 'Error', 'Failed to delete');
       return;
@@ -238,7 +228,7 @@ export function createAccountStore() {
     createInFlight = true;
     update({ createError: '', creating: true });
     try {
-      await createIngest(name);
+      await streamApi.createIngest(name);
       if (s.open) {
         update({ newIngestName: '' });
       }
@@ -278,7 +268,7 @@ export function createAccountStore() {
     update({ sharing: true });
     try {
       try {
-        await shareIngest(request);
+        await streamApi.shareIngest(request);
       } catch (err) {
         alertIfOpen(s, 'Error', serverErrorText(err, 'Failed to share'));
         return;

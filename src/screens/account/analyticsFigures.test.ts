@@ -1,5 +1,4 @@
 import {
-  analyticsFromBody,
   avgBitrateText,
   dataText,
   hasNoSessions,
@@ -53,16 +52,6 @@ describe('analytics figures', () => {
     [{ avg_bitrate_bps: 2_000_000 }, false],
   ])('record %j has no sessions: %p', (record, empty) => {
     expect(hasNoSessions(record as object)).toBe(empty);
-  });
-
-  it.each([
-    ['', {}],
-    [null, {}],
-    ['not json', {}],
-    [[1, 2], {}],
-    [{ total_sessions: 3 }, { total_sessions: 3 }],
-  ])('an answer body %p is kept as %j', (body, record) => {
-    expect(analyticsFromBody(body)).toEqual(record);
   });
 
   it('reads any record with a true error field as a failed load', () => {

@@ -14,14 +14,6 @@ export function isAnalyticsFailure(record: AnalyticsRecord): boolean {
   return record.error === true;
 }
 
-/** The record the analytics tab keeps for an answer body; an empty body reads as no figures. */
-export function analyticsFromBody(body: unknown): AnalyticsRecord {
-  if (body !== null && typeof body === 'object' && !Array.isArray(body)) {
-    return body as AnalyticsRecord;
-  }
-  return {};
-}
-
 /** A figure that is absent, null or not a number counts as 0. */
 function figure(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;

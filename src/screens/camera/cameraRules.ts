@@ -158,15 +158,15 @@ export function hintText(focusLocked: boolean, live: boolean): string {
 }
 
 export interface DestinationView {
-  name: string;
-  url: string;
+  name?: string;
+  url?: string;
 }
 
 /** How each destination is named in the live notice: its URL when it has no name. */
 export function liveNoticeNames(
   destinations: readonly DestinationView[],
 ): string[] {
-  return destinations.map(d => d.name || d.url);
+  return destinations.map(d => d.name || d.url || '');
 }
 
 export interface Refusal {

@@ -1,4 +1,4 @@
-import { ApiError } from '../../net/apiClient';
+import { ApiError } from '../../net/apiError';
 import { startErrorText } from './startErrorText';
 
 const request = { method: 'POST', url: '/api/links', headers: {} };

@@ -1,4 +1,4 @@
-import { serverErrorText } from '../../net/apiClient';
+import { serverErrorText } from '../../net/apiError';
 
 const FALLBACK = 'Failed to start stream';
 

@@ -489,7 +489,10 @@ describe('DashboardScreen', () => {
       expect(styleOf(screen.getByTestId('status-card')).opacity).toBeLessThan(
         1,
       );
-      expect(styleOf(screen.getByTestId('links-section')).opacity).toBeLessThan(
+      expect(styleOf(screen.getByTestId('link-totals')).opacity).toBeLessThan(
+        1,
+      );
+      expect(styleOf(screen.getByTestId('link-card-2')).opacity).toBeLessThan(
         1,
       );
       await advance(2000);
@@ -505,7 +508,12 @@ describe('DashboardScreen', () => {
       expect(
         styleOf(screen.getByTestId('status-card')).opacity,
       ).toBeUndefined();
-      expect(screen.getByTestId('links-section').props.style).toBeFalsy();
+      expect(
+        styleOf(screen.getByTestId('link-totals')).opacity,
+      ).toBeUndefined();
+      expect(
+        styleOf(screen.getByTestId('link-card-2')).opacity,
+      ).toBeUndefined();
       // The outage is in the log, oldest last.
       expect(
         screen.getAllByTestId('event-row').map(row => row.props.children),

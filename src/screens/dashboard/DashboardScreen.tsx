@@ -1,10 +1,10 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
   RefreshControl,
-  ScrollView,
   StatusBar,
+  type RefreshControlProps,
   StyleSheet,
   Text,
   View,
@@ -46,13 +46,15 @@ const LiveModeBanner = React.memo(function ModeBannerSlice() {
   return <ModeBanner mode={useStreamSelector(s => s.mode)} />;
 });
 
+interface MonitorProps {
+  monitor: LiveMonitor;
+}
+
 // While a slice is stale its figures stay on screen, dimmed, and its age is
 // counted by a text of its own, so the count does not redraw the figures.
 const LiveStatusCard = React.memo(function StatusCardSlice({
   monitor,
-}: {
-  monitor: LiveMonitor;
-}) {
+}: MonitorProps) {
   const age = useWatched(monitor.status);
   return (
     <StatusCard
@@ -62,13 +64,25 @@ const LiveStatusCard = React.memo(function StatusCardSlice({
   );
 });
 
+interface LinksSliceProps extends MonitorProps {
+  header: React.ReactElement;
+  footer: React.ReactElement;
+  refreshControl: React.ReactElement<RefreshControlProps>;
+}
+
+/** The scrolling page: the parts above as the list's header, then the link cards. */
 const LiveLinks = React.memo(function LinksSlice({
   monitor,
-}: {
-  monitor: LiveMonitor;
-}) {
-  const stale = useWatched(monitor.links, f => f.stale);
-  return <LinksSection qfv={useStreamSelector(s => s.qfv)} dimmed={stale} />;
+  ...props
+}: LinksSliceProps) {
+  return (
+    <LinksSection
+      qfv={useStreamSelector(s => s.qfv)}
+      dimmed={useWatched(monitor.links, f => f.stale)}
+      contentContainerStyle={styles.content}
+      {...props}
+    />
+  );
 });
 
 interface FeedSliceProps {
@@ -117,10 +131,10 @@ export function DashboardScreen(): React.JSX.Element {
   const { user, logout } = useAuth();
   const { startPolling } = useStreamActions();
   const { store, handleSwitchScene, stopFeeds } = useDashboardFeeds();
+  const monitor = useLiveMonitor();
   const [signingOut, setSigningOut] = useState(false);
   // A second press can land before the busy control has been drawn.
   const signOutPressed = useRef(false);
-  const monitor = useLiveMonitor();
 
   const handleSignOut = useCallback(() => {
     if (signOutPressed.current) {
@@ -133,6 +147,42 @@ export function DashboardScreen(): React.JSX.Element {
     stopFeeds();
     logout();
   }, [stopFeeds, logout]);
+
+  // Made once, so a poll that redraws the link list leaves them alone.
+  const header = useMemo(
+    () => (
+      <>
+        <LiveModeBanner />
+        <LiveStatusCard monitor={monitor} />
+        <LiveScene store={store} onSwitch={handleSwitchScene} />
+        <LivePreview store={store} />
+        <LiveBitrateGraph store={store} />
+      </>
+    ),
+    [store, handleSwitchScene, monitor],
+  );
+  const email = user?.email;
+  const role = user?.role;
+  const footer = useMemo(
+    () => (
+      <>
+        <UserCard email={email} role={role} />
+        <RecentEvents monitor={monitor} />
+      </>
+    ),
+    [email, role, monitor],
+  );
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={false}
+        onRefresh={startPolling}
+        colors={[colors.accent]}
+        tintColor={colors.accent}
+      />
+    ),
+    [startPolling],
+  );
 
   return (
     <View style={styles.page}>
@@ -156,26 +206,12 @@ export function DashboardScreen(): React.JSX.Element {
       </View>
       <StaleBanner monitor={monitor} />
       <AlertBanners monitor={monitor} />
-      <ScrollView
-        contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={startPolling}
-            colors={[colors.accent]}
-            tintColor={colors.accent}
-          />
-        }
-      >
-        <LiveModeBanner />
-        <LiveStatusCard monitor={monitor} />
-        <LiveScene store={store} onSwitch={handleSwitchScene} />
-        <LivePreview store={store} />
-        <LiveBitrateGraph store={store} />
-        <LiveLinks monitor={monitor} />
-        <UserCard email={user?.email} role={user?.role} />
-        <RecentEvents monitor={monitor} />
-      </ScrollView>
+      <LiveLinks
+        monitor={monitor}
+        header={header}
+        footer={footer}
+        refreshControl={refreshControl}
+      />
     </View>
   );
 }

@@ -1,5 +1,14 @@
-import React, { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { createContext, useContext, useMemo, useRef } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type RefreshControlProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import type { QfvEntry } from '../../net/records';
 import { colors } from '../../ui/colors';
 import { cardStyles } from './cardStyles';
@@ -9,39 +18,151 @@ import { linkTotals } from './linkFigures';
 import { SectionTitle } from './SectionTitle';
 import { staleOpacity } from './statusCard';
 
-/** The totals row and one card per link, in the order of the list. */
-export function LinksSection({
-  qfv,
-  dimmed = false,
-}: {
+interface Props {
   qfv: readonly QfvEntry[];
-  /** The figures are no longer current. */
+  /** Drawn above the totals, scrolling with the list. */
+  header?: React.ReactElement;
+  /** Drawn below the last link card. */
+  footer?: React.ReactElement;
+  refreshControl?: React.ReactElement<RefreshControlProps>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  /** The figures are no longer current: totals and cards are dimmed. */
   dimmed?: boolean;
-}): React.JSX.Element {
+}
+
+interface LinkFigures {
+  qfv: readonly QfvEntry[];
+  byKey: ReadonlyMap<string, QfvEntry>;
+  /** The figures are no longer current: drawn dimmed. */
+  dimmed: boolean;
+}
+
+/**
+ * The latest figures, handed to the totals and the cards by context: a poll
+ * that only moves figures then redraws those, while the list itself (its
+ * rows, its window) stays as it was.
+ */
+const LinkFiguresContext = createContext<LinkFigures>({
+  qfv: [],
+  byKey: new Map(),
+  dimmed: false,
+});
+
+/** One key per entry; a link number the service repeats gets a suffix. */
+function keysOf(qfv: readonly QfvEntry[]): string[] {
+  const seen = new Map<number, number>();
+  return qfv.map(entry => {
+    const count = seen.get(entry.link_id) ?? 0;
+    seen.set(entry.link_id, count + 1);
+    return count === 0 ? String(entry.link_id) : `${entry.link_id}#${count}`;
+  });
+}
+
+/** The keys of the list, the same array for as long as they do not change. */
+function useStableKeys(keys: string[]): readonly string[] {
+  const last = useRef<string[]>(keys);
+  const previous = last.current;
+  if (
+    previous.length !== keys.length ||
+    previous.some((key, i) => key !== keys[i])
+  ) {
+    last.current = keys;
+  }
+  return last.current;
+}
+
+function LiveLinkCard({
+  linkKey,
+}: {
+  linkKey: string;
+}): React.JSX.Element | null {
+  const { byKey, dimmed } = useContext(LinkFiguresContext);
+  const entry = byKey.get(linkKey);
+  return entry === undefined ? null : (
+    <LinkCard entry={entry} dimmed={dimmed} />
+  );
+}
+
+const renderCard: ListRenderItem<string> = ({ item }) => (
+  <LiveLinkCard linkKey={item} />
+);
+const keyOf = (key: string) => key;
+
+function LinkTotals(): React.JSX.Element {
+  const { qfv, dimmed } = useContext(LinkFiguresContext);
   // Worked out once per poll, when the store hands over a new list.
   const totals = useMemo(() => linkTotals(qfv), [qfv]);
   return (
-    <View style={dimmed && styles.dimmed} testID="links-section">
-      <View style={styles.totals}>
-        {totals.map(figure => (
-          <View
-            key={figure.label}
-            style={[cardStyles.card, styles.total]}
-            testID="total-card"
-          >
-            <FigureCell figure={figure} />
-          </View>
-        ))}
-      </View>
-      <SectionTitle title="Active Links" />
-      {qfv.length === 0 ? (
-        <View style={cardStyles.card}>
-          <Text style={styles.none}>No active links</Text>
+    <View style={[styles.totals, dimmed && styles.dimmed]} testID="link-totals">
+      {totals.map(figure => (
+        <View
+          key={figure.label}
+          style={[cardStyles.card, styles.total]}
+          testID="total-card"
+        >
+          <FigureCell figure={figure} />
         </View>
-      ) : (
-        qfv.map(entry => <LinkCard key={entry.link_id} entry={entry} />)
-      )}
+      ))}
     </View>
+  );
+}
+
+function NoLinks(): React.JSX.Element {
+  return (
+    <View style={cardStyles.card}>
+      <Text style={styles.none}>No active links</Text>
+    </View>
+  );
+}
+
+/**
+ * The totals row and one card per link, in the order of the list. The cards
+ * are virtualised: a receiver listing hundreds of links draws only those near
+ * the screen, so a poll stays cheap.
+ */
+export function LinksSection({
+  qfv,
+  header,
+  footer,
+  refreshControl,
+  contentContainerStyle,
+  dimmed = false,
+}: Props): React.JSX.Element {
+  const allKeys = keysOf(qfv);
+  const keys = useStableKeys(allKeys);
+  const figures = useMemo(
+    () => ({
+      qfv,
+      byKey: new Map(allKeys.map((key, i) => [key, qfv[i] as QfvEntry])),
+      dimmed,
+    }),
+    // The keys follow from qfv.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [qfv, dimmed],
+  );
+  const top = useMemo(
+    () => (
+      <>
+        {header}
+        <LinkTotals />
+        <SectionTitle title="Active Links" />
+      </>
+    ),
+    [header],
+  );
+  return (
+    <LinkFiguresContext.Provider value={figures}>
+      <FlatList
+        data={keys}
+        keyExtractor={keyOf}
+        renderItem={renderCard}
+        ListHeaderComponent={top}
+        ListEmptyComponent={NoLinks}
+        ListFooterComponent={footer}
+        refreshControl={refreshControl}
+        contentContainerStyle={contentContainerStyle}
+      />
+    </LinkFiguresContext.Provider>
   );
 }
 

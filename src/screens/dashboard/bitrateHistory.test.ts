@@ -1,9 +1,20 @@
-import type { BitrateSample } from '../../net/records';
+import * as v from 'valibot';
+import {
+  bitrateHistoryAnswerSchema,
+  type BitrateSample,
+} from '../../net/records';
 import {
   firstIngestKey,
   graphFigures,
-  samplesFromAnswer,
+  samplesOfFirstIngest,
 } from './bitrateHistory';
+
+/** The samples shown for an answer body, parsed as the endpoint parses it. */
+function samplesFromAnswer(body: unknown): BitrateSample[] | undefined {
+  return samplesOfFirstIngest(
+    v.parse(bitrateHistoryAnswerSchema, body).ingests,
+  );
+}
 
 const samples = (...kbps: number[]): BitrateSample[] =>
   kbps.map(k => ({ kbps: k }));
@@ -25,7 +36,7 @@ describe('firstIngestKey', () => {
   });
 });
 
-describe('samplesFromAnswer', () => {
+describe('samplesOfFirstIngest', () => {
   it.each<[string, string, number[] | undefined]>([
     [
       'integer-like keys come first, ascending',
@@ -51,14 +62,21 @@ describe('samplesFromAnswer', () => {
     ['an empty map keeps what is shown', '{"ingests":{}}', undefined],
     ['a missing map keeps what is shown', '{}', undefined],
     ['a null map keeps what is shown', '{"ingests":null}', undefined],
+    ['a list for a map keeps what is shown', '{"ingests":[[]]}', undefined],
+    [
+      'entries that are not samples are dropped',
+      '{"ingests":{"1":[null,{"kbps":"5"},{"kbps":5},[]]}}',
+      [5],
+    ],
+    ['a list of another kind gives an empty list', '{"ingests":{"1":7}}', []],
   ])('%s', (_name, body, expected) => {
     const result = samplesFromAnswer(JSON.parse(body));
     expect(result?.map(s => s.kbps)).toEqual(expected);
   });
 
-  it('keeps what is shown when the answer has no body', () => {
-    expect(samplesFromAnswer(undefined)).toBeUndefined();
-    expect(samplesFromAnswer('')).toBeUndefined();
+  it('refuses an answer without a body', () => {
+    expect(() => samplesFromAnswer(undefined)).toThrow();
+    expect(() => samplesFromAnswer('')).toThrow();
   });
 });
 

@@ -1,4 +1,4 @@
-import type { BitrateSample } from '../../net/records';
+import type { BitrateHistory, BitrateSample } from '../../net/records';
 import { plain } from '../../ui/format';
 
 // The largest key JavaScript treats as an array index: 2^32 - 2.
@@ -29,26 +29,15 @@ export function firstIngestKey(keys: readonly string[]): string | undefined {
 }
 
 /**
- * The samples an answer of the bitrate history brings, or undefined when it
- * brings none and the graph should keep what it shows. Only one ingest is
- * shown; lists under further keys are ignored.
+ * The samples the bitrate history brings, or undefined when it brings none
+ * and the graph should keep what it shows. Only one ingest is shown; lists
+ * under further keys are ignored.
  */
-export function samplesFromAnswer(
-  answer: unknown,
+export function samplesOfFirstIngest(
+  history: BitrateHistory,
 ): BitrateSample[] | undefined {
-  const ingests =
-    answer !== null && typeof answer === 'object'
-      ? (answer as { ingests?: unknown }).ingests
-      : undefined;
-  if (ingests === null || typeof ingests !== 'object') {
-    return undefined;
-  }
-  const key = firstIngestKey(Object.keys(ingests));
-  if (key === undefined) {
-    return undefined;
-  }
-  const list = (ingests as Record<string, unknown>)[key];
-  return Array.isArray(list) ? (list as BitrateSample[]) : [];
+  const key = firstIngestKey(Object.keys(history));
+  return key === undefined ? undefined : history[key] ?? [];
 }
 
 export const maxBars = 30;

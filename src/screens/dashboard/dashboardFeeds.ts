@@ -1,9 +1,8 @@
-import { apiClient } from '../../net/apiClient';
 import type { BitrateSample } from '../../net/records';
-import { previewUrl } from '../../net/streamApi';
+import { previewUrl, streamApi } from '../../net/streamApi';
 import { createAnswerOrder } from '../../state/answerOrder';
 import type { Freshness } from '../../state/freshness';
-import { samplesFromAnswer } from './bitrateHistory';
+import { samplesOfFirstIngest } from './bitrateHistory';
 import { loadPicture } from './pictureLoader';
 import { createPreviewLoader } from './previewLoader';
 
@@ -68,14 +67,14 @@ export function createDashboardFeeds(
       return;
     }
     const ticket = bitrateOrder.begin();
-    let body: unknown;
+    let history;
     try {
-      body = (await apiClient.get<unknown>('/api/bitrate-history')).data;
+      history = await streamApi.getBitrateHistory();
     } catch (err) {
       sink.bitrateAge.failed(err);
       return;
     }
-    const samples = samplesFromAnswer(body);
+    const samples = samplesOfFirstIngest(history);
     sink.bitrateAge.answered();
     // Applied even when it brings nothing, so an older answer still under way
     // cannot replace the samples afterwards.
@@ -91,19 +90,13 @@ export function createDashboardFeeds(
       return;
     }
     const ticket = sceneOrder.begin();
-    let body: unknown;
+    let scene: string;
     try {
-      body = (await apiClient.get<unknown>('/api/scene')).data;
+      scene = await streamApi.getScene();
     } catch {
       return;
     }
-    const scene =
-      body !== null && typeof body === 'object'
-        ? (body as { scene?: unknown }).scene
-        : undefined;
-    ticket.apply(() =>
-      sink.setScene(typeof scene === 'string' && scene !== '' ? scene : 'LIVE'),
-    );
+    ticket.apply(() => sink.setScene(scene));
   }
 
   /** Asks for the next picture behind the one on display. */
@@ -120,7 +113,7 @@ export function createDashboardFeeds(
     // service has since left.
     const ticket = sceneOrder.begin();
     try {
-      await apiClient.post('/api/scene/switch', { scene });
+      await streamApi.switchScene(scene);
     } catch {
       return;
     }

@@ -8,12 +8,12 @@ export function uptimeText(uptimeSeconds: number): string {
   const minutes = Math.floor((uptimeSeconds % 3600) / 60);
   const seconds = Math.floor(uptimeSeconds % 60);
   if (hours > 0) {
-    return `${hours}h ${minutes}m ${seconds}s`;
+    return `${plain(hours)}h ${minutes}m ${seconds}s`;
   }
   if (minutes > 0) {
     return `${minutes}m ${seconds}s`;
   }
-  return `${seconds}s`;
+  return `${plain(seconds)}s`;
 }
 
 export interface StatusCardView {

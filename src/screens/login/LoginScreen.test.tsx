@@ -16,9 +16,7 @@ const mockSession = {
   resetRequest: jest.fn<Promise<LoginOutcome>, [string]>(),
 };
 
-jest.mock('../../state/AuthProvider', () => ({ useAuth: () => mockSession }), {
-  virtual: true,
-});
+jest.mock('../../state/AuthProvider', () => ({ useAuth: () => mockSession }));
 
 function pending() {
   let settle!: (outcome: LoginOutcome) => void;

@@ -391,6 +391,7 @@ describe('OnboardingScreen', () => {
       ['a failed request', 'fail', { status: 502 }],
       ['an answer without a status', 'fail', { body: {} }],
       ['a page of text', 'fail', { body: '<html>Sign in to the Wi-Fi</html>' }],
+      ['a status of another type', 'fail', { body: { status: { code: 1 } } }],
       ['an idle receiver', 'ok', { body: { status: 'IDLE' } }],
     ] as const)('%s gives %s', async (_name, result, answer) => {
       server.answer('GET', '/api/status', answer);

@@ -1,5 +1,5 @@
 import { useCallback, useReducer, useRef, useState } from 'react';
-import { serverErrorText } from '../../net/apiClient';
+import { serverErrorText } from '../../net/apiError';
 import { streamApi } from '../../net/streamApi';
 import type { StreamingMode } from '../../net/records';
 import { showAlert } from '../../platform/alerts';

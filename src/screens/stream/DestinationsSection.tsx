@@ -23,7 +23,6 @@ import { destinationsNote } from './streamConfigTables';
 
 interface Props {
   mode: StreamingMode;
-  destinations: readonly Destination[];
   form: DestinationForm;
   onUrl: (text: string) => void;
   onKey: (text: string) => void;
@@ -33,12 +32,11 @@ interface Props {
   onAdd: () => void;
   /** An add is under way: the button is busy and takes no press. */
   adding: boolean;
-  onToggle: (id: Destination['id']) => void;
-  onRemove: (id: Destination['id']) => void;
 }
 
 const types: readonly DestinationType[] = ['rtmp', 'srt'];
 
+/** Title, note, presets and the form; the rows follow as items of the page's list. */
 export function DestinationsSection(props: Props): React.JSX.Element {
   const { form } = props;
   return (
@@ -110,22 +108,14 @@ export function DestinationsSection(props: Props): React.JSX.Element {
           indicatorColor={colors.accent}
         />
       </View>
-      {props.destinations.length === 0 ? (
-        <View style={shared.card}>
-          <Text style={shared.emptyText}>
-            No destinations yet. Add one above.
-          </Text>
-        </View>
-      ) : (
-        props.destinations.map(destination => (
-          <DestinationRow
-            key={String(destination.id)}
-            destination={destination}
-            onToggle={props.onToggle}
-            onRemove={props.onRemove}
-          />
-        ))
-      )}
+    </View>
+  );
+}
+
+export function NoDestinations(): React.JSX.Element {
+  return (
+    <View style={shared.card}>
+      <Text style={shared.emptyText}>No destinations yet. Add one above.</Text>
     </View>
   );
 }
@@ -146,7 +136,7 @@ interface RowProps {
   onRemove: (id: Destination['id']) => void;
 }
 
-function DestinationRow({
+export function DestinationRow({
   destination,
   onToggle,
   onRemove,
@@ -168,7 +158,7 @@ function DestinationRow({
         value={enabled}
         onValueChange={() => onToggle(destination.id)}
         trackColor={switchTrack}
-        accessibilityLabel={`Toggle ${destination.name}`}
+        accessibilityLabel={`Toggle ${destination.name ?? ''}`}
       />
       <Pressable
         accessibilityRole="button"

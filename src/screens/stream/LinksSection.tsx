@@ -1,15 +1,11 @@
 import React from 'react';
 import { Switch, Text, View } from 'react-native';
 import type { NetworkLink } from '../../net/records';
-import { linkLabel } from './streamConfigRules';
+import { linkLabel, priorityText } from './streamConfigRules';
 import { shared, switchTrack } from './streamConfigStyles';
 
-interface Props {
-  links: readonly NetworkLink[];
-  onSwitch: (link: NetworkLink, enabled: boolean) => void;
-}
-
-export function LinksSection({ links, onSwitch }: Props): React.JSX.Element {
+/** Title and note; the rows follow as items of the page's list. */
+export function LinksHeader(): React.JSX.Element {
   return (
     <View>
       <Text style={shared.sectionTitle}>Network Links</Text>
@@ -17,28 +13,36 @@ export function LinksSection({ links, onSwitch }: Props): React.JSX.Element {
         Each link is a separate internet connection being bonded. Enable/disable
         individual connections here.
       </Text>
-      {links.length === 0 ? (
-        <View style={shared.card}>
-          <Text style={shared.emptyText}>No links detected yet</Text>
-        </View>
-      ) : (
-        links.map((link, index) => (
-          <View key={`${link.link_id}-${index}`} style={shared.row}>
-            <View style={shared.rowBody}>
-              <Text style={shared.rowTitle}>{linkLabel(link)}</Text>
-              <Text
-                style={shared.rowDetail}
-              >{`Priority: ${link.priority}`}</Text>
-            </View>
-            <Switch
-              value={link.enabled === true}
-              onValueChange={value => onSwitch(link, value)}
-              trackColor={switchTrack}
-              accessibilityLabel={`Toggle link ${link.link_id}`}
-            />
-          </View>
-        ))
-      )}
+    </View>
+  );
+}
+
+export function NoLinks(): React.JSX.Element {
+  return (
+    <View style={shared.card}>
+      <Text style={shared.emptyText}>No links detected yet</Text>
+    </View>
+  );
+}
+
+interface RowProps {
+  link: NetworkLink;
+  onSwitch: (link: NetworkLink, enabled: boolean) => void;
+}
+
+export function LinkRow({ link, onSwitch }: RowProps): React.JSX.Element {
+  return (
+    <View style={shared.row}>
+      <View style={shared.rowBody}>
+        <Text style={shared.rowTitle}>{linkLabel(link)}</Text>
+        <Text style={shared.rowDetail}>{priorityText(link)}</Text>
+      </View>
+      <Switch
+        value={link.enabled === true}
+        onValueChange={value => onSwitch(link, value)}
+        trackColor={switchTrack}
+        accessibilityLabel={`Toggle link ${link.link_id}`}
+      />
     </View>
   );
 }

@@ -1,34 +1,65 @@
 import React from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { SectionList, StyleSheet, type SectionListData } from 'react-native';
+import type { Destination, NetworkLink } from '../../net/records';
 import { colors } from '../../ui/colors';
 import { BusyButton } from '../../ui/BusyButton';
 import { ActiveIngestSection } from './ActiveIngestSection';
-import { DestinationsSection } from './DestinationsSection';
-import { LinksSection } from './LinksSection';
+import {
+  DestinationRow,
+  DestinationsSection,
+  NoDestinations,
+} from './DestinationsSection';
+import { LinkRow, LinksHeader, NoLinks } from './LinksSection';
 import { ModeSection } from './ModeSection';
 import { SavedConfigsSection } from './SavedConfigsSection';
-import { useStreamConfigScreen } from './useStreamConfigScreen';
+import {
+  useStreamConfigScreen,
+  type StreamConfigScreenModel,
+} from './useStreamConfigScreen';
 import { VideoSettingsSection } from './VideoSettingsSection';
 
-/** The "Stream" tab: mode, ingest slot, destinations, video, links and saved snapshots. */
-export function StreamConfigScreen(): React.JSX.Element {
-  const screen = useStreamConfigScreen();
-  return (
-    <ScrollView
-      testID="stream-config-screen"
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
-      <ModeSection mode={screen.mode} onSelect={screen.setMode} />
-      <ActiveIngestSection
-        ingests={screen.ingests}
-        selected={screen.selectedIngest}
-        onSelect={screen.setSelectedIngest}
+type Row = Destination | NetworkLink;
+type Part = { key: 'destinations' | 'links' };
+type Section = SectionListData<Row, Part>;
+
+interface SectionProps {
+  section: Section;
+}
+
+/**
+ * The page is one virtualised list: the destination and link rows are its
+ * items, so a service listing hundreds of them draws only those near the
+ * screen; the other sections stand above, between and below them.
+ */
+function pageParts(screen: StreamConfigScreenModel) {
+  // Keys are taken per section (the list prefixes the section's key), so
+  // a link and a destination never clash.
+  const sections: Section[] = [
+    {
+      key: 'destinations',
+      data: screen.destinations,
+      keyExtractor: row => String((row as Destination).id),
+    },
+    {
+      key: 'links',
+      data: screen.links,
+      keyExtractor: (row, index) => `${(row as NetworkLink).link_id}-${index}`,
+    },
+  ];
+  const renderItem = ({ item, section }: { item: Row; section: Section }) =>
+    section.key === 'destinations' ? (
+      <DestinationRow
+        destination={item as Destination}
+        onToggle={screen.handleToggleDestination}
+        onRemove={screen.handleRemoveDestination}
       />
+    ) : (
+      <LinkRow link={item as NetworkLink} onSwitch={screen.handleLinkSwitch} />
+    );
+  const renderSectionHeader = ({ section }: SectionProps) =>
+    section.key === 'destinations' ? (
       <DestinationsSection
         mode={screen.mode}
-        destinations={screen.destinations}
         form={screen.form}
         onUrl={screen.setUrl}
         onKey={screen.setKey}
@@ -37,29 +68,74 @@ export function StreamConfigScreen(): React.JSX.Element {
         onPreset={screen.handlePreset}
         onAdd={screen.handleAddDestination}
         adding={screen.adding}
-        onToggle={screen.handleToggleDestination}
-        onRemove={screen.handleRemoveDestination}
       />
-      {screen.mode === 'phone' && (
-        <VideoSettingsSection
-          resolution={screen.resolution}
-          bitrate={screen.bitrate}
-          onResolution={screen.setResolution}
-          onBitrate={screen.setBitrate}
-        />
-      )}
-      <LinksSection links={screen.links} onSwitch={screen.handleLinkSwitch} />
-      <BusyButton
-        accessibilityLabel="Save Config to Account"
-        text="Save Config to Account"
-        busy={screen.saving}
-        onPress={screen.handleSaveConfig}
-        style={styles.save}
-        busyStyle={styles.saveBusy}
-        textStyle={styles.saveText}
-      />
-      <SavedConfigsSection configs={screen.savedConfigs} />
-    </ScrollView>
+    ) : (
+      <>
+        {screen.mode === 'phone' && (
+          <VideoSettingsSection
+            resolution={screen.resolution}
+            bitrate={screen.bitrate}
+            onResolution={screen.setResolution}
+            onBitrate={screen.setBitrate}
+          />
+        )}
+        <LinksHeader />
+      </>
+    );
+  const renderSectionFooter = ({ section }: SectionProps) =>
+    section.data.length > 0 ? null : section.key === 'destinations' ? (
+      <NoDestinations />
+    ) : (
+      <NoLinks />
+    );
+  return {
+    sections,
+    renderItem,
+    renderSectionHeader,
+    renderSectionFooter,
+  };
+}
+
+/** The "Stream" tab: mode, ingest slot, destinations, video, links and saved snapshots. */
+export function StreamConfigScreen(): React.JSX.Element {
+  const screen = useStreamConfigScreen();
+  const parts = pageParts(screen);
+  return (
+    <SectionList<Row, Part>
+      testID="stream-config-screen"
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      stickySectionHeadersEnabled={false}
+      sections={parts.sections}
+      renderItem={parts.renderItem}
+      renderSectionHeader={parts.renderSectionHeader}
+      renderSectionFooter={parts.renderSectionFooter}
+      ListHeaderComponent={
+        <>
+          <ModeSection mode={screen.mode} onSelect={screen.setMode} />
+          <ActiveIngestSection
+            ingests={screen.ingests}
+            selected={screen.selectedIngest}
+            onSelect={screen.setSelectedIngest}
+          />
+        </>
+      }
+      ListFooterComponent={
+        <>
+          <BusyButton
+            accessibilityLabel="Save Config to Account"
+            text="Save Config to Account"
+            busy={screen.saving}
+            onPress={screen.handleSaveConfig}
+            style={styles.save}
+            busyStyle={styles.saveBusy}
+            textStyle={styles.saveText}
+          />
+          <SavedConfigsSection configs={screen.savedConfigs} />
+        </>
+      }
+    />
   );
 }
 

@@ -5,7 +5,6 @@ import {
   bitrateChipLabel,
   buildNewDestination,
   buildSnapshot,
-  ingestsFromAnswer,
   linkLabel,
   linkWithEnabled,
   savedDateText,
@@ -204,16 +203,6 @@ describe('ingest selection', () => {
   it('does not take a truthy non-boolean as primary', () => {
     const odd = { ...ingest(2, false), is_primary: 'yes' } as unknown as Ingest;
     expect(selectIngest([ingest(1, false), odd])).toBe(1);
-  });
-
-  it.each<[string, unknown, number]>([
-    ['a list', { ingests: [ingest(1, true)] }, 1],
-    ['no member', {}, 0],
-    ['null', { ingests: null }, 0],
-    ['not a list', { ingests: 'x' }, 0],
-    ['an empty body', '', 0],
-  ])('reads an answer with %s', (_label, answer, count) => {
-    expect(ingestsFromAnswer(answer)).toHaveLength(count);
   });
 });
 

@@ -6,7 +6,7 @@ import type {
   NetworkLink,
   NewDestination,
 } from '../../net/records';
-import { plain } from '../../ui/format';
+import { noneText, plain } from '../../ui/format';
 import type { PlatformPreset } from '../platformPresets';
 
 /** What a preset button writes into the destination form. */
@@ -63,15 +63,6 @@ export function bitrateChipLabel(kbps: number): string {
   return kbps >= 1000 ? `${plain(kbps / 1000)}M` : `${plain(kbps)}K`;
 }
 
-/** The ingests of a GET "/api/ingests" answer; anything but a list counts as none. */
-export function ingestsFromAnswer(answer: unknown): Ingest[] {
-  if (typeof answer !== 'object' || answer === null) {
-    return [];
-  }
-  const list = (answer as { ingests?: unknown }).ingests;
-  return Array.isArray(list) ? (list as Ingest[]) : [];
-}
-
 /** The first primary ingest, else the first one, else none. */
 export function selectIngest(ingests: readonly Ingest[]): Ingest['id'] | null {
   const primary = ingests.find(ingest => ingest.is_primary === true);
@@ -86,6 +77,13 @@ export function linkLabel(link: NetworkLink): string {
   return typeof name === 'string' && name !== ''
     ? name
     : `Link ${link.link_id}`;
+}
+
+/** "Priority: 2"; a link without a usable priority shows the none mark. */
+export function priorityText(link: NetworkLink): string {
+  return `Priority: ${
+    link.priority === undefined ? noneText : plain(link.priority)
+  }`;
 }
 
 /**
@@ -118,9 +116,4 @@ export function savedDateText(updatedAt: unknown, locale?: string): string {
   }
   const date = new Date(updatedAt);
   return Number.isNaN(date.getTime()) ? '' : date.toLocaleDateString(locale);
-}
-
-/** Store lists are replaced whole by answers, which may not be lists at all. */
-export function asList<T>(value: readonly T[]): readonly T[] {
-  return Array.isArray(value) ? (value as readonly T[]) : [];
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { apiClient, serverErrorText } from '../../net/apiClient';
+import { serverErrorText } from '../../net/apiError';
 import type {
   Destination,
   DestinationType,
@@ -7,7 +7,7 @@ import type {
   NetworkLink,
   SavedConfig,
 } from '../../net/records';
-import { idPath, streamApi } from '../../net/streamApi';
+import { streamApi } from '../../net/streamApi';
 import { showAlert } from '../../platform/alerts';
 import { createAnswerOrder, type AnswerOrder } from '../../state/answerOrder';
 import {
@@ -17,10 +17,8 @@ import {
 import type { PlatformPreset } from '../platformPresets';
 import {
   applyPreset,
-  asList,
   buildNewDestination,
   buildSnapshot,
-  ingestsFromAnswer,
   linkWithEnabled,
   selectIngest,
 } from './streamConfigRules';
@@ -53,10 +51,8 @@ function open(): Opening {
  */
 export function useStreamConfigScreen() {
   const actions = useStreamActions();
-  const destinations = asList<Destination>(
-    useStreamSelector(s => s.destinations),
-  );
-  const links = asList<NetworkLink>(useStreamSelector(s => s.links));
+  const destinations = useStreamSelector(s => s.destinations);
+  const links = useStreamSelector(s => s.links);
   const mode = useStreamSelector(s => s.mode);
 
   const [url, setUrl] = useState('');
@@ -90,9 +86,9 @@ export function useStreamConfigScreen() {
   async function loadSavedConfigs(): Promise<void> {
     const ticket = opening.current.savedOrder.begin();
     try {
-      const configs: unknown = await streamApi.getSavedConfigs();
-      if (Array.isArray(configs)) {
-        ticket.apply(() => setSavedConfigs(configs as SavedConfig[]));
+      const configs = await streamApi.getSavedConfigs();
+      if (configs !== undefined) {
+        ticket.apply(() => setSavedConfigs(configs));
       }
     } catch {
       // A background load keeps what is shown.
@@ -102,8 +98,7 @@ export function useStreamConfigScreen() {
   async function loadIngests(): Promise<void> {
     const ticket = opening.current.ingestOrder.begin();
     try {
-      const answer = await apiClient.get<unknown>('/api/ingests');
-      const list = ingestsFromAnswer(answer.data);
+      const list = await streamApi.getIngests();
       ticket.apply(() => {
         setIngests(list);
         setSelectedIngest(selectIngest(list));
@@ -164,7 +159,7 @@ export function useStreamConfigScreen() {
   async function handleToggleDestination(id: Destination['id']): Promise<void> {
     try {
       // The service flips the state itself; the new value shows with the reload.
-      await apiClient.put(idPath('/api/destinations', id, '/toggle'));
+      await streamApi.toggleDestination(id);
     } catch {
       alert('Error', 'Failed to toggle destination');
       return;

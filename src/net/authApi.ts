@@ -1,13 +1,13 @@
-import { apiClient } from '../net/apiClient';
-import { idPath } from '../net/paths';
-import type { Identifier } from '../net/records';
-
-/** The signed-in user as the service describes it. */
-export interface UserProfile {
-  email: string;
-  role: string;
-  [field: string]: unknown;
-}
+import { parseAnswer } from './answers';
+import { apiClient } from './apiClient';
+import { idPath } from './paths';
+import {
+  loginAnswerSchema,
+  meAnswerSchema,
+  type Identifier,
+  type LoginAnswer,
+  type MeAnswer,
+} from './records';
 
 /** Sign-in and sign-up input: the e-mail trimmed by the screen, the password as typed. */
 export interface Credentials {
@@ -15,27 +15,22 @@ export interface Credentials {
   password: string;
 }
 
-export interface LoginAnswer {
-  token: string;
-  csrf_token?: string;
-  user: UserProfile;
-}
-
-export interface MeAnswer {
-  user: UserProfile;
-}
-
-/** The account endpoints; each fails with the client's `ApiError` unchanged. */
+/**
+ * The account endpoints; each fails with the client's `ApiError` unchanged.
+ * The sign-in and profile answers are parsed against their schemas; the
+ * others are passed on unread.
+ */
 export const authApi = {
   async login(credentials: Credentials): Promise<LoginAnswer> {
     const { email, password } = credentials;
-    return (
-      await apiClient.post<LoginAnswer>('/api/auth/login', { email, password })
-    ).data;
+    const path = '/api/auth/login';
+    const answer = await apiClient.post<unknown>(path, { email, password });
+    return parseAnswer(loginAnswerSchema, 'POST', path, answer);
   },
 
   async me(): Promise<MeAnswer> {
-    return (await apiClient.get<MeAnswer>('/api/auth/me')).data;
+    const path = '/api/auth/me';
+    return parseAnswer(meAnswerSchema, 'GET', path, await apiClient.get(path));
   },
 
   async register(credentials: Credentials): Promise<unknown> {

@@ -1,0 +1,107 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../ui/colors';
+
+export const screenFailedText = 'Something went wrong on this screen.';
+export const tryAgainText = 'Try again';
+
+interface Props {
+  /** Names the screen in the log line. */
+  screen: string;
+  children: React.ReactNode;
+}
+
+interface State {
+  failed: boolean;
+  /** Changes on "Try again", so the screen mounts afresh with new state. */
+  attempt: number;
+}
+
+/**
+ * Keeps a render error inside one screen: the tab bar and the other screens
+ * go on working, and "Try again" mounts the screen anew.
+ */
+export class ScreenBoundary extends React.Component<Props, State> {
+  state: State = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    // The message only: a component stack or the props could carry a
+    // record the screen was drawing, stream keys included.
+    const message = error instanceof Error ? error.message : String(error);
+    console.error(`[App] ${this.props.screen} screen failed:`, message);
+  }
+
+  private handleTryAgain = (): void => {
+    this.setState(current => ({ failed: false, attempt: current.attempt + 1 }));
+  };
+
+  render(): React.ReactNode {
+    if (this.state.failed) {
+      return (
+        <View style={styles.page}>
+          <View style={styles.card}>
+            <Text style={styles.text}>{screenFailedText}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={tryAgainText}
+              onPress={this.handleTryAgain}
+              style={styles.button}
+            >
+              <Text style={styles.buttonText}>{tryAgainText}</Text>
+            </Pressable>
+          </View>
+        </View>
+      );
+    }
+    return (
+      <React.Fragment key={this.state.attempt}>
+        {this.props.children}
+      </React.Fragment>
+    );
+  }
+}
+
+/** A screen component inside its own boundary, for a navigator's screen table. */
+export function guarded(
+  screen: string,
+  Screen: React.ComponentType,
+): React.ComponentType {
+  function GuardedScreen(): React.JSX.Element {
+    return (
+      <ScreenBoundary screen={screen}>
+        <Screen />
+      </ScreenBoundary>
+    );
+  }
+  GuardedScreen.displayName = `Guarded(${screen})`;
+  return GuardedScreen;
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.background,
+  },
+  card: {
+    alignItems: 'center',
+    padding: 20,
+    borderRadius: 12,
+    backgroundColor: colors.surface,
+  },
+  text: { color: colors.text, fontSize: 16, textAlign: 'center' },
+  button: {
+    marginTop: 16,
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    borderRadius: 10,
+    backgroundColor: colors.accent,
+  },
+  buttonText: { color: colors.text, fontSize: 15, fontWeight: '700' },
+});
