@@ -64,7 +64,7 @@ export async function run(ctx: FlowContext): Promise<void> {
         error_msg: news,
       });
       await service.clearFaults();
-      await page.getByText(news).waitFor({ timeout: 5000 });
+      await status.getByText(news, { exact: true }).waitFor({ timeout: 5000 });
       await service.receiver({ email: account.email, status: null });
     }
   } finally {
