@@ -189,6 +189,47 @@ describe('stream ended', () => {
   });
 });
 
+describe('what the user did is no alert', () => {
+  it('forgets a link the user switched off, so its leaving the figures is no failure', () => {
+    const monitor = createAlertMonitor();
+    const events: MonitorEvent[] = [];
+    const poll = (qfv: QfvEntry[], at: number, off?: number[]) =>
+      events.push(
+        ...monitor.poll({
+          status: live,
+          qfv,
+          at,
+          switchedOff: off && new Set(off),
+        }),
+      );
+    poll([link(1, 3_000_000), link(2, 2_000_000)], 0);
+    for (let at = 500; at <= 10_000; at += 500) {
+      poll([link(1, 3_000_000)], at, [2]);
+    }
+    expect(events).toEqual([]);
+  });
+
+  it('takes the receiver leaving LIVE on a BRB the user chose for a break, and an end after the break for an end', () => {
+    const monitor = createAlertMonitor();
+    const idle: ReceiverStatus = { status: 'BRB', error_msg: 'Be right back' };
+    const texts: string[] = [];
+    let at = 0;
+    const poll = (status: ReceiverStatus, count = 1) => {
+      for (let i = 0; i < count; i += 1) {
+        at += 500;
+        texts.push(...monitor.poll({ status, qfv: [], at }).map(eventText));
+      }
+    };
+    poll(live);
+    monitor.setScene('OFFLINE');
+    poll(idle, 10);
+    expect(texts).toEqual([]);
+    monitor.setScene('LIVE');
+    poll({ status: 'IDLE', error_msg: 'Encoder lost' }, 2);
+    expect(texts).toEqual(['Stream ended: Encoder lost']);
+  });
+});
+
 describe('low bitrate', () => {
   const at = (bps: number): Step => [live, [link(1, bps)]];
 

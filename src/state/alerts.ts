@@ -109,6 +109,8 @@ export interface PollSample {
   qfv: readonly QfvEntry[];
   /** When the poll's answers were applied. */
   at: number;
+  /** Links the user switched off: gone from the figures on purpose. */
+  switchedOff?: ReadonlySet<number>;
 }
 
 export interface AlertMonitor {
@@ -116,6 +118,11 @@ export interface AlertMonitor {
   poll(sample: PollSample): MonitorEvent[];
   /** No poll counts across this point (contact lost, polling stopped). */
   breakRuns(): void;
+  /**
+   * The scene the user chose. On "OFFLINE" (be right back) the receiver
+   * leaving "LIVE" is what was asked for, not an ended stream.
+   */
+  setScene(scene: string): void;
   /** Forgets everything (another account). */
   reset(): void;
 }
@@ -159,6 +166,7 @@ export function createAlertMonitor(
   let low = newLatch();
   let lowRun = 0;
   let lastKbps = 0;
+  let onBreak = false;
 
   function breakRuns(): void {
     lastPollAt = null;
@@ -198,13 +206,17 @@ export function createAlertMonitor(
     qfv: readonly QfvEntry[],
     at: number,
     out: MonitorEvent[],
+    switchedOff: ReadonlySet<number> | undefined,
   ): void {
+    for (const id of switchedOff ?? []) {
+      links.delete(id);
+    }
     const seen = new Map<number, QfvEntry>();
     for (const entry of qfv) {
       seen.set(entry.link_id, entry);
     }
     for (const [id, entry] of seen) {
-      if (!links.has(id) && carries(entry)) {
+      if (!links.has(id) && carries(entry) && !switchedOff?.has(id)) {
         links.set(id, { latch: newLatch(), runSince: null });
       }
     }
@@ -257,7 +269,7 @@ export function createAlertMonitor(
   }
 
   return {
-    poll({ status, qfv, at }) {
+    poll({ status, qfv, at, switchedOff }) {
       const out: MonitorEvent[] = [];
       if (lastPollAt !== null && at - lastPollAt > rules.gapMs) {
         breakRuns();
@@ -273,7 +285,7 @@ export function createAlertMonitor(
         otherPolls = 0;
         ended.on = false;
         ended.told = false;
-        stepLinks(qfv, at, out);
+        stepLinks(qfv, at, out, switchedOff);
         stepBitrate(qfv, at, out);
         return out;
       }
@@ -282,7 +294,9 @@ export function createAlertMonitor(
         track.runSince = null;
       }
       lowRun = 0;
-      if (wasLive) {
+      if (onBreak) {
+        otherPolls = 0;
+      } else if (wasLive) {
         otherPolls += 1;
         endedMsg =
           typeof status.error_msg === 'string' && status.error_msg !== ''
@@ -297,6 +311,9 @@ export function createAlertMonitor(
       return out;
     },
     breakRuns,
+    setScene(scene) {
+      onBreak = scene === 'OFFLINE';
+    },
     reset() {
       links = new Map();
       lastPollAt = null;
@@ -307,6 +324,7 @@ export function createAlertMonitor(
       low = newLatch();
       lowRun = 0;
       lastKbps = 0;
+      onBreak = false;
     },
   };
 }

@@ -17,8 +17,15 @@ import { createListenerSet } from './listenerSet';
 /** What the stream store tells the monitor about its polls. */
 export interface PollObserver {
   pollingChanged(on: boolean): void;
-  /** Both answers of a poll were applied to the store. */
-  pollApplied(status: ReceiverStatus, qfv: readonly QfvEntry[]): void;
+  /**
+   * Both answers of a poll were applied to the store; `switchedOff` are the
+   * links the user turned off, which leave the figures on purpose.
+   */
+  pollApplied(
+    status: ReceiverStatus,
+    qfv: readonly QfvEntry[],
+    switchedOff?: ReadonlySet<number>,
+  ): void;
   /** The request for one slice failed; the store kept what it had. */
   pollFailed(slice: 'status' | 'links', error: unknown): void;
 }
@@ -50,6 +57,8 @@ export interface LiveMonitor extends PollObserver {
   links: Freshness;
   log: EventLog;
   alerts: ActiveAlerts;
+  /** The scene the user chose; "OFFLINE" is a break, not an ended stream. */
+  sceneChosen(scene: string): void;
   /** Drops the log, the alerts and every run (the account is gone). */
   clear(): void;
   end(): void;
@@ -174,7 +183,8 @@ export function createLiveMonitor(
         links.pause();
       }
     },
-    pollApplied(received, qfv) {
+    sceneChosen: scene => watcher.setScene(scene),
+    pollApplied(received, qfv, switchedOff) {
       // Before the freshness flips back, so "Contact again" measures the outage.
       if (outOfContact) {
         const outage = status.ageSeconds();
@@ -185,7 +195,8 @@ export function createLiveMonitor(
         status.answered();
       }
       links.answered();
-      for (const event of watcher.poll({ status: received, qfv, at: now() })) {
+      const sample = { status: received, qfv, at: now(), switchedOff };
+      for (const event of watcher.poll(sample)) {
         tell(event);
       }
     },

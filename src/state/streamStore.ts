@@ -74,6 +74,11 @@ type StoreApi = Pick<
  * The stream state lives here, outside React, so a poll wakes only the
  * components whose selected fields changed.
  */
+/** Links the user turned off: they leave the link figures on purpose. */
+function switchedOffLinks(links: readonly NetworkLink[]): Set<number> {
+  return new Set(links.filter(l => l.enabled === false).map(l => l.link_id));
+}
+
 export function createStreamStore(
   api: StoreApi = streamApi,
   monitor: LiveMonitor = createLiveMonitor(),
@@ -120,7 +125,7 @@ export function createStreamStore(
         ticket.apply(() => {
           change({ status, qfv });
           if (!ended) {
-            monitor.pollApplied(status, qfv);
+            monitor.pollApplied(status, qfv, switchedOffLinks(state.links));
           }
         }),
       () => {

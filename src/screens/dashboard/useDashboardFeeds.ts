@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useStreamActions } from '../../state/StreamProvider';
+import { useLiveMonitor, useStreamActions } from '../../state/StreamProvider';
 import {
   createDashboardFeedStore,
   type DashboardFeedStore,
@@ -23,6 +23,13 @@ export function useDashboardFeeds(): DashboardFeedHandle {
   const { startPolling, stopPolling } = useStreamActions();
   const [store] = useState(createDashboardFeedStore);
   const feeds = useRef<DashboardFeeds | null>(null);
+  const monitor = useLiveMonitor();
+
+  // A "BRB" the user chose is no ended stream for the alerts.
+  useEffect(
+    () => store.subscribe(() => monitor.sceneChosen(store.getState().scene)),
+    [store, monitor],
+  );
 
   useEffect(() => {
     const opened = createDashboardFeeds(store, { startPolling, stopPolling });
