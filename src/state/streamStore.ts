@@ -70,15 +70,15 @@ type StoreApi = Pick<
   | 'updateLink'
 >;
 
-/**
- * The stream state lives here, outside React, so a poll wakes only the
- * components whose selected fields changed.
- */
 /** Links the user turned off: they leave the link figures on purpose. */
 function switchedOffLinks(links: readonly NetworkLink[]): Set<number> {
   return new Set(links.filter(l => l.enabled === false).map(l => l.link_id));
 }
 
+/**
+ * The stream state lives here, outside React, so a poll wakes only the
+ * components whose selected fields changed.
+ */
 export function createStreamStore(
   api: StoreApi = streamApi,
   monitor: LiveMonitor = createLiveMonitor(),

@@ -126,8 +126,8 @@ export function createDashboardFeeds(
       polling.startPolling();
       sink.bitrateAge.watch();
       sink.previewAge.watch();
-      bitrateTimer = setInterval(fetchBitrate, bitrateEveryMs);
       fetchBitrate();
+      bitrateTimer = setInterval(fetchBitrate, bitrateEveryMs);
       fetchScene();
       preview.start();
     },
