@@ -14,3 +14,8 @@ jest.mock('react-native-keychain', () => require('./src/test/fakes/keychain'));
 jest.mock('react-native-vision-camera', () =>
   require('./src/test/fakes/visionCamera'),
 );
+// The shipped mock has no state and never calls its listeners; the fake can
+// send the app to the background and back.
+jest.mock('react-native/Libraries/AppState/AppState', () =>
+  require('./src/test/fakes/appState'),
+);

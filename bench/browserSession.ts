@@ -1,8 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { DevServiceClient } from '../devservice/control';
+import { startDevService } from '../devservice/server';
 import { ConsoleWatch } from '../e2e/harness/consoleWatch';
 import type { FlowAccount, FlowContext } from '../e2e/harness/flow';
+import { signInToTabs } from '../e2e/support/signIn';
 
 /** A flow context outside the e2e runner, so the bench can reuse the flows' helpers. */
 export async function openFlowContext(
@@ -37,4 +39,33 @@ export async function openFlowContext(
     screenshot: async () => undefined,
   };
   return { ctx, context, page };
+}
+
+/**
+ * A dev service serving `appDir` (steady receiver, 8 links) and a page signed
+ * in through the UI with the dashboard showing its links; `close` ends both.
+ */
+export async function openSignedInDashboard(
+  browser: Browser,
+  appDir: string,
+): Promise<{ ctx: FlowContext; close(): Promise<void> }> {
+  const service = await startDevService({
+    serveWeb: appDir,
+    seed: 1,
+    steady: true,
+    links: 8,
+  });
+  const { ctx, context } = await openFlowContext(browser, service.url);
+  const close = async () => {
+    await context.close();
+    await service.close();
+  };
+  try {
+    await signInToTabs(ctx);
+    await ctx.page.getByText('Active Links').first().waitFor();
+  } catch (err) {
+    await close();
+    throw err;
+  }
+  return { ctx, close };
 }

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { startDevService } from '../devservice/server';
 import type { Figure } from './figures';
@@ -40,6 +43,26 @@ async function timeOneLoad(
   } finally {
     await context.close();
   }
+}
+
+/**
+ * The scripts a page loads before anything else: its entry module and the
+ * chunks the entry preloads; the chunks loaded on demand are not among them.
+ */
+export function firstChunkBytes(dir: string): { raw: number; gzip: number } {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const files = [
+    ...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g),
+    ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g),
+  ].map(m => m[1]);
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const code = readFileSync(join(dir, file.replace(/^\//, '')));
+    raw += code.length;
+    gzip += gzipSync(code, { level: 9 }).length;
+  }
+  return { raw, gzip };
 }
 
 export function median(values: number[]): number {
@@ -85,7 +108,20 @@ export async function measureFirstRoute(
         await timeOneLoad(browser, `${blankService.url}/`, 'Blank page'),
       );
     }
+    const appChunk = firstChunkBytes(appDir);
+    const blankChunk = firstChunkBytes(blankDir);
+    const kib = (bytes: number) => bytes / 1024;
     return [
+      {
+        group: '(d) first route in Chromium',
+        name: 'scripts loaded at start (entry and preloads)',
+        measured: kib(appChunk.raw),
+        floor: kib(blankChunk.raw),
+        unit: 'KiB',
+        note: `gzip: app ${Math.round(
+          kib(appChunk.gzip),
+        )} KiB, blank ${Math.round(kib(blankChunk.gzip))} KiB`,
+      },
       {
         group: '(d) first route in Chromium',
         name: `navigation → wizard shown, median of ${loads}`,

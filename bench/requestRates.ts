@@ -1,8 +1,6 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { Browser } from 'playwright-core';
-import { startDevService } from '../devservice/server';
-import { signInToTabs } from '../e2e/support/signIn';
-import { openFlowContext } from './browserSession';
+import { openSignedInDashboard } from './browserSession';
 import type { Figure } from './figures';
 
 /** What the open dashboard must send per second, and nothing else. */
@@ -22,16 +20,8 @@ export async function measureRequestRates(
   appDir: string,
   windowMs = 20_000,
 ): Promise<Figure[]> {
-  const service = await startDevService({
-    serveWeb: appDir,
-    seed: 1,
-    steady: true,
-    links: 8,
-  });
-  const { ctx, context } = await openFlowContext(browser, service.url);
+  const { ctx, close } = await openSignedInDashboard(browser, appDir);
   try {
-    await signInToTabs(ctx);
-    await ctx.page.getByText('Active Links').waitFor();
     await sleep(1500);
     await ctx.service.resetRequests();
     await sleep(windowMs);
@@ -52,7 +42,6 @@ export async function measureRequestRates(
       note: `${summary.counts[kind] ?? 0} requests`,
     }));
   } finally {
-    await context.close();
-    await service.close();
+    await close();
   }
 }

@@ -11,6 +11,12 @@ export interface RequestSummary {
   total: number;
   /** "METHOD /route/:pattern" → count. */
   counts: Record<string, number>;
+  /**
+   * "METHOD /route/:pattern" → bytes on the wire of the exchanges that ended
+   * since the reset: `received` the requests, `sent` the answers, both with
+   * their heads.
+   */
+  bytes: Record<string, { received: number; sent: number }>;
   entries: { method: string; path: string; route: string; at: number }[];
 }
 

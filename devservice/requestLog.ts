@@ -8,6 +8,12 @@ export interface LoggedRequest {
   at: number;
 }
 
+/** Bytes on the wire of one kind of request, requests and answers with their heads. */
+export interface KindBytes {
+  received: number;
+  sent: number;
+}
+
 const kept = 10_000;
 
 /**
@@ -20,6 +26,7 @@ export const unmatchedRoute = '(no route)';
 export class RequestLog {
   private entries: LoggedRequest[] = [];
   private counts = new Map<string, number>();
+  private bytes = new Map<string, KindBytes>();
   private since: number;
 
   constructor(now: number) {
@@ -35,9 +42,23 @@ export class RequestLog {
     }
   }
 
+  /** Adds the bytes of an exchange that has ended; kinds as in `record`. */
+  recordBytes(
+    entry: Pick<LoggedRequest, 'method' | 'route'>,
+    bytes: KindBytes,
+  ): void {
+    const kind = `${entry.method} ${entry.route}`;
+    const sum = this.bytes.get(kind) ?? { received: 0, sent: 0 };
+    this.bytes.set(kind, {
+      received: sum.received + bytes.received,
+      sent: sum.sent + bytes.sent,
+    });
+  }
+
   reset(now: number): void {
     this.entries = [];
     this.counts = new Map();
+    this.bytes = new Map();
     this.since = now;
   }
 
@@ -46,6 +67,7 @@ export class RequestLog {
     now: number;
     total: number;
     counts: Record<string, number>;
+    bytes: Record<string, KindBytes>;
     entries: LoggedRequest[];
   } {
     let total = 0;
@@ -57,6 +79,7 @@ export class RequestLog {
       now,
       total,
       counts: Object.fromEntries(this.counts),
+      bytes: Object.fromEntries(this.bytes),
       entries: [...this.entries],
     };
   }

@@ -5,6 +5,7 @@ import { authRoutes } from './authRoutes';
 import { devRoutes } from './devRoutes';
 import { createRandom, deriveSeed } from './prng';
 import { RequestLog, unmatchedRoute } from './requestLog';
+import { WireBytes } from './wireBytes';
 import { DevWorld } from './state';
 import { streamRoutes } from './streamRoutes';
 import { WebFiles } from './webFiles';
@@ -48,6 +49,7 @@ export async function startDevService(
     now,
   });
   const requests = new RequestLog(now());
+  const wire = new WireBytes();
   const faults = new FaultInjector(
     createRandom(deriveSeed(seed, 0)),
     closing.signal,
@@ -73,6 +75,19 @@ export async function startDevService(
         route: request.routeOptions.url ?? unmatchedRoute,
         at: now(),
       });
+    }
+  });
+  // Every exchange moves its connection's counters on, also one not counted.
+  app.addHook('onResponse', async request => {
+    const bytes = wire.take(request.raw.socket);
+    if (request.url.startsWith('/api/')) {
+      requests.recordBytes(
+        {
+          method: request.method,
+          route: request.routeOptions.url ?? unmatchedRoute,
+        },
+        bytes,
+      );
     }
   });
   faults.install(app);

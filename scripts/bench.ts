@@ -7,9 +7,10 @@ import { type FailedFigure, type Figure, renderTable } from '../bench/figures';
 import { measureFirstRoute } from '../bench/firstRoute';
 import { measureRequestRates } from '../bench/requestRates';
 import { buildWebPage } from '../bench/webPages';
+import { measureWireBytes } from '../bench/wireBytes';
 import { findChromium } from '../e2e/harness/chromium';
 
-// Usage: npm run bench [-- a b c d e]   (all five figures when none is named)
+// Usage: npm run bench [-- a b c d e f]   (all six figures when none is named)
 const root = join(__dirname, '..');
 const out = join(root, 'bench', 'out');
 
@@ -45,7 +46,7 @@ function jestFigures(name: string, nodeFlags: string[] = []): Figure[] {
 }
 
 async function main(): Promise<number> {
-  const wanted = process.argv.slice(2).filter(a => /^[a-e]$/.test(a));
+  const wanted = process.argv.slice(2).filter(a => /^[a-f]$/.test(a));
   const runs = (letter: string) =>
     wanted.length === 0 || wanted.includes(letter);
   mkdirSync(out, { recursive: true });
@@ -72,13 +73,18 @@ async function main(): Promise<number> {
       jestFigures('linkTick'),
     );
   }
-  if (runs('b') || runs('d')) {
+  if (runs('b') || runs('d') || runs('f')) {
     const browser = await chromium.launch({ executablePath: findChromium() });
     try {
       const appDir = buildWebPage(root, 'src/web', 'bench/out/web-app');
       if (runs('b')) {
         await step('(b) request rates', () =>
           measureRequestRates(browser, appDir),
+        );
+      }
+      if (runs('f')) {
+        await step('(f) bytes on the wire', () =>
+          measureWireBytes(browser, appDir),
         );
       }
       if (runs('d')) {

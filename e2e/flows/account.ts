@@ -3,6 +3,7 @@ import type { FlowContext } from '../harness/flow';
 import { dialogOf, expectEqual } from '../support/checks';
 import { boxOf, expectOnScreen } from '../support/layout';
 import { signInToTabs } from '../support/signIn';
+import { pressAtEdge } from '../support/edge';
 
 export const name =
   'account: create an ingest, make it primary, copy its key, share it, see it as the recipient, analytics figures';
@@ -29,7 +30,9 @@ async function openAccountTab(page: Page, label?: string): Promise<void> {
     await page.getByText('Your Ingest Endpoints').waitFor();
     return;
   }
-  await page.getByRole('tab', { name: label, exact: true }).first().click();
+  await pressAtEdge(
+    page.getByRole('tab', { name: label, exact: true }).first(),
+  );
 }
 
 export async function run(ctx: FlowContext): Promise<void> {

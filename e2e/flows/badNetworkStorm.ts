@@ -39,6 +39,6 @@ export async function run(ctx: FlowContext): Promise<void> {
     .getByPlaceholder('Password', { exact: true })
     .fill(account.password);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await page.getByText('Active Links').waitFor();
+  await page.getByText('Active Links').first().waitFor();
   ctx.expectNoConsoleErrors(networkErrors);
 }

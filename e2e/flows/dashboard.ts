@@ -79,7 +79,7 @@ export async function run(ctx: FlowContext): Promise<void> {
     .evaluateAll(nodes =>
       nodes.map(
         n =>
-          `${n.getAttribute('aria-label')}=${n.getAttribute('aria-selected')}`,
+          `${n.getAttribute('aria-label')}=${n.getAttribute('aria-pressed')}`,
       ),
     );
   const wanted = [

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { FlowContext } from '../harness/flow';
 import { destinationPresets } from '../../src/screens/platformPresets';
 import { signInToTabs } from '../support/signIn';
+import { pressAtEdge } from '../support/edge';
 
 export const name =
   'stream: SRT destination from a preset, toggle, remove, link switch, backpack mode, saved configuration';
@@ -125,19 +126,19 @@ export async function run(ctx: FlowContext): Promise<void> {
   const destinationSwitch = screen.getByRole('switch', {
     name: 'Toggle Twitch',
   });
-  await destinationSwitch.click();
+  await pressAtEdge(destinationSwitch);
   await row.getByText('Disabled').waitFor();
   await waitForOpacity(row, '0.5');
   expectEqual(await destinationSwitch.isChecked(), false, 'destination switch');
 
   // Remove it: no confirmation.
-  await row.getByRole('button', { name: 'X', exact: true }).click();
+  await pressAtEdge(row.getByRole('button', { name: 'X', exact: true }));
   await screen.getByText('No destinations yet. Add one above.').waitFor();
 
   // Switch the first link off; the service gets the whole record back.
   const linkSwitch = screen.getByRole('switch', { name: 'Toggle link 1' });
   await linkSwitch.waitFor();
-  await linkSwitch.click();
+  await pressAtEdge(linkSwitch);
   await until(async () => !(await linkSwitch.isChecked()), 'link 1 shown off');
   const links = await api<
     { link_id: number; enabled: boolean; weight?: number }[]
@@ -147,7 +148,9 @@ export async function run(ctx: FlowContext): Promise<void> {
   expectEqual(typeof first?.weight, 'number', 'link 1 weight kept');
 
   // Video choices made in phone mode go into the snapshot in any mode.
-  await screen.getByRole('button', { name: '720p30', exact: true }).click();
+  await pressAtEdge(
+    screen.getByRole('button', { name: '720p30', exact: true }),
+  );
   await screen.getByRole('button', { name: '1.5M', exact: true }).click();
   await screen.getByText('Bitrate: 1500 kbps').waitFor();
 

@@ -11,16 +11,26 @@ export const networkErrors = [/^\[API\] <-- ERROR/, /^Failed to load resource/];
 export const pause = (ms: number) =>
   new Promise<void>(resolve => setTimeout(resolve, ms));
 
-/** Opens every tab once, ending with the dashboard in front. */
+/**
+ * Opens every tab once, ending with the dashboard in front. Each screen is
+ * loaded when its tab is first chosen, so each is waited for, and with it the
+ * loads it starts, before faults can meet them.
+ */
 export async function openAllTabs(page: Page): Promise<void> {
-  for (const tab of ['Stream', 'Camera', 'Account', 'Dashboard']) {
+  for (const [tab, shows] of [
+    ['Stream', /Network Links/i],
+    ['Camera', /outputs/],
+    // Shown once the account screen's loads have come back.
+    ['Account', /RTMP Pulldown URL/i],
+    ['Dashboard', /Active Links/i],
+  ] as const) {
     // The account screen's own tabs come before the tab bar.
     await page
       .getByRole('tab', { name: new RegExp(`${tab}$`) })
       .last()
       .click();
+    await page.getByText(shows).first().waitFor();
   }
-  await page.getByText('Active Links').waitFor();
 }
 
 /** The texts of what is on screen now (hidden tabs left out). */

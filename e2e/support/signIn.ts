@@ -22,10 +22,14 @@ export const wizardDestination = {
 export async function signInToTabs(
   ctx: FlowContext,
   account?: FlowAccount,
+  /** Called on each wizard step once it shows, before it is left. */
+  atStep: (step: string) => Promise<void> = async () => undefined,
 ): Promise<FlowAccount> {
   const { page } = ctx;
   const who = account ?? (await ctx.newAccount());
   await page.goto('/');
+  await page.getByText('Welcome to Corvane').waitFor();
+  await atStep('welcome');
   await page.getByRole('button', { name: 'Get Started' }).click();
   // The account toggle's "Sign In" comes before the primary button of the same name.
   await page
@@ -34,19 +38,26 @@ export async function signInToTabs(
     .click();
   await page.getByPlaceholder('Email', { exact: true }).fill(who.email);
   await page.getByPlaceholder('Password', { exact: true }).fill(who.password);
+  await atStep('account');
   await page
     .getByRole('button', { name: 'Sign In', exact: true })
     .last()
     .click();
   await page.getByText('How will you stream?').waitFor();
+  await atStep('mode');
   await page.getByRole('button', { name: 'Continue', exact: true }).click();
   await page.getByText('Where do you stream?').waitFor();
   await page.getByRole('radio', { name: wizardDestination.name }).click();
   await page
     .getByPlaceholder(`Your ${wizardDestination.name} stream key`)
     .fill(wizardDestination.streamKey);
+  await atStep('destination');
   await page.getByRole('button', { name: 'Save and Continue' }).click();
+  await page.getByRole('button', { name: 'Skip Test' }).waitFor();
+  await atStep('connection test');
   await page.getByRole('button', { name: 'Skip Test' }).click();
+  await page.getByRole('button', { name: 'Go to Dashboard' }).waitFor();
+  await atStep('finish');
   await page.getByRole('button', { name: 'Go to Dashboard' }).click();
   await page.getByRole('tab', { name: /Dashboard/ }).waitFor();
   return who;

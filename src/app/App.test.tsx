@@ -99,7 +99,7 @@ describe('the gate', () => {
     render(<App />);
     await screen.findByText('Dashboard count 0');
     fireEvent.press(tab('Camera'));
-    fireEvent.press(screen.getByText('Camera count 0'));
+    fireEvent.press(await screen.findByText('Camera count 0'));
     expect(lifecycle).toEqual(['open Dashboard', 'open Camera']);
 
     await sessionRejected();

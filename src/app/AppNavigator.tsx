@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import {
   DarkTheme,
   NavigationContainer,
@@ -6,13 +6,27 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { LoginScreen } from '../screens/login/LoginScreen';
 import { OnboardingScreen } from '../screens/onboarding/OnboardingScreen';
 import { useAuth } from '../state/AuthProvider';
 import { colors } from '../ui/colors';
 import { GateRoute, nextGateRoute } from './gateRoute';
-import { MainTabs } from './MainTabs';
+import { type LazyScreen, lazyScreen } from './lazyScreen';
 import { guarded, ScreenBoundary } from './ScreenBoundary';
+
+// A signed-out start needs only the gate and the wizard; the tab set and the
+// login screen are loaded when first shown.
+const MainTabs = lazyScreen(
+  async () => {
+    const module = await import('./MainTabs');
+    await module.preloadFirstTab();
+    return module;
+  },
+  m => m.MainTabs,
+);
+const LoginScreen = lazyScreen(
+  () => import('../screens/login/LoginScreen'),
+  m => m.LoginScreen,
+);
 
 export type RootStackParamList = {
   Main: undefined;
@@ -23,6 +37,11 @@ export type RootStackParamList = {
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const GuardedLogin = guarded('Login', LoginScreen);
+
+const lazyRoutes: Partial<Record<GateRoute, LazyScreen>> = {
+  Main: MainTabs,
+  Login: LoginScreen,
+};
 
 const theme: Theme = {
   ...DarkTheme,
@@ -49,21 +68,31 @@ export function AppNavigator(): React.JSX.Element | null {
     () => setOnboardingCompleted(true),
     [],
   );
+  // A route whose screen is still loading (a moment) keeps a signed-out
+  // screen drawn meanwhile, or nothing, rather than an empty Suspense whose
+  // content React reveals only some time after the load ends. The tab set is
+  // never kept once its session has ended.
+  const ready = useLoaded(route === null ? undefined : lazyRoutes[route]);
+  const [drawn, setDrawn] = useState<GateRoute | null>(null);
+  const target = ready ? route : drawn === 'Main' ? null : drawn;
+  if (target !== drawn) {
+    setDrawn(target);
+  }
 
-  if (route === null) {
+  if (target === null) {
     return null;
   }
   return (
     <SafeAreaProvider>
       <NavigationContainer theme={theme}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          {route === 'Main' && (
+          {target === 'Main' && (
             <Stack.Screen name="Main" component={MainTabs} />
           )}
-          {route === 'Login' && (
+          {target === 'Login' && (
             <Stack.Screen name="Login" component={GuardedLogin} />
           )}
-          {route === 'Onboarding' && (
+          {target === 'Onboarding' && (
             <Stack.Screen name="Onboarding">
               {() => (
                 <ScreenBoundary screen="Onboarding">
@@ -76,4 +105,31 @@ export function AppNavigator(): React.JSX.Element | null {
       </NavigationContainer>
     </SafeAreaProvider>
   );
+}
+
+/**
+ * Whether `screen` (none: nothing to load) is loaded; starts its load and
+ * draws again once it has ended. A load that failed counts as ended, so the
+ * screen is drawn and its failure shows instead of a gate waiting for ever.
+ */
+function useLoaded(screen: LazyScreen | undefined): boolean {
+  const [ended, setEnded] = useState<LazyScreen | undefined>(undefined);
+  const loaded = screen === undefined || screen.isLoaded();
+  useEffect(() => {
+    if (screen === undefined || loaded) {
+      return;
+    }
+    let live = true;
+    const end = () => {
+      if (live) {
+        // As an updater: a screen is a function, which setState would call.
+        setEnded(() => screen);
+      }
+    };
+    screen.preload().then(end, end);
+    return () => {
+      live = false;
+    };
+  }, [screen, loaded]);
+  return loaded || ended === screen;
 }

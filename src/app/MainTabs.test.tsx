@@ -4,10 +4,16 @@ import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
 import { colors } from '../ui/colors';
 import { MainTabs } from './MainTabs';
-import { tabLifecycle as lifecycle } from './tabProbes';
+import { loadedTabModules, tabLifecycle as lifecycle } from './tabProbes';
+import { smallTouchTargets } from '../test/touchTargets';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 800 },
@@ -44,14 +50,29 @@ describe('MainTabs', () => {
     ]);
   });
 
-  it('opens only the dashboard first, focused and tinted', () => {
+  it('opens only the dashboard first, focused and tinted; the others load without opening', async () => {
     renderTabs();
+    await screen.findByText('Dashboard count 0');
+    expect(lifecycle).toEqual(['open Dashboard']);
+    // This file's own module registry: the dashboard's module came first, the
+    // others follow once the tab set is up, so a first visit draws at once.
+    await waitFor(() => expect(loadedTabModules).toHaveLength(4));
+    expect(loadedTabModules[0]).toBe('Dashboard');
     expect(lifecycle).toEqual(['open Dashboard']);
     const color = (label: string) =>
       StyleSheet.flatten(screen.getByText(label).props.style).color;
     expect(screen.getAllByRole('tab', { selected: true })).toHaveLength(1);
     expect(color('Dashboard')).toBe(colors.accent);
     expect(color('Account')).toBe(colors.muted);
+  });
+
+  it('gives every tab a touch area of at least 48 × 48', async () => {
+    renderTabs();
+    await screen.findByText('Dashboard count 0');
+    const tabsOnly = screen
+      .getAllByRole('tab')
+      .flatMap(t => smallTouchTargets(t.parent ?? t));
+    expect(tabsOnly).toEqual([]);
   });
 
   it('lays the bar out over the bottom inset', () => {
@@ -69,12 +90,12 @@ describe('MainTabs', () => {
     });
   });
 
-  it('creates each screen on first selection and keeps its state', () => {
+  it('creates each screen on first selection and keeps its state', async () => {
     renderTabs();
-    fireEvent.press(screen.getByText('Dashboard count 0'));
+    fireEvent.press(await screen.findByText('Dashboard count 0'));
     fireEvent.press(tab('Camera'));
+    fireEvent.press(await screen.findByText('Camera count 0'));
     expect(lifecycle).toEqual(['open Dashboard', 'open Camera']);
-    fireEvent.press(screen.getByText('Camera count 0'));
     fireEvent.press(screen.getByText('Camera count 1'));
     fireEvent.press(tab('Dashboard'));
     fireEvent.press(tab('Camera'));

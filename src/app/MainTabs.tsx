@@ -1,12 +1,10 @@
-import React, { useMemo } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AccountScreen } from '../screens/account/AccountScreen';
-import { CameraScreen } from '../screens/camera/CameraScreen';
-import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
-import { StreamConfigScreen } from '../screens/stream/StreamConfigScreen';
+import { lazyScreen } from './lazyScreen';
 import { guarded } from './ScreenBoundary';
 import { tabBarOptions } from './tabBar';
+import { TabScreenFrame } from './TabScreenFrame';
 import { TabIcon } from './TabIcon';
 
 export type MainTabParamList = {
@@ -17,6 +15,43 @@ export type MainTabParamList = {
 };
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
+
+// Each tab's screen, and what only it uses (the camera, the account store),
+// is a module of its own, loaded when the tab set first needs it.
+const screens = {
+  Dashboard: lazyScreen(
+    () => import('../screens/dashboard/DashboardScreen'),
+    m => m.DashboardScreen,
+  ),
+  Stream: lazyScreen(
+    () => import('../screens/stream/StreamConfigScreen'),
+    m => m.StreamConfigScreen,
+  ),
+  Camera: lazyScreen(
+    () => import('../screens/camera/CameraScreen'),
+    m => m.CameraScreen,
+  ),
+  Account: lazyScreen(
+    () => import('../screens/account/AccountScreen'),
+    m => m.AccountScreen,
+  ),
+};
+
+/** A tab's screen in its frame. */
+function framed(Screen: React.ComponentType): React.ComponentType {
+  return function TabScreen(): React.JSX.Element {
+    return (
+      <TabScreenFrame>
+        <Screen />
+      </TabScreenFrame>
+    );
+  };
+}
+
+/** Loads the screen shown first when the tab set opens. */
+export function preloadFirstTab(): Promise<void> {
+  return screens.Dashboard.preload();
+}
 
 type IconProps = { color: string; focused: boolean };
 
@@ -34,22 +69,22 @@ const tabs: readonly {
   {
     name: 'Dashboard',
     icon: iconText('DB'),
-    component: guarded('Dashboard', DashboardScreen),
+    component: guarded('Dashboard', framed(screens.Dashboard)),
   },
   {
     name: 'Stream',
     icon: iconText('ST'),
-    component: guarded('Stream', StreamConfigScreen),
+    component: guarded('Stream', framed(screens.Stream)),
   },
   {
     name: 'Camera',
     icon: iconText('CAM'),
-    component: guarded('Camera', CameraScreen),
+    component: guarded('Camera', framed(screens.Camera)),
   },
   {
     name: 'Account',
     icon: iconText('ME'),
-    component: guarded('Account', AccountScreen),
+    component: guarded('Account', framed(screens.Account)),
   },
 ];
 
@@ -61,6 +96,13 @@ const tabs: readonly {
 export function MainTabs(): React.JSX.Element {
   const { bottom } = useSafeAreaInsets();
   const screenOptions = useMemo(() => tabBarOptions(bottom), [bottom]);
+  useEffect(() => {
+    // The other tabs load once the tab set is up, so a first visit draws at
+    // once; a load that fails shows on that tab's boundary when it is chosen.
+    for (const screen of [screens.Stream, screens.Camera, screens.Account]) {
+      screen.preload().catch(() => undefined);
+    }
+  }, []);
   return (
     <Tab.Navigator screenOptions={screenOptions}>
       {tabs.map(({ name, icon, component }) => (

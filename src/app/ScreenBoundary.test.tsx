@@ -109,7 +109,8 @@ describe('ScreenBoundary', () => {
 });
 
 describe('a tab screen that fails to render', () => {
-  it('keeps the tab bar and the other screens working', () => {
+  // Each tab screen is loaded when its tab is first chosen, hence the waits.
+  it('keeps the tab bar and the other screens working', async () => {
     render(
       <SafeAreaProvider initialMetrics={metrics}>
         <NavigationContainer>
@@ -117,16 +118,16 @@ describe('a tab screen that fails to render', () => {
         </NavigationContainer>
       </SafeAreaProvider>,
     );
-    fireEvent.press(screen.getByText('Dashboard count 0'));
+    fireEvent.press(await screen.findByText('Dashboard count 0'));
     mockStreamFailure.message = 'Cannot read properties of undefined';
 
     fireEvent.press(screen.getByRole('tab', { name: 'Stream' }));
     expect(
-      screen.getByText('Something went wrong on this screen.'),
+      await screen.findByText('Something went wrong on this screen.'),
     ).toBeTruthy();
 
     fireEvent.press(screen.getByRole('tab', { name: 'Account' }));
-    expect(screen.getByText('Account count 0')).toBeTruthy();
+    expect(await screen.findByText('Account count 0')).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: 'Dashboard' }));
     // The dashboard kept its state: it was never unmounted.
     expect(screen.getByText('Dashboard count 1')).toBeTruthy();

@@ -10,7 +10,9 @@ describe('TabIcon', () => {
     [false, colors.muted, undefined],
   ])('active %s: text in %s, fill %s', (active, tint, fill) => {
     render(<TabIcon label="CAM" color={tint} active={active} />);
-    const text = screen.getByText('CAM');
+    // Drawn, but hidden from accessibility: the tab's label names the tab.
+    expect(screen.queryByText('CAM')).toBeNull();
+    const text = screen.getByText('CAM', { includeHiddenElements: true });
     expect(text.props.numberOfLines).toBe(1);
     expect(StyleSheet.flatten(text.props.style)).toMatchObject({
       color: tint,

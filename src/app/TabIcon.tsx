@@ -14,7 +14,8 @@ interface Props {
 /** The small text badge of a tab. */
 export function TabIcon({ label, color, active }: Props): React.JSX.Element {
   return (
-    <View style={[styles.box, active && styles.active]}>
+    // The tab's label names it; read aloud, the icon text would come first.
+    <View aria-hidden style={[styles.box, active && styles.active]}>
       <Text numberOfLines={1} style={[styles.text, { color }]}>
         {label}
       </Text>

@@ -113,7 +113,9 @@ it('no console line of the dashboard, stream, camera and account flows holds a k
   await answered('/api/destinations/1/toggle', 'PUT');
 
   fireEvent.press(tab('Camera'));
-  await act(async () => fireEvent.press(button('Go live')));
+  // The camera screen is loaded when its tab is first chosen.
+  const goLive = await screen.findByRole('button', { name: 'Go live' });
+  await act(async () => fireEvent.press(goLive));
   await answered('/api/links', 'POST');
 
   fireEvent.press(tab('Account'));

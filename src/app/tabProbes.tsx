@@ -28,10 +28,18 @@ export function tabProbe(name: string) {
   };
 }
 
+/** The tab screen modules loaded so far, in load order. */
+export const loadedTabModules: string[] = [];
+
+function probeModule<K extends string>(exportName: K, name: string) {
+  loadedTabModules.push(name);
+  return { [exportName]: tabProbe(name) } as Record<K, () => React.JSX.Element>;
+}
+
 /** Factories for jest.mock of the four tab screen modules. */
 export const tabProbeModules = {
-  dashboard: () => ({ DashboardScreen: tabProbe('Dashboard') }),
-  stream: () => ({ StreamConfigScreen: tabProbe('Stream') }),
-  camera: () => ({ CameraScreen: tabProbe('Camera') }),
-  account: () => ({ AccountScreen: tabProbe('Account') }),
+  dashboard: () => probeModule('DashboardScreen', 'Dashboard'),
+  stream: () => probeModule('StreamConfigScreen', 'Stream'),
+  camera: () => probeModule('CameraScreen', 'Camera'),
+  account: () => probeModule('AccountScreen', 'Account'),
 };

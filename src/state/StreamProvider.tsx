@@ -8,6 +8,7 @@ import React, {
 } from 'react';
 
 import { onAccountEnd } from './accountEnd';
+import { isAppActive, watchAppActive } from './appActivity';
 import {
   createStreamStore,
   type StreamActions,
@@ -34,6 +35,12 @@ export function StreamProvider({
   const [store] = useState(createStore);
   useEffect(() => () => store.end(), [store]);
   useEffect(() => onAccountEnd(() => store.resetAccount()), [store]);
+  // The polls cost the phone's uplink, shared with the stream: they pause
+  // while the app is in the background.
+  useEffect(() => {
+    store.setAppActive(isAppActive());
+    return watchAppActive(active => store.setAppActive(active));
+  }, [store]);
   return (
     <StreamContext.Provider value={store}>{children}</StreamContext.Provider>
   );

@@ -39,6 +39,11 @@ export interface StreamStore {
   /** How old the polled figures are, the alerts they raise and the event log. */
   monitor: LiveMonitor;
   /**
+   * Whether the app is in the foreground. In the background the polls pause
+   * (polling stays on); back in front they poll at once and go on.
+   */
+  setAppActive(active: boolean): void;
+  /**
    * Back to the initial record, keeping the streaming mode (the phone's
    * choice, not the account's); polling stops and answers still under way
    * are dropped, so nothing of the account that ended shows for the next.
@@ -86,6 +91,8 @@ export function createStreamStore(
   let state = initialStreamState;
   let timer: ReturnType<typeof setInterval> | null = null;
   let ended = false;
+  // The app starts in the foreground; only a change says otherwise.
+  let appActive = true;
   const listeners = createListenerSet();
   // A slow answer must not replace one from a request started after it.
   let polls = createAnswerOrder();
@@ -154,19 +161,29 @@ export function createStreamStore(
     }
   }
 
+  /** Runs the poll timer exactly while polling is on and the app is in front. */
+  function pollWhileWanted(wanted: boolean): void {
+    const run = wanted && appActive && !ended;
+    if (run && timer === null) {
+      monitor.pollingChanged(true);
+      poll();
+      timer = setInterval(poll, POLL_INTERVAL_MS);
+    } else if (!run) {
+      cancelTimer();
+    }
+  }
+
   const actions: StreamActions = {
     setMode: mode => change({ mode }),
     startPolling() {
-      if (timer !== null || ended) {
+      if (state.isPolling || ended) {
         return;
       }
-      poll();
-      timer = setInterval(poll, POLL_INTERVAL_MS);
-      monitor.pollingChanged(true);
+      pollWhileWanted(true);
       change({ isPolling: true });
     },
     stopPolling() {
-      cancelTimer();
+      pollWhileWanted(false);
       change({ isPolling: false });
     },
     refreshDestinations,
@@ -190,6 +207,10 @@ export function createStreamStore(
     subscribe: listeners.subscribe,
     actions,
     monitor,
+    setAppActive(active) {
+      appActive = active;
+      pollWhileWanted(state.isPolling);
+    },
     resetAccount() {
       cancelTimer();
       dropAnswersUnderWay();

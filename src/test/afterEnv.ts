@@ -1,3 +1,4 @@
+import { appStateFake } from './fakes/appState';
 import { keychainFake } from './fakes/keychain';
 import { notifeeFake } from './fakes/notifee';
 import { visionCameraFake } from './fakes/visionCamera';
@@ -7,6 +8,7 @@ beforeEach(() => {
   keychainFake.reset();
   notifeeFake.reset();
   visionCameraFake.reset();
+  appStateFake.reset();
   // Each test starts like a fresh app: no token cached, storage not yet read.
   restartTokenStorage();
 });

@@ -3,6 +3,7 @@ import {
   ActivityIndicator,
   Pressable,
   Text,
+  type Insets,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -23,6 +24,8 @@ interface Props {
   textStyle?: StyleProp<TextStyle>;
   indicatorColor?: string;
   indicatorSize?: 'small' | 'large';
+  /** Where the button is drawn under 48 × 48: see `touchSlop`. */
+  hitSlop?: Insets;
 }
 
 /** A button whose request is in flight: disabled, with a spinner for its text. */
@@ -36,6 +39,7 @@ export function BusyButton({
   textStyle,
   indicatorColor = colors.text,
   indicatorSize,
+  hitSlop,
 }: Props): React.JSX.Element {
   return (
     <Pressable
@@ -45,6 +49,7 @@ export function BusyButton({
       aria-disabled={busy}
       aria-busy={busy}
       disabled={busy}
+      hitSlop={hitSlop}
       onPress={onPress}
       style={[style, busy && busyStyle]}
     >

@@ -10,6 +10,10 @@ import { CollabTab } from './CollabTab';
 import { IngestsTab } from './IngestsTab';
 import { StreamKeyTab } from './StreamKeyTab';
 import { useAccountScreen } from './useAccountScreen';
+import { touchSlop } from '../../ui/touchTarget';
+
+// Touch areas of at least 48 × 48 around controls drawn smaller.
+const tabSlop = touchSlop(60, 36);
 
 function TabBar({
   state,
@@ -21,6 +25,7 @@ function TabBar({
   return (
     <ScrollView
       horizontal
+      accessibilityRole="tablist"
       showsHorizontalScrollIndicator={false}
       style={styles.tabBar}
       contentContainerStyle={styles.tabBarContent}
@@ -29,6 +34,7 @@ function TabBar({
         const active = tab.id === state.activeTab;
         return (
           <Pressable
+            hitSlop={tabSlop}
             key={tab.id}
             accessibilityRole="tab"
             aria-selected={active}

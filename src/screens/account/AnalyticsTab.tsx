@@ -20,11 +20,15 @@ import {
 } from './analyticsFigures';
 import { monthlyBars } from './monthlyBars';
 import { SectionHeader } from './SectionHeader';
+import { touchSlop } from '../../ui/touchTarget';
 
 interface Props {
   state: AccountState;
   store: AccountStore;
 }
+
+// Touch areas of at least 48 × 48 around controls drawn smaller.
+const retrySlop = touchSlop(40, 26);
 
 function Figure({ value, label }: { value: string; label: string }) {
   return (
@@ -86,6 +90,7 @@ export function AnalyticsTab({ state, store }: Props): React.JSX.Element {
           Could not load analytics. Check your connection.
         </Text>
         <Pressable
+          hitSlop={retrySlop}
           accessibilityRole="button"
           onPress={store.loadAnalytics}
           style={[s.button, styles.retry]}

@@ -11,11 +11,17 @@ import { SectionHeader } from './SectionHeader';
 import { shareDurations } from './shareForm';
 import { shareExpiry } from './shareExpiry';
 import { maskedKey } from './streamKeyArea';
+import { minTouchSize, touchSlop } from '../../ui/touchTarget';
 
 interface Props {
   state: AccountState;
   store: AccountStore;
 }
+
+// Touch areas of at least 48 × 48 around controls drawn smaller.
+const optionSlop = touchSlop(minTouchSize, 38);
+const durationSlop = touchSlop(40, 30);
+const shareSlop = touchSlop(minTouchSize, 40);
 
 function ShareCard({ share }: { share: IngestShare }) {
   const expiry = shareExpiry(share.expires_at);
@@ -60,6 +66,7 @@ function ShareForm({ state, store }: Props) {
           const chosen = ingest.id === state.selectedIngest;
           return (
             <Pressable
+              hitSlop={optionSlop}
               key={String(ingest.id)}
               accessibilityRole="radio"
               aria-checked={chosen}
@@ -77,6 +84,7 @@ function ShareForm({ state, store }: Props) {
           const chosen = duration === state.shareDuration;
           return (
             <Pressable
+              hitSlop={durationSlop}
               key={duration}
               accessibilityRole="radio"
               aria-checked={chosen}
@@ -94,6 +102,7 @@ function ShareForm({ state, store }: Props) {
       </View>
       <BusyButton
         accessibilityLabel="Share Ingest"
+        hitSlop={shareSlop}
         text="Share Ingest"
         busy={state.sharing}
         onPress={store.handleShareIngest}

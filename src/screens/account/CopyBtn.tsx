@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { copyToClipboard } from '../../platform/clipboard';
 import { copySecret } from '../../state/secretClipboard';
 import { colors } from '../../ui/colors';
+import { touchSlop } from '../../ui/touchTarget';
 
 /** How long "Copied" shows, counted from the press that started it. */
 export const copiedMs = 1500;
@@ -14,6 +15,9 @@ interface CopyBtnProps {
   /** A stream key: it leaves the clipboard again after a while and at sign-out. */
   secret?: boolean;
 }
+
+// Touch areas of at least 48 × 48 around controls drawn smaller.
+const copySlop = touchSlop(40, 26);
 
 /**
  * Puts `value` on the clipboard and says "Copied" for a moment. A second press
@@ -55,6 +59,7 @@ export function CopyBtn({
 
   return (
     <Pressable
+      hitSlop={copySlop}
       accessibilityRole="button"
       onPress={handleCopy}
       style={styles.button}

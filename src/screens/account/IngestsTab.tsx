@@ -9,11 +9,16 @@ import { accountStyles as s } from './accountStyles';
 import { CopyBtn } from './CopyBtn';
 import { SectionHeader } from './SectionHeader';
 import { maskedKey } from './streamKeyArea';
+import { minTouchSize, touchSlop } from '../../ui/touchTarget';
 
 interface Props {
   state: AccountState;
   store: AccountStore;
 }
+
+// Touch areas of at least 48 × 48 around controls drawn smaller.
+const slotButtonSlop = touchSlop(60, 26);
+const createSlop = touchSlop(minTouchSize, 40);
 
 function IngestCard({
   ingest,
@@ -41,6 +46,7 @@ function IngestCard({
       <View style={styles.actions}>
         {ingest.is_primary ? null : (
           <Pressable
+            hitSlop={slotButtonSlop}
             accessibilityRole="button"
             onPress={() => store.handleSetPrimary(ingest.id)}
             style={s.smallButton}
@@ -49,6 +55,7 @@ function IngestCard({
           </Pressable>
         )}
         <Pressable
+          hitSlop={slotButtonSlop}
           accessibilityRole="button"
           onPress={() => store.handleDeleteIngest(ingest.id)}
           style={s.smallButton}
@@ -91,6 +98,7 @@ export function IngestsTab({ state, store }: Props): React.JSX.Element {
         ) : null}
         <BusyButton
           accessibilityLabel="+ Create Ingest"
+          hitSlop={createSlop}
           text="+ Create Ingest"
           busy={state.creating}
           onPress={store.handleCreateIngest}

@@ -8,11 +8,15 @@ import { accountStyles as s } from './accountStyles';
 import { CopyBtn } from './CopyBtn';
 import { SectionHeader } from './SectionHeader';
 import { streamKeyArea, streamKeyLabel } from './streamKeyArea';
+import { touchSlop } from '../../ui/touchTarget';
 
 interface Props {
   state: AccountState;
   store: AccountStore;
 }
+
+// Touch areas of at least 48 × 48 around controls drawn smaller.
+const showButtonSlop = touchSlop(40, 26);
 
 function UrlRow({ url, testID }: { url: string; testID: string }) {
   return (
@@ -44,6 +48,7 @@ function KeyArea({ state, store }: Props) {
             {area.text}
           </Text>
           <Pressable
+            hitSlop={showButtonSlop}
             accessibilityRole="button"
             onPress={store.toggleKeyShown}
             style={s.smallButton}

@@ -1,6 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../ui/colors';
+import { minTouchSize, touchSlop } from '../../ui/touchTarget';
+
+// Touch areas of at least 48 × 48 around controls drawn smaller.
+const cardButtonSlop = touchSlop(minTouchSize, 40);
 
 /** A centred card on black that stands in for the camera view. */
 export function CameraCard({
@@ -20,6 +24,7 @@ export function CameraCard({
         {button && (
           <Pressable
             accessibilityRole="button"
+            hitSlop={cardButtonSlop}
             accessibilityLabel={button.accessibilityLabel}
             onPress={button.onPress}
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../ui/colors';
 import { BusyButton } from '../../ui/BusyButton';
 import { flashLabel, hintText, type FlashMode } from './cameraRules';
+import { touchSlop } from '../../ui/touchTarget';
 
 export interface CameraControlsProps {
   formatLabel: string;
@@ -18,6 +19,9 @@ export interface CameraControlsProps {
   onUnlock(): void;
 }
 
+// Touch areas of at least 48 × 48 around controls drawn smaller.
+const formatSlop = touchSlop(70, 26);
+
 export function CameraControls(props: CameraControlsProps): React.JSX.Element {
   const { live, starting, focusLocked } = props;
   return (
@@ -25,6 +29,7 @@ export function CameraControls(props: CameraControlsProps): React.JSX.Element {
     <View collapsable={false} style={styles.area}>
       <View style={styles.row}>
         <Pressable
+          hitSlop={formatSlop}
           accessibilityRole="button"
           accessibilityLabel="Change resolution"
           onPress={props.onNextFormat}
@@ -33,6 +38,7 @@ export function CameraControls(props: CameraControlsProps): React.JSX.Element {
           <Text style={styles.chipText}>{props.formatLabel}</Text>
         </Pressable>
         <Pressable
+          hitSlop={formatSlop}
           accessibilityRole="button"
           accessibilityLabel="Toggle flash"
           onPress={props.onNextFlash}

@@ -14,6 +14,7 @@ import { clockText } from '../../state/eventLog';
 import { StreamProvider } from '../../state/StreamProvider';
 import { createStreamStore, type StreamStore } from '../../state/streamStore';
 import { captureConsole, type ConsoleCapture } from '../../test/consoleCapture';
+import { appStateFake } from '../../test/fakes/appState';
 import {
   startLoopback,
   useLoopbackFakeTimers,
@@ -27,6 +28,7 @@ import * as sceneButtons from './SceneButtons';
 import * as statusCard from './statusCard';
 import * as dashboardFeeds from './useDashboardFeeds';
 import * as userCard from './UserCard';
+import { smallTouchTargets } from '../../test/touchTargets';
 
 const mockAuth = {
   user: { email: 'ana@example.com', role: 'streamer' } as {
@@ -37,6 +39,29 @@ const mockAuth = {
 };
 
 jest.mock('../../state/AuthProvider', () => ({ useAuth: () => mockAuth }));
+
+/** The screen's place in the tab set: focused, or another tab in front. */
+const mockNavigation = {
+  focused: true,
+  listeners: new Map<string, Set<() => void>>(),
+  isFocused() {
+    return this.focused;
+  },
+  addListener(type: string, listener: () => void) {
+    const set = this.listeners.get(type) ?? new Set();
+    this.listeners.set(type, set);
+    set.add(listener);
+    return () => set.delete(listener);
+  },
+  setFocused(focused: boolean) {
+    this.focused = focused;
+    this.listeners.get(focused ? 'focus' : 'blur')?.forEach(l => l());
+  },
+};
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
 
 const liveStatus: ReceiverStatus = {
   status: 'LIVE',
@@ -99,6 +124,7 @@ beforeEach(() => {
   receiver.qfv = [link(1), link(2)];
   receiver.polls = 0;
   receiver.failure = null;
+  mockNavigation.focused = true;
   mockAuth.user = { email: 'ana@example.com', role: 'streamer' };
   mockAuth.logout.mockReset().mockResolvedValue(undefined);
   logs = captureConsole();
@@ -211,6 +237,11 @@ describe('DashboardScreen', () => {
     expect(styleOf(image)).toMatchObject({ width: '100%', height: 180 });
   });
 
+  it('gives every control a touch area of at least 48 × 48', async () => {
+    await openDashboard();
+    expect(smallTouchTargets(screen.UNSAFE_root)).toEqual([]);
+  });
+
   it('shows light status bar content on the background colour', async () => {
     await openDashboard();
     expect(screen.UNSAFE_getByType(StatusBar).props).toMatchObject({
@@ -319,6 +350,77 @@ describe('DashboardScreen', () => {
       expect(receiver.polls).toBe(polls + 1);
       expect(store.getState().isPolling).toBe(true);
       expect(refreshControl().props.refreshing).toBe(false);
+    });
+  });
+
+  describe('in front and away', () => {
+    const histories = () =>
+      server.requestsTo('GET', '/api/bitrate-history').length;
+    /** What the screen has sent and shown so far, after `away` and 4 s. */
+    async function afterFourSecondsAway(away: () => void) {
+      await openDashboard();
+      act(away);
+      const before = [histories(), previewUri(), receiver.polls] as const;
+      await advance(4000);
+      await settle();
+      return before;
+    }
+
+    it('refreshes the history and the preview only while it is the focused tab; the polls go on', async () => {
+      const [history, preview, polls] = await afterFourSecondsAway(() =>
+        mockNavigation.setFocused(false),
+      );
+      expect(histories()).toBe(history);
+      expect(previewUri()).toBe(preview);
+      expect(receiver.polls).toBe(polls + 8);
+
+      // Back in front, both load at once, before their timers come round.
+      act(() => mockNavigation.setFocused(true));
+      await act(() => server.waitForRequests(server.requests.length));
+      expect(histories()).toBe(history + 1);
+      expect(previewUri()).not.toBe(preview);
+      await advance(1000);
+      await act(() => server.waitForRequests(server.requests.length));
+      expect(histories()).toBe(history + 2);
+    });
+
+    it('pauses the polls, the history and the preview in the background and polls at once on return', async () => {
+      const [history, preview, polls] = await afterFourSecondsAway(() =>
+        appStateFake.set('background'),
+      );
+      expect([histories(), previewUri(), receiver.polls]).toEqual([
+        history,
+        preview,
+        polls,
+      ]);
+      // Polling stays on: the camera screen still wants it when the app returns.
+      expect(store.getState().isPolling).toBe(true);
+
+      act(() => appStateFake.set('active'));
+      await settle();
+      expect(receiver.polls).toBe(polls + 1);
+      expect(histories()).toBe(history + 1);
+      expect(previewUri()).not.toBe(preview);
+      await advance(500);
+      expect(receiver.polls).toBe(polls + 2);
+    });
+
+    it('stays paused in the background when another tab comes in front, and the other way round', async () => {
+      await openDashboard();
+      act(() => appStateFake.set('background'));
+      act(() => mockNavigation.setFocused(false));
+      const [history, polls] = [histories(), receiver.polls];
+      act(() => mockNavigation.setFocused(true));
+      await advance(2000);
+      await settle();
+      expect([histories(), receiver.polls]).toEqual([history, polls]);
+
+      act(() => mockNavigation.setFocused(false));
+      act(() => appStateFake.set('active'));
+      await advance(2000);
+      await settle();
+      expect(histories()).toBe(history);
+      expect(receiver.polls).toBe(polls + 5);
     });
   });
 

@@ -35,6 +35,7 @@ import { SectionTitle } from './SectionTitle';
 import { StatusCard } from './StatusCard';
 import { useDashboardFeeds } from './useDashboardFeeds';
 import { UserCard } from './UserCard';
+import { touchSlop } from '../../ui/touchTarget';
 import { useSecondsSince } from './useSecondsSince';
 
 // Each part that shows polled or loaded data subscribes to its own slice and
@@ -126,6 +127,9 @@ const LiveBitrateGraph = React.memo(function BitrateGraphSlice({
   return <BitrateGraph samples={samples} missing={age.stale ? missing : 0} />;
 });
 
+// Touch areas of at least 48 × 48 around controls drawn smaller.
+const signOutSlop = touchSlop(56, 16);
+
 /** The live monitor: receiver state, scene, preview, bitrate and links. */
 export function DashboardScreen(): React.JSX.Element {
   const { user, logout } = useAuth();
@@ -190,12 +194,12 @@ export function DashboardScreen(): React.JSX.Element {
       <View style={styles.header}>
         <Text style={styles.brand}>Corvane</Text>
         <Pressable
+          hitSlop={signOutSlop}
           accessibilityRole="button"
           accessibilityLabel="Sign out"
           accessibilityState={{ busy: signingOut, disabled: signingOut }}
           disabled={signingOut}
           onPress={handleSignOut}
-          hitSlop={8}
         >
           {signingOut ? (
             <ActivityIndicator color={colors.muted} testID="sign-out-busy" />

@@ -1,6 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { sceneButtonLook, sceneButtons, type ShownScene } from './sceneLooks';
+import { toggleState } from '../../ui/toggleState';
+import { minTouchSize, touchSlop } from '../../ui/touchTarget';
+
+// Touch areas of at least 48 × 48 around controls drawn smaller.
+const sceneSlop = touchSlop(minTouchSize, 40);
 
 /** Never disabled: a press always sends, also for the scene already shown. */
 export function SceneButtons({
@@ -16,11 +21,11 @@ export function SceneButtons({
         const look = sceneButtonLook(button, scene);
         return (
           <Pressable
+            hitSlop={sceneSlop}
             key={button.scene}
             accessibilityRole="button"
             accessibilityLabel={button.accessibilityLabel}
-            // As aria props so the browser build exposes the state as well.
-            aria-selected={look.active}
+            {...toggleState(look.active)}
             onPress={() => onSwitch(button.scene)}
             style={[
               styles.button,

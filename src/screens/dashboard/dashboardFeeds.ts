@@ -30,6 +30,12 @@ export interface PollingControl {
 export interface DashboardFeeds {
   open(): void;
   close(): void;
+  /**
+   * Whether the screen is the focused tab of an app in the foreground. The
+   * history and the preview refresh only then; back in front both load at
+   * once. Open counts as in front until told otherwise.
+   */
+  setInFront(inFront: boolean): void;
   fetchBitrate(): Promise<void>;
   fetchScene(): Promise<void>;
   fetchPreview(): void;
@@ -58,6 +64,8 @@ export function createDashboardFeeds(
     show: uri => sink.setPreviewUrl(uri),
     age: sink.previewAge,
   });
+  let opened = false;
+  let inFront = true;
   // Closed at sign-out as well: while the sign-out waits for its answer the
   // screen is still drawn, but sends nothing more of its own.
   let closed = false;
@@ -120,27 +128,56 @@ export function createDashboardFeeds(
     ticket.apply(() => sink.setScene(scene));
   }
 
+  // What only the screen in front shows: nobody sees it refreshed elsewhere,
+  // and on the phone it shares the uplink with the stream.
+  function startRefreshing(): void {
+    // Nothing was asked for while away, so nothing counts as late until now.
+    sink.bitrateAge.watch();
+    sink.previewAge.watch();
+    fetchBitrate();
+    bitrateTimer = setInterval(fetchBitrate, bitrateEveryMs);
+    preview.start();
+  }
+
+  function stopRefreshing(): void {
+    clearInterval(bitrateTimer);
+    bitrateTimer = undefined;
+    preview.stop();
+    sink.bitrateAge.pause();
+    sink.previewAge.pause();
+  }
+
   return {
     open() {
+      opened = true;
       closed = false;
       polling.startPolling();
-      sink.bitrateAge.watch();
-      sink.previewAge.watch();
-      fetchBitrate();
-      bitrateTimer = setInterval(fetchBitrate, bitrateEveryMs);
       fetchScene();
-      preview.start();
+      if (inFront) {
+        startRefreshing();
+      }
     },
     close() {
+      opened = false;
       closed = true;
       polling.stopPolling();
-      clearInterval(bitrateTimer);
-      bitrateTimer = undefined;
-      preview.stop();
-      sink.bitrateAge.pause();
-      sink.previewAge.pause();
+      stopRefreshing();
       bitrateOrder.close();
       sceneOrder.close();
+    },
+    setInFront(next) {
+      if (next === inFront) {
+        return;
+      }
+      inFront = next;
+      if (!opened) {
+        return;
+      }
+      if (inFront) {
+        startRefreshing();
+      } else {
+        stopRefreshing();
+      }
     },
     fetchBitrate,
     fetchScene,

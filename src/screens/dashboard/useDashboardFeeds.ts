@@ -1,4 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { isAppActive, watchAppActive } from '../../state/appActivity';
 import { useLiveMonitor, useStreamActions } from '../../state/StreamProvider';
 import {
   createDashboardFeedStore,
@@ -23,6 +25,7 @@ export function useDashboardFeeds(): DashboardFeedHandle {
   const { startPolling, stopPolling } = useStreamActions();
   const [store] = useState(createDashboardFeedStore);
   const feeds = useRef<DashboardFeeds | null>(null);
+  const navigation = useNavigation();
   const monitor = useLiveMonitor();
 
   // A "BRB" the user chose is no ended stream for the alerts.
@@ -34,12 +37,23 @@ export function useDashboardFeeds(): DashboardFeedHandle {
   useEffect(() => {
     const opened = createDashboardFeeds(store, { startPolling, stopPolling });
     feeds.current = opened;
+    // Followed by listening rather than by state, so a tab switch or the app
+    // going away does not draw the screen again.
+    const follow = () =>
+      opened.setInFront(navigation.isFocused() && isAppActive());
+    follow();
+    const stopWatching = [
+      navigation.addListener('focus', follow),
+      navigation.addListener('blur', follow),
+      watchAppActive(follow),
+    ];
     opened.open();
     return () => {
+      stopWatching.forEach(stop => stop());
       opened.close();
       feeds.current = null;
     };
-  }, [store, startPolling, stopPolling]);
+  }, [store, startPolling, stopPolling, navigation]);
 
   const handleSwitchScene = useCallback((next: string) => {
     feeds.current?.switchScene(next);

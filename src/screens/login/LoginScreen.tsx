@@ -15,6 +15,7 @@ import { BusyButton } from '../../ui/BusyButton';
 import { SessionEndedNotice } from '../SessionEndedNotice';
 import type { LoginField, LoginMode } from './loginForm';
 import { useLoginForm } from './useLoginForm';
+import { minTouchSize, touchSlop } from '../../ui/touchTarget';
 
 const tabs: Array<{ mode: LoginMode; label: string }> = [
   { mode: 'login', label: 'Sign In' },
@@ -42,6 +43,10 @@ interface FieldProps {
   onChange: (value: string) => void;
   kind: 'email' | 'secret';
 }
+
+// Touch areas of at least 48 × 48 around controls drawn smaller.
+const modeTabSlop = touchSlop(minTouchSize, 36);
+const backLinkSlop = touchSlop(minTouchSize, 17);
 
 function Field(props: FieldProps): React.JSX.Element {
   const email = props.kind === 'email';
@@ -92,6 +97,7 @@ export function LoginScreen(): React.JSX.Element {
             const selected = tab.mode === state.mode;
             return (
               <Pressable
+                hitSlop={modeTabSlop}
                 key={tab.mode}
                 style={[styles.tab, selected && styles.tabSelected]}
                 accessibilityRole="tab"
@@ -113,7 +119,11 @@ export function LoginScreen(): React.JSX.Element {
             <Text style={styles.sentText}>
               {'\u2713 Reset link sent \u2014 check your email'}
             </Text>
-            <Pressable accessibilityRole="link" onPress={form.backToSignIn}>
+            <Pressable
+              accessibilityRole="link"
+              hitSlop={backLinkSlop}
+              onPress={form.backToSignIn}
+            >
               <Text style={styles.backLink}>Back to Sign In</Text>
             </Pressable>
           </View>

@@ -5,11 +5,16 @@ import type { AccountChoice } from './onboardingState';
 import type { Onboarding } from './useOnboarding';
 import { WizardButton } from './WizardButton';
 import { ErrorBox, StepTitle, WizardInput } from './WizardParts';
+import { toggleState } from '../../ui/toggleState';
+import { minTouchSize, touchSlop } from '../../ui/touchTarget';
 
 const toggle: readonly { choice: AccountChoice; label: string }[] = [
   { choice: 'register', label: 'New Account' },
   { choice: 'login', label: 'Sign In' },
 ];
+
+// Touch areas of at least 48 × 48 around controls drawn smaller.
+const toggleSlop = touchSlop(minTouchSize, 36);
 
 export function AccountStep({ wizard }: { wizard: Onboarding }) {
   const { state, isAuthenticated } = wizard;
@@ -29,8 +34,9 @@ export function AccountStep({ wizard }: { wizard: Onboarding }) {
             {toggle.map(({ choice, label }) => (
               <Pressable
                 key={choice}
+                hitSlop={toggleSlop}
                 accessibilityRole="button"
-                aria-selected={state.accountChoice === choice}
+                {...toggleState(state.accountChoice === choice)}
                 onPress={() => wizard.chooseAccount(choice)}
                 style={[
                   styles.toggleButton,

@@ -18,8 +18,10 @@ import { BusyButton } from '../../ui/BusyButton';
 import { colors } from '../../ui/colors';
 import { destinationPresets, type PlatformPreset } from '../platformPresets';
 import type { DestinationForm } from './streamConfigRules';
-import { shared, switchTrack } from './streamConfigStyles';
+import { chipSlop, shared, switchTrack } from './streamConfigStyles';
 import { destinationsNote } from './streamConfigTables';
+import { toggleState } from '../../ui/toggleState';
+import { minTouchSize, switchSize, touchSlop } from '../../ui/touchTarget';
 
 interface Props {
   mode: StreamingMode;
@@ -36,6 +38,12 @@ interface Props {
 
 const types: readonly DestinationType[] = ['rtmp', 'srt'];
 
+// Touch areas of at least 48 × 48 around controls drawn smaller.
+const switchSlop = touchSlop(switchSize.width, switchSize.height);
+const typeSlop = touchSlop(minTouchSize, 32);
+const addSlop = touchSlop(minTouchSize, 43);
+const removeSlop = touchSlop(12, 16);
+
 /** Title, note, presets and the form; the rows follow as items of the page's list. */
 export function DestinationsSection(props: Props): React.JSX.Element {
   const { form } = props;
@@ -51,6 +59,7 @@ export function DestinationsSection(props: Props): React.JSX.Element {
       >
         {destinationPresets.map(preset => (
           <Pressable
+            hitSlop={chipSlop}
             key={preset.name}
             accessibilityRole="button"
             onPress={() => props.onPreset(preset)}
@@ -66,9 +75,10 @@ export function DestinationsSection(props: Props): React.JSX.Element {
             const selected = type === form.type;
             return (
               <Pressable
+                hitSlop={typeSlop}
                 key={type}
                 accessibilityRole="button"
-                aria-selected={selected}
+                {...toggleState(selected)}
                 onPress={() => props.onType(type)}
                 style={[styles.typeButton, selected && shared.chipSelected]}
               >
@@ -99,6 +109,7 @@ export function DestinationsSection(props: Props): React.JSX.Element {
         />
         <BusyButton
           accessibilityLabel="+ Add Destination"
+          hitSlop={addSlop}
           text="+ Add Destination"
           busy={props.adding}
           onPress={props.onAdd}
@@ -155,16 +166,17 @@ export function DestinationRow({
         {!enabled && <Text style={styles.disabledText}>Disabled</Text>}
       </View>
       <Switch
+        hitSlop={switchSlop}
         value={enabled}
         onValueChange={() => onToggle(destination.id)}
         trackColor={switchTrack}
         accessibilityLabel={`Toggle ${destination.name ?? ''}`}
       />
       <Pressable
+        hitSlop={removeSlop}
         accessibilityRole="button"
         onPress={() => onRemove(destination.id)}
         style={styles.remove}
-        hitSlop={8}
       >
         <Text style={styles.removeText}>X</Text>
       </Pressable>

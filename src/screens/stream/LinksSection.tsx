@@ -3,6 +3,10 @@ import { Switch, Text, View } from 'react-native';
 import type { NetworkLink } from '../../net/records';
 import { linkLabel, priorityText } from './streamConfigRules';
 import { shared, switchTrack } from './streamConfigStyles';
+import { switchSize, touchSlop } from '../../ui/touchTarget';
+
+// Touch areas of at least 48 × 48 around controls drawn smaller.
+const switchSlop = touchSlop(switchSize.width, switchSize.height);
 
 /** Title and note; the rows follow as items of the page's list. */
 export function LinksHeader(): React.JSX.Element {
@@ -38,6 +42,7 @@ export function LinkRow({ link, onSwitch }: RowProps): React.JSX.Element {
         <Text style={shared.rowDetail}>{priorityText(link)}</Text>
       </View>
       <Switch
+        hitSlop={switchSlop}
         value={link.enabled === true}
         onValueChange={value => onSwitch(link, value)}
         trackColor={switchTrack}

@@ -1,12 +1,13 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { bitrateChipLabel } from './streamConfigRules';
-import { shared } from './streamConfigStyles';
+import { chipSlop, shared } from './streamConfigStyles';
 import {
   bitrateChoices,
   resolutionChoices,
   type Resolution,
 } from './streamConfigTables';
+import { toggleState } from '../../ui/toggleState';
 
 interface Props {
   resolution: Resolution;
@@ -35,9 +36,10 @@ function ChipRow<T extends string | number>(
         const selected = choice === props.current;
         return (
           <Pressable
+            hitSlop={chipSlop}
             key={String(choice)}
             accessibilityRole="button"
-            aria-selected={selected}
+            {...toggleState(selected)}
             onPress={() => props.onPick(choice)}
             style={[shared.chip, selected && shared.chipSelected]}
           >

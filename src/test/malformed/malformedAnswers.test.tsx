@@ -46,6 +46,8 @@ async function press(element: Parameters<typeof fireEvent.press>[0]) {
 async function readEveryScreen(): Promise<string[]> {
   const texts: string[] = [];
   const read = () => texts.push(...screenTexts(screen.toJSON()));
+  // The tab set and the dashboard are loaded when first shown.
+  await screen.findByRole('button', { name: 'Sign out' });
   await act(async () => {
     await waitUntil(
       () => service.server.requestsTo('GET', '/api/qfv').length > 0,
