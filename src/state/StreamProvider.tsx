@@ -110,3 +110,11 @@ export function useWatched<S, T = S>(
     select(watched.getState()),
   );
 }
+
+/**
+ * Reads the record when called, without subscribing: for a handler that needs
+ * the latest value at the moment the user acts.
+ */
+export function useStreamSnapshot(): () => StreamState {
+  return useStore().getState;
+}
