@@ -712,6 +712,7 @@ describe('DashboardScreen', () => {
       await advance(4500);
       const alert = screen.getByTestId('alert-banner');
       expect(alert).toHaveTextContent(/^Link 2 failed/);
+      expect(smallTouchTargets(screen.UNSAFE_root)).toEqual([]);
       expect(screen.getByTestId('event-row')).toHaveTextContent(
         `${clockText(Date.now())}Link 2 failed`,
       );

@@ -8,6 +8,7 @@ import {
 import type { LiveMonitor } from '../../state/liveMonitor';
 import { useWatched } from '../../state/StreamProvider';
 import { colors } from '../../ui/colors';
+import { minTouchSize } from '../../ui/touchTarget';
 import { SecondsText } from './SecondsText';
 
 /**
@@ -85,6 +86,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     paddingHorizontal: 14,
     paddingVertical: 10,
+    // A banner that is tapped away is a control: Android's least touch height.
+    minHeight: minTouchSize,
   },
   stale: { backgroundColor: colors.warningDark, borderColor: colors.warning },
   alert: { backgroundColor: colors.errorDark, borderColor: colors.error },
