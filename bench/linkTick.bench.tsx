@@ -8,6 +8,15 @@ import { StreamProvider } from '../src/state/StreamProvider';
 import { startLoopback, useLoopbackFakeTimers } from '../src/test/loopback';
 import type { Figure } from './figures';
 
+// The dashboard alone, always in front: there is no navigator around it.
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({
+    isFocused: () => true,
+    addListener: () => () => {},
+  }),
+}));
+
 const ticks = 20;
 const tickMs = 500;
 const realSetImmediate = setImmediate;

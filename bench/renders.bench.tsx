@@ -38,6 +38,7 @@ jest.mock('../src/screens/account/AccountScreen', () =>
 
 const ticks = 40;
 const tickMs = 500;
+const staleTicks = 20;
 
 /**
  * What each screen must commit per poll tick. The dashboard shows the polled
@@ -61,15 +62,15 @@ const componentRenders =
 const coreComponents =
   /^(View|Text|Pressable|PressabilityDebugView|RCT|ScrollView|Image|StatusBar|RefreshControl|Anonymous)/;
 
-/** Which components of a screen rendered, per tick, most often first. */
-function renderedIn(screenName: string): string {
+/** Which components of a screen rendered, per tick (or per `per`), most often first. */
+function renderedIn(screenName: string, per = ticks): string {
   const rows = [...componentRenders.entries()]
     .map(([key, n]) => ({ where: key.split('\u0000'), n }))
     .filter(
       ({ where }) => where[0] === screenName && !coreComponents.test(where[1]),
     )
     .sort((a, b) => b.n - a.n)
-    .map(({ where, n }) => `${where[1]} ${Number((n / ticks).toFixed(2))}`);
+    .map(({ where, n }) => `${where[1]} ${Number((n / per).toFixed(2))}`);
   return rows.length === 0 ? 'none' : rows.join(', ');
 }
 
@@ -131,6 +132,64 @@ test('renders per poll tick, all four tabs open, dashboard in front', async () =
         check: 'limit',
       },
     ],
+  );
+
+  // The same app with every connection to the service cut: the figures stay,
+  // dimmed, and only the texts that count the seconds (and the graph's gaps,
+  // one a second) may draw again.
+  await app.faults({ dropRate: 1 });
+  await app.tick(3000, tickMs);
+  resetScreenRenders();
+  componentRenders.clear();
+  await app.tick(staleTicks * tickMs, tickMs);
+  await app.faults({});
+  const seconds = (staleTicks * tickMs) / 1000;
+  const staleGroup = `(a) while stale, ${seconds} s with every answer cut`;
+  const counted = (pattern: RegExp) =>
+    [...componentRenders.entries()]
+      .filter(([key]) => {
+        const [screenName, component] = key.split('\u0000');
+        return (
+          screenName === 'Dashboard' &&
+          !coreComponents.test(component) &&
+          pattern.test(component)
+        );
+      })
+      .reduce((sum, [, n]) => sum + n, 0);
+  // The figures kept on screen (and the parts around them): none of them
+  // draws again while only the seconds go up.
+  const keptFigures =
+    /^(DashboardScreen|StatusCard.*|Links.*|LinkCard.*|FigureCell|Scene.*|UserCard|ModeBanner.*|StaleBanner.*|AlertBanners.*|RecentEvents.*)$/;
+  figures.push(
+    {
+      group: staleGroup,
+      name: 'Dashboard screen (Profiler commits)',
+      measured: (screenRenders.Dashboard ?? 0) / seconds,
+      // The status age a second, the graph's gap a second, a picture every two.
+      floor: 2.5,
+      unit: '/s',
+      check: 'reference',
+      note: `per second: ${renderedIn(
+        'Dashboard',
+        seconds,
+      )} (the graph draws a gap a second; jest counts every preview picture as loaded)`,
+    },
+    {
+      group: staleGroup,
+      name: 'seconds counters (banner, status card line)',
+      measured: counted(/^SecondsTextView$/) / seconds,
+      floor: 2,
+      unit: '/s',
+      check: 'limit',
+    },
+    {
+      group: staleGroup,
+      name: 'figures and cards kept on screen',
+      measured: counted(keptFigures) / seconds,
+      floor: 0,
+      unit: '/s',
+      check: 'limit',
+    },
   );
   writeFileSync(
     process.env.CORVANE_BENCH_OUT ?? 'bench/out/renders.json',

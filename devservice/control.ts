@@ -28,6 +28,10 @@ export interface ReceiverControl {
   error_msg?: string;
   /** Numbered links, 1..8. */
   links?: number;
+  /** These links report no bandwidth (`zero_bw`) until released with []. */
+  downLinks?: number[];
+  /** Share of every link's bandwidth that gets through, 0..1; 1 is normal. */
+  bandwidthScale?: number;
 }
 
 /**

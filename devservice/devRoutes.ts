@@ -38,6 +38,31 @@ function linkCount(fields: Record<string, unknown>): number | undefined {
   return value;
 }
 
+function downLinks(fields: Record<string, unknown>): Set<number> | undefined {
+  const value = fields.downLinks;
+  if (value === undefined) {
+    return undefined;
+  }
+  if (
+    !Array.isArray(value) ||
+    !value.every(id => typeof id === 'number' && Number.isInteger(id))
+  ) {
+    throw badRequest('downLinks must be a list of link numbers');
+  }
+  return new Set(value as number[]);
+}
+
+function bandwidthScale(fields: Record<string, unknown>): number | undefined {
+  const value = fields.bandwidthScale;
+  if (value === undefined) {
+    return undefined;
+  }
+  if (typeof value !== 'number' || !(value >= 0 && value <= 1)) {
+    throw badRequest('bandwidthScale must be a number from 0 to 1');
+  }
+  return value;
+}
+
 const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 function hostName(host: string): string {
@@ -121,11 +146,15 @@ export function devRoutes(
     const fields = fieldsOf(request.body);
     const forced = forcedState(fields);
     const links = linkCount(fields);
+    const down = downLinks(fields);
+    const scale = bandwidthScale(fields);
     let targets: AccountStreams[];
     if (fields.email === undefined) {
       targets = world.allStreams();
       if (forced !== 'keep') world.forcedForAll = forced;
       if (links !== undefined) world.linksForAll = links;
+      if (down !== undefined) world.downForAll = down;
+      if (scale !== undefined) world.scaleForAll = scale;
     } else {
       const account = world.accounts.find(
         text(fields, 'email', { required: true }),
@@ -138,6 +167,8 @@ export function devRoutes(
     for (const streams of targets) {
       if (forced !== 'keep') streams.receiver.forced = forced;
       if (links !== undefined) streams.setLinkCount(links);
+      if (down !== undefined) streams.receiver.forcedDown = down;
+      if (scale !== undefined) streams.receiver.bandwidthScale = scale;
     }
     return { ok: true, accounts: targets.length };
   });

@@ -50,6 +50,18 @@ describe('fault options', () => {
     assert.ok(performance.now() - started >= 290);
   });
 
+  it('answers what it held back at once when it is no longer slow', async () => {
+    const { token } = await t.account();
+    await t.client.setFaults({ slowMs: 60_000 });
+    const started = performance.now();
+    const held = t.client.request('GET', '/api/status', { token });
+    await new Promise(resolve => setTimeout(resolve, 100));
+    await t.client.clearFaults();
+    const answer = await held;
+    assert.equal(answer.status, 200);
+    assert.ok(performance.now() - started < 5000);
+  });
+
   for (const [method, path] of [
     ['GET', '/api/links'],
     ['GET', '/api/ingest-preview?t=1'],

@@ -75,7 +75,9 @@ export function readFaults(body: unknown): Faults {
 }
 
 export class FaultInjector {
-  faults: Faults = noFaults;
+  private current: Faults = noFaults;
+  /** How to let each slowed answer go at once. */
+  private readonly slowed = new Set<() => void>();
   private readonly dropping = new WeakSet<FastifyRequest>();
   /**
    * How to end each slowed or cut answer under way at once. One listener on
@@ -99,6 +101,24 @@ export class FaultInjector {
     );
   }
 
+  get faults(): Faults {
+    return this.current;
+  }
+
+  /**
+   * Replaces the faults. A service that is no longer slow answers what it
+   * was holding back at once, as a backend that recovers works off its queue,
+   * so "recovered" means recovered for the requests already waiting too.
+   */
+  set faults(next: Faults) {
+    this.current = next;
+    if (next.slowMs === 0) {
+      for (const release of [...this.slowed]) {
+        release();
+      }
+    }
+  }
+
   install(app: FastifyInstance): void {
     app.addHook('onRequest', async (request, reply) => {
       const path = request.url.split('?')[0];
@@ -106,7 +126,7 @@ export class FaultInjector {
         return;
       }
       const { slowMs, failRate, unauthorized, dropRate } = this.faults;
-      if (slowMs > 0 && !(await this.pause(slowMs))) {
+      if (slowMs > 0 && !(await this.pause(slowMs, this.slowed))) {
         // The service is closing: nobody is left to answer, and a route run
         // now would answer into a connection that is already gone.
         request.raw.socket?.destroy();
@@ -172,10 +192,10 @@ export class FaultInjector {
   }
 
   /**
-   * Waits `ms`; true when the time ran out, false when the service closed
-   * first (at once when it is closed already).
+   * Waits `ms`; true when the time ran out (or `early` let it go), false
+   * when the service closed first (at once when it is closed already).
    */
-  private pause(ms: number): Promise<boolean> {
+  private pause(ms: number, early?: Set<() => void>): Promise<boolean> {
     if (this.closing.aborted) {
       return Promise.resolve(false);
     }
@@ -183,11 +203,14 @@ export class FaultInjector {
       const end = (ranOut: boolean) => {
         clearTimeout(timer);
         this.underWay.delete(stop);
+        early?.delete(release);
         resolve(ranOut);
       };
       const stop = () => end(false);
-      const timer = later(() => end(true), ms);
+      const release = () => end(true);
+      const timer = later(release, ms);
       this.underWay.add(stop);
+      early?.add(release);
     });
   }
 

@@ -65,6 +65,10 @@ export class SimulatedReceiver {
   private readonly walks = new Map<number, LinkWalk>();
   scene: Scene = 'LIVE';
   forced: ForcedState | undefined;
+  /** Links held down by a developer or a test until released. */
+  forcedDown: ReadonlySet<number> = new Set();
+  /** Share of every link's bandwidth that gets through: 1 is normal, 0.02 a collapse. */
+  bandwidthScale = 1;
 
   /** A steady receiver stays in its state unless forced; its links still drift and drop. */
   constructor(
@@ -84,7 +88,7 @@ export class SimulatedReceiver {
   status(now: number, linkIds: readonly number[]): ReceiverStatus {
     this.advance(now, linkIds);
     const live = this.reported() === 'LIVE';
-    const up = linkIds.filter(id => this.walk(id).downFor === 0).length;
+    const up = linkIds.filter(id => !this.isDown(id)).length;
     return {
       status: this.reported(),
       uptime_s: live ? Math.round(this.uptime * 100) / 100 : 0,
@@ -97,14 +101,16 @@ export class SimulatedReceiver {
     this.advance(now, linkIds);
     return linkIds.map(id => {
       const w = this.walk(id);
-      const down = w.downFor > 0;
+      const down = this.isDown(id);
       return {
         link_id: id,
-        bw_forecast_bps: down ? 0 : Math.round(w.bw),
+        bw_forecast_bps: down ? 0 : Math.round(w.bw * this.bandwidthScale),
         loss_prob: round(down ? 1 : w.loss, 4),
         rtt_us: Math.round(w.rtt),
         stability_score: round(down ? 0 : w.stability, 4),
-        lod_active: !down && (w.loss > 0.08 || w.bw < w.base * 0.35),
+        lod_active:
+          !down &&
+          (w.loss > 0.08 || w.bw * this.bandwidthScale < w.base * 0.35),
         zero_bw: down,
       };
     });
@@ -114,6 +120,10 @@ export class SimulatedReceiver {
   history(now: number, linkIds: readonly number[]): number[] {
     this.advance(now, linkIds);
     return [...this.samples];
+  }
+
+  private isDown(id: number): boolean {
+    return this.forcedDown.has(id) || this.walk(id).downFor > 0;
   }
 
   private reported(): string {
@@ -266,7 +276,7 @@ export class SimulatedReceiver {
     }
     const capacityKbps = linkIds.reduce((sum, id) => {
       const w = this.walk(id);
-      return sum + (w.downFor > 0 ? 0 : w.bw / 1000);
+      return sum + (this.isDown(id) ? 0 : (w.bw * this.bandwidthScale) / 1000);
     }, 0);
     const target = this.scene === 'LOW_BITRATE' ? 1500 : 6000;
     const kbps = Math.min(

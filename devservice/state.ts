@@ -20,6 +20,9 @@ export class DevWorld {
   /** Receiver state forced for every account, also for those signed up later. */
   forcedForAll: ForcedState | undefined;
   linksForAll: number | undefined;
+  /** Links held down, and the bandwidth share, for every account (also later ones). */
+  downForAll: ReadonlySet<number> = new Set();
+  scaleForAll = 1;
   private streams!: Map<number, AccountStreams>;
   private ids!: IdSource;
 
@@ -38,6 +41,8 @@ export class DevWorld {
     this.ids = new IdSource();
     this.forcedForAll = undefined;
     this.linksForAll = this.options.links;
+    this.downForAll = new Set();
+    this.scaleForAll = 1;
   }
 
   streamsOf(account: Account): AccountStreams {
@@ -50,6 +55,8 @@ export class DevWorld {
         { links: this.linksForAll, steady: this.options.steady },
       );
       streams.receiver.forced = this.forcedForAll;
+      streams.receiver.forcedDown = this.downForAll;
+      streams.receiver.bandwidthScale = this.scaleForAll;
       this.streams.set(account.id, streams);
     }
     return streams;

@@ -508,6 +508,71 @@ describe('simulated receiver', () => {
   });
 });
 
+describe('scripted link and bitrate faults', () => {
+  const t = useService({ steady: true, links: 3 });
+  type Qfv = { link_id: number; bw_forecast_bps: number; zero_bw: boolean }[];
+
+  it('holds a link down and collapses the bandwidth until released, for one account', async () => {
+    const a = await t.account();
+    const b = await t.account();
+    const qfvOf = async (token: string) =>
+      (await t.client.request<Qfv>('GET', '/api/qfv', { token })).body;
+    const statusOf = async (token: string) =>
+      (
+        await t.client.request<{ active_links: number }>('GET', '/api/status', {
+          token,
+        })
+      ).body;
+    const before = await qfvOf(a.token);
+
+    await t.client.receiver({ email: a.email, downLinks: [2] });
+    t.advance(1000);
+    const down = await qfvOf(a.token);
+    assert.deepEqual(
+      down.map(q => [q.link_id, q.zero_bw, q.bw_forecast_bps === 0]),
+      [
+        [1, false, false],
+        [2, true, true],
+        [3, false, false],
+      ],
+    );
+    assert.equal((await statusOf(a.token)).active_links, 2);
+    assert.ok((await qfvOf(b.token)).every(q => !q.zero_bw));
+
+    await t.client.receiver({
+      email: a.email,
+      downLinks: [],
+      bandwidthScale: 0.02,
+    });
+    t.advance(1000);
+    const collapsed = await qfvOf(a.token);
+    const total = (qfv: Qfv) => qfv.reduce((n, q) => n + q.bw_forecast_bps, 0);
+    assert.ok(collapsed.every(q => !q.zero_bw));
+    assert.ok(
+      total(collapsed) < total(before) * 0.05,
+      String(total(collapsed)),
+    );
+
+    await t.client.receiver({ email: a.email, bandwidthScale: 1 });
+    t.advance(1000);
+    assert.ok(total(await qfvOf(a.token)) > total(before) * 0.5);
+  });
+
+  it('refuses a bandwidth share outside 0..1 and link lists that are no numbers', async () => {
+    for (const body of [
+      { bandwidthScale: 2 },
+      { bandwidthScale: '0.5' },
+      { downLinks: 2 },
+      { downLinks: ['2'] },
+    ]) {
+      const answer = await t.client.request('POST', '/__dev/receiver', {
+        body,
+      });
+      assert.equal(answer.status, 400, JSON.stringify(body));
+    }
+  });
+});
+
 describe('steady receiver', () => {
   const t = useService({ steady: true });
 

@@ -10,9 +10,24 @@ import { expectEqual } from '../support/checks';
 import { signInToTabs } from '../support/signIn';
 
 export const name =
-  'bad network: the dashboard keeps its figures through outages and shows fresh ones after';
+  'bad network: the dashboard keeps its figures through outages, says they are old, and shows fresh ones after';
 
 export const timeoutMs = 90_000;
+
+/**
+ * What is on screen less what must change when no answer comes: the running
+ * uptime, the ages counting up, the receiver pill's state and the empty log.
+ */
+function figures(text: string): string[] {
+  return text
+    .split('\n')
+    .filter(
+      line =>
+        !/^(Uptime: |Preview paused: |No update for |last seen )/.test(line) &&
+        !/^LIVE {2}\d+L$/.test(line) &&
+        line !== 'No events yet',
+    );
+}
 
 export async function run(ctx: FlowContext): Promise<void> {
   const { page, service } = ctx;
@@ -25,12 +40,21 @@ export async function run(ctx: FlowContext): Promise<void> {
       await service.setFaults(faults);
       // Answers already under way land first.
       await pause(800);
-      const before = await shownText(page);
+      const before = figures(await shownText(page));
       await pause(holdMs);
+      const during = (await shownText(page)).split('\n');
       expectEqual(
-        await shownText(page),
-        before,
-        `the dashboard during an outage of ${what}`,
+        before.filter(line => !during.includes(line)),
+        [],
+        `figures gone from the dashboard during an outage of ${what}`,
+      );
+      // ...and it says they are not current.
+      expectEqual(
+        during.some(line => /^No update for \d+ s: /.test(line)) &&
+          during.some(line => /^last seen LIVE \d+ s ago$/.test(line)) &&
+          during.includes('NO DATA'),
+        true,
+        `the outage of ${what} told on screen`,
       );
 
       const news = `Back after ${what}`;
@@ -40,7 +64,7 @@ export async function run(ctx: FlowContext): Promise<void> {
         error_msg: news,
       });
       await service.clearFaults();
-      await page.getByText(news).waitFor({ timeout: 5000 });
+      await status.getByText(news, { exact: true }).waitFor({ timeout: 5000 });
       await service.receiver({ email: account.email, status: null });
     }
   } finally {

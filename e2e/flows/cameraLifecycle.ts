@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import type { FlowContext } from '../harness/flow';
 import { openCameraTab } from '../support/camera';
 import { expectEqual } from '../support/checks';
+import { notices, onDisplay, recordNotices } from '../support/notices';
 import { waitForLiveBadge } from '../support/liveBadge';
 import { signInToTabs } from '../support/signIn';
 
@@ -10,55 +11,6 @@ export const name =
   'camera lifecycle: STOP behind the mode card, and a forced sign-out while live ends the stream and its notice';
 
 export const timeoutMs = 90_000;
-
-interface Notice {
-  title: string;
-  body: string;
-  closed: boolean;
-}
-
-/**
- * Stands in for the browser's notifications: granted, and every notice
- * recorded. Plain JavaScript text, so nothing of the flow's own build has to
- * exist in the page.
- */
-const recordNotices = `
-  (() => {
-    const recorded = [];
-    window.__notices = recorded;
-    class RecordedNotification {
-      constructor(title, options) {
-        this.notice = { title, body: (options && options.body) || '', closed: false };
-        this.onclick = null;
-        this.onclose = null;
-        recorded.push(this.notice);
-      }
-      close() {
-        this.notice.closed = true;
-        if (this.onclose) this.onclose();
-      }
-    }
-    RecordedNotification.permission = 'granted';
-    RecordedNotification.requestPermission = async () => 'granted';
-    Object.defineProperty(window, 'Notification', {
-      value: RecordedNotification,
-      configurable: true,
-    });
-  })();
-`;
-
-function notices(page: Page): Promise<Notice[]> {
-  return page.evaluate(
-    () => (window as unknown as { __notices: Notice[] }).__notices,
-  );
-}
-
-/** The notices still on display, as "title | body". */
-async function onDisplay(page: Page): Promise<string[]> {
-  return (await notices(page))
-    .filter(n => !n.closed)
-    .map(n => `${n.title} | ${n.body}`);
-}
 
 async function goLive(page: Page): Promise<void> {
   await openCameraTab(page);

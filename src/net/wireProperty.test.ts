@@ -145,7 +145,9 @@ const rows: Row[] = [
     history => {
       const samples = samplesOfFirstIngest(history);
       const graph = samples === undefined ? undefined : graphFigures(samples);
-      return { texts: [graph?.caption ?? ''], numbers: graph?.bars ?? [] };
+      // Gaps (seconds with no sample) are drawn empty, not as numbers.
+      const bars = (graph?.bars ?? []).filter(bar => bar !== null);
+      return { texts: [graph?.caption ?? ''], numbers: bars };
     },
   ],
   [

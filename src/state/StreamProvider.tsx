@@ -17,6 +17,7 @@ import {
   type StreamState,
   type StreamStore,
 } from './streamStore';
+import type { LiveMonitor } from './liveMonitor';
 
 export type { StreamActions, StreamState } from './streamStore';
 
@@ -109,4 +110,30 @@ export function useStreamSelector<T>(select: (state: StreamState) => T): T {
 /** The operations alone; they keep their identity for the store's life. */
 export function useStreamActions(): StreamActions {
   return useStore().actions;
+}
+
+/** Freshness, alerts and the event log of the live figures. */
+export function useLiveMonitor(): LiveMonitor {
+  return useStore().monitor;
+}
+
+/**
+ * Reads a small store of the monitor (a freshness, the log, the alerts), or
+ * one field of it so that its other changes leave the reader alone.
+ */
+export function useWatched<S, T = S>(
+  watched: { getState(): S; subscribe(listener: () => void): () => void },
+  select: (state: S) => T = state => state as unknown as T,
+): T {
+  return useSyncExternalStore(watched.subscribe, () =>
+    select(watched.getState()),
+  );
+}
+
+/**
+ * Reads the record when called, without subscribing: for a handler that needs
+ * the latest value at the moment the user acts.
+ */
+export function useStreamSnapshot(): () => StreamState {
+  return useStore().getState;
 }

@@ -12,6 +12,7 @@ import { createAnswerOrder } from './answerOrder';
 import { createIngestList, type IngestList } from './ingestList';
 import { createListenerSet } from './listenerSet';
 import { createLoader } from './loader';
+import { createLiveMonitor, type LiveMonitor } from './liveMonitor';
 
 export interface StreamState {
   status: ReceiverStatus | null;
@@ -39,6 +40,8 @@ export interface StreamStore {
   actions: StreamActions;
   /** The ingest slots, shared by the Stream and Account tabs. */
   ingests: IngestList;
+  /** How old the polled figures are, the alerts they raise and the event log. */
+  monitor: LiveMonitor;
   /**
    * Whether the app is in the foreground. In the background the polls pause
    * (polling stays on); back in front they poll at once and go on.
@@ -77,11 +80,19 @@ type StoreApi = Pick<
   | 'getIngests'
 >;
 
+/** Links the user turned off: they leave the link figures on purpose. */
+function switchedOffLinks(links: readonly NetworkLink[]): Set<number> {
+  return new Set(links.filter(l => l.enabled === false).map(l => l.link_id));
+}
+
 /**
  * The stream state lives here, outside React, so a poll wakes only the
  * components whose selected fields changed.
  */
-export function createStreamStore(api: StoreApi = streamApi): StreamStore {
+export function createStreamStore(
+  api: StoreApi = streamApi,
+  monitor: LiveMonitor = createLiveMonitor(),
+): StreamStore {
   let state = initialStreamState;
   let timer: ReturnType<typeof setInterval> | null = null;
   let ended = false;
@@ -109,6 +120,7 @@ export function createStreamStore(api: StoreApi = streamApi): StreamStore {
     if (timer !== null) {
       clearInterval(timer);
       timer = null;
+      monitor.pollingChanged(false);
     }
   }
 
@@ -128,8 +140,18 @@ export function createStreamStore(api: StoreApi = streamApi): StreamStore {
 
   function poll(): void {
     const ticket = polls.begin();
-    Promise.all([api.getStatus(), api.getQFV()]).then(
-      ([status, qfv]) => ticket.apply(() => change({ status, qfv })),
+    const asked = [api.getStatus(), api.getQFV()] as const;
+    // Each failure is kept with its slice, so the stale banner can say why.
+    asked[0].catch(err => monitor.pollFailed('status', err));
+    asked[1].catch(err => monitor.pollFailed('links', err));
+    Promise.all(asked).then(
+      ([status, qfv]) =>
+        ticket.apply(() => {
+          change({ status, qfv });
+          if (!ended) {
+            monitor.pollApplied(status, qfv, switchedOffLinks(state.links));
+          }
+        }),
       () => {
         // The client has logged it; the last figures stay on display.
       },
@@ -148,6 +170,7 @@ export function createStreamStore(api: StoreApi = streamApi): StreamStore {
   function pollWhileWanted(wanted: boolean): void {
     const run = wanted && appActive && !ended;
     if (run && timer === null) {
+      monitor.pollingChanged(true);
       poll();
       timer = setInterval(poll, POLL_INTERVAL_MS);
     } else if (!run) {
@@ -189,6 +212,7 @@ export function createStreamStore(api: StoreApi = streamApi): StreamStore {
     subscribe: listeners.subscribe,
     actions,
     ingests,
+    monitor,
     setAppActive(active) {
       appActive = active;
       pollWhileWanted(state.isPolling);
@@ -200,9 +224,12 @@ export function createStreamStore(api: StoreApi = streamApi): StreamStore {
       destinationLoads = destinationsLoader();
       linkLoads = linksLoader();
       ingests.reset();
+      // The log and the alerts belong to the account that ended.
+      monitor.clear();
       change({ ...initialStreamState, mode: state.mode });
     },
     end() {
+      monitor.end();
       cancelTimer();
       ended = true;
       dropAnswersUnderWay();

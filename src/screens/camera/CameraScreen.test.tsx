@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Destination } from '../../net/records';
 import { STREAM_CHANNEL_ID } from '../../notify/notifications';
 import { StreamProvider } from '../../state/StreamProvider';
+import { createLiveMonitor } from '../../state/liveMonitor';
 import {
   initialStreamState,
   type StreamState,
@@ -18,6 +19,7 @@ import {
   useLoopbackFakeTimers,
   type Loopback,
 } from '../../test/loopback';
+import { colors } from '../../ui/colors';
 import { CameraScreen } from './CameraScreen';
 import { smallTouchTargets } from '../../test/touchTargets';
 
@@ -50,6 +52,7 @@ function scriptedStore(initial: Partial<StreamState>) {
       updateLink: unused,
     },
     ingests: createIngestList(unused),
+    monitor: createLiveMonitor(),
     setAppActive: () => {},
     resetAccount: () => {},
     end: () => {},
@@ -316,6 +319,26 @@ describe('the preview and its controls', () => {
     expect(screen.getByText('2')).toBeTruthy();
     r.set({ status: { status: 'LIVE', active_links: 3 } });
     expect(screen.getByText('LIVE  3L')).toBeTruthy();
+  });
+
+  it('the receiver pill says NO DATA in the muted colour once the status is stale, and LIVE again with the next poll', async () => {
+    const r = renderScreen({ status: { status: 'LIVE', active_links: 3 } });
+    const { monitor } = r.store;
+    act(() => {
+      monitor.pollingChanged(true);
+      monitor.pollApplied({ status: 'LIVE', active_links: 3 }, []);
+    });
+    const noData = await screen.findByText('NO DATA', undefined, {
+      timeout: 3000,
+    });
+    expect(screen.queryByText('LIVE  3L')).toBeNull();
+    expect(noData).toHaveStyle({ color: colors.muted });
+    expect(screen.getByTestId('receiver-dot')).toHaveStyle({
+      backgroundColor: colors.muted,
+    });
+    act(() => monitor.pollApplied({ status: 'LIVE', active_links: 3 }, []));
+    expect(screen.getByText('LIVE  3L')).toBeTruthy();
+    act(() => monitor.end());
   });
 });
 

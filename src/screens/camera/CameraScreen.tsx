@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,11 +11,15 @@ import {
   type CameraFailure,
   type CameraPreviewHandle,
 } from '../../platform/camera';
-import { useStreamSelector } from '../../state/StreamProvider';
+import {
+  useStreamSelector,
+  useStreamSnapshot,
+} from '../../state/StreamProvider';
 import { CameraCard, NeedPermission, NotPhoneMode } from './CameraCards';
 import { CameraControls } from './CameraControls';
 import { CameraTopBar } from './CameraTopBar';
 import { FocusRing } from './FocusRing';
+import { LiveReceiverPill } from './ReceiverPill';
 import {
   cameraErrorText,
   cameraFace,
@@ -26,7 +30,6 @@ import {
   torchFor,
   type CameraPosition,
   type FlashMode,
-  type StatusView,
 } from './cameraRules';
 import { useFocusGestures } from './useFocusGestures';
 import { useLiveSession } from './useLiveSession';
@@ -37,16 +40,9 @@ import { useLiveSession } from './useLiveSession';
  */
 export function CameraScreen(): React.JSX.Element {
   const mode = useStreamSelector(s => s.mode);
-  // Only the two fields the camera reads, so a poll that moved the uptime does
-  // not draw the screen (and its preview) again every 500 ms.
-  const hasStatus = useStreamSelector(s => s.status !== null);
-  const receiverState = useStreamSelector(s => s.status?.status);
-  const activeLinks = useStreamSelector(s => s.status?.active_links);
-  const status = useMemo<StatusView | null>(
-    () =>
-      hasStatus ? { status: receiverState, active_links: activeLinks } : null,
-    [hasStatus, receiverState, activeLinks],
-  );
+  // The receiver status is read only when the main button is pressed; the
+  // pill reads its own slice, so a poll never draws this screen again.
+  const streamNow = useStreamSnapshot();
   const destinations = useStreamSelector(s => s.destinations);
   const isFocused = useIsFocused();
   const insets = useSafeAreaInsets();
@@ -99,7 +95,7 @@ export function CameraScreen(): React.JSX.Element {
   }, [requestPermission]);
 
   const handleMain = () => {
-    session.press(status, destinations);
+    session.press(streamNow().status, destinations);
   };
 
   switch (face) {
@@ -156,7 +152,7 @@ export function CameraScreen(): React.JSX.Element {
       <CameraTopBar
         live={liveView.live}
         elapsedText={liveView.elapsedText}
-        status={status}
+        pill={<LiveReceiverPill />}
         zoom={zoom}
         topInset={insets.top}
       />

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import { colors } from '../../ui/colors';
 import { CameraTopBar } from './CameraTopBar';
+import { ReceiverPill } from './ReceiverPill';
 
 const styleOf = (node: { props: { style?: unknown } }) =>
   StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
@@ -22,7 +23,7 @@ describe('CameraTopBar', () => {
       <CameraTopBar
         live={live}
         elapsedText="07:05"
-        status={{ status: 'ERROR', active_links: 0 }}
+        pill={<ReceiverPill status={{ status: 'ERROR', active_links: 0 }} />}
         zoom={1}
         topInset={0}
       />,
@@ -44,7 +45,7 @@ describe('CameraTopBar', () => {
       <CameraTopBar
         live={false}
         elapsedText="00:00"
-        status={null}
+        pill={<ReceiverPill status={null} />}
         zoom={3.25}
         topInset={0}
       />,

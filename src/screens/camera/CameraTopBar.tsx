@@ -1,22 +1,22 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../ui/colors';
-import { receiverPill, zoomBadgeText, type StatusView } from './cameraRules';
+import { zoomBadgeText } from './cameraRules';
 
 export function CameraTopBar({
   live,
   elapsedText,
-  status,
+  pill,
   zoom,
   topInset,
 }: {
   live: boolean;
   elapsedText: string;
-  status: StatusView | null | undefined;
+  /** The receiver pill; the screen hands in one that reads its own slice. */
+  pill: React.ReactElement;
   zoom: number;
   topInset: number;
 }): React.JSX.Element {
-  const pill = receiverPill(status);
   const zoomText = zoomBadgeText(zoom);
   return (
     // Not collapsable: the bar must stay a real view so touches on it stay off the preview.
@@ -35,13 +35,7 @@ export function CameraTopBar({
         </View>
       )}
       <View style={styles.right}>
-        <View testID="receiver-pill" style={styles.pill}>
-          <View
-            testID="receiver-dot"
-            style={[styles.dot, { backgroundColor: pill.color }]}
-          />
-          <Text style={styles.pillText}>{pill.text}</Text>
-        </View>
+        {pill}
         {zoomText !== null && (
           <View testID="zoom-badge" style={styles.zoom}>
             <Text style={styles.zoomText}>{zoomText}</Text>
@@ -84,16 +78,6 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: colors.text, fontWeight: 'bold', fontSize: 13 },
   right: { flexDirection: 'row', alignItems: 'center' },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: translucent,
-    borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
-  },
-  dot: { width: 8, height: 8, borderRadius: 4, marginRight: 6 },
-  pillText: { color: colors.text, fontSize: 12, fontWeight: '600' },
   zoom: {
     marginLeft: 8,
     backgroundColor: translucent,

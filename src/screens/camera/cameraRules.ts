@@ -111,10 +111,22 @@ export interface StatusView {
   active_links?: number | null;
 }
 
-export function receiverPill(status: StatusView | null | undefined): {
+export const noDataText = 'NO DATA';
+
+/**
+ * The receiver pill; `stale` when no status has come for too long, so the
+ * pill does not go on saying "LIVE" about a receiver it cannot see.
+ */
+export function receiverPill(
+  status: StatusView | null | undefined,
+  stale = false,
+): {
   color: string;
   text: string;
 } {
+  if (stale) {
+    return { color: colors.muted, text: noDataText };
+  }
   const state = status?.status;
   const color =
     state === 'LIVE'

@@ -6,13 +6,20 @@ import type { BitrateSample } from '../../net/records';
 import { colors } from '../../ui/colors';
 import { graphFigures } from './bitrateHistory';
 import { cardStyles } from './cardStyles';
+import { staleOpacity } from './statusCard';
 
 function BitrateGraphView({
   samples,
+  missing = 0,
 }: {
   samples: readonly BitrateSample[] | null | undefined;
+  /** Seconds since the last history came, while it is stale. */
+  missing?: number;
 }): React.JSX.Element {
-  const figures = useMemo(() => graphFigures(samples ?? []), [samples]);
+  const figures = useMemo(
+    () => graphFigures(samples ?? [], missing),
+    [samples, missing],
+  );
   return (
     <Card style={cardStyles.cardLook}>
       <SectionTitle
@@ -22,16 +29,22 @@ function BitrateGraphView({
       {figures ? (
         <>
           <View style={styles.area} testID="bitrate-graph">
-            {figures.bars.map((height, index) => (
-              <View
-                // Bars are positions, not samples: the row shifts left each tick.
-                key={index}
-                testID="bitrate-bar"
-                style={[styles.bar, { height: `${height}%` }]}
-              />
-            ))}
+            {figures.bars.map((height, index) =>
+              height === null ? (
+                <View key={index} testID="bitrate-gap" style={styles.gap} />
+              ) : (
+                <View
+                  // Bars are positions, not samples: the row shifts left each tick.
+                  key={index}
+                  testID="bitrate-bar"
+                  style={[styles.bar, { height: `${height}%` }]}
+                />
+              ),
+            )}
           </View>
-          <Text style={styles.caption}>{figures.caption}</Text>
+          <Text style={[styles.caption, missing > 0 && styles.stale]}>
+            {figures.caption}
+          </Text>
         </>
       ) : (
         <View style={[styles.area, styles.empty]} testID="bitrate-graph">
@@ -54,6 +67,8 @@ const styles = StyleSheet.create({
   },
   empty: { alignItems: 'center', justifyContent: 'center' },
   bar: { flex: 1, backgroundColor: colors.accent, borderRadius: 1 },
+  gap: { flex: 1 },
+  stale: { opacity: staleOpacity },
   noSignal: { color: colors.muted, fontSize: 14 },
   caption: { color: colors.muted, fontSize: 12, marginTop: 8 },
 });

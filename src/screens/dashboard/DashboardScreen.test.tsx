@@ -1,5 +1,6 @@
 import React from 'react';
 import {
+  Image,
   RefreshControl,
   ScrollView,
   StatusBar,
@@ -7,7 +8,9 @@ import {
   Text,
 } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ApiError } from '../../net/apiError';
 import type { QfvEntry, ReceiverStatus } from '../../net/records';
+import { clockText } from '../../state/eventLog';
 import { StreamProvider } from '../../state/StreamProvider';
 import { createStreamStore, type StreamStore } from '../../state/streamStore';
 import { captureConsole, type ConsoleCapture } from '../../test/consoleCapture';
@@ -22,6 +25,7 @@ import * as bitrateHistory from './bitrateHistory';
 import { DashboardScreen } from './DashboardScreen';
 import * as linkFigures from './linkFigures';
 import * as sceneButtons from './SceneButtons';
+import * as statusCard from './statusCard';
 import * as dashboardFeeds from './useDashboardFeeds';
 import * as userCard from './UserCard';
 import { smallTouchTargets } from '../../test/touchTargets';
@@ -80,12 +84,17 @@ const receiver = {
   status: liveStatus as ReceiverStatus | null,
   qfv: [link(1), link(2)],
   polls: 0,
+  /** When set, every status request fails with it. */
+  failure: null as unknown,
 };
 
 type StoreApi = Parameters<typeof createStreamStore>[0];
 const storeApi: StoreApi = {
   getStatus: async () => {
     receiver.polls += 1;
+    if (receiver.failure !== null) {
+      throw receiver.failure;
+    }
     return receiver.status as ReceiverStatus;
   },
   getQFV: async () => receiver.qfv,
@@ -115,6 +124,7 @@ beforeEach(() => {
   receiver.status = liveStatus;
   receiver.qfv = [link(1), link(2)];
   receiver.polls = 0;
+  receiver.failure = null;
   mockNavigation.focused = true;
   mockAuth.user = { email: 'ana@example.com', role: 'streamer' };
   mockAuth.logout.mockReset().mockResolvedValue(undefined);
@@ -557,6 +567,164 @@ describe('DashboardScreen', () => {
         totals.mockRestore();
         metrics.mockRestore();
       }
+    });
+  });
+
+  describe('when the figures are not current', () => {
+    const unavailable = new ApiError({
+      message: 'Request failed with status code 503',
+      status: 503,
+      request: { method: 'GET', url: '/api/status', headers: {} },
+    });
+    const banner = () => screen.queryByTestId('stale-banner');
+
+    it('says for how long and why, dims the figures it keeps, and clears it all with the first fresh answer', async () => {
+      await openDashboard();
+      expect(banner()).toBeNull();
+      receiver.failure = unavailable;
+      await advance(1500);
+      expect(banner()).toHaveTextContent(
+        'No update for 1 s: the service answered 503',
+      );
+      expect(screen.getByTestId('status-card')).toHaveTextContent(
+        'LIVElast seen LIVE 1 s ago',
+      );
+      expect(styleOf(screen.getByTestId('status-card')).opacity).toBeLessThan(
+        1,
+      );
+      expect(styleOf(screen.getByTestId('link-totals')).opacity).toBeLessThan(
+        1,
+      );
+      expect(styleOf(screen.getByTestId('link-card-2')).opacity).toBeLessThan(
+        1,
+      );
+      await advance(2000);
+      expect(banner()).toHaveTextContent(
+        'No update for 3 s: the service answered 503',
+      );
+      expect(screen.getByText('last seen LIVE 3 s ago')).toBeTruthy();
+
+      receiver.failure = null;
+      await advance(500);
+      expect(banner()).toBeNull();
+      expect(screen.getByText('Uptime: 1h 2m 5s  •  2 links')).toBeTruthy();
+      expect(
+        styleOf(screen.getByTestId('status-card')).opacity,
+      ).toBeUndefined();
+      expect(
+        styleOf(screen.getByTestId('link-totals')).opacity,
+      ).toBeUndefined();
+      expect(
+        styleOf(screen.getByTestId('link-card-2')).opacity,
+      ).toBeUndefined();
+      // The outage is in the log, oldest last.
+      expect(
+        screen.getAllByTestId('event-row').map(row => row.props.children),
+      ).toHaveLength(2);
+      expect(screen.getByTestId('recent-events')).toHaveTextContent(
+        /Contact again after 4 s.*No contact with the service/,
+      );
+    });
+
+    it('counts the seconds in the banner and the card line alone, not in the figures around them', async () => {
+      const cards = jest.spyOn(statusCard, 'statusCardView');
+      const totals = jest.spyOn(linkFigures, 'linkTotals');
+      const screenRenders = jest.spyOn(dashboardFeeds, 'useDashboardFeeds');
+      try {
+        await openDashboard();
+        receiver.failure = unavailable;
+        await advance(1500);
+        const counts = () => [
+          cards.mock.calls.length,
+          totals.mock.calls.length,
+          screenRenders.mock.calls.length,
+        ];
+        const atStale = counts();
+        await advance(4000);
+        expect(banner()).toHaveTextContent(
+          'No update for 5 s: the service answered 503',
+        );
+        expect(counts()).toEqual(atStale);
+      } finally {
+        cards.mockRestore();
+        totals.mockRestore();
+        screenRenders.mockRestore();
+      }
+    });
+
+    it('leaves a gap in the graph for each second the history did not come', async () => {
+      await openDashboard();
+      expect(screen.getAllByTestId('bitrate-bar')).toHaveLength(2);
+      server.answer('GET', '/api/bitrate-history', { status: 500 });
+      await advance(3000);
+      await settle();
+      expect(screen.getAllByTestId('bitrate-gap')).toHaveLength(3);
+      expect(screen.getAllByTestId('bitrate-bar')).toHaveLength(2);
+      await advance(2000);
+      expect(screen.getAllByTestId('bitrate-gap')).toHaveLength(5);
+      server.answer('GET', '/api/bitrate-history', {
+        body: { ingests: { 1: [{ kbps: 1 }, { kbps: 2 }, { kbps: 3 }] } },
+      });
+      await advance(1000);
+      await settle();
+      expect(screen.queryAllByTestId('bitrate-gap')).toHaveLength(0);
+      expect(screen.getAllByTestId('bitrate-bar')).toHaveLength(3);
+    });
+
+    it('keeps the last picture under a note of its age while no new one loads', async () => {
+      await openDashboard();
+      const shown = previewUri();
+      const hang = jest
+        .spyOn(Image, 'prefetch')
+        .mockImplementation(() => new Promise(() => {}));
+      try {
+        await advance(5000);
+        expect(previewUri()).toBe(shown);
+        expect(screen.getByTestId('preview-paused')).toHaveTextContent(
+          'Preview paused: last picture 5 s old',
+        );
+      } finally {
+        hang.mockRestore();
+      }
+    });
+
+    it('says "No preview yet" when no picture ever loaded', async () => {
+      const hang = jest
+        .spyOn(Image, 'prefetch')
+        .mockImplementation(() => new Promise(() => {}));
+      try {
+        await openDashboard();
+        expect(screen.queryByLabelText('Live ingest preview')).toBeNull();
+        await advance(5000);
+        expect(screen.getByTestId('preview-paused')).toHaveTextContent(
+          'No preview yet',
+        );
+      } finally {
+        hang.mockRestore();
+      }
+    });
+  });
+
+  describe('alerts and recent events', () => {
+    it('shows a failed link as a banner and a timed log line; a tap puts the banner away', async () => {
+      await openDashboard();
+      expect(screen.getByText('No events yet')).toBeTruthy();
+      receiver.qfv = [link(1), link(2, { bw_forecast_bps: 0, zero_bw: true })];
+      await advance(4500);
+      const alert = screen.getByTestId('alert-banner');
+      expect(alert).toHaveTextContent(/^Link 2 failed/);
+      expect(smallTouchTargets(screen.UNSAFE_root)).toEqual([]);
+      expect(screen.getByTestId('event-row')).toHaveTextContent(
+        `${clockText(Date.now())}Link 2 failed`,
+      );
+
+      fireEvent.press(
+        screen.getByRole('button', { name: 'Dismiss alert: Link 2 failed' }),
+      );
+      expect(screen.queryByTestId('alert-banner')).toBeNull();
+      expect(screen.getByTestId('event-row')).toHaveTextContent(
+        /Link 2 failed$/,
+      );
     });
   });
 });

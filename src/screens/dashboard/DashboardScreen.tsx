@@ -12,9 +12,12 @@ import {
 import { Card } from '../../ui/Card';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { useAuth } from '../../state/AuthProvider';
+import type { LiveMonitor } from '../../state/liveMonitor';
 import {
+  useLiveMonitor,
   useStreamActions,
   useStreamSelector,
+  useWatched,
 } from '../../state/StreamProvider';
 import { colors } from '../../ui/colors';
 import { BitrateGraph } from './BitrateGraph';
@@ -25,13 +28,16 @@ import {
 } from './dashboardFeedStore';
 import { LinksSection } from './LinksSection';
 import { ModeBanner } from './ModeBanner';
+import { AlertBanners, StaleBanner } from './MonitorBanners';
 import { PreviewCard } from './PreviewCard';
+import { RecentEvents } from './RecentEvents';
 import { SceneBadge } from './SceneBadge';
 import { SceneButtons } from './SceneButtons';
 import { StatusCard } from './StatusCard';
 import { useDashboardFeeds } from './useDashboardFeeds';
 import { UserCard } from './UserCard';
 import { touchSlop } from '../../ui/touchTarget';
+import { useSecondsSince } from './useSecondsSince';
 
 // Each part that shows polled or loaded data subscribes to its own slice and
 // is memoised, so a poll re-renders the status card and the links, a new
@@ -42,21 +48,39 @@ const LiveModeBanner = React.memo(function ModeBannerSlice() {
   return <ModeBanner mode={useStreamSelector(s => s.mode)} />;
 });
 
-const LiveStatusCard = React.memo(function StatusCardSlice() {
-  return <StatusCard status={useStreamSelector(s => s.status)} />;
+interface MonitorProps {
+  monitor: LiveMonitor;
+}
+
+// While a slice is stale its figures stay on screen, dimmed, and its age is
+// counted by a text of its own, so the count does not redraw the figures.
+const LiveStatusCard = React.memo(function StatusCardSlice({
+  monitor,
+}: MonitorProps) {
+  const age = useWatched(monitor.status);
+  return (
+    <StatusCard
+      status={useStreamSelector(s => s.status)}
+      staleSince={age.stale ? age.since : undefined}
+    />
+  );
 });
 
-interface LinksSliceProps {
+interface LinksSliceProps extends MonitorProps {
   header: React.ReactElement;
   footer: React.ReactElement;
   refreshControl: React.ReactElement<RefreshControlProps>;
 }
 
 /** The scrolling page: the parts above as the list's header, then the link cards. */
-const LiveLinks = React.memo(function LinksSlice(props: LinksSliceProps) {
+const LiveLinks = React.memo(function LinksSlice({
+  monitor,
+  ...props
+}: LinksSliceProps) {
   return (
     <LinksSection
       qfv={useStreamSelector(s => s.qfv)}
+      dimmed={useWatched(monitor.links, f => f.stale)}
       contentContainerStyle={styles.content}
       {...props}
     />
@@ -85,13 +109,23 @@ const LivePreview = React.memo(function PreviewSlice({
   store,
 }: FeedSliceProps) {
   const uri = useDashboardFeed(store, s => s.previewUri);
-  return uri === undefined ? null : <PreviewCard uri={uri} />;
+  const age = useWatched(store.previewAge);
+  if (uri === undefined && !age.stale) {
+    return null;
+  }
+  return (
+    <PreviewCard uri={uri} staleSince={age.stale ? age.since : undefined} />
+  );
 });
 
 const LiveBitrateGraph = React.memo(function BitrateGraphSlice({
   store,
 }: FeedSliceProps) {
-  return <BitrateGraph samples={useDashboardFeed(store, s => s.samples)} />;
+  const samples = useDashboardFeed(store, s => s.samples);
+  const age = useWatched(store.bitrateAge);
+  // One gap a second for samples that never came; counted only while stale.
+  const missing = useSecondsSince(age.since, age.stale);
+  return <BitrateGraph samples={samples} missing={age.stale ? missing : 0} />;
 });
 
 // Touch areas of at least 48 × 48 around controls drawn smaller.
@@ -102,6 +136,7 @@ export function DashboardScreen(): React.JSX.Element {
   const { user, logout } = useAuth();
   const { startPolling } = useStreamActions();
   const { store, handleSwitchScene, stopFeeds } = useDashboardFeeds();
+  const monitor = useLiveMonitor();
   const [signingOut, setSigningOut] = useState(false);
   // A second press can land before the busy control has been drawn.
   const signOutPressed = useRef(false);
@@ -123,19 +158,24 @@ export function DashboardScreen(): React.JSX.Element {
     () => (
       <>
         <LiveModeBanner />
-        <LiveStatusCard />
+        <LiveStatusCard monitor={monitor} />
         <LiveScene store={store} onSwitch={handleSwitchScene} />
         <LivePreview store={store} />
         <LiveBitrateGraph store={store} />
       </>
     ),
-    [store, handleSwitchScene],
+    [store, handleSwitchScene, monitor],
   );
   const email = user?.email;
   const role = user?.role;
   const footer = useMemo(
-    () => <UserCard email={email} role={role} />,
-    [email, role],
+    () => (
+      <>
+        <UserCard email={email} role={role} />
+        <RecentEvents monitor={monitor} />
+      </>
+    ),
+    [email, role, monitor],
   );
   const refreshControl = useMemo(
     () => (
@@ -169,7 +209,10 @@ export function DashboardScreen(): React.JSX.Element {
           )}
         </Pressable>
       </View>
+      <StaleBanner monitor={monitor} />
+      <AlertBanners monitor={monitor} />
       <LiveLinks
+        monitor={monitor}
         header={header}
         footer={footer}
         refreshControl={refreshControl}

@@ -6,6 +6,7 @@ import { colors } from '../../ui/colors';
 import { plain } from '../../ui/format';
 import { cardStyles } from './cardStyles';
 import { FigureCell } from './FigureCell';
+import { staleOpacity } from './statusCard';
 import {
   linkBadges,
   linkMetrics,
@@ -13,10 +14,20 @@ import {
   stabilityBar,
 } from './linkFigures';
 
-function LinkCardView({ entry }: { entry: QfvEntry }): React.JSX.Element {
+function LinkCardView({
+  entry,
+  dimmed = false,
+}: {
+  entry: QfvEntry;
+  /** The figures are no longer current. */
+  dimmed?: boolean;
+}): React.JSX.Element {
   const bar = stabilityBar(entry.stability_score ?? 0);
   return (
-    <Card style={cardStyles.cardLook} testID={`link-card-${entry.link_id}`}>
+    <Card
+      style={[cardStyles.cardLook, dimmed && { opacity: staleOpacity }]}
+      testID={`link-card-${entry.link_id}`}
+    >
       <View style={styles.header}>
         <Text style={styles.name}>{`Link ${plain(entry.link_id)}`}</Text>
         <View style={styles.badges}>
@@ -54,8 +65,10 @@ function LinkCardView({ entry }: { entry: QfvEntry }): React.JSX.Element {
  * Every poll brings fresh entry objects; comparing the figures keeps a link
  * whose numbers did not move from re-rendering twice a second.
  */
-export const LinkCard = React.memo(LinkCardView, (prev, next) =>
-  sameLinkFigures(prev.entry, next.entry),
+export const LinkCard = React.memo(
+  LinkCardView,
+  (prev, next) =>
+    prev.dimmed === next.dimmed && sameLinkFigures(prev.entry, next.entry),
 );
 
 const styles = StyleSheet.create({

@@ -17,6 +17,7 @@ import { cardStyles } from './cardStyles';
 import { FigureCell } from './FigureCell';
 import { LinkCard } from './LinkCard';
 import { linkTotals } from './linkFigures';
+import { staleOpacity } from './statusCard';
 
 interface Props {
   qfv: readonly QfvEntry[];
@@ -26,11 +27,15 @@ interface Props {
   footer?: React.ReactElement;
   refreshControl?: React.ReactElement<RefreshControlProps>;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** The figures are no longer current: totals and cards are dimmed. */
+  dimmed?: boolean;
 }
 
 interface LinkFigures {
   qfv: readonly QfvEntry[];
   byKey: ReadonlyMap<string, QfvEntry>;
+  /** The figures are no longer current: drawn dimmed. */
+  dimmed: boolean;
 }
 
 /**
@@ -41,6 +46,7 @@ interface LinkFigures {
 const LinkFiguresContext = createContext<LinkFigures>({
   qfv: [],
   byKey: new Map(),
+  dimmed: false,
 });
 
 /** One key per entry; a link number the service repeats gets a suffix. */
@@ -71,8 +77,11 @@ function LiveLinkCard({
 }: {
   linkKey: string;
 }): React.JSX.Element | null {
-  const entry = useContext(LinkFiguresContext).byKey.get(linkKey);
-  return entry === undefined ? null : <LinkCard entry={entry} />;
+  const { byKey, dimmed } = useContext(LinkFiguresContext);
+  const entry = byKey.get(linkKey);
+  return entry === undefined ? null : (
+    <LinkCard entry={entry} dimmed={dimmed} />
+  );
 }
 
 const renderCard: ListRenderItem<string> = ({ item }) => (
@@ -81,11 +90,11 @@ const renderCard: ListRenderItem<string> = ({ item }) => (
 const keyOf = (key: string) => key;
 
 function LinkTotals(): React.JSX.Element {
-  const { qfv } = useContext(LinkFiguresContext);
+  const { qfv, dimmed } = useContext(LinkFiguresContext);
   // Worked out once per poll, when the store hands over a new list.
   const totals = useMemo(() => linkTotals(qfv), [qfv]);
   return (
-    <View style={styles.totals}>
+    <View style={[styles.totals, dimmed && styles.dimmed]} testID="link-totals">
       {totals.map(figure => (
         <Card
           key={figure.label}
@@ -118,6 +127,7 @@ export function LinksSection({
   footer,
   refreshControl,
   contentContainerStyle,
+  dimmed = false,
 }: Props): React.JSX.Element {
   const allKeys = keysOf(qfv);
   const keys = useStableKeys(allKeys);
@@ -125,10 +135,11 @@ export function LinksSection({
     () => ({
       qfv,
       byKey: new Map(allKeys.map((key, i) => [key, qfv[i] as QfvEntry])),
+      dimmed,
     }),
     // The keys follow from qfv.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [qfv],
+    [qfv, dimmed],
   );
   const top = useMemo(
     () => (
@@ -160,4 +171,5 @@ const styles = StyleSheet.create({
   totals: { flexDirection: 'row', gap: 8 },
   total: { flex: 1, paddingHorizontal: 8 },
   none: { color: colors.muted, textAlign: 'center' },
+  dimmed: { opacity: staleOpacity },
 });

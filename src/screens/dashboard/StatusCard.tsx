@@ -1,24 +1,46 @@
-import React from 'react';
+import React, { useCallback } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { ReceiverStatus } from '../../net/records';
 import { Card } from '../../ui/Card';
 import { colors } from '../../ui/colors';
-import { statusCardView } from './statusCard';
+import { SecondsText } from './SecondsText';
+import { lastSeenText, staleOpacity, statusCardView } from './statusCard';
 
 export function StatusCard({
   status,
+  staleSince,
 }: {
   status: ReceiverStatus | null | undefined;
+  /** When the status on display was last answered, while it is stale. */
+  staleSince?: number;
 }): React.JSX.Element {
   const view = statusCardView(status);
+  const stale = staleSince !== undefined;
+  const lastSeen = useCallback(
+    (seconds: number) => lastSeenText(status, seconds),
+    [status],
+  );
   return (
     <Card
       testID="status-card"
-      style={[styles.card, { backgroundColor: view.background }]}
+      style={[
+        styles.card,
+        { backgroundColor: view.background },
+        stale && styles.stale,
+      ]}
     >
       <Text style={styles.title}>{view.title}</Text>
-      {view.detail !== undefined && (
-        <Text style={styles.detail}>{view.detail}</Text>
+      {stale && status ? (
+        <SecondsText
+          since={staleSince}
+          text={lastSeen}
+          style={styles.detail}
+          testID="status-last-seen"
+        />
+      ) : (
+        view.detail !== undefined && (
+          <Text style={styles.detail}>{view.detail}</Text>
+        )
       )}
     </Card>
   );
@@ -26,6 +48,7 @@ export function StatusCard({
 
 const styles = StyleSheet.create({
   card: { borderWidth: 0, padding: 20 },
+  stale: { opacity: staleOpacity },
   title: { color: colors.text, fontSize: 28, fontWeight: '800' },
   detail: { color: colors.muted, fontSize: 14, marginTop: 6 },
 });

@@ -118,4 +118,26 @@ describe('graphFigures', () => {
     expect(bars[0]).toBeCloseTo((2 / 31) * 100);
     expect(bars[29]).toBe(100);
   });
+
+  it.each([
+    [3, 31, 27, 3],
+    [5, 4, 4, 5],
+    [40, 31, 0, 30],
+  ])(
+    'leaves %i missing seconds as gaps on the right (%i samples: %i bars, %i gaps), with no figure made up',
+    (missing, count, drawn, gaps) => {
+      const history = samples(
+        ...Array.from({ length: count }, (_, i) => i + 1),
+      );
+      const figures = graphFigures(history, missing);
+      const bars = figures?.bars ?? [];
+      expect(bars.filter(b => b !== null)).toHaveLength(drawn);
+      expect(bars.slice(bars.length - gaps)).toEqual(Array(gaps).fill(null));
+      if (drawn > 0) {
+        // The newest sample stays the last bar before the gaps.
+        expect(bars[drawn - 1]).toBe(100);
+      }
+      expect(figures?.caption).toBe(`${count} Kbps  ·  min 1  ·  max ${count}`);
+    },
+  );
 });

@@ -44,8 +44,11 @@ export const maxBars = 30;
 const minBarPercent = 4;
 
 export interface GraphFigures {
-  /** Heights in percent of the graph area, oldest first, at most `maxBars`. */
-  bars: number[];
+  /**
+   * Heights in percent of the graph area, oldest first, at most `maxBars`;
+   * null for a second whose sample never came, drawn as a gap.
+   */
+  bars: (number | null)[];
   /** "{latest} Kbps  ·  min {low}  ·  max {peak}" */
   caption: string;
 }
@@ -53,9 +56,12 @@ export interface GraphFigures {
 /**
  * Peak and low are taken over the whole list, while only the newest bars are
  * drawn; the list is walked in place so a long history is never copied.
+ * `missing` seconds without an answer are left as gaps on the right, so the
+ * graph never draws figures it does not have.
  */
 export function graphFigures(
   samples: readonly BitrateSample[],
+  missing = 0,
 ): GraphFigures | undefined {
   const count = samples.length;
   if (count === 0) {
@@ -73,9 +79,13 @@ export function graphFigures(
     }
   }
   const latest = samples[count - 1].kbps;
-  const bars: number[] = [];
-  for (let i = Math.max(0, count - maxBars); i < count; i += 1) {
+  const gaps = Math.min(maxBars, Math.max(0, Math.floor(missing)));
+  const bars: (number | null)[] = [];
+  for (let i = Math.max(0, count - (maxBars - gaps)); i < count; i += 1) {
     bars.push(Math.max(minBarPercent, (samples[i].kbps / peak) * 100));
+  }
+  for (let i = 0; i < gaps; i += 1) {
+    bars.push(null);
   }
   return {
     bars,

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import type { BitrateSample } from '../../net/records';
+import { createFreshness, staleAfterMs } from '../../state/freshness';
 import { createListenerSet } from '../../state/listenerSet';
 import type { DashboardSink } from './dashboardFeeds';
 
@@ -7,7 +8,7 @@ export interface DashboardFeedState {
   samples: readonly BitrateSample[];
   /** As the service names it; unknown names are shown as live. */
   scene: string;
-  /** Undefined until the first preview URL is made. */
+  /** The picture on display; undefined until the first one has loaded. */
   previewUri?: string;
 }
 
@@ -41,6 +42,8 @@ export function createDashboardFeedStore(): DashboardFeedStore {
   return {
     getState: () => state,
     subscribe: listeners.subscribe,
+    bitrateAge: createFreshness(staleAfterMs.bitrate),
+    previewAge: createFreshness(staleAfterMs.preview),
     setSamples: samples => change('samples', samples),
     setScene: scene => change('scene', scene),
     setPreviewUrl: url => change('previewUri', url),

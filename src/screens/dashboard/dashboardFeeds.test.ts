@@ -6,6 +6,7 @@ import {
   useLoopbackFakeTimers,
   type Loopback,
 } from '../../test/loopback';
+import { createFreshness, type Freshness } from '../../state/freshness';
 import { createDashboardFeeds, type DashboardFeeds } from './dashboardFeeds';
 
 let server: Loopback;
@@ -20,22 +21,39 @@ interface Recorder {
   events: string[];
   samples: BitrateSample[][];
   scenes: string[];
+  /** Pictures put on display, once loaded. */
   previews: string[];
+  /** Picture addresses asked for. */
+  asked: string[];
 }
 
 let seen: Recorder;
 let feeds: DashboardFeeds;
+let bitrateAge: Freshness;
+let previewAge: Freshness;
+/** How the next picture load ends; at once and well unless a test says so. */
+let nextLoad: () => Promise<unknown>;
 
 function openFeeds(): DashboardFeeds {
+  bitrateAge = createFreshness(3000);
+  previewAge = createFreshness(5000);
   feeds = createDashboardFeeds(
     {
       setSamples: s => seen.samples.push(s),
       setScene: s => seen.scenes.push(s),
       setPreviewUrl: u => seen.previews.push(u),
+      bitrateAge,
+      previewAge,
     },
     {
       startPolling: () => seen.events.push('startPolling'),
       stopPolling: () => seen.events.push('stopPolling'),
+    },
+    {
+      load: uri => {
+        seen.asked.push(uri);
+        return nextLoad();
+      },
     },
   );
   return feeds;
@@ -57,7 +75,8 @@ async function settle(): Promise<void> {
 beforeEach(() => {
   server.reset();
   logs = captureConsole();
-  seen = { events: [], samples: [], scenes: [], previews: [] };
+  seen = { events: [], samples: [], scenes: [], previews: [], asked: [] };
+  nextLoad = () => Promise.resolve();
   useLoopbackFakeTimers();
   server.answer('GET', '/api/bitrate-history', history(100));
   server.answer('GET', '/api/scene', { body: { scene: 'LIVE' } });
@@ -74,8 +93,9 @@ describe('opening and closing', () => {
     jest.setSystemTime(1_700_000_000_000);
     openFeeds().open();
     expect(seen.events).toEqual(['startPolling']);
-    expect(seen.previews).toEqual([previewUrl(1_700_000_000_000)]);
+    expect(seen.asked).toEqual([previewUrl(1_700_000_000_000)]);
     await server.waitForRequests(2);
+    expect(seen.previews).toEqual([previewUrl(1_700_000_000_000)]);
     expect(server.requestsTo('GET', '/api/bitrate-history')).toHaveLength(1);
     expect(server.requestsTo('GET', '/api/scene')).toHaveLength(1);
   });
@@ -89,7 +109,8 @@ describe('opening and closing', () => {
     }
     expect(server.requestsTo('GET', '/api/bitrate-history')).toHaveLength(5);
     expect(server.requestsTo('GET', '/api/scene')).toHaveLength(1);
-    expect(seen.previews).toHaveLength(3);
+    expect(seen.asked).toHaveLength(3);
+    expect(seen.previews).toEqual(seen.asked);
     expect(new Set(seen.previews).size).toBe(3);
   });
 
@@ -121,7 +142,98 @@ describe('opening and closing', () => {
   });
 });
 
+describe('preview pictures', () => {
+  /** A load that ends when the test says so. */
+  function heldLoad(): { end(ok: boolean): void } {
+    let finish: (ok: boolean) => void = () => {};
+    nextLoad = () =>
+      new Promise((resolve, reject) => {
+        finish = ok => (ok ? resolve(undefined) : reject(new Error('x')));
+      });
+    return { end: ok => finish(ok) };
+  }
+
+  it('keeps the last picture on display while the next loads, and asks again only when that load ends', async () => {
+    openFeeds().open();
+    await settle();
+    const [first] = seen.previews;
+    const slow = heldLoad();
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(seen.asked).toHaveLength(2);
+    // 3 s of loading: nothing new is asked for, the first picture stays.
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(seen.asked).toHaveLength(2);
+    expect(seen.previews).toEqual([first]);
+
+    nextLoad = () => Promise.resolve();
+    slow.end(true);
+    await settle();
+    // Swapped in once loaded, and the next one asked for at once: it is late.
+    expect(seen.asked).toHaveLength(3);
+    expect(seen.previews).toEqual(seen.asked);
+    await jest.advanceTimersByTimeAsync(1999);
+    expect(seen.asked).toHaveLength(3);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(seen.asked).toHaveLength(4);
+  });
+
+  it('keeps the picture when a load fails, and gives up on a load after 8 s', async () => {
+    openFeeds().open();
+    await settle();
+    nextLoad = () => Promise.reject(new Error('404'));
+    await jest.advanceTimersByTimeAsync(2000);
+    await settle();
+    expect(seen.previews).toHaveLength(1);
+
+    heldLoad();
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(seen.asked).toHaveLength(3);
+    await jest.advanceTimersByTimeAsync(7999);
+    expect(seen.asked).toHaveLength(3);
+    nextLoad = () => Promise.resolve();
+    await jest.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(seen.asked).toHaveLength(4);
+    expect(seen.previews).toEqual([seen.asked[0], seen.asked[3]]);
+  });
+
+  it('turns stale 5 s after the last picture came in, fresh with the next', async () => {
+    openFeeds().open();
+    await settle();
+    const slow = heldLoad();
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(previewAge.getState().stale).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(previewAge.getState().stale).toBe(true);
+    slow.end(true);
+    await settle();
+    expect(previewAge.getState().stale).toBe(false);
+  });
+});
+
 describe('bitrate history', () => {
+  it('turns stale 3 s after the last answer, with the reason of the latest failure', async () => {
+    server.answer('GET', '/api/bitrate-history', [
+      history(1),
+      { status: 502, body: { error: 'gateway' } },
+    ]);
+    openFeeds().open();
+    await server.waitForRequests(2);
+    await settle();
+    for (let i = 0; i < 3; i += 1) {
+      await jest.advanceTimersByTimeAsync(1000);
+      await settle();
+    }
+    expect(bitrateAge.getState()).toMatchObject({
+      stale: true,
+      failure: { kind: 'http', status: 502 },
+    });
+    server.answer('GET', '/api/bitrate-history', history(2));
+    await jest.advanceTimersByTimeAsync(1000);
+    await settle();
+    expect(bitrateAge.getState().stale).toBe(false);
+  });
+
   it('does not let a late older answer replace newer samples', async () => {
     const slow = server.gate();
     server.answer('GET', '/api/bitrate-history', [

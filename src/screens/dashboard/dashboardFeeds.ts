@@ -1,18 +1,26 @@
 import type { BitrateSample } from '../../net/records';
 import { previewUrl, streamApi } from '../../net/streamApi';
 import { createAnswerOrder } from '../../state/answerOrder';
+import type { Freshness } from '../../state/freshness';
 import { createLoader } from '../../state/loader';
 import { samplesOfFirstIngest } from './bitrateHistory';
+import { loadPicture } from './pictureLoader';
+import { createPreviewLoader } from './previewLoader';
+
+export { previewEveryMs } from './previewLoader';
 
 export const bitrateEveryMs = 1000;
-export const previewEveryMs = 2000;
 
 /** Where the feeds put what they load: the open screen's feed store. */
 export interface DashboardSink {
   setSamples(samples: BitrateSample[]): void;
   /** A scene as the service names it; unknown names are shown as live. */
   setScene(scene: string): void;
+  /** The preview picture on display: the last one that finished loading. */
   setPreviewUrl(url: string): void;
+  /** How old the history and the picture on display are. */
+  bitrateAge: Freshness;
+  previewAge: Freshness;
 }
 
 export interface PollingControl {
@@ -42,12 +50,24 @@ export interface DashboardFeeds {
 export function createDashboardFeeds(
   sink: DashboardSink,
   polling: PollingControl,
+  pictures: { load(uri: string): Promise<unknown> } = { load: loadPicture },
 ): DashboardFeeds {
   // Bitrate requests overlap on a slow link; a late answer must not put older
   // samples back over newer ones.
   const bitrate = createLoader({
-    request: async () =>
-      samplesOfFirstIngest(await streamApi.getBitrateHistory()),
+    async request() {
+      // The figures' age counts every answer, also one that comes too late
+      // to be shown.
+      let history;
+      try {
+        history = await streamApi.getBitrateHistory();
+      } catch (err) {
+        sink.bitrateAge.failed(err);
+        throw err;
+      }
+      sink.bitrateAge.answered();
+      return samplesOfFirstIngest(history);
+    },
     // Applied even when it brings nothing, so an older answer still under way
     // cannot replace the samples afterwards.
     apply(samples) {
@@ -67,7 +87,12 @@ export function createDashboardFeeds(
     sceneOrder,
   );
   let bitrateTimer: ReturnType<typeof setInterval> | undefined;
-  let previewTimer: ReturnType<typeof setInterval> | undefined;
+  const preview = createPreviewLoader({
+    nextUri: () => previewUrl(Date.now()),
+    load: uri => pictures.load(uri),
+    show: uri => sink.setPreviewUrl(uri),
+    age: sink.previewAge,
+  });
   let opened = false;
   let inFront = true;
   // Closed at sign-out as well: while the sign-out waits for its answer the
@@ -86,8 +111,9 @@ export function createDashboardFeeds(
     }
   }
 
+  /** Asks for the next picture behind the one on display. */
   function fetchPreview(): void {
-    sink.setPreviewUrl(previewUrl(Date.now()));
+    preview.askNow();
   }
 
   async function switchScene(scene: string): Promise<void> {
@@ -109,17 +135,20 @@ export function createDashboardFeeds(
   // What only the screen in front shows: nobody sees it refreshed elsewhere,
   // and on the phone it shares the uplink with the stream.
   function startRefreshing(): void {
+    // Nothing was asked for while away, so nothing counts as late until now.
+    sink.bitrateAge.watch();
+    sink.previewAge.watch();
     fetchBitrate();
     bitrateTimer = setInterval(fetchBitrate, bitrateEveryMs);
-    fetchPreview();
-    previewTimer = setInterval(fetchPreview, previewEveryMs);
+    preview.start();
   }
 
   function stopRefreshing(): void {
     clearInterval(bitrateTimer);
-    clearInterval(previewTimer);
     bitrateTimer = undefined;
-    previewTimer = undefined;
+    preview.stop();
+    sink.bitrateAge.pause();
+    sink.previewAge.pause();
   }
 
   return {

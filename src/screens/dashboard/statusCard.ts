@@ -56,3 +56,14 @@ export function statusCardView(
     detail: status.error_msg ? status.error_msg : 'Waiting for stream',
   };
 }
+
+/** The second line while no status has come for too long. */
+export function lastSeenText(
+  status: ReceiverStatus | null | undefined,
+  seconds: number,
+): string {
+  return `last seen ${status?.status ?? connectingText} ${seconds} s ago`;
+}
+
+/** Opacity of figures drawn from answers that are no longer current. */
+export const staleOpacity = 0.45;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { isAppActive, watchAppActive } from '../../state/appActivity';
-import { useStreamActions } from '../../state/StreamProvider';
+import { useLiveMonitor, useStreamActions } from '../../state/StreamProvider';
 import {
   createDashboardFeedStore,
   type DashboardFeedStore,
@@ -26,6 +26,13 @@ export function useDashboardFeeds(): DashboardFeedHandle {
   const [store] = useState(createDashboardFeedStore);
   const feeds = useRef<DashboardFeeds | null>(null);
   const navigation = useNavigation();
+  const monitor = useLiveMonitor();
+
+  // A "BRB" the user chose is no ended stream for the alerts.
+  useEffect(
+    () => store.subscribe(() => monitor.sceneChosen(store.getState().scene)),
+    [store, monitor],
+  );
 
   useEffect(() => {
     const opened = createDashboardFeeds(store, { startPolling, stopPolling });

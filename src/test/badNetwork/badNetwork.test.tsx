@@ -94,20 +94,45 @@ async function signedInWithAllTabsOpen(): Promise<void> {
 }
 
 describe('an outage of the service', () => {
-  it.each<[string, Partial<Faults>]>([
-    ['answers slowed past the 8000 ms time-out', { slowMs: 9000 }],
-    ['every answer failing', { failRate: 1 }],
-    ['every connection dropped mid-answer', { dropRate: 1 }],
+  it.each<[string, Partial<Faults>, RegExp]>([
+    [
+      'answers slowed past the 8000 ms time-out',
+      { slowMs: 9000 },
+      /^No update for 1[12] s: the service is not answering$/,
+    ],
+    [
+      'every answer failing',
+      { failRate: 1 },
+      /^No update for 1[12] s: the service answered 50[03]$/,
+    ],
+    [
+      'every connection dropped mid-answer',
+      { dropRate: 1 },
+      /^No update for 1[12] s: no connection$/,
+    ],
   ])(
-    'with %s keeps the last figures on screen, and fresh ones show within a second of recovery',
-    async (_what, faults) => {
+    'with %s keeps the last figures on screen, says how old they are and why, and fresh ones show within a second of recovery',
+    async (_what, faults, banner) => {
       await signedInWithAllTabsOpen();
       expect(screen.getByText('Link 8')).toBeTruthy();
-      const before = drawn();
+      // The running uptime and the event log are the parts that must change.
+      const figures = (texts: string[]) =>
+        texts.filter(
+          t =>
+            !t.startsWith('Uptime: ') &&
+            !/^\d\d:\d\d:\d\d$/.test(t) &&
+            !/^(Link \d+ (failed|back)|No events yet)$/.test(t),
+        );
+      const before = figures(drawn());
 
       await the().faults(faults);
       await tick(12_000);
-      expect(drawn()).toEqual(before);
+      const during = figures(drawn());
+      // The camera tab's receiver pill stops saying LIVE.
+      expect(before.filter(t => !during.includes(t))).toEqual(['LIVE  8L']);
+      expect(during).toContain('NO DATA');
+      expect(screen.getByTestId('stale-banner')).toHaveTextContent(banner);
+      expect(screen.getByText(/^last seen LIVE 1[12] s ago$/)).toBeTruthy();
 
       // The receiver changes while the app cannot see it...
       await the().control.receiver({
@@ -120,6 +145,9 @@ describe('an outage of the service', () => {
       await the().control.clearFaults();
       await tick(1000);
       expect(screen.getByText('Encoder restarted')).toBeTruthy();
+      expect(screen.queryByTestId('stale-banner')).toBeNull();
+      expect(screen.getByText('No contact with the service')).toBeTruthy();
+      expect(drawn()).not.toContain('NO DATA');
 
       expect(strayLines()).toEqual([]);
       // Background loads fail silently.

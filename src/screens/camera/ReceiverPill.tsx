@@ -1,0 +1,63 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import {
+  useLiveMonitor,
+  useStreamSelector,
+  useWatched,
+} from '../../state/StreamProvider';
+import { colors } from '../../ui/colors';
+import { receiverPill, type StatusView } from './cameraRules';
+
+/** The receiver's state and link count as a dot and a short text. */
+export function ReceiverPill({
+  status,
+  stale = false,
+}: {
+  status: StatusView | null | undefined;
+  /** No status has come for too long: "NO DATA" in the muted colour. */
+  stale?: boolean;
+}): React.JSX.Element {
+  const pill = receiverPill(status, stale);
+  return (
+    <View testID="receiver-pill" style={styles.pill}>
+      <View
+        testID="receiver-dot"
+        style={[styles.dot, { backgroundColor: pill.color }]}
+      />
+      <Text style={[styles.text, stale && { color: colors.muted }]}>
+        {pill.text}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * The pill as the stream store and its monitor see it. It reads its own
+ * slices, so a poll that moves the receiver's state redraws the pill alone,
+ * never the camera screen around it.
+ */
+export const LiveReceiverPill = React.memo(function LiveReceiverPillView() {
+  const hasStatus = useStreamSelector(s => s.status !== null);
+  const state = useStreamSelector(s => s.status?.status);
+  const activeLinks = useStreamSelector(s => s.status?.active_links);
+  const stale = useWatched(useLiveMonitor().status, f => f.stale);
+  return (
+    <ReceiverPill
+      status={hasStatus ? { status: state, active_links: activeLinks } : null}
+      stale={stale}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+  dot: { width: 8, height: 8, borderRadius: 4, marginRight: 6 },
+  text: { color: colors.text, fontSize: 12, fontWeight: '600' },
+});

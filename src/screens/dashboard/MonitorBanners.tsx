@@ -1,0 +1,96 @@
+import React, { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  staleBannerText,
+  stalest,
+  type AttemptFailure,
+} from '../../state/freshness';
+import type { LiveMonitor } from '../../state/liveMonitor';
+import { useWatched } from '../../state/StreamProvider';
+import { colors } from '../../ui/colors';
+import { minTouchSize } from '../../ui/touchTarget';
+import { SecondsText } from './SecondsText';
+
+/**
+ * "No update for {n} s: …" while the receiver status or the link figures are
+ * stale. It re-renders when they turn stale or fresh or the reason changes;
+ * the seconds count in its own text.
+ */
+export const StaleBanner = React.memo(function StaleBannerView({
+  monitor,
+}: {
+  monitor: LiveMonitor;
+}): React.JSX.Element | null {
+  const status = useWatched(monitor.status);
+  const links = useWatched(monitor.links);
+  const worst = stalest([status, links]);
+  const failure: AttemptFailure | null = worst.failure;
+  const text = useCallback(
+    (seconds: number) => staleBannerText(failure, seconds),
+    // The reason is compared by what it says, not by object.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [JSON.stringify(failure)],
+  );
+  if (!worst.stale) {
+    return null;
+  }
+  return (
+    <View style={[styles.banner, styles.stale]} accessibilityRole="alert">
+      <SecondsText
+        since={worst.since}
+        text={text}
+        style={styles.text}
+        testID="stale-banner"
+      />
+    </View>
+  );
+});
+
+/** One banner per alert still true, newest first; a tap puts it away. */
+export const AlertBanners = React.memo(function AlertBannersView({
+  monitor,
+}: {
+  monitor: LiveMonitor;
+}): React.JSX.Element | null {
+  const alerts = useWatched(monitor.alerts);
+  if (alerts.length === 0) {
+    return null;
+  }
+  return (
+    <>
+      {alerts.map(alert => (
+        <Pressable
+          key={alert.id}
+          accessibilityRole="button"
+          accessibilityLabel={`Dismiss alert: ${alert.text}`}
+          onPress={() => monitor.alerts.dismiss(alert.id)}
+          style={[styles.banner, styles.alert]}
+          testID="alert-banner"
+        >
+          <Text style={styles.text}>{alert.text}</Text>
+          <Text style={styles.dismiss}>✕</Text>
+        </Pressable>
+      ))}
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: 16,
+    marginBottom: 8,
+    borderRadius: 10,
+    borderWidth: 1,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    // A banner that is tapped away is a control: Android's least touch height.
+    minHeight: minTouchSize,
+  },
+  stale: { backgroundColor: colors.warningDark, borderColor: colors.warning },
+  alert: { backgroundColor: colors.errorDark, borderColor: colors.error },
+  text: { color: colors.text, fontSize: 14, fontWeight: '600', flexShrink: 1 },
+  dismiss: { color: colors.muted, fontSize: 14, marginLeft: 12 },
+});

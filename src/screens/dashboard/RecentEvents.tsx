@@ -1,0 +1,45 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Card } from '../../ui/Card';
+import { SectionTitle } from '../../ui/SectionTitle';
+import { clockText } from '../../state/eventLog';
+import type { LiveMonitor } from '../../state/liveMonitor';
+import { useWatched } from '../../state/StreamProvider';
+import { colors } from '../../ui/colors';
+import { cardStyles } from './cardStyles';
+
+/** The last 20 things the monitor saw, newest first, with their local time. */
+export const RecentEvents = React.memo(function RecentEventsView({
+  monitor,
+}: {
+  monitor: LiveMonitor;
+}): React.JSX.Element {
+  const events = useWatched(monitor.log);
+  return (
+    <Card style={cardStyles.cardLook} testID="recent-events">
+      <SectionTitle title="RECENT EVENTS" style={cardStyles.titleLook} />
+      {events.length === 0 ? (
+        <Text style={styles.none}>No events yet</Text>
+      ) : (
+        events.map(event => (
+          <View key={event.id} style={styles.row} testID="event-row">
+            <Text style={styles.time}>{clockText(event.at)}</Text>
+            <Text style={styles.text}>{event.text}</Text>
+          </View>
+        ))
+      )}
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  none: { color: colors.muted, fontSize: 13 },
+  row: { flexDirection: 'row', paddingVertical: 3 },
+  time: {
+    color: colors.muted,
+    fontSize: 13,
+    fontVariant: ['tabular-nums'],
+    marginRight: 10,
+  },
+  text: { color: colors.text, fontSize: 13, flexShrink: 1 },
+});

@@ -1,0 +1,195 @@
+import { ApiError } from '../net/apiError';
+import { createListenerSet } from './listenerSet';
+
+/** The polled parts of what the app shows, each with its own age limit. */
+export type FeedSlice = 'status' | 'links' | 'bitrate' | 'preview';
+
+/** How long a slice may go without a good answer before it is stale. */
+export const staleAfterMs: Record<FeedSlice, number> = {
+  status: 1500,
+  links: 1500,
+  bitrate: 3000,
+  preview: 5000,
+};
+
+/** Why the latest attempt at a slice brought nothing. */
+export type AttemptFailure =
+  | { kind: 'timeout' }
+  | { kind: 'offline' }
+  | { kind: 'http'; status: number };
+
+/**
+ * A failed request as the user should hear of it: the client gave up waiting,
+ * no answer came at all, or the service answered with an error status.
+ */
+export function failureOf(error: unknown): AttemptFailure {
+  if (error instanceof ApiError) {
+    if (error.timedOut) {
+      return { kind: 'timeout' };
+    }
+    if (error.status !== undefined) {
+      return { kind: 'http', status: error.status };
+    }
+  }
+  return { kind: 'offline' };
+}
+
+export interface FreshnessView {
+  /** True once no good answer has come for the slice's limit. */
+  stale: boolean;
+  /** When the last good answer came, or when watching began if none has. */
+  since: number;
+  /** Whether a good answer has ever come. */
+  answered: boolean;
+  /**
+   * Why the latest attempt failed; null when none has failed since the last
+   * good answer (requests still waiting for a slow service).
+   */
+  failure: AttemptFailure | null;
+}
+
+export interface Freshness {
+  /** Changes only when the slice turns stale or fresh, or the reason shown changes. */
+  getState(): FreshnessView;
+  subscribe(listener: () => void): () => void;
+  answered(): void;
+  failed(error: unknown): void;
+  /** Starts the clock: a slice with no answer from now on turns stale. */
+  watch(): void;
+  /** Stops the clock (nothing is asked for): the slice is not stale. */
+  pause(): void;
+  /** Seconds since the last good answer (or since watching began). */
+  ageSeconds(): number;
+}
+
+const notWatched: FreshnessView = {
+  stale: false,
+  since: 0,
+  answered: false,
+  failure: null,
+};
+
+/**
+ * One slice's age. The clock is a single timer that fires at the earliest
+ * moment the slice could be stale and re-arms itself when an answer moved
+ * that moment on, so good answers twice a second cost no timer churn and no
+ * re-render: readers are told only when what they show changes.
+ */
+export function createFreshness(
+  limitMs: number,
+  now: () => number = () => Date.now(),
+): Freshness {
+  const listeners = createListenerSet();
+  let view = notWatched;
+  let watching = false;
+  let watchedFrom = 0;
+  let lastGoodAt: number | null = null;
+  let failure: AttemptFailure | null = null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+
+  const since = () =>
+    lastGoodAt === null ? watchedFrom : Math.max(lastGoodAt, watchedFrom);
+
+  function show(next: FreshnessView): void {
+    view = next;
+    listeners.notify();
+  }
+
+  function check(): void {
+    timer = undefined;
+    if (!watching || view.stale) {
+      return;
+    }
+    const dueAt = since() + limitMs;
+    const left = dueAt - now();
+    if (left > 0) {
+      timer = setTimeout(check, left);
+      return;
+    }
+    show({
+      stale: true,
+      since: lastGoodAt ?? watchedFrom,
+      answered: lastGoodAt !== null,
+      failure,
+    });
+  }
+
+  function arm(): void {
+    if (timer === undefined && watching && !view.stale) {
+      timer = setTimeout(check, Math.max(0, since() + limitMs - now()));
+    }
+  }
+
+  return {
+    getState: () => view,
+    subscribe: listeners.subscribe,
+    answered() {
+      lastGoodAt = now();
+      failure = null;
+      if (view.stale) {
+        show({ ...view, stale: false, answered: true, failure: null });
+        arm();
+      }
+    },
+    failed(error) {
+      const next = failureOf(error);
+      failure = next;
+      if (view.stale && JSON.stringify(view.failure) !== JSON.stringify(next)) {
+        show({ ...view, failure: next });
+      }
+    },
+    watch() {
+      if (watching) {
+        return;
+      }
+      watching = true;
+      watchedFrom = now();
+      failure = null;
+      arm();
+    },
+    pause() {
+      watching = false;
+      clearTimeout(timer);
+      timer = undefined;
+      if (view.stale) {
+        show({ ...view, stale: false });
+      }
+    },
+    ageSeconds: () => secondsBetween(lastGoodAt ?? watchedFrom, now()),
+  };
+}
+
+/** Whole seconds from `since` to `at`, never negative. */
+export function secondsBetween(since: number, at: number): number {
+  return Math.max(0, Math.floor((at - since) / 1000));
+}
+
+/** The top banner's text while the live figures are stale. */
+export function staleBannerText(
+  failure: AttemptFailure | null,
+  seconds: number,
+): string {
+  const lead = `No update for ${seconds} s: `;
+  if (failure === null || failure.kind === 'timeout') {
+    // Requests still waiting count as a service that is not answering.
+    return `${lead}the service is not answering`;
+  }
+  if (failure.kind === 'offline') {
+    return `${lead}no connection`;
+  }
+  return `${lead}the service answered ${failure.status}`;
+}
+
+/**
+ * Of several slices, the one the user should hear about: the longest stale,
+ * or a fresh view when none is stale.
+ */
+export function stalest(views: readonly FreshnessView[]): FreshnessView {
+  let worst: FreshnessView | undefined;
+  for (const v of views) {
+    if (v.stale && (worst === undefined || v.since < worst.since)) {
+      worst = v;
+    }
+  }
+  return worst ?? views[0] ?? notWatched;
+}
