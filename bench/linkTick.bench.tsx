@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import React, { Profiler } from 'react';
 import { act, render } from '@testing-library/react-native';
-import { apiClient } from '../src/net/apiClient';
+import { countRequestsInFlight } from '../src/test/requestsInFlight';
 import { DashboardScreen } from '../src/screens/dashboard/DashboardScreen';
 import { AuthProvider } from '../src/state/AuthProvider';
 import { StreamProvider } from '../src/state/StreamProvider';
@@ -53,21 +53,7 @@ async function tickCost(count: number): Promise<TickCost> {
   // An empty map changes nothing, so the graph stays out of the figure.
   server.answer('GET', '/api/bitrate-history', { body: { ingests: {} } });
   server.answer('GET', '/api/scene', { body: { scene: 'LIVE' } });
-  let inFlight = 0;
-  const sent = apiClient.interceptors.request.use(config => {
-    inFlight += 1;
-    return config;
-  });
-  const done = apiClient.interceptors.response.use(
-    answer => {
-      inFlight -= 1;
-      return answer;
-    },
-    (failure: unknown) => {
-      inFlight -= 1;
-      throw failure;
-    },
-  );
+  const requests = countRequestsInFlight();
   let commits = 0;
   let ms = 0;
   const onRender: React.ProfilerOnRenderCallback = (_id, _phase, actual) => {
@@ -77,7 +63,7 @@ async function tickCost(count: number): Promise<TickCost> {
   const settle = async () => {
     for (let quiet = 0; quiet < 10; ) {
       await new Promise(resolve => realSetImmediate(resolve));
-      quiet = inFlight === 0 ? quiet + 1 : 0;
+      quiet = requests.count() === 0 ? quiet + 1 : 0;
     }
   };
   const view = render(
@@ -103,8 +89,7 @@ async function tickCost(count: number): Promise<TickCost> {
     await tick();
   }
   view.unmount();
-  apiClient.interceptors.request.eject(sent);
-  apiClient.interceptors.response.eject(done);
+  requests.stop();
   jest.useRealTimers();
   await server.close();
   return { commits: commits / ticks, ms: ms / ticks };

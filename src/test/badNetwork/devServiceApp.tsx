@@ -21,6 +21,7 @@ import type { Faults } from '../../../devservice/faults';
 import { startDevService, type DevService } from '../../../devservice/server';
 import { App } from '../../app/App';
 import { apiClient } from '../../net/apiClient';
+import { countRequestsInFlight } from '../requestsInFlight';
 import { tokenService } from '../../net/tokenStorage';
 import { keychainFake } from '../fakes/keychain';
 
@@ -81,28 +82,15 @@ export async function startAppOverDevService(
 
   const previousBaseUrl = apiClient.defaults.baseURL;
   apiClient.defaults.baseURL = service.url;
-  let open = 0;
-  const started = apiClient.interceptors.request.use(config => {
-    open += 1;
-    return config;
-  });
-  const finished = apiClient.interceptors.response.use(
-    answer => {
-      open -= 1;
-      return answer;
-    },
-    (failure: unknown) => {
-      open -= 1;
-      return Promise.reject(failure);
-    },
-  );
+  const requests = countRequestsInFlight();
 
   async function settle(): Promise<void> {
     let quiet = 0;
-    let seen = open;
+    let seen = requests.count();
     let since = realNow();
     while (quiet < 8) {
       await turn();
+      const open = requests.count();
       if (open !== seen) {
         seen = open;
         since = realNow();
@@ -116,7 +104,7 @@ export async function startAppOverDevService(
     service,
     control,
     email,
-    inFlight: () => open,
+    inFlight: requests.count,
     async signInSaved() {
       keychainFake.seed(tokenService, 'jwt', token);
       render(<App />);
@@ -152,8 +140,7 @@ export async function startAppOverDevService(
     },
     settle,
     async stop() {
-      apiClient.interceptors.request.eject(started);
-      apiClient.interceptors.response.eject(finished);
+      requests.stop();
       apiClient.defaults.baseURL = previousBaseUrl;
       await service.close();
     },
