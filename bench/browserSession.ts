@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
+import { setTimeout as sleep } from 'node:timers/promises';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { DevServiceClient } from '../devservice/control';
+import { DevServiceClient, type RequestSummary } from '../devservice/control';
 import { startDevService } from '../devservice/server';
 import { ConsoleWatch } from '../e2e/harness/consoleWatch';
 import type { FlowAccount, FlowContext } from '../e2e/harness/flow';
@@ -68,4 +69,19 @@ export async function openSignedInDashboard(
     throw err;
   }
   return { ctx, close };
+}
+
+/**
+ * What the service counts over `windowMs`, after letting the screen's one-off
+ * loads end first, so only what the page keeps sending is in the figure.
+ */
+export async function countWindow(
+  service: DevServiceClient,
+  windowMs: number,
+): Promise<{ seconds: number; summary: RequestSummary }> {
+  await sleep(1500);
+  await service.resetRequests();
+  await sleep(windowMs);
+  const summary = await service.requests();
+  return { seconds: (summary.now - summary.since) / 1000, summary };
 }

@@ -1,6 +1,5 @@
-import { setTimeout as sleep } from 'node:timers/promises';
 import type { Browser } from 'playwright-core';
-import { openSignedInDashboard } from './browserSession';
+import { countWindow, openSignedInDashboard } from './browserSession';
 import type { Figure } from './figures';
 
 /** What the open dashboard must send per second, and nothing else. */
@@ -22,11 +21,7 @@ export async function measureRequestRates(
 ): Promise<Figure[]> {
   const { ctx, close } = await openSignedInDashboard(browser, appDir);
   try {
-    await sleep(1500);
-    await ctx.service.resetRequests();
-    await sleep(windowMs);
-    const summary = await ctx.service.requests();
-    const seconds = (summary.now - summary.since) / 1000;
+    const { seconds, summary } = await countWindow(ctx.service, windowMs);
     const group = `(b) requests/s, dashboard ${Math.round(seconds)} s`;
     const kinds = new Set([
       ...Object.keys(expectedPerSecond),

@@ -1,8 +1,7 @@
-import { setTimeout as sleep } from 'node:timers/promises';
 import type { Browser } from 'playwright-core';
 import type { RequestSummary } from '../devservice/control';
 import { setPageHidden } from '../e2e/support/pageVisibility';
-import { openSignedInDashboard } from './browserSession';
+import { countWindow, openSignedInDashboard } from './browserSession';
 import type { Figure } from './figures';
 
 /** The polls the camera screen reads, which go on while another tab is in front. */
@@ -50,13 +49,8 @@ export async function measureWireBytes(
 ): Promise<Figure[]> {
   const { ctx, close } = await openSignedInDashboard(browser, appDir);
   const { page } = ctx;
-  // Lets the screen's one-off loads end before counting starts.
   const count = async (): Promise<Window> => {
-    await sleep(1500);
-    await ctx.service.resetRequests();
-    await sleep(windowMs);
-    const summary = await ctx.service.requests();
-    const seconds = (summary.now - summary.since) / 1000;
+    const { seconds, summary } = await countWindow(ctx.service, windowMs);
     return { seconds, bytes: wireTotal(summary) / seconds, summary };
   };
   try {
