@@ -60,6 +60,8 @@ module.exports = {
       },
     },
     {
+      // A later override replaces the rule's options rather than adding to
+      // them, so the native and axios limits are repeated beside the client's.
       files: ['src/**/*.ts', 'src/**/*.tsx'],
       excludedFiles: [
         'src/net/**',
