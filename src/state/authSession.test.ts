@@ -258,6 +258,8 @@ describe('session restore', () => {
 
     await restore();
     await session.operations.logout();
+    const ended = session.getState();
+    const published = changes.length;
     profile.open();
     await waitUntil(() =>
       authLines().some(l => l.startsWith('[Auth] me() took')),
@@ -265,6 +267,9 @@ describe('session restore', () => {
     await drain();
 
     expect(authState()).toEqual(signedOut);
+    // Dropping the late profile changes nothing, so no reader is woken.
+    expect(session.getState()).toBe(ended);
+    expect(changes).toHaveLength(published);
   });
 });
 
