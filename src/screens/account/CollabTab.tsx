@@ -7,7 +7,7 @@ import { Button } from '../../ui/Button';
 import { ChipGroup } from '../../ui/ChipGroup';
 import { colors } from '../../ui/colors';
 import { TextField } from '../../ui/TextField';
-import type { AccountStore } from './accountStore';
+import type { AccountHandlers } from './accountPrompts';
 import type { AccountState } from './accountState';
 import { accountStyles as s } from './accountStyles';
 import { CopyBtn } from './CopyBtn';
@@ -18,7 +18,7 @@ import { minTouchSize, touchSlop } from '../../ui/touchTarget';
 
 interface Props {
   state: AccountState;
-  store: AccountStore;
+  store: AccountHandlers;
 }
 
 // Touch areas of at least 48 × 48 around controls drawn smaller.

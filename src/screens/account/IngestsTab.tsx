@@ -6,7 +6,7 @@ import type { Ingest } from '../../net/records';
 import { colors } from '../../ui/colors';
 import { Button } from '../../ui/Button';
 import { TextField } from '../../ui/TextField';
-import type { AccountStore } from './accountStore';
+import type { AccountHandlers } from './accountPrompts';
 import type { AccountState } from './accountState';
 import { accountStyles as s } from './accountStyles';
 import { CopyBtn } from './CopyBtn';
@@ -15,7 +15,7 @@ import { minTouchSize, touchSlop } from '../../ui/touchTarget';
 
 interface Props {
   state: AccountState;
-  store: AccountStore;
+  store: AccountHandlers;
 }
 
 // Touch areas of at least 48 × 48 around controls drawn smaller.
@@ -27,7 +27,7 @@ function IngestCard({
   store,
 }: {
   ingest: Ingest;
-  store: AccountStore;
+  store: AccountHandlers;
 }) {
   return (
     <Card style={s.cardLook} testID={`ingest-${ingest.id}`}>
