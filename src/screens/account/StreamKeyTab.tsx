@@ -1,10 +1,16 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { Card } from '../../ui/Card';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { rtmpIngestUrl, srtIngestUrl } from '../../config';
 import { colors } from '../../ui/colors';
-import type { AccountStore } from './accountStore';
+import type { AccountHandlers } from './accountPrompts';
 import type { AccountState } from './accountState';
 import { accountStyles as s } from './accountStyles';
 import { CopyBtn } from './CopyBtn';
@@ -13,19 +19,28 @@ import { touchSlop } from '../../ui/touchTarget';
 
 interface Props {
   state: AccountState;
-  store: AccountStore;
+  store: AccountHandlers;
 }
 
 // Touch areas of at least 48 × 48 around controls drawn smaller.
 const showButtonSlop = touchSlop(40, 26);
 
-function UrlRow({ url, testID }: { url: string; testID: string }) {
+function UrlRow({
+  url,
+  testID,
+  secret = false,
+}: {
+  url: string;
+  testID: string;
+  /** The URL carries a token: it leaves the clipboard like a stream key. */
+  secret?: boolean;
+}) {
   return (
     <View style={s.row}>
       <Text selectable numberOfLines={2} style={[s.mono, s.grow]}>
         {url}
       </Text>
-      <CopyBtn value={url} testID={testID} />
+      <CopyBtn value={url} testID={testID} secret={secret} />
     </View>
   );
 }
@@ -36,7 +51,21 @@ function KeyArea({ state, store }: Props) {
     case 'loading':
       return <ActivityIndicator color={colors.info} />;
     case 'message':
-      return <Text style={s.error}>{area.text}</Text>;
+      return (
+        <View>
+          <Text style={s.error}>{area.text}</Text>
+          {area.retry ? (
+            <Pressable
+              hitSlop={showButtonSlop}
+              accessibilityRole="button"
+              onPress={store.loadStreamKey}
+              style={[s.smallButton, styles.retry]}
+            >
+              <Text style={s.mono}>Try again</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      );
     case 'key':
       return (
         <View style={s.row}>
@@ -83,7 +112,7 @@ export function StreamKeyTab({ state, store }: Props): React.JSX.Element {
           <SectionTitle style={s.titleLook} title="RTMP Pulldown URL" />
           <Card style={s.cardLook}>
             <Text style={s.label}>Pull your stream into another tool</Text>
-            <UrlRow url={state.pulldownUrl} testID="copy-pulldown-url" />
+            <UrlRow url={state.pulldownUrl} testID="copy-pulldown-url" secret />
           </Card>
         </>
       ) : null}
@@ -97,3 +126,7 @@ export function StreamKeyTab({ state, store }: Props): React.JSX.Element {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  retry: { alignSelf: 'flex-start', marginTop: 8 },
+});
