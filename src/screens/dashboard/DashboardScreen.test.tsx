@@ -336,6 +336,24 @@ describe('DashboardScreen', () => {
       act(() => finish());
     });
 
+    it('ignores a pull-down once Sign Out was pressed', async () => {
+      let finish: () => void = () => {};
+      mockAuth.logout.mockImplementation(
+        () => new Promise<void>(resolve => (finish = resolve)),
+      );
+      await openDashboard();
+      fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+      const sent = server.requests.length;
+      const polls = receiver.polls;
+      act(() => refreshControl().props.onRefresh?.());
+      await advance(1500);
+      await settle();
+      expect(receiver.polls).toBe(polls);
+      expect(server.requests).toHaveLength(sent);
+      expect(store.getState().isPolling).toBe(false);
+      act(() => finish());
+    });
+
     it('restarts polling on pull-down only when it was off, never showing busy', async () => {
       await openDashboard();
       const control = refreshControl();

@@ -150,6 +150,14 @@ export function DashboardScreen(): React.JSX.Element {
     logout();
   }, [stopFeeds, logout]);
 
+  // Once Sign Out was pressed, a pull-down must not poll again with the token
+  // being dropped.
+  const handleRefresh = useCallback(() => {
+    if (!signOutPressed.current) {
+      startPolling();
+    }
+  }, [startPolling]);
+
   // Made once, so a poll that redraws the link list leaves them alone.
   const header = useMemo(
     () => (
@@ -178,12 +186,12 @@ export function DashboardScreen(): React.JSX.Element {
     () => (
       <RefreshControl
         refreshing={false}
-        onRefresh={startPolling}
+        onRefresh={handleRefresh}
         colors={[colors.accent]}
         tintColor={colors.accent}
       />
     ),
-    [startPolling],
+    [handleRefresh],
   );
 
   return (
