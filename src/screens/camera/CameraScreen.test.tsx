@@ -49,6 +49,7 @@ function scriptedStore(initial: Partial<StreamState>) {
       refreshLinks: unused,
       addDestination: unused,
       removeDestination: unused,
+      toggleDestination: unused,
       updateLink: unused,
     },
     ingests: createIngestList(unused),

@@ -102,6 +102,7 @@ const storeApi: StoreApi = {
   getLinks: async () => [],
   addDestination: async () => ({}),
   removeDestination: async () => {},
+  toggleDestination: async () => {},
   updateLink: async () => {},
   getIngests: async () => [],
 };

@@ -1,9 +1,9 @@
 import { useCallback, useReducer, useRef, useState } from 'react';
-import { serverErrorText } from '../../net/apiError';
 import { streamApi } from '../../net/streamApi';
 import type { StreamingMode } from '../../net/records';
 import { showAlert } from '../../platform/alerts';
 import { useAuth } from '../../state/AuthProvider';
+import { problemText } from '../../state/result';
 import { useStreamActions } from '../../state/StreamProvider';
 import type { WizardPlatform } from '../platformPresets';
 import {
@@ -127,13 +127,13 @@ export function useOnboarding(onComplete: () => void) {
     }
     await exclusive(async () => {
       dispatch({ type: 'requestStarted' });
-      try {
-        await addDestination(input.destination);
+      const result = await addDestination(input.destination);
+      if (result.ok) {
         dispatch({ type: 'destinationSaved' });
-      } catch (failure) {
+      } else {
         dispatch({
           type: 'requestFailed',
-          error: serverErrorText(failure, 'Failed to save destination'),
+          error: problemText(result.error, 'Failed to save destination'),
         });
       }
     });
