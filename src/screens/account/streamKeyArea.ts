@@ -1,7 +1,8 @@
 import { keyLoadFailed } from '../../state/streamKey';
 
-/** A stream key on screen while masked: always the same length, so it leaks nothing. */
-export const maskedKey = '•'.repeat(24);
+import { maskedKey } from '../../ui/maskedKey';
+
+export { maskedKey };
 
 export type StreamKeyArea =
   | { kind: 'loading' }

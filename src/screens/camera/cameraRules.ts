@@ -1,4 +1,4 @@
-import { isReceiverStatus } from '../../net/receiverStatus';
+import { isReceiverStatus } from '../../net/records';
 import { colors } from '../../ui/colors';
 import { fixed } from '../../ui/format';
 

@@ -265,7 +265,8 @@ describe('savedDateText', () => {
     expect(savedDateText(value, locale)).toMatch(shape);
   });
 
-  it.each([['not a date'], [null], [undefined]])(
+  // The same rule as a share's expiry: only a text can be a wire date.
+  it.each([['not a date'], [''], [null], [undefined], [42]])(
     'shows nothing for %p',
     value => {
       expect(savedDateText(value, 'en-US')).toBe('');

@@ -6,7 +6,7 @@ import type {
   NetworkLink,
   NewDestination,
 } from '../../net/records';
-import { noneText, plain } from '../../ui/format';
+import { dateText, noneText, plain } from '../../ui/format';
 import type { PlatformPreset } from '../platformPresets';
 
 /** What a preset button writes into the destination form. */
@@ -83,7 +83,6 @@ export function sessionIngest(
 }
 
 /** Keys are never shown here, and the bullets do not give away their length. */
-export const maskedStreamKey = '•'.repeat(24);
 
 export function linkLabel(link: NetworkLink): string {
   const name: unknown = link.interface;
@@ -124,9 +123,5 @@ export function buildSnapshot(
 
 /** The date part of `updated_at` in the device's locale; nothing for an unreadable date. */
 export function savedDateText(updatedAt: unknown, locale?: string): string {
-  if (typeof updatedAt !== 'string' && typeof updatedAt !== 'number') {
-    return '';
-  }
-  const date = new Date(updatedAt);
-  return Number.isNaN(date.getTime()) ? '' : date.toLocaleDateString(locale);
+  return dateText(updatedAt, locale);
 }
