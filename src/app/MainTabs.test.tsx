@@ -1,4 +1,4 @@
-import './mockTabScreens';
+import '../test/mockTabScreens';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -12,7 +12,7 @@ import {
 } from '@testing-library/react-native';
 import { colors } from '../ui/colors';
 import { MainTabs } from './MainTabs';
-import { loadedTabModules, tabLifecycle as lifecycle } from './tabProbes';
+import { loadedTabModules, tabLifecycle as lifecycle } from '../test/tabProbes';
 import { smallTouchTargets } from '../test/touchTargets';
 
 const metrics = {

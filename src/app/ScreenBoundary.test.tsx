@@ -6,22 +6,22 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { captureConsole, type ConsoleCapture } from '../test/consoleCapture';
 import { MainTabs } from './MainTabs';
 import { ScreenBoundary } from './ScreenBoundary';
-import { tabLifecycle } from './tabProbes';
+import { tabLifecycle } from '../test/tabProbes';
 
 /** The Stream tab's stand-in throws while this holds a message. */
 const mockStreamFailure: { message: string | null } = { message: null };
 
 jest.mock('../screens/dashboard/DashboardScreen', () =>
-  require('./tabProbes').tabProbeModules.dashboard(),
+  require('../test/tabProbes').tabProbeModules.dashboard(),
 );
 jest.mock('../screens/camera/CameraScreen', () =>
-  require('./tabProbes').tabProbeModules.camera(),
+  require('../test/tabProbes').tabProbeModules.camera(),
 );
 jest.mock('../screens/account/AccountScreen', () =>
-  require('./tabProbes').tabProbeModules.account(),
+  require('../test/tabProbes').tabProbeModules.account(),
 );
 jest.mock('../screens/stream/StreamConfigScreen', () => {
-  const probe = require('./tabProbes').tabProbe('Stream');
+  const probe = require('../test/tabProbes').tabProbe('Stream');
   return {
     StreamConfigScreen: function FailingStream() {
       if (mockStreamFailure.message !== null) {

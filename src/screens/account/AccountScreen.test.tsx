@@ -14,7 +14,7 @@ import {
   share,
   summary,
   installAccountService,
-} from './accountTestService';
+} from '../../test/accountTestService';
 import { smallTouchTargets } from '../../test/touchTargets';
 import { endAccount } from '../../state/accountEnd';
 

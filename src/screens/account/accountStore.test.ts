@@ -9,7 +9,7 @@ import {
   share,
   summary,
   installAccountService,
-} from './accountTestService';
+} from '../../test/accountTestService';
 
 const service = installAccountService();
 let server: Loopback;

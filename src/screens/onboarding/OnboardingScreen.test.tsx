@@ -32,7 +32,7 @@ import {
   type,
   walkToFinish,
   wizardAccount,
-} from './wizardDriver';
+} from '../../test/wizardDriver';
 
 let server: Loopback;
 let logs: ConsoleCapture;

@@ -1,4 +1,4 @@
-import type { GestureClock } from './CameraGestures';
+import type { GestureClock } from '../screens/camera/CameraGestures';
 
 interface Pending {
   id: number;

@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
-import { captureConsole, type ConsoleCapture } from '../../test/consoleCapture';
-import { startLoopback, type Loopback } from '../../test/loopback';
+import { captureConsole, type ConsoleCapture } from './consoleCapture';
+import { startLoopback, type Loopback } from './loopback';
 
 /** Slots, a share and a summary that the account screen's tests load by default. */
 export const main = {

@@ -3,7 +3,7 @@
  * loopback service. Used by the wizard's own tests and by the gate's.
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { Loopback } from '../../test/loopback';
+import type { Loopback } from './loopback';
 
 export const wizardAccount = {
   email: 'new@corvane.test',
