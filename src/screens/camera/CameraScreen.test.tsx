@@ -1,10 +1,9 @@
 import React from 'react';
 import { Alert, StatusBar, Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'zustand/vanilla';
 import type { Destination } from '../../net/records';
 import { STREAM_CHANNEL_ID } from '../../notify/notifications';
-import { StreamProvider } from '../../state/StreamProvider';
 import { createLiveMonitor } from '../../state/liveMonitor';
 import {
   initialStreamState,
@@ -24,6 +23,7 @@ import {
 import { colors } from '../../ui/colors';
 import { CameraScreen } from './CameraScreen';
 import { smallTouchTargets } from '../../test/touchTargets';
+import { renderWithApp } from '../../test/renderWithApp';
 
 let mockFocused = true;
 jest.mock('@react-navigation/native', () => ({
@@ -94,17 +94,14 @@ function renderScreen(initial: Partial<StreamState> = {}) {
     destinations,
     ...initial,
   });
-  const tree = () => (
-    <StreamProvider createStore={() => scripted.store}>
-      <CameraScreen />
-    </StreamProvider>
-  );
-  const view = render(tree());
+  const view = renderWithApp(<CameraScreen />, {
+    stream: () => scripted.store,
+  });
   return {
     ...scripted,
     unmount: view.unmount,
     /** Draws again after `mockFocused` changed. */
-    redraw: () => view.rerender(tree()),
+    redraw: () => view.rerender(<CameraScreen />),
   };
 }
 

@@ -7,11 +7,10 @@ import {
   StyleSheet,
   Text,
 } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiError } from '../../net/apiError';
 import type { QfvEntry, ReceiverStatus } from '../../net/records';
 import { clockText } from '../../state/eventLog';
-import { StreamProvider } from '../../state/StreamProvider';
 import { createStreamStore, type StreamStore } from '../../state/streamStore';
 import { captureConsole, type ConsoleCapture } from '../../test/consoleCapture';
 import { appStateFake } from '../../test/fakes/appState';
@@ -29,6 +28,7 @@ import * as statusCard from './statusCard';
 import * as dashboardFeeds from './useDashboardFeeds';
 import * as userCard from './UserCard';
 import { smallTouchTargets } from '../../test/touchTargets';
+import { renderWithApp } from '../../test/renderWithApp';
 
 const mockAuth = {
   user: { email: 'ana@example.com', role: 'streamer' } as {
@@ -153,17 +153,9 @@ async function advance(ms: number): Promise<void> {
   await act(() => jest.advanceTimersByTimeAsync(ms));
 }
 
-function Dashboard({ open }: { open: boolean }): React.JSX.Element {
-  return (
-    <StreamProvider createStore={() => store}>
-      {open ? <DashboardScreen /> : null}
-    </StreamProvider>
-  );
-}
-
 /** Opens the screen and waits for its opening history and scene answers. */
 async function openDashboard() {
-  const view = render(<Dashboard open />);
+  const view = renderWithApp(<DashboardScreen />, { stream: () => store });
   await act(() => server.waitForRequests(2));
   await settle();
   return view;
@@ -171,7 +163,7 @@ async function openDashboard() {
 
 /** Closes the screen as the tab set does; the store lives on. */
 function closeDashboard(): void {
-  screen.rerender(<Dashboard open={false} />);
+  screen.rerender(<></>);
 }
 
 const styleOf = (node: { props: { style?: unknown } }) =>

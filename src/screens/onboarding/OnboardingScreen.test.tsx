@@ -9,14 +9,11 @@ import {
 import {
   act,
   fireEvent,
-  render,
   screen,
   waitFor,
   within,
 } from '@testing-library/react-native';
 import { serviceHost } from '../../config';
-import { AuthProvider } from '../../state/AuthProvider';
-import { StreamProvider } from '../../state/StreamProvider';
 import { captureConsole, ConsoleCapture } from '../../test/consoleCapture';
 import { Loopback, startLoopback } from '../../test/loopback';
 import { smallTouchTargets } from '../../test/touchTargets';
@@ -33,6 +30,7 @@ import {
   walkToFinish,
   wizardAccount,
 } from '../../test/wizardDriver';
+import { renderWithApp } from '../../test/renderWithApp';
 
 let server: Loopback;
 let logs: ConsoleCapture;
@@ -54,13 +52,9 @@ afterEach(async () => {
 });
 
 function renderWizard() {
-  return render(
-    <AuthProvider>
-      <StreamProvider>
-        <OnboardingScreen onComplete={onComplete} />
-      </StreamProvider>
-    </AuthProvider>,
-  );
+  return renderWithApp(<OnboardingScreen onComplete={onComplete} />, {
+    auth: true,
+  });
 }
 
 const twitch = wizardPlatforms[0];

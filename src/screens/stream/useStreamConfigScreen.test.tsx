@@ -1,4 +1,3 @@
-import React from 'react';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type {
   Destination,
@@ -7,7 +6,6 @@ import type {
   SavedConfig,
 } from '../../net/records';
 import { showAlert } from '../../platform/alerts';
-import { StreamProvider } from '../../state/StreamProvider';
 import { captureConsole, type ConsoleCapture } from '../../test/consoleCapture';
 import {
   startLoopback,
@@ -16,6 +14,7 @@ import {
 } from '../../test/loopback';
 import { destinationPresets } from '../platformPresets';
 import { useStreamConfigScreen } from './useStreamConfigScreen';
+import { appWrapper } from '../../test/renderWithApp';
 
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
 const alerts = jest.mocked(showAlert);
@@ -73,9 +72,7 @@ function scriptOpening(): void {
   });
 }
 
-function wrapper({ children }: { children: React.ReactNode }) {
-  return <StreamProvider>{children}</StreamProvider>;
-}
+const wrapper = appWrapper();
 
 /** Opens the screen and waits until the four opening answers have landed. */
 async function openScreen() {
