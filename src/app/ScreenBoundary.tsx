@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
 import { colors } from '../ui/colors';
+import { errorMessage } from '../errorMessage';
 
 export const screenFailedText = 'Something went wrong on this screen.';
 export const tryAgainText = 'Try again';
@@ -33,7 +34,7 @@ export class ScreenBoundary extends React.Component<Props, State> {
   componentDidCatch(error: unknown): void {
     // The message only: a component stack or the props could carry a
     // record the screen was drawing, stream keys included.
-    const message = error instanceof Error ? error.message : String(error);
+    const message = errorMessage(error);
     console.error(`[App] ${this.props.screen} screen failed:`, message);
   }
 

@@ -4,6 +4,7 @@ import { serviceHost } from '../config';
 import { ApiError, type RequestRecord } from './apiError';
 import { clearToken, getToken } from './tokenStorage';
 import { emitUnauthorized } from './unauthorized';
+import { errorMessage } from '../errorMessage';
 
 export const requestTimeoutMs = 8000;
 /** A token lookup slower than this means the in-memory cache was missed. */
@@ -91,7 +92,7 @@ function toApiError(failure: unknown): ApiError {
     });
   }
   return new ApiError({
-    message: failure instanceof Error ? failure.message : String(failure),
+    message: errorMessage(failure),
     request: recordOf(undefined),
   });
 }

@@ -3,6 +3,7 @@ import {
   removeCredential,
   writeCredential,
 } from '../platform/credentials';
+import { errorMessage } from '../errorMessage';
 
 export const tokenService = 'CorvaneAuth';
 export const csrfService = 'CorvaneAuthCSRF';
@@ -29,10 +30,6 @@ function userNameOf(service: string): string {
   return service === csrfService || service === formerCsrfService
     ? 'csrf'
     : 'jwt';
-}
-
-function messageOf(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
 }
 
 /**
@@ -151,7 +148,7 @@ export function createTokenStorage(): TokenStorage {
       } catch (failure) {
         console.error(
           `[tokenStorage] clearToken failed for ${service}:`,
-          messageOf(failure),
+          errorMessage(failure),
         );
         // What cannot be removed is emptied; the next start finds it so,
         // stays signed out and tries the removal again.

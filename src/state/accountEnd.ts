@@ -1,3 +1,4 @@
+import { errorMessage } from '../errorMessage';
 /**
  * The one moment everything of a signed-in account is dropped: a sign-out the
  * user chose and every forced one (the service refused the session). The
@@ -31,10 +32,7 @@ export function endAccount(reason: AccountEndReason): void {
     try {
       listener(reason);
     } catch (failure) {
-      console.error(
-        '[Auth] account reset failed:',
-        failure instanceof Error ? failure.message : String(failure),
-      );
+      console.error('[Auth] account reset failed:', errorMessage(failure));
     }
   }
 }

@@ -6,6 +6,7 @@ import { clearToken, getToken, storeToken } from '../net/tokenStorage';
 import { setUnauthorizedHandler } from '../net/unauthorized';
 import { endAccount } from './accountEnd';
 import { readable, type ReadableStore } from './readableStore';
+import { errorMessage } from '../errorMessage';
 
 export interface AuthState {
   user: UserProfile | null;
@@ -57,7 +58,7 @@ const signedOut: AuthState = {
 
 /** The items logged after a failed request's text: its status when an answer came, then its message. */
 function failureItems(failure: unknown): unknown[] {
-  const message = failure instanceof Error ? failure.message : String(failure);
+  const message = errorMessage(failure);
   const status = failure instanceof ApiError ? failure.status : undefined;
   return status === undefined ? [message] : [status, message];
 }

@@ -14,6 +14,7 @@ import {
 import { createEventLog, type EventLog } from './eventLog';
 import { createFreshness, staleAfterMs, type Freshness } from './freshness';
 import { readable, type ReadableStore } from './readableStore';
+import { errorMessage } from '../errorMessage';
 
 /** What the stream store tells the monitor about its polls. */
 export interface PollObserver {
@@ -123,10 +124,7 @@ export function createLiveMonitor(
 
   function post(notice: () => Promise<void>): void {
     notice().catch((err: unknown) => {
-      console.warn(
-        '[Alerts] notice failed:',
-        err instanceof Error ? err.message : String(err),
-      );
+      console.warn('[Alerts] notice failed:', errorMessage(err));
     });
   }
 
