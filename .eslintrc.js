@@ -39,6 +39,18 @@ module.exports = {
       env: { node: true },
     },
     {
+      // One logger adds each line's "[Source]" prefix; nothing else writes
+      // to the console.
+      files: ['src/**/*.ts', 'src/**/*.tsx'],
+      excludedFiles: [
+        'src/log.ts',
+        'src/test/**',
+        '**/*.test.ts',
+        '**/*.test.tsx',
+      ],
+      rules: { 'no-console': 'error' },
+    },
+    {
       // Playwright's fixtures hand their value on through an argument named `use`.
       files: ['e2e/**'],
       rules: { 'react-hooks/rules-of-hooks': 'off' },

@@ -4,6 +4,9 @@ import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
 import { colors } from '../ui/colors';
 import { errorMessage } from '../errorMessage';
+import { logger } from '../log';
+
+const log = logger('App');
 
 export const screenFailedText = 'Something went wrong on this screen.';
 export const tryAgainText = 'Try again';
@@ -35,7 +38,7 @@ export class ScreenBoundary extends React.Component<Props, State> {
     // The message only: a component stack or the props could carry a
     // record the screen was drawing, stream keys included.
     const message = errorMessage(error);
-    console.error(`[App] ${this.props.screen} screen failed:`, message);
+    log.error(`${this.props.screen} screen failed:`, message);
   }
 
   private handleTryAgain = (): void => {

@@ -1,5 +1,8 @@
 import * as v from 'valibot';
 import { ApiError } from './apiError';
+import { logger } from '../log';
+
+const log = logger('API');
 
 /** What an answer body is, in words that never quote it (it may hold keys or tokens). */
 export function kindOf(body: unknown): string {
@@ -50,7 +53,7 @@ export function parseAnswer<S extends v.GenericSchema>(
     return result.output;
   }
   const problem = problemOf(answer.data, result.issues);
-  console.error(`[API] <-- UNUSABLE ${answer.status} ${path}: ${problem}`);
+  log.error(`<-- UNUSABLE ${answer.status} ${path}: ${problem}`);
   throw new ApiError({
     message: `Unusable answer to ${method} ${path}: ${problem}`,
     status: answer.status,

@@ -5,6 +5,9 @@ import { ApiError, type RequestRecord } from './apiError';
 import { clearToken, getToken } from './tokenStorage';
 import { emitUnauthorized } from './unauthorized';
 import { errorMessage } from '../errorMessage';
+import { logger } from '../log';
+
+const log = logger('API');
 
 export const requestTimeoutMs = 8000;
 /** A token lookup slower than this means the in-memory cache was missed. */
@@ -115,7 +118,7 @@ apiClient.interceptors.request.use(async (config: StampedConfig) => {
   const token = await getToken();
   const lookupMs = Math.round(Date.now() - lookupStart);
   if (lookupMs > slowTokenMs) {
-    console.warn(`[API] getToken slow: ${lookupMs}ms for ${url}`);
+    log.warn(`getToken slow: ${lookupMs}ms for ${url}`);
   }
   if (token !== null && token !== '') {
     config.headers.set('Authorization', `Bearer ${token}`);
@@ -127,7 +130,7 @@ apiClient.interceptors.request.use(async (config: StampedConfig) => {
     // (false, not a deletion: axios would put a form type in its place).
     config.headers.set('Content-Type', false);
   }
-  console.log(`[API] --> ${(config.method ?? 'get').toUpperCase()} ${url}`);
+  log.log(`--> ${(config.method ?? 'get').toUpperCase()} ${url}`);
   config._body = config.data;
   // Taken after the lookup, so logged durations are the network's alone.
   config._t0 = Date.now();
@@ -137,9 +140,7 @@ apiClient.interceptors.request.use(async (config: StampedConfig) => {
 apiClient.interceptors.response.use(
   answer => {
     const config = answer.config as StampedConfig;
-    console.log(
-      `[API] <-- ${answer.status} ${pathOf(config)} (${durationOf(config)}ms)`,
-    );
+    log.log(`<-- ${answer.status} ${pathOf(config)} (${durationOf(config)}ms)`);
     return answer;
   },
   async (failure: unknown) => {
@@ -149,8 +150,8 @@ apiClient.interceptors.response.use(
         ? (failure.config as StampedConfig | undefined)
         : undefined;
     const status = error.status === undefined ? '' : ` ${error.status}`;
-    console.error(
-      `[API] <-- ERROR${status} ${pathOf(config)} (${durationOf(config)}ms):`,
+    log.error(
+      `<-- ERROR${status} ${pathOf(config)} (${durationOf(config)}ms):`,
       error.message,
     );
     if (error.status === 401 && (await carriedCurrentToken(config))) {

@@ -7,6 +7,9 @@ import { setUnauthorizedHandler } from '../net/unauthorized';
 import { endAccount } from './accountEnd';
 import { readable, type ReadableStore } from './readableStore';
 import { errorMessage } from '../errorMessage';
+import { logger } from '../log';
+
+const log = logger('Auth');
 
 export interface AuthState {
   user: UserProfile | null;
@@ -118,7 +121,7 @@ export function createAuthSession(): AuthSession {
     const t2 = Date.now();
     authApi.me().then(
       answer => {
-        console.log(`[Auth] me() took ${since(t2)}ms`);
+        log.log(`me() took ${since(t2)}ms`);
         // A profile that arrives after a sign-out or another sign-in belongs
         // to a session that is gone; showing it would name the wrong account.
         change(current =>
@@ -128,10 +131,7 @@ export function createAuthSession(): AuthSession {
         );
       },
       (failure: unknown) => {
-        console.warn(
-          `[Auth] me() failed after ${since(t2)}ms:`,
-          ...failureItems(failure),
-        );
+        log.warn(`me() failed after ${since(t2)}ms:`, ...failureItems(failure));
       },
     );
   }
@@ -141,7 +141,7 @@ export function createAuthSession(): AuthSession {
       const t1 = Date.now();
       const token = await getToken();
       const found = token !== null && token !== '';
-      console.log(`[Auth] getToken took ${since(t1)}ms, found=${found}`);
+      log.log(`getToken took ${since(t1)}ms, found=${found}`);
       if (found) {
         // Loading and signed-in change together, so the gate never shows a
         // signed-out screen for a session that is being restored.
@@ -151,14 +151,14 @@ export function createAuthSession(): AuthSession {
           isAuthenticated: true,
           isLoading: false,
         }));
-        console.log(`[Auth] isAuthenticated=true set at ${since(t0)}ms`);
+        log.log(`isAuthenticated=true set at ${since(t0)}ms`);
         fetchProfile(token);
       } else {
-        console.log(`[Auth] No token found, showing login at ${since(t0)}ms`);
+        log.log(`No token found, showing login at ${since(t0)}ms`);
         change(current => ({ ...current, isLoading: false }));
       }
     } catch (failure) {
-      console.error('[Auth] Session restore error:', failure);
+      log.error('Session restore error:', failure);
       change(current => ({ ...current, isLoading: false }));
     }
   }
@@ -166,38 +166,38 @@ export function createAuthSession(): AuthSession {
   const operations: AuthOperations = {
     async login(credentials) {
       const t0 = Date.now();
-      console.log('[Auth] login() start');
+      log.log('login() start');
       setSessionEnded(false);
       let answer;
       try {
         answer = await authApi.login(credentials);
       } catch (failure) {
-        console.error(
-          `[Auth] login() FAILED in ${since(t0)}ms:`,
+        log.error(
+          `login() FAILED in ${since(t0)}ms:`,
           ...failureItems(failure),
         );
         return { ok: false, error: serverErrorText(failure, 'Login failed') };
       }
-      console.log(`[Auth] login() API call took ${since(t0)}ms`);
+      log.log(`login() API call took ${since(t0)}ms`);
       if (!holdsToken(answer)) {
         // Without a token there is no session to start; signing in anyway
         // would send "Bearer undefined" and store nothing.
-        console.error(
-          `[Auth] login() FAILED in ${since(t0)}ms:`,
+        log.error(
+          `login() FAILED in ${since(t0)}ms:`,
           'the answer holds no token',
         );
         return { ok: false, error: 'Login failed' };
       }
       const t1 = Date.now();
       await storeToken(answer.token, answer.csrf_token);
-      console.log(`[Auth] storeToken took ${since(t1)}ms`);
+      log.log(`storeToken took ${since(t1)}ms`);
       change(current => ({
         ...current,
         user: answer.user ?? null,
         token: answer.token,
         isAuthenticated: true,
       }));
-      console.log(`[Auth] login() total: ${since(t0)}ms`);
+      log.log(`login() total: ${since(t0)}ms`);
       return { ok: true };
     },
 
@@ -253,7 +253,7 @@ export function createAuthSession(): AuthSession {
       }
       started = true;
       const t0 = Date.now();
-      console.log('[Auth] Starting session restore...');
+      log.log('Starting session restore...');
       restore(t0);
     },
     stop() {

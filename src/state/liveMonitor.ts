@@ -15,6 +15,9 @@ import { createEventLog, type EventLog } from './eventLog';
 import { createFreshness, staleAfterMs, type Freshness } from './freshness';
 import { readable, type ReadableStore } from './readableStore';
 import { errorMessage } from '../errorMessage';
+import { logger } from '../log';
+
+const consoleLog = logger('Alerts');
 
 /** What the stream store tells the monitor about its polls. */
 export interface PollObserver {
@@ -124,7 +127,7 @@ export function createLiveMonitor(
 
   function post(notice: () => Promise<void>): void {
     notice().catch((err: unknown) => {
-      console.warn('[Alerts] notice failed:', errorMessage(err));
+      consoleLog.warn('notice failed:', errorMessage(err));
     });
   }
 

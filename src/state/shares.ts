@@ -5,6 +5,9 @@ import { streamApi } from '../net/streamApi';
 import { createScreenLoader } from './loader';
 import { readable, type ReadableStore } from './readableStore';
 import { attempt, type Result } from './result';
+import { logger } from '../log';
+
+const log = logger('AccountScreen');
 
 export interface SharesState {
   /** Slots other users shared with this account. */
@@ -34,8 +37,8 @@ export function createShares(
     async load() {
       const result = await loader.run();
       if (!result.ok) {
-        console.error(
-          '[AccountScreen] loadSharedIngests error:',
+        log.error(
+          'loadSharedIngests error:',
           result.error.status,
           result.error.message,
         );

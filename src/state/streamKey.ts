@@ -5,6 +5,9 @@ import { streamApi } from '../net/streamApi';
 import { createScreenLoader } from './loader';
 import { readable, type ReadableStore } from './readableStore';
 import type { Result } from './result';
+import { logger } from '../log';
+
+const log = logger('AccountScreen');
 
 /** The stream key's text when its load failed. */
 export const keyLoadFailed = 'error';
@@ -53,14 +56,14 @@ export function createStreamKey(
         store.setState({ keyLoading: true });
       }
       const started = Date.now();
-      console.log('[AccountScreen] loadStreamKey start');
+      log.log('loadStreamKey start');
       const result = await loader.run();
       const ms = Math.round(Date.now() - started);
       if (result.ok) {
-        console.log(`[AccountScreen] loadStreamKey done in ${ms}ms`);
+        log.log(`loadStreamKey done in ${ms}ms`);
       } else {
-        console.error(
-          `[AccountScreen] loadStreamKey FAILED in ${ms}ms:`,
+        log.error(
+          `loadStreamKey FAILED in ${ms}ms:`,
           result.error.status,
           result.error.message,
         );

@@ -20,6 +20,9 @@ import {
 } from './accountState';
 import { selectionAfterLoad, type IngestId } from './ingestSelection';
 import { shareRequest } from './shareForm';
+import { logger } from '../../log';
+
+const log = logger('AccountScreen');
 
 /** What a press of "Share" came to when no request failed. */
 export type ShareDone = 'shared' | 'busy' | 'incomplete';
@@ -94,8 +97,8 @@ export function createAccountStore(
     const result = await ingests.reload();
     if (!result.ok) {
       // The service's own text, never the body: a failure answer may carry keys.
-      console.error(
-        '[AccountScreen] loadIngests error:',
+      log.error(
+        'loadIngests error:',
         result.error.status,
         result.error.serverText,
         result.error.message,

@@ -31,6 +31,9 @@ import {
 } from './cameraRules';
 import { useFocusGestures } from './useFocusGestures';
 import { useLiveSession } from './useLiveSession';
+import { logger } from '../../log';
+
+const log = logger('Camera');
 
 /**
  * The phone as the stream's camera: full-screen preview with controls over
@@ -83,7 +86,7 @@ export function CameraScreen(): React.JSX.Element {
   });
 
   const handleCameraError = useCallback((error: CameraFailure) => {
-    console.warn('[Camera] Error:', error.code, error.message);
+    log.warn('Error:', error.code, error.message);
     setCameraError(cameraErrorText(error));
   }, []);
 

@@ -17,6 +17,9 @@ import {
   initialOnboardingState,
   onboardingReducer,
 } from './onboardingState';
+import { logger } from '../../log';
+
+const log = logger('Onboarding');
 
 /** The wizard's state and operations; the screen only draws them. */
 export function useOnboarding(onComplete: () => void) {
@@ -150,9 +153,7 @@ export function useOnboarding(onComplete: () => void) {
   }, []);
 
   const handleFinish = useCallback(() => {
-    console.log(
-      `[Onboarding] Completed in ${elapsedSeconds(startedAt, Date.now())}s`,
-    );
+    log.log(`Completed in ${elapsedSeconds(startedAt, Date.now())}s`);
     onComplete();
   }, [startedAt, onComplete]);
 
