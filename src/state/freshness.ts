@@ -1,5 +1,6 @@
 import { ApiError } from '../net/apiError';
 import { createListenerSet } from './listenerSet';
+import { monotonicNow } from './monotonicClock';
 
 /** The polled parts of what the app shows, each with its own age limit. */
 export type FeedSlice = 'status' | 'links' | 'bitrate' | 'preview';
@@ -37,7 +38,10 @@ export function failureOf(error: unknown): AttemptFailure {
 export interface FreshnessView {
   /** True once no good answer has come for the slice's limit. */
   stale: boolean;
-  /** When the last good answer came, or when watching began if none has. */
+  /**
+   * When the last good answer came, or when watching began if none has, on
+   * the freshness's clock (`monotonicNow` unless one was given).
+   */
   since: number;
   /** Whether a good answer has ever come. */
   answered: boolean;
@@ -60,6 +64,11 @@ export interface Freshness {
   pause(): void;
   /** Seconds since the last good answer (or since watching began). */
   ageSeconds(): number;
+  /**
+   * Forgets every answer and failure (another account): a slice being
+   * watched counts again from now, as if watching had just begun.
+   */
+  reset(): void;
 }
 
 const notWatched: FreshnessView = {
@@ -77,7 +86,7 @@ const notWatched: FreshnessView = {
  */
 export function createFreshness(
   limitMs: number,
-  now: () => number = () => Date.now(),
+  now: () => number = monotonicNow,
 ): Freshness {
   const listeners = createListenerSet();
   let view = notWatched;
@@ -120,6 +129,25 @@ export function createFreshness(
     }
   }
 
+  function watch(): void {
+    if (watching) {
+      return;
+    }
+    watching = true;
+    watchedFrom = now();
+    failure = null;
+    arm();
+  }
+
+  function pause(): void {
+    watching = false;
+    clearTimeout(timer);
+    timer = undefined;
+    if (view.stale) {
+      show({ ...view, stale: false });
+    }
+  }
+
   return {
     getState: () => view,
     subscribe: listeners.subscribe,
@@ -138,24 +166,21 @@ export function createFreshness(
         show({ ...view, failure: next });
       }
     },
-    watch() {
-      if (watching) {
-        return;
-      }
-      watching = true;
-      watchedFrom = now();
-      failure = null;
-      arm();
-    },
-    pause() {
-      watching = false;
-      clearTimeout(timer);
-      timer = undefined;
-      if (view.stale) {
-        show({ ...view, stale: false });
-      }
-    },
+    watch,
+    pause,
     ageSeconds: () => secondsBetween(lastGoodAt ?? watchedFrom, now()),
+    reset() {
+      const wasWatching = watching;
+      pause();
+      lastGoodAt = null;
+      failure = null;
+      if (view !== notWatched) {
+        show(notWatched);
+      }
+      if (wasWatching) {
+        watch();
+      }
+    },
   };
 }
 
