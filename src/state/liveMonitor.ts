@@ -1,3 +1,4 @@
+import { createStore } from 'zustand/vanilla';
 import type { NetworkLink, QfvEntry, ReceiverStatus } from '../net/records';
 import {
   cancelAlertNotifications,
@@ -15,8 +16,8 @@ import {
 } from './alerts';
 import { createEventLog, eventLogLimit, type EventLog } from './eventLog';
 import { createFreshness, staleAfterMs, type Freshness } from './freshness';
-import { createListenerSet } from './listenerSet';
 import { monotonicNow } from './monotonicClock';
+import { readable, type ReadableStore } from './readableStore';
 
 /** What the stream store tells the monitor about its polls. */
 export interface PollObserver {
@@ -45,10 +46,8 @@ export interface ActiveAlert {
   linkId?: number;
 }
 
-export interface ActiveAlerts {
-  /** Newest first, at most `activeAlertLimit`. */
-  getState(): readonly ActiveAlert[];
-  subscribe(listener: () => void): () => void;
+/** Its state: newest first, at most `activeAlertLimit`. */
+export interface ActiveAlerts extends ReadableStore<readonly ActiveAlert[]> {
   dismiss(id: number): void;
 }
 
@@ -114,27 +113,25 @@ function createActiveAlerts(): ActiveAlerts & {
   retain(keep: (alert: ActiveAlert) => boolean): void;
   clear(): void;
 } {
-  let alerts: readonly ActiveAlert[] = [];
+  // The state is the list itself, so every write replaces it whole.
+  const store = createStore<readonly ActiveAlert[]>(() => []);
+  const alerts = store.getState;
+  const set = (next: readonly ActiveAlert[]) => store.setState(next, true);
   let nextId = 1;
-  const listeners = createListenerSet();
-  const set = (next: readonly ActiveAlert[]) => {
-    alerts = next;
-    listeners.notify();
-  };
+  // Only a real change is written, so no reader wakes for nothing.
   const retain = (keep: (alert: ActiveAlert) => boolean) => {
-    if (!alerts.every(keep)) {
-      set(alerts.filter(keep));
+    if (!alerts().every(keep)) {
+      set(alerts().filter(keep));
     }
   };
   return {
-    getState: () => alerts,
-    subscribe: listeners.subscribe,
+    ...readable(store),
     dismiss: id => retain(a => a.id !== id),
     raise: (key, text, linkId) =>
       set(
         [
           { id: nextId++, key, text, linkId },
-          ...alerts.filter(a => a.key !== key),
+          ...alerts().filter(a => a.key !== key),
         ].slice(0, activeAlertLimit),
       ),
     resolve: key => retain(a => a.key !== key),
