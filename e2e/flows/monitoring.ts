@@ -177,25 +177,27 @@ export async function run(ctx: FlowContext): Promise<void> {
       email: account.email,
       downLinks: [2, 3, 5, 6, 7],
     });
-    await page.getByTestId('more-alerts').waitFor({ timeout: 10_000 });
+    const more = page.getByTestId('more-alerts');
+    await more.filter({ hasText: /^\+2 more$/ }).waitFor({ timeout: 10_000 });
     const banners = await page
       .getByTestId('alert-banner')
-      .evaluateAll(all => all.map(b => (b as HTMLElement).innerText));
-    const expected = [
-      'Link 7 (wlan1) failed',
-      'Link 6 (sat0) failed',
-      'Link 5 (rmnet_data2) failed',
-    ];
+      .evaluateAll(all =>
+        all.map(b => (b as HTMLElement).innerText.replace(/\s*✕$/, '')),
+      );
+    // The newest three, as the log has them at its top.
+    const newest = (await logRows(page))
+      .slice(0, 3)
+      .map(row => row.replace(/^\d\d:\d\d:\d\d\s+/, ''));
+    const named =
+      /^Link (2 \(rmnet_data0\)|3 \(rmnet_data1\)|5 \(rmnet_data2\)|6 \(sat0\)|7 \(wlan1\)) failed$/;
     if (
-      banners.length !== 3 ||
-      banners.some((text, i) => !text.startsWith(expected[i]))
+      JSON.stringify(banners) !== JSON.stringify(newest) ||
+      !banners.every(text => named.test(text))
     ) {
-      throw new Error(`the alert banners read ${JSON.stringify(banners)}`);
-    }
-    const more = page.getByTestId('more-alerts');
-    if ((await more.innerText()).trim() !== '+2 more') {
       throw new Error(
-        `the count reads ${JSON.stringify(await more.innerText())}`,
+        `the alert banners read ${JSON.stringify(
+          banners,
+        )}, the log ${JSON.stringify(newest)}`,
       );
     }
     await ctx.screenshot('many links failed');
