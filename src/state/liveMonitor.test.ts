@@ -307,6 +307,36 @@ describe('the live monitor', () => {
     });
   });
 
+  describe('each event as it happens', () => {
+    it('goes to every listener with its text, past one that throws, until it unsubscribes', () => {
+      const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+      const monitor = createLiveMonitor({ notices: fakeNotices() });
+      const heard: string[] = [];
+      monitor.onEvent(() => {
+        throw new Error('listener broke');
+      });
+      const stop = monitor.onEvent((event, text) =>
+        heard.push(`${event.kind}: ${text}`),
+      );
+      monitor.pollingChanged(true);
+      polls(monitor, 2, two);
+      polls(monitor, 9, oneDown);
+      stop();
+      polls(monitor, 5, two);
+      expect(heard).toEqual(['linkFailed: Link 2 failed']);
+      expect(monitor.log.getState().map(e => e.text)).toEqual([
+        'Link 2 back',
+        'Link 2 failed',
+      ]);
+      expect(error).toHaveBeenCalledWith(
+        '[Alerts] event listener failed:',
+        'listener broke',
+      );
+      error.mockRestore();
+      monitor.end();
+    });
+  });
+
   describe('the stream back', () => {
     it('takes the ended banner down when the receiver is LIVE again, and logs it', () => {
       const monitor = createLiveMonitor({ notices: fakeNotices() });

@@ -283,7 +283,15 @@ export function createLiveMonitor(
         break;
     }
     for (const listener of [...eventListeners]) {
-      listener(event, text);
+      // One listener failing must not keep the others or the next event away.
+      try {
+        listener(event, text);
+      } catch (err) {
+        console.error(
+          '[Alerts] event listener failed:',
+          err instanceof Error ? err.message : String(err),
+        );
+      }
     }
   }
 
