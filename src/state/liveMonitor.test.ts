@@ -7,8 +7,8 @@ import { waitUntil } from '../test/waitUntil';
 import type { NetworkLink } from '../net/records';
 import { clockText, createEventLog } from './eventLog';
 import { secondsBetween, staleBannerText } from './freshness';
+import { activeAlertLimit } from './activeAlerts';
 import {
-  activeAlertLimit,
   createLiveMonitor,
   type AlertNotices,
   type LiveMonitor,

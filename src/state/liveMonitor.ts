@@ -1,4 +1,3 @@
-import { createStore } from 'zustand/vanilla';
 import type { NetworkLink, QfvEntry, ReceiverStatus } from '../net/records';
 import {
   cancelAlertNotifications,
@@ -14,10 +13,13 @@ import {
   type AlertMonitor,
   type MonitorEvent,
 } from './alerts';
-import { createEventLog, eventLogLimit, type EventLog } from './eventLog';
+import { createActiveAlerts, type ActiveAlerts } from './activeAlerts';
+import { createEventLog, type EventLog } from './eventLog';
 import { createFreshness, staleAfterMs, type Freshness } from './freshness';
+import { createLinkNotices } from './linkNotices';
 import { monotonicNow } from './monotonicClock';
-import { readable, type ReadableStore } from './readableStore';
+
+export type { ActiveAlert, ActiveAlerts } from './activeAlerts';
 
 /** What the stream store tells the monitor about its polls. */
 export interface PollObserver {
@@ -35,24 +37,6 @@ export interface PollObserver {
   /** The request for one slice failed; the store kept what it had. */
   pollFailed(slice: 'status' | 'links', error: unknown): void;
 }
-
-/** An alert on the dashboard until tapped away or no longer true. */
-export interface ActiveAlert {
-  id: number;
-  /** Which condition it reports; its recovery removes it. */
-  key: string;
-  text: string;
-  /** The link it is about, for a link alert. */
-  linkId?: number;
-}
-
-/** Its state: newest first, at most `activeAlertLimit`. */
-export interface ActiveAlerts extends ReadableStore<readonly ActiveAlert[]> {
-  dismiss(id: number): void;
-}
-
-/** No more alerts are kept than the log keeps lines: the rest are in the log. */
-export const activeAlertLimit = eventLogLimit;
 
 /** One link notice at most this often; the links failing meanwhile are counted. */
 export const linkNoticeWindowMs = 30_000;
@@ -106,40 +90,6 @@ const phoneNotices: AlertNotices = {
   cancelAll: cancelAlertNotifications,
 };
 
-function createActiveAlerts(): ActiveAlerts & {
-  raise(key: string, text: string, linkId?: number): void;
-  resolve(key: string): void;
-  /** Keeps only the alerts `keep` says yes to. */
-  retain(keep: (alert: ActiveAlert) => boolean): void;
-  clear(): void;
-} {
-  // The state is the list itself, so every write replaces it whole.
-  const store = createStore<readonly ActiveAlert[]>(() => []);
-  const alerts = store.getState;
-  const set = (next: readonly ActiveAlert[]) => store.setState(next, true);
-  let nextId = 1;
-  // Only a real change is written, so no reader wakes for nothing.
-  const retain = (keep: (alert: ActiveAlert) => boolean) => {
-    if (!alerts().every(keep)) {
-      set(alerts().filter(keep));
-    }
-  };
-  return {
-    ...readable(store),
-    dismiss: id => retain(a => a.id !== id),
-    raise: (key, text, linkId) =>
-      set(
-        [
-          { id: nextId++, key, text, linkId },
-          ...alerts().filter(a => a.key !== key),
-        ].slice(0, activeAlertLimit),
-      ),
-    resolve: key => retain(a => a.key !== key),
-    retain,
-    clear: () => retain(() => false),
-  };
-}
-
 /** Links the links list has switched off. */
 function switchedOffIn(links: readonly NetworkLink[]): Set<number> {
   return new Set(links.filter(l => l.enabled === false).map(l => l.link_id));
@@ -154,59 +104,6 @@ function interfacesIn(links: readonly NetworkLink[]): Map<number, string> {
     }
   }
   return names;
-}
-
-/**
- * The link notices: the first failure posts at once and opens a window of
- * `windowMs`; links failing within it are held, and at its end one notice
- * names the one still failed or counts them (and opens the next window).
- */
-function createLinkNotices(
-  notices: AlertNotices,
-  post: (notice: () => Promise<void>) => void,
-  windowMs: number,
-) {
-  let window: ReturnType<typeof setTimeout> | undefined;
-  const held = new Map<number, string>();
-
-  function open(): void {
-    window = setTimeout(close, windowMs);
-  }
-
-  function close(): void {
-    window = undefined;
-    if (held.size === 0) {
-      return;
-    }
-    const [only] = held.values();
-    const count = held.size;
-    held.clear();
-    post(() =>
-      count === 1 ? notices.linkFailure(only) : notices.linkFailures(count),
-    );
-    open();
-  }
-
-  return {
-    failed(linkId: number, designation: string): void {
-      if (window === undefined) {
-        post(() => notices.linkFailure(designation));
-        open();
-      } else {
-        held.set(linkId, designation);
-      }
-    },
-    /** Back, switched off or gone: no notice waits for it any more. */
-    settled(linkId: number): void {
-      held.delete(linkId);
-    },
-    heldLinks: () => [...held.keys()],
-    clear(): void {
-      clearTimeout(window);
-      window = undefined;
-      held.clear();
-    },
-  };
 }
 
 /**
