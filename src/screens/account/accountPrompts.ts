@@ -1,4 +1,4 @@
-import { showAlert } from '../../platform/alerts';
+import { showAlert } from '../../platform/dialogs';
 import { problemText } from '../../state/result';
 import type { AccountStore } from './accountStore';
 import type { IngestId } from './ingestSelection';

@@ -1,7 +1,7 @@
 import { useCallback, useReducer, useRef, useState } from 'react';
 import { streamApi } from '../../net/streamApi';
 import type { StreamingMode } from '../../net/records';
-import { showAlert } from '../../platform/alerts';
+import { showAlert } from '../../platform/dialogs';
 import { useAuth } from '../../state/AuthProvider';
 import { problemText } from '../../state/result';
 import { useStreamActions } from '../../state/StreamProvider';

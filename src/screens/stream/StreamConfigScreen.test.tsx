@@ -15,7 +15,7 @@ import { StreamConfigScreen } from './StreamConfigScreen';
 import { smallTouchTargets } from '../../test/touchTargets';
 import { renderWithApp } from '../../test/renderWithApp';
 
-jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn() }));
 
 let server: Loopback;
 let logs: ConsoleCapture;

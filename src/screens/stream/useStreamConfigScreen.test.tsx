@@ -5,7 +5,7 @@ import type {
   NetworkLink,
   SavedConfig,
 } from '../../net/records';
-import { showAlert } from '../../platform/alerts';
+import { showAlert } from '../../platform/dialogs';
 import { captureConsole, type ConsoleCapture } from '../../test/consoleCapture';
 import {
   startLoopback,
@@ -16,7 +16,7 @@ import { destinationPresets } from '../platformPresets';
 import { useStreamConfigScreen } from './useStreamConfigScreen';
 import { appWrapper } from '../../test/renderWithApp';
 
-jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn() }));
 const alerts = jest.mocked(showAlert);
 
 let server: Loopback;

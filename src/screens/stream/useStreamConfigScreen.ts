@@ -6,7 +6,7 @@ import type {
   Ingest,
   NetworkLink,
 } from '../../net/records';
-import { showAlert } from '../../platform/alerts';
+import { showAlert } from '../../platform/dialogs';
 import { problemText } from '../../state/result';
 import { createSavedConfigs, useSavedConfigs } from '../../state/savedConfigs';
 import { useStreamStore } from '../../state/StreamProvider';

@@ -1,5 +1,5 @@
-import { alertText, chooseAlertButtons } from './alertChoice';
-import type { AlertButton } from './alertTypes';
+import { alertText, chooseAlertButtons } from './dialogChoice';
+import type { AlertButton } from './dialogTypes';
 
 const ok: AlertButton = { text: 'OK' };
 const cancel: AlertButton = { text: 'Cancel', style: 'cancel' };

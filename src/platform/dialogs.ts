@@ -1,7 +1,7 @@
 import { Alert } from 'react-native';
-import type { AlertButton } from './alertTypes';
+import type { AlertButton } from './dialogTypes';
 
-export type { AlertButton } from './alertTypes';
+export type { AlertButton } from './dialogTypes';
 
 /** A modal alert; without buttons the platform's single dismiss button shows. */
 export function showAlert(

@@ -1,4 +1,4 @@
-import type { AlertButton } from './alertTypes';
+import type { AlertButton } from './dialogTypes';
 
 export interface AlertChoice {
   /** Runs when the user declines (confirm answered false). */

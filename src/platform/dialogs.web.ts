@@ -3,10 +3,10 @@
  * the browser's own dialogs stand in; they block, then the chosen button's
  * handler runs.
  */
-import { alertText, chooseAlertButtons } from './alertChoice';
-import type { AlertButton } from './alertTypes';
+import { alertText, chooseAlertButtons } from './dialogChoice';
+import type { AlertButton } from './dialogTypes';
 
-export type { AlertButton } from './alertTypes';
+export type { AlertButton } from './dialogTypes';
 
 export function showAlert(
   title: string,
