@@ -24,7 +24,7 @@ import {
   stabilityBar,
 } from '../screens/dashboard/linkFigures';
 import { sceneBadgeLook } from '../screens/dashboard/sceneLooks';
-import { statusCardView } from '../screens/dashboard/statusCard';
+import { statusCardView } from '../screens/dashboard/statusCardView';
 import { receiverPill } from '../screens/camera/cameraRules';
 import {
   linkLabel,

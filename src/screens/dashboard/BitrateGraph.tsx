@@ -6,7 +6,7 @@ import type { BitrateSample } from '../../net/records';
 import { colors } from '../../ui/colors';
 import { graphFigures } from './bitrateHistory';
 import { cardStyles } from './cardStyles';
-import { staleOpacity } from './statusCard';
+import { staleOpacity } from './statusCardView';
 
 function BitrateGraphView({
   samples,

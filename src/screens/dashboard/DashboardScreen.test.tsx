@@ -25,7 +25,7 @@ import * as bitrateHistory from './bitrateHistory';
 import { DashboardScreen } from './DashboardScreen';
 import * as linkFigures from './linkFigures';
 import * as sceneButtons from './SceneButtons';
-import * as statusCard from './statusCard';
+import * as statusCard from './statusCardView';
 import * as dashboardFeeds from './useDashboardFeeds';
 import * as userCard from './UserCard';
 import { smallTouchTargets } from '../../test/touchTargets';

@@ -1,5 +1,5 @@
 import type { ReceiverStatus } from '../../net/records';
-import { statusCardView, uptimeText } from './statusCard';
+import { statusCardView, uptimeText } from './statusCardView';
 
 describe('uptimeText', () => {
   it.each([
