@@ -25,7 +25,7 @@ import {
 } from '../screens/dashboard/linkFigures';
 import { sceneBadgeLook } from '../screens/dashboard/sceneLooks';
 import { statusCardView } from '../screens/dashboard/statusCardView';
-import { receiverPill } from '../screens/camera/cameraRules';
+import { receiverPill } from '../screens/camera/receiverPillView';
 import {
   linkLabel,
   priorityText,

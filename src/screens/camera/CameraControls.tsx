@@ -2,7 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../ui/colors';
 import { BusyButton } from '../../ui/BusyButton';
-import { flashLabel, hintText, type FlashMode } from './cameraRules';
+import { flashLabel, type FlashMode } from './cameraSettings';
+import { hintText } from './cameraTexts';
 import { touchSlop } from '../../ui/touchTarget';
 
 export interface CameraControlsProps {

@@ -18,9 +18,8 @@ import { CameraControls } from './CameraControls';
 import { CameraTopBar } from './CameraTopBar';
 import { FocusRing } from './FocusRing';
 import { LiveReceiverPill } from './ReceiverPill';
+import { cameraErrorText, cameraFace } from './cameraFace';
 import {
-  cameraErrorText,
-  cameraFace,
   cameraFormats,
   flipPosition,
   nextFlashMode,
@@ -28,7 +27,7 @@ import {
   torchFor,
   type CameraPosition,
   type FlashMode,
-} from './cameraRules';
+} from './cameraSettings';
 import { useFocusGestures } from './useFocusGestures';
 import { useLiveSession } from './useLiveSession';
 import { logger } from '../../log';
