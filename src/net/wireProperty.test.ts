@@ -26,12 +26,9 @@ import {
 import { sceneBadgeLook } from '../screens/dashboard/sceneLooks';
 import { statusCardView } from '../screens/dashboard/statusCardView';
 import { receiverPill } from '../screens/camera/receiverPillView';
-import {
-  linkLabel,
-  priorityText,
-  savedDateText,
-  selectIngest,
-} from '../screens/stream/streamConfigRules';
+import { savedDateText } from '../screens/stream/configSnapshot';
+import { linkLabel, priorityText } from '../screens/stream/networkLinks';
+import { selectIngest } from '../screens/stream/sessionIngest';
 import { junkPattern } from '../test/malformed/screenTexts';
 import { withLoopbackService } from '../test/serviceHarness';
 import { plain } from '../ui/format';

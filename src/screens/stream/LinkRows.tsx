@@ -3,7 +3,7 @@ import { Switch, Text, View } from 'react-native';
 import type { NetworkLink } from '../../net/records';
 import { Card } from '../../ui/Card';
 import { SectionTitle } from '../../ui/SectionTitle';
-import { linkLabel, priorityText } from './streamConfigRules';
+import { linkLabel, priorityText } from './networkLinks';
 import { shared, switchTrack } from './streamConfigStyles';
 import { switchSize, touchSlop } from '../../ui/touchTarget';
 

@@ -11,13 +11,10 @@ import { problemText } from '../../state/result';
 import { createSavedConfigs, useSavedConfigs } from '../../state/savedConfigs';
 import { useStreamStore } from '../../state/StreamProvider';
 import type { PlatformPreset } from '../platformPresets';
-import {
-  applyPreset,
-  buildNewDestination,
-  buildSnapshot,
-  linkWithEnabled,
-  sessionIngest,
-} from './streamConfigRules';
+import { buildSnapshot } from './configSnapshot';
+import { linkWithEnabled } from './networkLinks';
+import { sessionIngest } from './sessionIngest';
+import { applyPreset, buildNewDestination } from './streamConfigRules';
 import {
   initialBitrateKbps,
   initialResolution,
