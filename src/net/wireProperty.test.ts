@@ -16,7 +16,7 @@ import { streamKeyArea } from '../screens/account/streamKeyArea';
 import {
   graphFigures,
   samplesOfFirstIngest,
-} from '../screens/dashboard/bitrateHistory';
+} from '../state/bitrateHistory';
 import {
   linkBadges,
   linkMetrics,

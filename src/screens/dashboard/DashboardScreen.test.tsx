@@ -21,7 +21,7 @@ import {
   type Loopback,
 } from '../../test/loopback';
 import { colors } from '../../ui/colors';
-import * as bitrateHistory from './bitrateHistory';
+import * as bitrateHistory from '../../state/bitrateHistory';
 import { DashboardScreen } from './DashboardScreen';
 import * as linkFigures from './linkFigures';
 import * as sceneButtons from './SceneButtons';

@@ -23,7 +23,7 @@ import {
 import { colors } from '../../ui/colors';
 import { BitrateGraph } from './BitrateGraph';
 import { cardStyles } from './cardStyles';
-import type { DashboardFeedStore } from './dashboardFeedStore';
+import type { DashboardFeedStore } from '../../state/dashboardFeedStore';
 import { LinksSection } from './LinksSection';
 import { ModeBanner } from './ModeBanner';
 import { AlertBanners, StaleBanner } from './MonitorBanners';

@@ -1,4 +1,4 @@
-import type { Freshness } from '../../state/freshness';
+import type { Freshness } from './freshness';
 
 export const previewEveryMs = 2000;
 /** A picture not in by then is given up, so one stuck load cannot stop the preview. */

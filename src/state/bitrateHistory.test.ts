@@ -1,8 +1,5 @@
 import * as v from 'valibot';
-import {
-  bitrateHistoryAnswerSchema,
-  type BitrateSample,
-} from '../../net/records';
+import { bitrateHistoryAnswerSchema, type BitrateSample } from '../net/records';
 import {
   firstIngestKey,
   graphFigures,

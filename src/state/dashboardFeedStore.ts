@@ -1,7 +1,7 @@
 import { createStore } from 'zustand/vanilla';
-import type { BitrateSample } from '../../net/records';
-import { createFreshness, staleAfterMs } from '../../state/freshness';
-import { readable, type ReadableStore } from '../../state/readableStore';
+import type { BitrateSample } from '../net/records';
+import { createFreshness, staleAfterMs } from './freshness';
+import { readable, type ReadableStore } from './readableStore';
 import type { DashboardSink } from './dashboardFeeds';
 
 export interface DashboardFeedState {

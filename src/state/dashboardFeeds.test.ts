@@ -1,12 +1,12 @@
-import type { BitrateSample } from '../../net/records';
-import { previewUrl } from '../../net/streamApi';
-import { captureConsole, type ConsoleCapture } from '../../test/consoleCapture';
+import type { BitrateSample } from '../net/records';
+import { previewUrl } from '../net/streamApi';
+import { captureConsole, type ConsoleCapture } from '../test/consoleCapture';
 import {
   startLoopback,
   useLoopbackFakeTimers,
   type Loopback,
-} from '../../test/loopback';
-import { createFreshness, type Freshness } from '../../state/freshness';
+} from '../test/loopback';
+import { createFreshness, type Freshness } from './freshness';
 import { createDashboardFeeds, type DashboardFeeds } from './dashboardFeeds';
 
 let server: Loopback;

@@ -1,4 +1,4 @@
-import type { BitrateSample } from '../../net/records';
+import type { BitrateSample } from '../net/records';
 import {
   createDashboardFeedStore,
   type DashboardFeedState,

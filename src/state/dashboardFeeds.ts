@@ -1,10 +1,9 @@
-import type { BitrateSample } from '../../net/records';
-import { previewUrl, streamApi } from '../../net/streamApi';
-import { createAnswerOrder } from '../../state/answerOrder';
-import type { Freshness } from '../../state/freshness';
-import { createLoader } from '../../state/loader';
+import type { BitrateSample } from '../net/records';
+import { previewUrl, streamApi } from '../net/streamApi';
+import { createAnswerOrder } from './answerOrder';
+import type { Freshness } from './freshness';
+import { createLoader } from './loader';
 import { samplesOfFirstIngest } from './bitrateHistory';
-import { loadPicture } from './pictureLoader';
 import { createPreviewLoader } from './previewLoader';
 
 export { previewEveryMs } from './previewLoader';
@@ -50,7 +49,8 @@ export interface DashboardFeeds {
 export function createDashboardFeeds(
   sink: DashboardSink,
   polling: PollingControl,
-  pictures: { load(uri: string): Promise<unknown> } = { load: loadPicture },
+  /** Loads a picture without drawing it (the screen's image cache). */
+  pictures: { load(uri: string): Promise<unknown> },
 ): DashboardFeeds {
   // Bitrate requests overlap on a slow link; a late answer must not put older
   // samples back over newer ones.
