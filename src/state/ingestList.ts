@@ -19,7 +19,9 @@ export interface IngestList extends ReadableStore<readonly Ingest[]> {
   close(): void;
 }
 
-export function createIngestList(request: () => Promise<Ingest[]>): IngestList {
+export function createIngestList(
+  request: () => Promise<Ingest[]> = streamApi.getIngests,
+): IngestList {
   // The state is the list itself, so every write replaces it whole.
   const store = createStore<readonly Ingest[]>(() => []);
   const newLoader = () =>

@@ -1,6 +1,5 @@
 import { createStore } from 'zustand/vanilla';
 import type { ShareDuration } from '../../net/records';
-import { streamApi } from '../../net/streamApi';
 import { createAnalytics, type Analytics } from '../../state/analytics';
 import {
   createIngestActions,
@@ -47,9 +46,7 @@ export type AccountStore = ReturnType<typeof createAccountStore>;
  * the Stream tab sees a slot made here at once; without one the store keeps
  * a list of its own.
  */
-export function createAccountStore(
-  ingests: IngestList = createIngestList(streamApi.getIngests),
-) {
+export function createAccountStore(ingests: IngestList = createIngestList()) {
   const store = createStore<AccountViewState>(() => initialAccountViewState);
   const state = store.getState;
   const resources: AccountResources = {

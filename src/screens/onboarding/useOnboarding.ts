@@ -1,8 +1,8 @@
 import { useCallback, useReducer, useRef, useState } from 'react';
-import { streamApi } from '../../net/streamApi';
 import type { StreamingMode } from '../../net/records';
 import { showAlert } from '../../platform/dialogs';
 import { useAuth } from '../../state/AuthProvider';
+import { checkReceiver } from '../../state/receiverCheck';
 import { problemText } from '../../state/result';
 import { useStreamActions } from '../../state/StreamProvider';
 import type { WizardPlatform } from '../platformPresets';
@@ -144,12 +144,11 @@ export function useOnboarding(onComplete: () => void) {
 
   const handleTestConnection = useCallback(async () => {
     dispatch({ type: 'testStarted' });
-    try {
-      const answer = await streamApi.getStatus();
-      dispatch({ type: 'testEnded', result: connectionTestResult(answer) });
-    } catch {
-      dispatch({ type: 'testEnded', result: 'fail' });
-    }
+    const answer = await checkReceiver();
+    dispatch({
+      type: 'testEnded',
+      result: answer.ok ? connectionTestResult(answer.data) : 'fail',
+    });
   }, []);
 
   const handleFinish = useCallback(() => {
