@@ -1,10 +1,7 @@
-import { createStore } from 'zustand/vanilla';
 import { useStore } from 'zustand';
 import type { AnalyticsSummary } from '../net/records';
 import { streamApi } from '../net/streamApi';
-import { createScreenLoader } from './loader';
-import { readable, type ReadableStore } from './readableStore';
-import type { Result } from './result';
+import { createScreenResource, type ScreenResource } from './screenResource';
 
 /**
  * The service's usage summary as received, or the failure mark. Any record
@@ -21,27 +18,19 @@ export interface AnalyticsState {
 }
 
 /** The account's usage figures; a failed load shows as `analyticsFailure` until a load succeeds. */
-export interface Analytics extends ReadableStore<AnalyticsState> {
-  load(): Promise<Result>;
-  open(): void;
-  close(): void;
-}
+export type Analytics = ScreenResource<AnalyticsState>;
 
 export function createAnalytics(
   request: () => Promise<AnalyticsSummary> = streamApi.getAnalytics,
 ): Analytics {
-  const store = createStore<AnalyticsState>(() => ({ analytics: null }));
-  const loader = createScreenLoader({
-    request,
-    apply: (analytics: AnalyticsRecord) => store.setState({ analytics }),
-    applyFailure: () => store.setState({ analytics: analyticsFailure }),
-  });
-  return {
-    ...readable(store),
-    load: () => loader.run(),
-    open: () => loader.reopen(),
-    close: () => loader.close(),
-  };
+  return createScreenResource<AnalyticsState, AnalyticsRecord>(
+    { analytics: null },
+    {
+      request,
+      apply: analytics => ({ analytics }),
+      applyFailure: () => ({ analytics: analyticsFailure }),
+    },
+  ).resource;
 }
 
 export function useAnalytics(analytics: Analytics): AnalyticsState {

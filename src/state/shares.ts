@@ -1,10 +1,8 @@
-import { createStore } from 'zustand/vanilla';
 import { useStore } from 'zustand';
 import type { IngestShare, ShareBody } from '../net/records';
 import { streamApi } from '../net/streamApi';
-import { createScreenLoader } from './loader';
-import { readable, type ReadableStore } from './readableStore';
 import { attempt, type Result } from './result';
+import { createScreenResource, type ScreenResource } from './screenResource';
 import { logger } from '../log';
 
 const log = logger('AccountScreen');
@@ -15,27 +13,23 @@ export interface SharesState {
 }
 
 /** Slots shared with this account, and sharing one of its own with another. */
-export interface Shares extends ReadableStore<SharesState> {
-  /** A failure leaves the list shown and is logged. */
-  load(): Promise<Result>;
+export interface Shares extends ScreenResource<SharesState> {
   /** Sends one share; the list of shares with this account does not change by it. */
   share(request: ShareBody): Promise<Result>;
-  open(): void;
-  close(): void;
 }
 
 export function createShares(
   api: Pick<typeof streamApi, 'getSharedIngests' | 'shareIngest'> = streamApi,
 ): Shares {
-  const store = createStore<SharesState>(() => ({ shares: [] }));
-  const loader = createScreenLoader({
-    request: api.getSharedIngests,
-    apply: shares => store.setState({ shares }),
-  });
+  const { resource } = createScreenResource<SharesState, IngestShare[]>(
+    { shares: [] },
+    { request: api.getSharedIngests, apply: shares => ({ shares }) },
+  );
   return {
-    ...readable(store),
+    ...resource,
+    /** A failure leaves the list shown and is logged. */
     async load() {
-      const result = await loader.run();
+      const result = await resource.load();
       if (!result.ok) {
         log.error(
           'loadSharedIngests error:',
@@ -46,8 +40,6 @@ export function createShares(
       return result;
     },
     share: request => attempt(() => api.shareIngest(request)),
-    open: () => loader.reopen(),
-    close: () => loader.close(),
   };
 }
 

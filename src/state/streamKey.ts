@@ -1,10 +1,7 @@
-import { createStore } from 'zustand/vanilla';
 import { useStore } from 'zustand';
 import type { PrimaryStreamKey } from '../net/records';
 import { streamApi } from '../net/streamApi';
-import { createScreenLoader } from './loader';
-import { readable, type ReadableStore } from './readableStore';
-import type { Result } from './result';
+import { createScreenResource, type ScreenResource } from './screenResource';
 import { logger } from '../log';
 
 const log = logger('AccountScreen');
@@ -26,31 +23,26 @@ export const initialStreamKeyState: StreamKeyState = {
 };
 
 /** The primary slot's key, for one opening of the account screen at a time. */
-export interface StreamKey extends ReadableStore<StreamKeyState> {
-  /** One request per call; logs how long it took, never the key. */
-  load(): Promise<Result>;
-  open(): void;
-  /** Drops answers still on the way: the screen that asked has gone. */
-  close(): void;
-}
+export type StreamKey = ScreenResource<StreamKeyState>;
 
 export function createStreamKey(
   request: () => Promise<PrimaryStreamKey> = streamApi.getStreamKey,
 ): StreamKey {
-  const store = createStore<StreamKeyState>(() => initialStreamKeyState);
-  const loader = createScreenLoader({
+  const { store, loader, resource } = createScreenResource<
+    StreamKeyState,
+    PrimaryStreamKey
+  >(initialStreamKeyState, {
     request,
-    apply: key =>
-      store.setState({
-        streamKey: key.stream_key,
-        primaryIngestName: key.ingest_name,
-        keyLoading: false,
-      }),
-    applyFailure: () =>
-      store.setState({ streamKey: keyLoadFailed, keyLoading: false }),
+    apply: key => ({
+      streamKey: key.stream_key,
+      primaryIngestName: key.ingest_name,
+      keyLoading: false,
+    }),
+    applyFailure: () => ({ streamKey: keyLoadFailed, keyLoading: false }),
   });
   return {
-    ...readable(store),
+    ...resource,
+    /** One request per call; logs how long it took, never the key. */
     async load() {
       if (loader.isOpen) {
         store.setState({ keyLoading: true });
@@ -70,8 +62,6 @@ export function createStreamKey(
       }
       return result;
     },
-    open: () => loader.reopen(),
-    close: () => loader.close(),
   };
 }
 
