@@ -131,8 +131,15 @@ let noticeListener: ((event: NoticeEvent) => void) | null = null;
 
 function deliver(event: Event): void {
   const noticeEvent = noticeEventOf(event);
-  if (noticeEvent !== null) {
-    noticeListener?.(noticeEvent);
+  if (noticeEvent === null) {
+    return;
+  }
+  if (noticeListener !== null) {
+    noticeListener(noticeEvent);
+  } else if (noticeEvent.kind === 'action') {
+    // Nothing watches any more (the app's screens are gone): a button of a
+    // notice left behind takes it away.
+    stopServiceNotice().catch(() => undefined);
   }
 }
 

@@ -112,6 +112,11 @@ export function useStreamActions(): StreamActions {
   return useStore().actions;
 }
 
+/** The store itself, for what runs beside the screens (the background watch). */
+export function useStreamStore(): StreamStore {
+  return useStore();
+}
+
 /** Freshness, alerts and the event log of the live figures. */
 export function useLiveMonitor(): LiveMonitor {
   return useStore().monitor;
