@@ -29,6 +29,9 @@ import * as statusCard from './statusCard';
 import * as dashboardFeeds from './useDashboardFeeds';
 import * as userCard from './UserCard';
 import { smallTouchTargets } from '../../test/touchTargets';
+import { notifeeFake } from '../../test/fakes/notifee';
+import { initialWatchSettings, watchSettings } from '../../state/watchSettings';
+import { noticesOffText } from './NoticesOffNote';
 
 const mockAuth = {
   user: { email: 'ana@example.com', role: 'streamer' } as {
@@ -249,6 +252,27 @@ describe('DashboardScreen', () => {
       barStyle: 'light-content',
       backgroundColor: '#0f0f1a',
     });
+  });
+
+  it('says under the user card when notices are off, with a way to the settings', async () => {
+    await openDashboard();
+    expect(screen.queryByText(noticesOffText)).toBeNull();
+
+    act(() => watchSettings.setState({ noticesAllowed: false }));
+    const texts = screen
+      .UNSAFE_getAllByType(Text)
+      .map(node => [node.props.children].flat().join(''));
+    expect(texts.indexOf(noticesOffText)).toBeGreaterThan(
+      texts.indexOf('STREAMER'),
+    );
+    expect(smallTouchTargets(screen.UNSAFE_root)).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Open settings' }));
+    await act(async () => {});
+    expect(notifeeFake.callsOf('openNotificationSettings')).toHaveLength(1);
+
+    act(() => watchSettings.setState({ noticesAllowed: true }));
+    expect(screen.queryByText(noticesOffText)).toBeNull();
+    watchSettings.setState(initialWatchSettings);
   });
 
   it('shows empty user parts when there is no user', async () => {
