@@ -20,7 +20,10 @@ const keepWatchingText = 'Keep watching in the background';
 
 /** Pocket mode's switch: on at every start, kept for the run. */
 function KeepWatchingSwitch(): React.JSX.Element {
-  const keepWatching = useStore(watchSettings, settings => settings.keepWatching);
+  const keepWatching = useStore(
+    watchSettings,
+    settings => settings.keepWatching,
+  );
   return (
     <View style={s.row}>
       <Text style={[s.plain, s.grow]}>{keepWatchingText}</Text>
