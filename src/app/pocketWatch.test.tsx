@@ -8,7 +8,7 @@ import { captureConsole, type ConsoleCapture } from '../test/consoleCapture';
 import { appStateFake } from '../test/fakes/appState';
 import { notifeeFake } from '../test/fakes/notifee';
 import { useLoopbackFakeTimers } from '../test/loopback';
-import { initialWatchSettings, watchSettings } from '../state/watchSettings';
+import { resetWatchSettings, setKeepWatching } from '../state/watchSettings';
 
 let app: AppOverDevService;
 let logs: ConsoleCapture;
@@ -16,7 +16,7 @@ let logs: ConsoleCapture;
 beforeEach(async () => {
   useLoopbackFakeTimers();
   logs = captureConsole();
-  watchSettings.setState(initialWatchSettings);
+  resetWatchSettings();
   app = await startAppOverDevService({ links: 3 });
   await app.signInSaved();
   await tick(2000);
@@ -94,7 +94,7 @@ it('ends the watch at a forced sign-out with nothing left running', async () => 
 });
 
 it('sends nothing in the background when the switch is off', async () => {
-  act(() => watchSettings.setState({ keepWatching: false }));
+  act(() => setKeepWatching(false));
   await away('background');
   const counts = await countOver(10_000);
   expect(counts).toEqual({});

@@ -1,4 +1,4 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import { createStore } from 'zustand/vanilla';
 import type { QfvEntry, ReceiverStatus } from '../net/records';
 import {
   BRB_ACTION,
@@ -11,6 +11,7 @@ import type { NoticeEvent } from '../platform/notificationTypes';
 import type { ActiveAlert } from './liveMonitor';
 import type { Freshness } from './freshness';
 import type { MonotonicClock } from './monotonicClock';
+import { readable, type ReadableStore } from './readableStore';
 import { watchNoticeText } from './watchNoticeText';
 
 /** The watching notice changes at most this often. */
@@ -94,7 +95,7 @@ export interface WatchInputs {
 }
 
 export interface BackgroundWatch {
-  store: StoreApi<WatchState>;
+  store: ReadableStore<WatchState>;
   /** Any of the inputs changed; the watch starts or stops as they say. */
   update(inputs: Partial<WatchInputs>): void;
   /** The user pressed the notice or one of its buttons. */
@@ -283,7 +284,7 @@ export function createBackgroundWatch(
   }
 
   return {
-    store,
+    store: readable(store),
     update(next) {
       const wasActive = inputs.appActive;
       Object.assign(inputs, next);

@@ -1,4 +1,5 @@
 import { createStore } from 'zustand/vanilla';
+import { readable, type ReadableStore } from './readableStore';
 
 export interface WatchSettings {
   /** "Keep watching in the background"; on at every start, kept for the run. */
@@ -7,20 +8,25 @@ export interface WatchSettings {
   noticesAllowed: boolean | null;
 }
 
-export const initialWatchSettings: WatchSettings = {
+const initialWatchSettings: WatchSettings = {
   keepWatching: true,
   noticesAllowed: null,
 };
 
+const store = createStore<WatchSettings>()(() => initialWatchSettings);
+
 /** The user's choice and the phone's permission, for the whole run. */
-export const watchSettings = createStore<WatchSettings>()(
-  () => initialWatchSettings,
-);
+export const watchSettings: ReadableStore<WatchSettings> = readable(store);
 
 export function setKeepWatching(keepWatching: boolean): void {
-  watchSettings.setState({ keepWatching });
+  store.setState({ keepWatching });
 }
 
 export function setNoticesAllowed(noticesAllowed: boolean): void {
-  watchSettings.setState({ noticesAllowed });
+  store.setState({ noticesAllowed });
+}
+
+/** As at the start of a run: for tests, which share the module. */
+export function resetWatchSettings(): void {
+  store.setState(initialWatchSettings);
 }

@@ -16,7 +16,7 @@ import {
   installAccountService,
 } from './accountTestService';
 import { smallTouchTargets } from '../../test/touchTargets';
-import { initialWatchSettings, watchSettings } from '../../state/watchSettings';
+import { resetWatchSettings, watchSettings } from '../../state/watchSettings';
 
 const mockAuth: { user: { email: string; role?: string } | null } = {
   user: null,
@@ -256,7 +256,7 @@ describe('AccountScreen', () => {
   });
 
   it('offers "Keep watching in the background", on at start, for the run', async () => {
-    watchSettings.setState(initialWatchSettings);
+    resetWatchSettings();
     const { unmount } = render(<AccountScreen />);
     openTab('Account');
     const toggle = screen.getByLabelText('Keep watching in the background');
@@ -276,7 +276,7 @@ describe('AccountScreen', () => {
     expect(
       screen.getByLabelText('Keep watching in the background').props.on,
     ).toBe(false);
-    watchSettings.setState(initialWatchSettings);
+    resetWatchSettings();
     await waitFor(() => expect(service.server.requests).toHaveLength(10));
   });
 });

@@ -30,7 +30,10 @@ import * as dashboardFeeds from './useDashboardFeeds';
 import * as userCard from './UserCard';
 import { smallTouchTargets } from '../../test/touchTargets';
 import { notifeeFake } from '../../test/fakes/notifee';
-import { initialWatchSettings, watchSettings } from '../../state/watchSettings';
+import {
+  resetWatchSettings,
+  setNoticesAllowed,
+} from '../../state/watchSettings';
 import { noticesOffText } from './NoticesOffNote';
 
 const mockAuth = {
@@ -258,7 +261,7 @@ describe('DashboardScreen', () => {
     await openDashboard();
     expect(screen.queryByText(noticesOffText)).toBeNull();
 
-    act(() => watchSettings.setState({ noticesAllowed: false }));
+    act(() => setNoticesAllowed(false));
     const texts = screen
       .UNSAFE_getAllByType(Text)
       .map(node => [node.props.children].flat().join(''));
@@ -270,9 +273,9 @@ describe('DashboardScreen', () => {
     await act(async () => {});
     expect(notifeeFake.callsOf('openNotificationSettings')).toHaveLength(1);
 
-    act(() => watchSettings.setState({ noticesAllowed: true }));
+    act(() => setNoticesAllowed(true));
     expect(screen.queryByText(noticesOffText)).toBeNull();
-    watchSettings.setState(initialWatchSettings);
+    resetWatchSettings();
   });
 
   it('shows empty user parts when there is no user', async () => {
