@@ -1,5 +1,5 @@
 import { AndroidForegroundServiceType } from 'react-native-notify-kit';
-import type { QfvEntry, ReceiverStatus } from '../net/records';
+import type { NetworkLink, QfvEntry, ReceiverStatus } from '../net/records';
 import { ALERTS_CHANNEL_ID, STREAM_CHANNEL_ID } from '../notify/notifications';
 import { captureConsole, type ConsoleCapture } from '../test/consoleCapture';
 import { notifeeFake } from '../test/fakes/notifee';
@@ -27,6 +27,14 @@ const link = (id: number, bps: number): QfvEntry => ({
   zero_bw: bps === 0,
 });
 const twoLinks = [link(1, 4_000_000), link(2, 4_000_000)];
+/** The links list, which names each link's interface. */
+const links: NetworkLink[] = [1, 2].map(id => ({
+  link_id: id,
+  interface: `usb${id - 1}`,
+  priority: 1,
+  enabled: true,
+  weight: 1,
+}));
 
 interface Rig {
   watch: BackgroundWatch;
@@ -68,9 +76,13 @@ function rig(inputs: Partial<WatchInputs> = {}): Rig {
       linkFailure: async id => {
         monitorNotices.push(`link ${id}`);
       },
+      linkFailures: async count => {
+        monitorNotices.push(`links ${count}`);
+      },
       sessionTerminated: async reason => {
         monitorNotices.push(`ended ${reason ?? ''}`);
       },
+      cancelAll: async () => undefined,
     },
   });
   monitor.pollingChanged(true);
@@ -100,7 +112,7 @@ function rig(inputs: Partial<WatchInputs> = {}): Rig {
     monitorNotices,
     poll(status, qfv = twoLinks) {
       state = { status, qfv };
-      monitor.pollApplied(status, qfv);
+      monitor.pollApplied(status, qfv, links);
     },
   };
   rigs.push(made);
@@ -368,6 +380,20 @@ describe('the notice buttons', () => {
 });
 
 describe('alerts while away', () => {
+  it('names a failed link by its number and interface', async () => {
+    const r = rig();
+    r.poll(live(0));
+    r.watch.update({ appActive: false });
+    await pollFor(
+      r,
+      6,
+      s => live(s),
+      () => [link(1, 4_000_000), link(2, 0)],
+    );
+    expect(r.monitorNotices).toEqual(['link 2 (usb1)']);
+    expect(r.watch.store.getState().running).toBe(true);
+  });
+
   it('posts lost contact once after 30 s and the outage when contact is back', async () => {
     const r = rig();
     r.poll(live(10));
@@ -405,7 +431,7 @@ describe('alerts while away', () => {
       s => live(s),
       () => [link(1, 300_000)],
     );
-    expect(alertTitles()).toEqual(['Low bitrate: 300 kbps']);
+    expect(alertTitles()).toEqual(['Low bandwidth: 300 Kbps']);
   });
 
   it('leaves alerts raised before the app left to the dashboard', async () => {

@@ -8,8 +8,8 @@ import {
   notifyWatching,
 } from '../notify/notifications';
 import type { NoticeEvent } from '../platform/notificationTypes';
-import type { ActiveAlert } from './liveMonitor';
-import type { Freshness } from './freshness';
+import type { MonitorEvent } from './alerts';
+import type { LiveMonitor } from './liveMonitor';
 import type { MonotonicClock } from './monotonicClock';
 import { readable, type ReadableStore } from './readableStore';
 import { watchNoticeText } from './watchNoticeText';
@@ -27,7 +27,6 @@ export const watchTexts = {
   brbDone: 'Scene switched to BRB',
   brbFailed: 'Could not switch the scene',
   contactLost: 'Lost contact with the service',
-  contactBack: (seconds: number) => `Contact again after ${seconds} s`,
   timedOut: 'Stopped watching after 12 hours',
 } as const;
 
@@ -38,13 +37,7 @@ export type WatchClock = MonotonicClock;
 export interface WatchedStream {
   getState(): { status: ReceiverStatus | null; qfv: readonly QfvEntry[] };
   setBackgroundWatch(on: boolean): void;
-  monitor: {
-    status: Freshness;
-    alerts: {
-      getState(): readonly ActiveAlert[];
-      subscribe(listener: () => void): () => void;
-    };
-  };
+  monitor: Pick<LiveMonitor, 'status' | 'onEvent'>;
 }
 
 export interface WatchNotices {
@@ -138,8 +131,6 @@ export function createBackgroundWatch(
   let lastShownAt = 0;
   let lastBody: string | null = null;
   let noticeFailed = false;
-  let newestAlertId = 0;
-  let outageFrom: number | null = null;
   let lostTold = false;
   let brbUnderWay = false;
   let closed = false;
@@ -193,38 +184,25 @@ export function createBackgroundWatch(
     }
   }
 
-  function followContact(): void {
-    const freshness = stream.monitor.status;
-    const { stale } = freshness.getState();
-    if (stale && outageFrom === null) {
-      outageFrom = clock.now() - freshness.ageSeconds() * 1000;
-    } else if (!stale && outageFrom !== null) {
-      if (lostTold) {
-        post(
-          watchTexts.contactBack(Math.round((clock.now() - outageFrom) / 1000)),
-        );
-      }
-      outageFrom = null;
-      lostTold = false;
-    }
-  }
-
-  function followAlerts(): void {
-    const fresh = stream.monitor.alerts
-      .getState()
-      .filter(alert => alert.id > newestAlertId);
-    for (const alert of fresh) {
-      newestAlertId = Math.max(newestAlertId, alert.id);
-    }
-    // Failed links and an ended stream post their own notices; a low
-    // bitrate shows only on the dashboard, which nobody is looking at.
-    for (const alert of fresh.filter(a => a.key === 'low')) {
-      post(alert.text);
-    }
-    if (fresh.some(alert => alert.key === 'ended')) {
-      // The monitor posts the "Stream ended" notice right after raising the
-      // alert; the watch ends once that is on its way.
-      Promise.resolve().then(() => stop('ended'));
+  function followEvent(event: MonitorEvent, text: string): void {
+    switch (event.kind) {
+      // Failed links and an ended stream post their own notices; a low
+      // bandwidth shows only on the dashboard, which nobody is looking at.
+      case 'lowBandwidth':
+        post(text);
+        break;
+      case 'contactBack':
+        if (lostTold) {
+          post(text);
+        }
+        lostTold = false;
+        break;
+      case 'streamEnded':
+        // The monitor has handed over its "Stream ended" notice already.
+        stop('ended');
+        break;
+      default:
+        break;
     }
   }
 
@@ -235,18 +213,9 @@ export function createBackgroundWatch(
     startedAt = clock.now();
     noticeFailed = false;
     lostTold = false;
-    outageFrom = null;
-    newestAlertId = Math.max(
-      0,
-      ...stream.monitor.alerts.getState().map(alert => alert.id),
-    );
     store.setState({ running: true });
     stream.setBackgroundWatch(true);
-    unsubscribes = [
-      stream.monitor.status.subscribe(followContact),
-      stream.monitor.alerts.subscribe(followAlerts),
-    ];
-    followContact();
+    unsubscribes = [stream.monitor.onEvent(followEvent)];
     showNotice(currentBody());
     ticker = clock.setInterval(tick, WATCH_TICK_MS);
   }

@@ -7,6 +7,7 @@ import {
 } from '../../notify/notifications';
 import { showAlert } from '../../platform/alerts';
 import { setCameraLive } from '../../state/cameraLive';
+import { useLiveMonitor } from '../../state/StreamProvider';
 import {
   LiveSession,
   readyView,
@@ -27,12 +28,15 @@ export const phoneCameraLink = {
 /** Go-live and stop for the camera screen, closed with it. */
 export function useLiveSession(): { view: LiveView; session: LiveSession } {
   const [view, setView] = useState<LiveView>(readyView);
+  const monitor = useLiveMonitor();
   const [session] = useState(
     () =>
       new LiveSession({
         clock: systemLiveClock,
         // Straight to the service, not through the store: its link list is not reloaded.
         registerLink: () => streamApi.updateLink(phoneCameraLink),
+        linkStreaming: streaming =>
+          monitor.phoneStreaming(phoneCameraLink.link_id, streaming),
         notifyLive: notifyStreamLive,
         notifyEnded: notifyStreamEnded,
         clearStreamNotices: cancelStreamNotifications,
