@@ -427,6 +427,7 @@ describe('the background watch', () => {
   it('polls once a second in the background while it runs, and twice in front', async () => {
     useLoopbackFakeTimers();
     answerPollsCounting();
+    const rates = jest.spyOn(store.monitor, 'pollRateChanged');
     store.actions.startPolling();
     await service.server.waitForRequests(2);
 
@@ -442,6 +443,8 @@ describe('the background watch', () => {
     store.setAppActive(true);
     expect(await pollsAfter(0)).toEqual({ status: 1, qfv: 1 });
     expect(await pollsAfter(2000)).toEqual({ status: 4, qfv: 4 });
+    // The monitor judges lateness by the rate in force.
+    expect(rates.mock.calls).toEqual([[1000], [500]]);
 
     store.setBackgroundWatch(false);
     expect(await pollsAfter(1000)).toEqual({ status: 2, qfv: 2 });

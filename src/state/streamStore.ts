@@ -192,6 +192,9 @@ export function createStreamStore(
       monitor.pollingChanged(true);
     }
     if (run && timer === null) {
+      if (everyMs !== timerEveryMs) {
+        monitor.pollRateChanged(everyMs);
+      }
       poll();
       timerEveryMs = everyMs;
       timer = setInterval(poll, everyMs);
