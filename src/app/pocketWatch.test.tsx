@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { EventType } from 'react-native-notify-kit';
 import { ALERTS_CHANNEL_ID } from '../notify/notifications';
 import {
   startAppOverDevService,
@@ -8,10 +9,14 @@ import { captureConsole, type ConsoleCapture } from '../test/consoleCapture';
 import { appStateFake } from '../test/fakes/appState';
 import { notifeeFake } from '../test/fakes/notifee';
 import { useLoopbackFakeTimers } from '../test/loopback';
+import { registerNoticeHandlers } from '../platform/notifications';
 import { resetWatchSettings, setKeepWatching } from '../state/watchSettings';
 
 let app: AppOverDevService;
 let logs: ConsoleCapture;
+
+// As the app's entry does, once.
+beforeAll(() => registerNoticeHandlers());
 
 beforeEach(async () => {
   useLoopbackFakeTimers();
@@ -100,4 +105,29 @@ it('sends nothing in the background when the switch is off', async () => {
   expect(counts).toEqual({});
   expect(notifeeFake.callsOf('displayNotification')).toHaveLength(0);
   await away('active');
+});
+
+it('"BRB" on the notice switches the scene through the dashboard, once for two presses', async () => {
+  await away('background');
+  await app.control.resetRequests();
+  const brb = {
+    type: EventType.ACTION_PRESS,
+    detail: { pressAction: { id: 'brb' } },
+  };
+  await act(async () => {
+    await notifeeFake.emit(brb, true);
+    await notifeeFake.emit(brb, true);
+    await app.settle();
+  });
+  await tick(1000);
+  const counts = (await app.control.requests()).counts;
+  expect(counts['POST /api/scene/switch']).toBe(1);
+  expect(alertNotices()).toEqual(['Scene switched to BRB: ']);
+
+  await away('active');
+  expect(screen.getByText('OFFLINE / BRB')).toBeTruthy();
+  // The receiver leaving "LIVE" now is the break asked for, not an end.
+  await app.control.receiver({ email: app.email, status: 'IDLE' });
+  await tick(5000);
+  expect(alertNotices()).toEqual(['Scene switched to BRB: ']);
 });
