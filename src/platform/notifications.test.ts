@@ -6,6 +6,7 @@ import {
   registerNoticeHandlers,
   setNoticeListener,
   showServiceNotice,
+  stopServiceNotice,
 } from './notifications';
 
 describe('listDisplayedNotices', () => {
@@ -76,6 +77,26 @@ describe('notice events', () => {
     await notifeeFake.emit({ type: EventType.DELIVERED, detail: {} }, true);
     await notifeeFake.emit({ type: EventType.DISMISSED, detail: {} });
     expect(heard).toEqual([]);
+  });
+
+  it('ends the service task, which keeps timers running, with the service', async () => {
+    let ended = false;
+    await showServiceNotice({
+      id: 'w',
+      title: 'T',
+      body: 'B',
+      channelId: 'corvane_stream',
+      actions: [],
+    });
+    notifeeFake.serviceTaskRun?.then(() => {
+      ended = true;
+    });
+    expect(notifeeFake.serviceTaskRun).not.toBeNull();
+    await new Promise(resolve => setImmediate(resolve));
+    expect(ended).toBe(false);
+    await stopServiceNotice();
+    await new Promise(resolve => setImmediate(resolve));
+    expect(ended).toBe(true);
   });
 
   it('takes a notice left behind away when nothing listens', async () => {

@@ -106,9 +106,27 @@ export async function showServiceNotice(
   });
 }
 
+/**
+ * The service's task, a headless JS task: while it is pending React Native
+ * keeps the app's timers running in the background, so it ends with the
+ * service and the timers pause again.
+ */
+let endServiceTask: (() => void) | null = null;
+
+function serviceTask(): Promise<void> {
+  return new Promise<void>(resolve => {
+    endServiceTask = resolve;
+  });
+}
+
 /** Ends the foreground service; its notice goes with it. */
 export async function stopServiceNotice(): Promise<void> {
-  await notifee.stopForegroundService();
+  try {
+    await notifee.stopForegroundService();
+  } finally {
+    endServiceTask?.();
+    endServiceTask = null;
+  }
 }
 
 /** The library fires this (not in its types) when Android ended the service. */
@@ -149,8 +167,7 @@ function deliver(event: Event): void {
  * watching notice's buttons work with the screen off.
  */
 export function registerNoticeHandlers(): void {
-  // The service lives until it is stopped; its task has nothing to do itself.
-  notifee.registerForegroundService(() => new Promise<void>(() => {}));
+  notifee.registerForegroundService(serviceTask);
   notifee.onBackgroundEvent(async event => deliver(event));
   notifee.onForegroundEvent(deliver);
 }

@@ -85,6 +85,8 @@ class NotifeeFake {
   serviceStarts = 0;
   /** The handlers the app registered at its entry. */
   serviceTask: ForegroundServiceTask | null = null;
+  /** The task's run of the service started last; pending while it runs. */
+  serviceTaskRun: Promise<void> | null = null;
   backgroundHandler: ((event: Event) => Promise<void>) | null = null;
   foregroundHandlers: Array<(event: Event) => void> = [];
 
@@ -102,6 +104,7 @@ class NotifeeFake {
     this.authorizationStatus = AuthorizationStatus.AUTHORIZED;
     this.serviceNotice = null;
     this.serviceStarts = 0;
+    this.serviceTaskRun = null;
     this.failures = [];
     this.paused.clear();
     this.waiting = [];
@@ -197,7 +200,8 @@ const notifee = {
     if (notification.android?.asForegroundService) {
       if (notifeeFake.serviceNotice === null) {
         notifeeFake.serviceStarts += 1;
-        notifeeFake.serviceTask?.(notification).catch(() => undefined);
+        notifeeFake.serviceTaskRun =
+          notifeeFake.serviceTask?.(notification) ?? null;
       }
       notifeeFake.serviceNotice = { ...notification, id };
     }
