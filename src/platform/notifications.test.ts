@@ -25,6 +25,14 @@ describe('listDisplayedNotices', () => {
   });
 });
 
+const watchingSpec = {
+  id: 'w',
+  title: 'T',
+  body: 'B',
+  channelId: 'corvane_stream',
+  actions: [],
+};
+
 describe('notice events', () => {
   const { EventType } = jest.requireActual<
     typeof import('react-native-notify-kit')
@@ -81,13 +89,7 @@ describe('notice events', () => {
 
   it('ends the service task, which keeps timers running, with the service', async () => {
     let ended = false;
-    await showServiceNotice({
-      id: 'w',
-      title: 'T',
-      body: 'B',
-      channelId: 'corvane_stream',
-      actions: [],
-    });
+    await showServiceNotice(watchingSpec);
     notifeeFake.serviceTaskRun?.then(() => {
       ended = true;
     });
@@ -101,13 +103,7 @@ describe('notice events', () => {
 
   it('takes a notice left behind away when nothing listens', async () => {
     setNoticeListener(null);
-    await showServiceNotice({
-      id: 'w',
-      title: 'T',
-      body: 'B',
-      channelId: 'corvane_stream',
-      actions: [],
-    });
+    await showServiceNotice(watchingSpec);
     expect(notifeeFake.serviceNotice).not.toBeNull();
     await notifeeFake.emit(
       { type: EventType.ACTION_PRESS, detail: { pressAction: { id: 'brb' } } },
