@@ -10,6 +10,7 @@ import { appStateFake } from '../test/fakes/appState';
 import { notifeeFake } from '../test/fakes/notifee';
 import { useLoopbackFakeTimers } from '../test/loopback';
 import { registerNoticeHandlers } from '../platform/notifications';
+import { noticesOffText } from '../screens/dashboard/NoticesOffNote';
 import { resetWatchSettings, setKeepWatching } from '../state/watchSettings';
 
 let app: AppOverDevService;
@@ -130,4 +131,21 @@ it('"BRB" on the notice switches the scene through the dashboard, once for two p
   await app.control.receiver({ email: app.email, status: 'IDLE' });
   await tick(5000);
   expect(alertNotices()).toEqual(['Scene switched to BRB: ']);
+});
+
+it('with notices refused: says so on the dashboard, and still watches', async () => {
+  expect(screen.queryByText(noticesOffText)).toBeNull();
+  // Refused in the phone's settings while the app was away.
+  notifeeFake.authorizationStatus = 0;
+  await away('background');
+  expect(notifeeFake.serviceStarts).toBe(1);
+  const counts = await countOver(3000);
+  expect(counts['GET /api/status']).toBe(3);
+  await away('active');
+  expect(await screen.findByText(noticesOffText)).toBeTruthy();
+
+  notifeeFake.authorizationStatus = 1;
+  await away('background');
+  await away('active');
+  expect(screen.queryByText(noticesOffText)).toBeNull();
 });
