@@ -44,7 +44,7 @@ describe('the size of one answer', () => {
       expect(failure).toBeInstanceOf(ApiError);
       expect((failure as ApiError).body).toBeUndefined();
       expect(service.logs.lines('error')).toEqual([
-        '[API] <-- UNUSABLE /api/qfv: an answer above 2 MB',
+        '[API] <-- UNUSABLE 200 /api/qfv: an answer above 2 MB',
       ]);
     },
   );

@@ -37,17 +37,15 @@ function problemOf(
 
 /**
  * Fails a request whose answer cannot be used, after one log line that names
- * the path and what was wrong, never what the body held. `status` is
- * undefined when the transport gave up reading before the answer was whole.
+ * the path and what was wrong, never what the body held.
  */
 export function unusableAnswer(
   method: string,
   path: string,
-  status: number | undefined,
+  status: number,
   problem: string,
 ): ApiError {
-  const shownStatus = status === undefined ? '' : ` ${status}`;
-  console.error(`[API] <-- UNUSABLE${shownStatus} ${path}: ${problem}`);
+  console.error(`[API] <-- UNUSABLE ${status} ${path}: ${problem}`);
   return new ApiError({
     message: `Unusable answer to ${method} ${path}: ${problem}`,
     status,

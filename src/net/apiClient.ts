@@ -7,6 +7,7 @@ import axios, {
 import { serviceHost } from '../config';
 import { unusableAnswer } from './answers';
 import { ApiError, type RequestRecord } from './apiError';
+import { AnswerTooLarge, cappedFetch } from './cappedFetch';
 import { originOf } from './origin';
 import { clearToken, getToken } from './tokenStorage';
 import { transports } from './transport';
@@ -58,7 +59,7 @@ function exceedsAnswerCap(text: string): boolean {
 }
 
 /**
- * Runs before JSON parsing. fetch stops reading at `maxContentLength`; XHR
+ * Runs before JSON parsing. fetch stops reading at the cap (`cappedFetch`); XHR
  * (the phone) reads the whole answer first, so its length is judged here and
  * an answer over the cap is never parsed.
  */
@@ -84,7 +85,7 @@ export const apiClient = axios.create({
   // fetch then follows no redirect (it would send the body on); XHR follows
   // regardless, and where its answer came from is checked below.
   maxRedirects: 0,
-  maxContentLength: maxAnswerBytes,
+  env: { fetch: cappedFetch(maxAnswerBytes) },
   transformResponse: [
     refuseLargeAnswer as AxiosResponseTransformer,
     ...defaultTransforms(),
@@ -192,12 +193,11 @@ function refuseRedirect(config: StampedConfig | undefined): ApiError {
   return error;
 }
 
-function isCutShort(failure: AxiosError): boolean {
-  return (
-    failure.code === AxiosError.ERR_BAD_RESPONSE &&
-    failure.response === undefined &&
-    failure.message.startsWith('maxContentLength')
-  );
+/** The status of an answer that fetch stopped reading at the cap, if it was one. */
+function cutShortStatus(failure: AxiosError): number | undefined {
+  return failure.cause instanceof AnswerTooLarge
+    ? failure.cause.status
+    : undefined;
 }
 
 /**
@@ -240,7 +240,9 @@ apiClient.interceptors.request.use(async (config: StampedConfig) => {
 apiClient.interceptors.response.use(
   answer => {
     const config = answer.config as StampedConfig;
-    if (answeredElsewhere(config, answer.request, undefined)) {
+    // axios hands a status 0 (the browser's unfollowed redirect) to the
+    // success path.
+    if (answeredElsewhere(config, answer.request, answer.status)) {
       throw refuseRedirect(config);
     }
     console.log(
@@ -267,11 +269,13 @@ apiClient.interceptors.response.use(
     ) {
       throw refuseRedirect(config);
     }
-    if (failure instanceof AxiosError && isCutShort(failure)) {
+    const cutShortAt =
+      failure instanceof AxiosError ? cutShortStatus(failure) : undefined;
+    if (cutShortAt !== undefined) {
       throw unusableAnswer(
         (config?.method ?? 'get').toUpperCase(),
         pathOf(config),
-        undefined,
+        cutShortAt,
         answerTooLarge,
       );
     }
