@@ -1,5 +1,7 @@
 import { ApiError } from '../net/apiError';
-import { createListenerSet } from './listenerSet';
+import { createStore } from 'zustand/vanilla';
+import { monotonicNow } from './monotonicClock';
+import { readable, type ReadableStore } from './readableStore';
 
 /** The polled parts of what the app shows, each with its own age limit. */
 export type FeedSlice = 'status' | 'links' | 'bitrate' | 'preview';
@@ -37,7 +39,10 @@ export function failureOf(error: unknown): AttemptFailure {
 export interface FreshnessView {
   /** True once no good answer has come for the slice's limit. */
   stale: boolean;
-  /** When the last good answer came, or when watching began if none has. */
+  /**
+   * When the last good answer came, or when watching began if none has, on
+   * the freshness's clock (`monotonicNow` unless one was given).
+   */
   since: number;
   /** Whether a good answer has ever come. */
   answered: boolean;
@@ -48,10 +53,8 @@ export interface FreshnessView {
   failure: AttemptFailure | null;
 }
 
-export interface Freshness {
-  /** Changes only when the slice turns stale or fresh, or the reason shown changes. */
-  getState(): FreshnessView;
-  subscribe(listener: () => void): () => void;
+/** Its state changes only when the slice turns stale or fresh, or the reason shown changes. */
+export interface Freshness extends ReadableStore<FreshnessView> {
   answered(): void;
   failed(error: unknown): void;
   /** Starts the clock: a slice with no answer from now on turns stale. */
@@ -60,6 +63,11 @@ export interface Freshness {
   pause(): void;
   /** Seconds since the last good answer (or since watching began). */
   ageSeconds(): number;
+  /**
+   * Forgets every answer and failure (another account): a slice being
+   * watched counts again from now, as if watching had just begun.
+   */
+  reset(): void;
 }
 
 const notWatched: FreshnessView = {
@@ -77,10 +85,10 @@ const notWatched: FreshnessView = {
  */
 export function createFreshness(
   limitMs: number,
-  now: () => number = () => Date.now(),
+  now: () => number = monotonicNow,
 ): Freshness {
-  const listeners = createListenerSet();
-  let view = notWatched;
+  const store = createStore<FreshnessView>(() => notWatched);
+  const view = store.getState;
   let watching = false;
   let watchedFrom = 0;
   let lastGoodAt: number | null = null;
@@ -91,13 +99,12 @@ export function createFreshness(
     lastGoodAt === null ? watchedFrom : Math.max(lastGoodAt, watchedFrom);
 
   function show(next: FreshnessView): void {
-    view = next;
-    listeners.notify();
+    store.setState(next, true);
   }
 
   function check(): void {
     timer = undefined;
-    if (!watching || view.stale) {
+    if (!watching || view().stale) {
       return;
     }
     const dueAt = since() + limitMs;
@@ -115,47 +122,66 @@ export function createFreshness(
   }
 
   function arm(): void {
-    if (timer === undefined && watching && !view.stale) {
+    if (timer === undefined && watching && !view().stale) {
       timer = setTimeout(check, Math.max(0, since() + limitMs - now()));
     }
   }
 
+  function watch(): void {
+    if (watching) {
+      return;
+    }
+    watching = true;
+    watchedFrom = now();
+    failure = null;
+    arm();
+  }
+
+  function pause(): void {
+    watching = false;
+    clearTimeout(timer);
+    timer = undefined;
+    if (view().stale) {
+      show({ ...view(), stale: false });
+    }
+  }
+
   return {
-    getState: () => view,
-    subscribe: listeners.subscribe,
+    ...readable(store),
     answered() {
       lastGoodAt = now();
       failure = null;
-      if (view.stale) {
-        show({ ...view, stale: false, answered: true, failure: null });
+      if (view().stale) {
+        show({ ...view(), stale: false, answered: true, failure: null });
         arm();
       }
     },
     failed(error) {
       const next = failureOf(error);
       failure = next;
-      if (view.stale && JSON.stringify(view.failure) !== JSON.stringify(next)) {
-        show({ ...view, failure: next });
+      const shown = view();
+      if (
+        shown.stale &&
+        JSON.stringify(shown.failure) !== JSON.stringify(next)
+      ) {
+        show({ ...shown, failure: next });
       }
     },
-    watch() {
-      if (watching) {
-        return;
-      }
-      watching = true;
-      watchedFrom = now();
-      failure = null;
-      arm();
-    },
-    pause() {
-      watching = false;
-      clearTimeout(timer);
-      timer = undefined;
-      if (view.stale) {
-        show({ ...view, stale: false });
-      }
-    },
+    watch,
+    pause,
     ageSeconds: () => secondsBetween(lastGoodAt ?? watchedFrom, now()),
+    reset() {
+      const wasWatching = watching;
+      pause();
+      lastGoodAt = null;
+      failure = null;
+      if (view() !== notWatched) {
+        show(notWatched);
+      }
+      if (wasWatching) {
+        watch();
+      }
+    },
   };
 }
 

@@ -1,3 +1,4 @@
+import { createStore } from 'zustand/vanilla';
 import { streamApi, type StreamApi } from '../net/streamApi';
 import type {
   Destination,
@@ -10,9 +11,9 @@ import type {
 } from '../net/records';
 import { createAnswerOrder } from './answerOrder';
 import { createIngestList, type IngestList } from './ingestList';
-import { createListenerSet } from './listenerSet';
 import { createLoader } from './loader';
 import { createLiveMonitor, type LiveMonitor } from './liveMonitor';
+import { readable, type ReadableStore } from './readableStore';
 
 export interface StreamState {
   status: ReceiverStatus | null;
@@ -34,9 +35,8 @@ export interface StreamActions {
   updateLink(link: NetworkLink): Promise<void>;
 }
 
-export interface StreamStore {
-  getState(): StreamState;
-  subscribe(listener: () => void): () => void;
+/** A record read through selectors, so a poll wakes only readers of the slices it changed. */
+export interface StreamStore extends ReadableStore<StreamState> {
   actions: StreamActions;
   /** The ingest slots, shared by the Stream and Account tabs. */
   ingests: IngestList;
@@ -80,11 +80,6 @@ type StoreApi = Pick<
   | 'getIngests'
 >;
 
-/** Links the user turned off: they leave the link figures on purpose. */
-function switchedOffLinks(links: readonly NetworkLink[]): Set<number> {
-  return new Set(links.filter(l => l.enabled === false).map(l => l.link_id));
-}
-
 /**
  * The stream state lives here, outside React, so a poll wakes only the
  * components whose selected fields changed.
@@ -93,12 +88,12 @@ export function createStreamStore(
   api: StoreApi = streamApi,
   monitor: LiveMonitor = createLiveMonitor(),
 ): StreamStore {
-  let state = initialStreamState;
+  const store = createStore<StreamState>(() => initialStreamState);
+  const state = store.getState;
   let timer: ReturnType<typeof setInterval> | null = null;
   let ended = false;
   // The app starts in the foreground; only a change says otherwise.
   let appActive = true;
-  const listeners = createListenerSet();
   // A slow answer must not replace one from a request started after it.
   let polls = createAnswerOrder();
   const destinationsLoader = () =>
@@ -134,22 +129,27 @@ export function createStreamStore(
     if (ended) {
       return;
     }
-    state = { ...state, ...fields };
-    listeners.notify();
+    store.setState(fields);
   }
 
   function poll(): void {
     const ticket = polls.begin();
     const asked = [api.getStatus(), api.getQFV()] as const;
-    // Each failure is kept with its slice, so the stale banner can say why.
-    asked[0].catch(err => monitor.pollFailed('status', err));
-    asked[1].catch(err => monitor.pollFailed('links', err));
+    // Each failure is kept with its slice, so the stale banner can say why;
+    // not one of an account that has ended, nor one overtaken by a newer answer.
+    const failed = (slice: 'status' | 'links') => (err: unknown) => {
+      if (ticket.isFresh()) {
+        monitor.pollFailed(slice, err);
+      }
+    };
+    asked[0].catch(failed('status'));
+    asked[1].catch(failed('links'));
     Promise.all(asked).then(
       ([status, qfv]) =>
         ticket.apply(() => {
           change({ status, qfv });
           if (!ended) {
-            monitor.pollApplied(status, qfv, switchedOffLinks(state.links));
+            monitor.pollApplied(status, qfv, state().links);
           }
         }),
       () => {
@@ -181,7 +181,7 @@ export function createStreamStore(
   const actions: StreamActions = {
     setMode: mode => change({ mode }),
     startPolling() {
-      if (state.isPolling || ended) {
+      if (state().isPolling || ended) {
         return;
       }
       pollWhileWanted(true);
@@ -208,14 +208,13 @@ export function createStreamStore(
   };
 
   return {
-    getState: () => state,
-    subscribe: listeners.subscribe,
+    ...readable(store),
     actions,
     ingests,
     monitor,
     setAppActive(active) {
       appActive = active;
-      pollWhileWanted(state.isPolling);
+      pollWhileWanted(state().isPolling);
     },
     resetAccount() {
       cancelTimer();
@@ -226,7 +225,7 @@ export function createStreamStore(
       ingests.reset();
       // The log and the alerts belong to the account that ended.
       monitor.clear();
-      change({ ...initialStreamState, mode: state.mode });
+      change({ ...initialStreamState, mode: state().mode });
     },
     end() {
       monitor.end();

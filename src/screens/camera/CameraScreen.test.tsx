@@ -1,6 +1,7 @@
 import React from 'react';
 import { Alert, StatusBar, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createStore } from 'zustand/vanilla';
 import type { Destination } from '../../net/records';
 import { STREAM_CHANNEL_ID } from '../../notify/notifications';
 import { StreamProvider } from '../../state/StreamProvider';
@@ -11,6 +12,7 @@ import {
   type StreamStore,
 } from '../../state/streamStore';
 import { createIngestList } from '../../state/ingestList';
+import { readable } from '../../state/readableStore';
 import { captureConsole, type ConsoleCapture } from '../../test/consoleCapture';
 import { notifeeFake } from '../../test/fakes/notifee';
 import { fakeDevice, visionCameraFake } from '../../test/fakes/visionCamera';
@@ -32,16 +34,14 @@ jest.mock('@react-navigation/native', () => ({
 
 /** The stream store as the screen sees it; tests move its fields by hand. */
 function scriptedStore(initial: Partial<StreamState>) {
-  let state: StreamState = { ...initialStreamState, ...initial };
-  const listeners = new Set<() => void>();
+  const record = createStore<StreamState>(() => ({
+    ...initialStreamState,
+    ...initial,
+  }));
   const unused = () =>
     Promise.reject(new Error('not used by the camera screen'));
   const store: StreamStore = {
-    getState: () => state,
-    subscribe: listener => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    ...readable(record),
     actions: {
       setMode: () => {},
       startPolling: () => {},
@@ -62,8 +62,7 @@ function scriptedStore(initial: Partial<StreamState>) {
     store,
     set(change: Partial<StreamState>): void {
       act(() => {
-        state = { ...state, ...change };
-        listeners.forEach(listener => listener());
+        record.setState(change);
       });
     },
   };
@@ -531,6 +530,36 @@ describe('going live and stopping', () => {
     endedOnly();
     r.set({ mode: 'phone' });
     expect(badgeText()).toBe('READY');
+  });
+
+  it('a stop makes link 0 a link switched off for the alerts, as the service keeps it registered', async () => {
+    const r = await liveForAMinute();
+    const { monitor } = r.store;
+    const camera = {
+      link_id: 0,
+      bw_forecast_bps: 4_000_000,
+      loss_prob: 0,
+      rtt_us: 20_000,
+      stability_score: 1,
+      lod_active: false,
+      zero_bw: false,
+    };
+    const feed = (count: number, bps: number) => {
+      for (let i = 0; i < count; i += 1) {
+        jest.advanceTimersByTime(500);
+        monitor.pollApplied({ status: 'LIVE' }, [
+          { ...camera, bw_forecast_bps: bps, zero_bw: bps === 0 },
+          { ...camera, link_id: 1 },
+        ]);
+      }
+    };
+    monitor.pollingChanged(true);
+    feed(2, 4_000_000);
+    await act(async () => press('Stop streaming'));
+    await until(() => notifeeFake.posted.length === 2);
+    feed(20, 0);
+    expect(monitor.log.getState()).toEqual([]);
+    monitor.end();
   });
 
   it('closing the screen while live (a sign-out) ends the stream as a stop does', async () => {

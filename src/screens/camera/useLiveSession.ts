@@ -35,6 +35,8 @@ export function useLiveSession(): { view: LiveView; session: LiveSession } {
         isStatusStale: () => monitor.status.getState().stale,
         // Straight to the service, not through the store: its link list is not reloaded.
         registerLink: () => streamApi.updateLink(phoneCameraLink),
+        linkStreaming: streaming =>
+          monitor.phoneStreaming(phoneCameraLink.link_id, streaming),
         notifyLive: notifyStreamLive,
         notifyEnded: notifyStreamEnded,
         clearStreamNotices: cancelStreamNotifications,

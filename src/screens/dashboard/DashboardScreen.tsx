@@ -1,6 +1,7 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  type FlatList,
   Pressable,
   RefreshControl,
   StatusBar,
@@ -9,6 +10,7 @@ import {
   Text,
   View,
 } from 'react-native';
+import { useStore } from 'zustand';
 import { Card } from '../../ui/Card';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { useAuth } from '../../state/AuthProvider';
@@ -16,16 +18,12 @@ import type { LiveMonitor } from '../../state/liveMonitor';
 import {
   useLiveMonitor,
   useStreamActions,
-  useStreamSelector,
-  useWatched,
+  useStreamStore,
 } from '../../state/StreamProvider';
 import { colors } from '../../ui/colors';
 import { BitrateGraph } from './BitrateGraph';
 import { cardStyles } from './cardStyles';
-import {
-  useDashboardFeed,
-  type DashboardFeedStore,
-} from './dashboardFeedStore';
+import type { DashboardFeedStore } from './dashboardFeedStore';
 import { LinksSection } from './LinksSection';
 import { ModeBanner } from './ModeBanner';
 import { AlertBanners, StaleBanner } from './MonitorBanners';
@@ -45,7 +43,7 @@ import { useSecondsSince } from './useSecondsSince';
 // screen itself and its static parts (header, scene buttons, user card) stay
 // as they are.
 const LiveModeBanner = React.memo(function ModeBannerSlice() {
-  return <ModeBanner mode={useStreamSelector(s => s.mode)} />;
+  return <ModeBanner mode={useStore(useStreamStore(), s => s.mode)} />;
 });
 
 interface MonitorProps {
@@ -57,10 +55,10 @@ interface MonitorProps {
 const LiveStatusCard = React.memo(function StatusCardSlice({
   monitor,
 }: MonitorProps) {
-  const age = useWatched(monitor.status);
+  const age = useStore(monitor.status);
   return (
     <StatusCard
-      status={useStreamSelector(s => s.status)}
+      status={useStore(useStreamStore(), s => s.status)}
       staleSince={age.stale ? age.since : undefined}
     />
   );
@@ -70,6 +68,7 @@ interface LinksSliceProps extends MonitorProps {
   header: React.ReactElement;
   footer: React.ReactElement;
   refreshControl: React.ReactElement<RefreshControlProps>;
+  listRef: React.Ref<FlatList<string>>;
 }
 
 /** The scrolling page: the parts above as the list's header, then the link cards. */
@@ -79,8 +78,8 @@ const LiveLinks = React.memo(function LinksSlice({
 }: LinksSliceProps) {
   return (
     <LinksSection
-      qfv={useStreamSelector(s => s.qfv)}
-      dimmed={useWatched(monitor.links, f => f.stale)}
+      qfv={useStore(useStreamStore(), s => s.qfv)}
+      dimmed={useStore(monitor.links, f => f.stale)}
       contentContainerStyle={styles.content}
       {...props}
     />
@@ -95,7 +94,7 @@ const LiveScene = React.memo(function SceneSlice({
   store,
   onSwitch,
 }: FeedSliceProps & { onSwitch(scene: string): void }) {
-  const scene = useDashboardFeed(store, s => s.scene);
+  const scene = useStore(store, s => s.scene);
   return (
     <Card style={cardStyles.cardLook}>
       <SectionTitle title="SCENE" style={cardStyles.titleLook} />
@@ -108,8 +107,8 @@ const LiveScene = React.memo(function SceneSlice({
 const LivePreview = React.memo(function PreviewSlice({
   store,
 }: FeedSliceProps) {
-  const uri = useDashboardFeed(store, s => s.previewUri);
-  const age = useWatched(store.previewAge);
+  const uri = useStore(store, s => s.previewUri);
+  const age = useStore(store.previewAge);
   if (uri === undefined && !age.stale) {
     return null;
   }
@@ -121,8 +120,8 @@ const LivePreview = React.memo(function PreviewSlice({
 const LiveBitrateGraph = React.memo(function BitrateGraphSlice({
   store,
 }: FeedSliceProps) {
-  const samples = useDashboardFeed(store, s => s.samples);
-  const age = useWatched(store.bitrateAge);
+  const samples = useStore(store, s => s.samples);
+  const age = useStore(store.bitrateAge);
   // One gap a second for samples that never came; counted only while stale.
   const missing = useSecondsSince(age.since, age.stale);
   return <BitrateGraph samples={samples} missing={age.stale ? missing : 0} />;
@@ -140,6 +139,12 @@ export function DashboardScreen(): React.JSX.Element {
   const [signingOut, setSigningOut] = useState(false);
   // A second press can land before the busy control has been drawn.
   const signOutPressed = useRef(false);
+  const listRef = useRef<FlatList<string>>(null);
+  // "Recent events" closes the page: the alerts beyond the banners are there.
+  const showLog = useCallback(
+    () => listRef.current?.scrollToEnd({ animated: true }),
+    [],
+  );
 
   const handleSignOut = useCallback(() => {
     if (signOutPressed.current) {
@@ -210,9 +215,10 @@ export function DashboardScreen(): React.JSX.Element {
         </Pressable>
       </View>
       <StaleBanner monitor={monitor} />
-      <AlertBanners monitor={monitor} />
+      <AlertBanners monitor={monitor} onShowLog={showLog} />
       <LiveLinks
         monitor={monitor}
+        listRef={listRef}
         header={header}
         footer={footer}
         refreshControl={refreshControl}
