@@ -1,6 +1,7 @@
 import React from 'react';
 import { Switch, Text, View } from 'react-native';
 import { useStore } from 'zustand';
+import { shownServiceHost } from '../../net/serviceAddress';
 import { setKeepWatching, watchSettings } from '../../state/watchSettings';
 import { Card } from '../../ui/Card';
 import { SectionTitle } from '../../ui/SectionTitle';
@@ -56,7 +57,9 @@ export function AccountTab({
         <KeepWatchingSwitch />
       </Card>
       <View style={s.infoBox}>
-        <Text style={s.infoText}>{passwordAndSignOutNote}</Text>
+        <Text style={s.infoText}>
+          {passwordAndSignOutNote(shownServiceHost())}
+        </Text>
       </View>
     </View>
   );
