@@ -3,6 +3,7 @@ import {
   setupNotificationChannels,
 } from '../notify/notifications';
 import { logFailure } from '../log';
+import { setNoticesAllowed } from '../state/watchSettings';
 
 /**
  * Starts the channel set-up and the permission request without waiting for
@@ -10,5 +11,6 @@ import { logFailure } from '../log';
  */
 export function startNotifications(): void {
   setupNotificationChannels().catch(logFailure);
-  requestNotificationPermission().catch(logFailure);
+  // The answer tells the dashboard whether alerts can reach the user.
+  requestNotificationPermission().then(setNoticesAllowed).catch(logFailure);
 }

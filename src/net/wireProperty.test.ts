@@ -13,10 +13,7 @@ import {
 import { monthlyBars } from '../screens/account/monthlyBars';
 import { shareExpiry } from '../screens/account/shareExpiry';
 import { streamKeyArea } from '../screens/account/streamKeyArea';
-import {
-  graphFigures,
-  samplesOfFirstIngest,
-} from '../state/bitrateHistory';
+import { graphFigures, samplesOfFirstIngest } from '../state/bitrateHistory';
 import {
   linkBadges,
   linkMetrics,

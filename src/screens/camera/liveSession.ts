@@ -1,3 +1,7 @@
+import {
+  monotonicClock,
+  type MonotonicClock,
+} from '../../state/monotonicClock';
 import { elapsedText } from './cameraTexts';
 import { goLiveRefusal, liveNoticeNames, type DestinationView } from './goLive';
 import type { StatusView } from './receiverPillView';
@@ -21,15 +25,12 @@ export const readyView: LiveView = {
   elapsedText: '00:00',
 };
 
-export interface LiveClock {
-  /** A monotonic reading in milliseconds: setting the phone's clock never moves it. */
-  now(): number;
-  setInterval(run: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
-}
+export type LiveClock = MonotonicClock;
 
 export interface LiveSessionDeps {
   clock: LiveClock;
+  /** Whether the receiver status has gone stale (the pill reads "NO DATA"). */
+  isStatusStale(): boolean;
   /** Registers the phone camera as link 0 with the service. */
   registerLink(): Promise<unknown>;
   /**
@@ -48,14 +49,9 @@ export interface LiveSessionDeps {
   onChange(view: LiveView): void;
 }
 
-export const systemLiveClock: LiveClock = {
-  // Not the wall clock: set back an hour it showed 00:00 and an ended
-  // notice of 0m, set forward a day 1443:00.
-  now: () => performance.now(),
-  setInterval: (run, ms) => setInterval(run, ms),
-  clearInterval: handle =>
-    clearInterval(handle as ReturnType<typeof setInterval>),
-};
+// Not the wall clock: set back an hour it showed 00:00 and an ended notice
+// of 0m, set forward a day 1443:00.
+export const systemLiveClock: LiveClock = monotonicClock;
 
 /**
  * Going live and stopping on the camera screen: the link registration, the
@@ -105,7 +101,11 @@ export class LiveSession {
     if (this.closed || this.current.live || this.current.starting) {
       return;
     }
-    const refusal = goLiveRefusal(status, destinations);
+    const refusal = goLiveRefusal(
+      status,
+      destinations,
+      this.deps.isStatusStale(),
+    );
     if (refusal) {
       this.deps.alert(refusal.title, refusal.message);
       return;
