@@ -4,7 +4,7 @@ import type { FlowContext } from '../harness/flow';
 import { destinationPresets } from '../../src/screens/platformPresets';
 import { dialogOf, expectEqual } from '../support/checks';
 import { signInToTabs } from '../support/signIn';
-import { pressAtEdge } from '../support/edge';
+import { pressInTouchArea } from '../support/edge';
 
 export const name =
   'stream: SRT destination from a preset, toggle, remove, link switch, backpack mode, saved configuration';
@@ -99,19 +99,22 @@ export async function run(ctx: FlowContext): Promise<void> {
   const destinationSwitch = screen.getByRole('switch', {
     name: 'Toggle Twitch',
   });
-  await pressAtEdge(destinationSwitch);
+  await pressInTouchArea(page, destinationSwitch);
   await row.getByText('Disabled').waitFor();
   await waitForOpacity(row, '0.5');
   expectEqual(await destinationSwitch.isChecked(), false, 'destination switch');
 
   // Remove it: no confirmation.
-  await pressAtEdge(row.getByRole('button', { name: 'X', exact: true }));
+  await pressInTouchArea(
+    page,
+    row.getByRole('button', { name: 'X', exact: true }),
+  );
   await screen.getByText('No destinations yet. Add one above.').waitFor();
 
   // Switch the first link off; the service gets the whole record back.
   const linkSwitch = screen.getByRole('switch', { name: 'Toggle link 1' });
   await linkSwitch.waitFor();
-  await pressAtEdge(linkSwitch);
+  await pressInTouchArea(page, linkSwitch);
   await expect
     .poll(() => linkSwitch.isChecked(), {
       timeout: 5000,
@@ -126,7 +129,8 @@ export async function run(ctx: FlowContext): Promise<void> {
   expectEqual(typeof first?.weight, 'number', 'link 1 weight kept');
 
   // Video choices made in phone mode go into the snapshot in any mode.
-  await pressAtEdge(
+  await pressInTouchArea(
+    page,
     screen.getByRole('button', { name: '720p30', exact: true }),
   );
   await screen.getByRole('button', { name: '1.5M', exact: true }).click();

@@ -1,5 +1,6 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { colors } from '../ui/colors';
+import { fontFamily } from '../ui/fontFamily';
 
 const BAR_HEIGHT = 52;
 
@@ -13,10 +14,12 @@ export function tabBarOptions(bottomInset: number): BottomTabNavigationOptions {
     tabBarStyle: {
       height: BAR_HEIGHT + bottomInset,
       paddingBottom: bottomInset,
-      paddingTop: 4,
       backgroundColor: colors.surface,
       borderTopColor: colors.border,
     },
-    tabBarLabelStyle: { fontSize: 10, fontWeight: '600' },
+    // The bar's top padding sits inside each tab, so a tab takes presses over
+    // the bar's whole height (51 dp) and is drawn where it was.
+    tabBarItemStyle: { paddingTop: 4 },
+    tabBarLabelStyle: { fontSize: 10, fontWeight: '600', fontFamily },
   };
 }

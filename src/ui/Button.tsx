@@ -1,7 +1,6 @@
 import React from 'react';
 import {
   StyleSheet,
-  type Insets,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -25,8 +24,6 @@ interface Props {
   /** What a screen reader announces; the title when unset. */
   accessibilityLabel?: string;
   testID?: string;
-  /** Where the button is drawn under 48 × 48: see `touchSlop`. */
-  hitSlop?: Insets;
   style?: StyleProp<ViewStyle>;
   pressedStyle?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
@@ -43,7 +40,6 @@ export function Button({
   dimWhenBusy = true,
   accessibilityLabel,
   testID,
-  hitSlop,
   style,
   pressedStyle,
   textStyle,
@@ -56,7 +52,6 @@ export function Button({
       busy={busy}
       onPress={onPress}
       testID={testID}
-      hitSlop={hitSlop}
       style={[
         styles.button,
         styles[size],

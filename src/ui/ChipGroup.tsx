@@ -1,16 +1,17 @@
-import React from 'react';
+import React, { useCallback, useState } from 'react';
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
-  type Insets,
+  type LayoutChangeEvent,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import { colors } from './colors';
+import { PressArea } from './PressArea';
+import { minTouchSize, touchSlop } from './touchSlop';
+import { Text } from './Text';
 import { toggleState } from './toggleState';
 
 /**
@@ -38,8 +39,6 @@ interface Props<T> {
   /** A row that scrolls sideways instead of squeezing or wrapping. */
   scroll?: boolean;
   style?: StyleProp<ViewStyle>;
-  /** Where a chip is drawn under 48 × 48: see `touchSlop`. */
-  chipHitSlop?: Insets;
   chipStyle?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
 }
@@ -54,12 +53,22 @@ export function ChipGroup<T extends string | number>({
   role,
   scroll = false,
   style,
-  chipHitSlop,
   chipStyle,
   textStyle,
 }: Props<T>): React.JSX.Element {
   const looks = chipLooks[look];
-  const chips = options.map(option => {
+  // A sideways scroll view clips what reaches out of it, the chips' touch
+  // areas too: it reaches out by as much itself, in padding its negative
+  // margin gives back, so it is laid out and drawn as before.
+  const [reach, setReach] = useState(0);
+  const measureChip = useCallback((event: LayoutChangeEvent) => {
+    const { top = 0 } = touchSlop(
+      minTouchSize,
+      event.nativeEvent.layout.height,
+    );
+    setReach(top);
+  }, []);
+  const chips = options.map((option, index) => {
     const chosen = selected === option;
     // As aria props so the browser build exposes the state as well.
     const state =
@@ -71,18 +80,18 @@ export function ChipGroup<T extends string | number>({
         ? { 'aria-selected': chosen }
         : toggleState(chosen);
     return (
-      <Pressable
+      <PressArea
         key={String(option)}
         accessibilityRole={role}
-        hitSlop={chipHitSlop}
         {...state}
         onPress={() => onSelect(option)}
+        onLayout={scroll && index === 0 ? measureChip : undefined}
         style={[looks.chip, chipStyle, chosen && looks.chosen]}
       >
         <Text style={[looks.text, textStyle, chosen && looks.chosenText]}>
           {label(option)}
         </Text>
-      </Pressable>
+      </PressArea>
     );
   });
   const groupRole = role === 'tab' ? 'tablist' : undefined;
@@ -93,8 +102,8 @@ export function ChipGroup<T extends string | number>({
         showsHorizontalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         accessibilityRole={groupRole}
-        style={style}
-        contentContainerStyle={looks.group}
+        style={[style, { marginVertical: -reach }]}
+        contentContainerStyle={[looks.group, reachOut(looks.group, reach)]}
       >
         {chips}
       </ScrollView>
@@ -105,6 +114,16 @@ export function ChipGroup<T extends string | number>({
       {chips}
     </View>
   );
+}
+
+/** The group's own vertical padding, widened by `reach`. */
+function reachOut(group: ViewStyle, reach: number): ViewStyle {
+  const own = (side: ViewStyle['paddingTop']) =>
+    typeof side === 'number' ? side : 0;
+  return {
+    paddingTop: own(group.paddingTop ?? group.paddingVertical) + reach,
+    paddingBottom: own(group.paddingBottom ?? group.paddingVertical) + reach,
+  };
 }
 
 type ChipStyles = {

@@ -1,6 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { colors } from './colors';
+import { Text } from './Text';
 
 /** The title of a section, in small muted capitals; a heading for screen readers. */
 export function SectionTitle({

@@ -15,7 +15,6 @@ import {
   summary,
   installAccountService,
 } from './accountTestService';
-import { smallTouchTargets } from '../../test/touchTargets';
 
 const mockAuth: { user: { email: string; role?: string } | null } = {
   user: null,
@@ -36,26 +35,6 @@ const openTab = (label: string) =>
   fireEvent.press(screen.getByRole('tab', { name: label }));
 
 describe('AccountScreen', () => {
-  it('gives every control of its five tabs a touch area of at least 48 × 48', async () => {
-    render(<AccountScreen />);
-    await screen.findByText(bullets);
-    fireEvent.press(screen.getByText('Show'));
-    const small: string[] = [];
-    for (const tab of [
-      'Stream Key',
-      'Ingests',
-      'Collab',
-      'Analytics',
-      'Account',
-    ]) {
-      openTab(tab);
-      small.push(
-        ...smallTouchTargets(screen.UNSAFE_root).map(t => `${tab}: ${t}`),
-      );
-    }
-    expect([...new Set(small)]).toEqual([]);
-  });
-
   it('masks the primary key until "Show", and offers its copy only while shown', async () => {
     render(<AccountScreen />);
     expect(screen.getByText('Corvane')).toBeTruthy();

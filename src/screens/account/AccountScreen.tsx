@@ -15,10 +15,6 @@ import { CollabTab } from './CollabTab';
 import { IngestsTab } from './IngestsTab';
 import { StreamKeyTab } from './StreamKeyTab';
 import { useAccountScreen } from './useAccountScreen';
-import { touchSlop } from '../../ui/touchTarget';
-
-// Touch areas of at least 48 × 48 around controls drawn smaller.
-const tabSlop = touchSlop(60, 36);
 
 const tabIds = accountTabs.map(tab => tab.id);
 const tabLabel = (id: AccountTabId): string =>
@@ -40,7 +36,6 @@ function TabBar({
       selected={state.activeTab}
       label={tabLabel}
       onSelect={store.selectTab}
-      chipHitSlop={tabSlop}
       style={styles.tabBar}
     />
   );

@@ -16,15 +16,11 @@ import {
   type AnalyticsRecord,
 } from './analyticsFigures';
 import { monthlyBars } from './monthlyBars';
-import { touchSlop } from '../../ui/touchTarget';
 
 interface Props {
   state: AccountState;
   store: AccountStore;
 }
-
-// Touch areas of at least 48 × 48 around controls drawn smaller.
-const retrySlop = touchSlop(40, 26);
 
 function Figure({ value, label }: { value: string; label: string }) {
   return (
@@ -88,7 +84,6 @@ export function AnalyticsTab({ state, store }: Props): React.JSX.Element {
         <Button
           size="compact"
           title="Retry"
-          hitSlop={retrySlop}
           onPress={store.loadAnalytics}
           style={[s.buttonLook, styles.retry]}
         />

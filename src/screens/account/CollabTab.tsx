@@ -14,17 +14,11 @@ import { CopyBtn } from './CopyBtn';
 import { shareDurations } from './shareForm';
 import { shareExpiry } from './shareExpiry';
 import { maskedKey } from './streamKeyArea';
-import { minTouchSize, touchSlop } from '../../ui/touchTarget';
 
 interface Props {
   state: AccountState;
   store: AccountStore;
 }
-
-// Touch areas of at least 48 × 48 around controls drawn smaller.
-const optionSlop = touchSlop(minTouchSize, 38);
-const durationSlop = touchSlop(40, 30);
-const shareSlop = touchSlop(minTouchSize, 40);
 
 function ShareCard({ share }: { share: IngestShare }) {
   const expiry = shareExpiry(share.expires_at);
@@ -68,7 +62,6 @@ function ShareForm({ state, store }: Props) {
             key={String(ingest.id)}
             chosen={ingest.id === state.selectedIngest}
             onPress={() => store.selectIngest(ingest.id)}
-            hitSlop={optionSlop}
             style={styles.option}
             chosenStyle={styles.optionChosen}
           >
@@ -83,13 +76,11 @@ function ShareForm({ state, store }: Props) {
         options={shareDurations}
         selected={state.shareDuration}
         onSelect={store.chooseShareDuration}
-        chipHitSlop={durationSlop}
         style={styles.durations}
       />
       <Button
         size="compact"
         title="Share Ingest"
-        hitSlop={shareSlop}
         busy={state.sharing}
         onPress={store.handleShareIngest}
         style={s.buttonLook}

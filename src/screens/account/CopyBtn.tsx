@@ -1,9 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { PressArea } from '../../ui/PressArea';
+import type { Side } from '../../ui/touchSlop';
 import { copyToClipboard } from '../../platform/clipboard';
 import { copySecret } from '../../state/secretClipboard';
 import { colors } from '../../ui/colors';
-import { touchSlop } from '../../ui/touchTarget';
 
 /** How long "Copied" shows, counted from the press that started it. */
 export const copiedMs = 1500;
@@ -14,10 +15,9 @@ interface CopyBtnProps {
   testID?: string;
   /** A stream key: it leaves the clipboard again after a while and at sign-out. */
   secret?: boolean;
+  /** Sides with another control close by: see `touchSlop`. */
+  keepClear?: readonly Side[];
 }
-
-// Touch areas of at least 48 × 48 around controls drawn smaller.
-const copySlop = touchSlop(40, 26);
 
 /**
  * Puts `value` on the clipboard and says "Copied" for a moment. A second press
@@ -28,6 +28,7 @@ export function CopyBtn({
   label,
   testID,
   secret = false,
+  keepClear,
 }: CopyBtnProps): React.JSX.Element {
   const [copied, setCopied] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -58,17 +59,17 @@ export function CopyBtn({
   };
 
   return (
-    <Pressable
-      hitSlop={copySlop}
+    <PressArea
       accessibilityRole="button"
       onPress={handleCopy}
+      keepClear={keepClear}
       style={styles.button}
       testID={testID}
     >
       <Text style={[styles.text, copied && styles.copied]}>
         {copied ? 'Copied' : label ?? 'Copy'}
       </Text>
-    </Pressable>
+    </PressArea>
   );
 }
 

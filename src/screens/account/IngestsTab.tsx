@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { PressArea } from '../../ui/PressArea';
 import { Card } from '../../ui/Card';
 import { SectionTitle } from '../../ui/SectionTitle';
 import type { Ingest } from '../../net/records';
@@ -11,16 +12,16 @@ import type { AccountState } from './accountState';
 import { accountStyles as s } from './accountStyles';
 import { CopyBtn } from './CopyBtn';
 import { maskedKey } from './streamKeyArea';
-import { minTouchSize, touchSlop } from '../../ui/touchTarget';
 
 interface Props {
   state: AccountState;
   store: AccountStore;
 }
 
-// Touch areas of at least 48 × 48 around controls drawn smaller.
-const slotButtonSlop = touchSlop(60, 26);
-const createSlop = touchSlop(minTouchSize, 40);
+// "Copy Key" sits 8 dp above "Set Primary" and "Delete": their touch areas
+// grow away from each other.
+const belowKey = ['bottom'] as const;
+const aboveActions = ['top'] as const;
 
 function IngestCard({
   ingest,
@@ -43,27 +44,32 @@ function IngestCard({
         <Text numberOfLines={1} style={[s.mono, s.grow]}>
           {maskedKey}
         </Text>
-        <CopyBtn value={ingest.stream_key ?? ''} label="Copy Key" secret />
+        <CopyBtn
+          value={ingest.stream_key ?? ''}
+          label="Copy Key"
+          secret
+          keepClear={belowKey}
+        />
       </View>
       <View style={styles.actions}>
         {ingest.is_primary ? null : (
-          <Pressable
-            hitSlop={slotButtonSlop}
+          <PressArea
             accessibilityRole="button"
             onPress={() => store.handleSetPrimary(ingest.id)}
+            keepClear={aboveActions}
             style={s.smallButton}
           >
             <Text style={styles.setPrimary}>Set Primary</Text>
-          </Pressable>
+          </PressArea>
         )}
-        <Pressable
-          hitSlop={slotButtonSlop}
+        <PressArea
           accessibilityRole="button"
           onPress={() => store.handleDeleteIngest(ingest.id)}
+          keepClear={aboveActions}
           style={s.smallButton}
         >
           <Text style={styles.delete}>Delete</Text>
-        </Pressable>
+        </PressArea>
       </View>
     </Card>
   );
@@ -101,7 +107,6 @@ export function IngestsTab({ state, store }: Props): React.JSX.Element {
         <Button
           size="compact"
           title="+ Create Ingest"
-          hitSlop={createSlop}
           busy={state.creating}
           onPress={store.handleCreateIngest}
           style={s.buttonLook}

@@ -1,5 +1,6 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
+import { PressArea } from '../../ui/PressArea';
 import { Card } from '../../ui/Card';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { rtmpIngestUrl, srtIngestUrl } from '../../config';
@@ -9,15 +10,11 @@ import type { AccountState } from './accountState';
 import { accountStyles as s } from './accountStyles';
 import { CopyBtn } from './CopyBtn';
 import { streamKeyArea, streamKeyLabel } from './streamKeyArea';
-import { touchSlop } from '../../ui/touchTarget';
 
 interface Props {
   state: AccountState;
   store: AccountStore;
 }
-
-// Touch areas of at least 48 × 48 around controls drawn smaller.
-const showButtonSlop = touchSlop(40, 26);
 
 function UrlRow({ url, testID }: { url: string; testID: string }) {
   return (
@@ -48,14 +45,13 @@ function KeyArea({ state, store }: Props) {
           >
             {area.text}
           </Text>
-          <Pressable
-            hitSlop={showButtonSlop}
+          <PressArea
             accessibilityRole="button"
             onPress={store.toggleKeyShown}
             style={s.smallButton}
           >
             <Text style={s.mono}>{area.toggleLabel}</Text>
-          </Pressable>
+          </PressArea>
           {area.canCopy ? (
             <CopyBtn value={state.streamKey} testID="copy-stream-key" secret />
           ) : null}

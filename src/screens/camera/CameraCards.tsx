@@ -3,10 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { colors } from '../../ui/colors';
-import { minTouchSize, touchSlop } from '../../ui/touchTarget';
-
-// Touch areas of at least 48 × 48 around controls drawn smaller.
-const cardButtonSlop = touchSlop(minTouchSize, 40);
 
 /** A centred card on black that stands in for the camera view. */
 export function CameraCard({
@@ -27,7 +23,6 @@ export function CameraCard({
           <Button
             size="compact"
             title={button.label}
-            hitSlop={cardButtonSlop}
             accessibilityLabel={button.accessibilityLabel}
             onPress={button.onPress}
             style={styles.button}

@@ -1,9 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { PressArea } from '../../ui/PressArea';
 import { colors } from '../../ui/colors';
 import { BusyButton } from '../../ui/BusyButton';
 import { flashLabel, hintText, type FlashMode } from './cameraRules';
-import { touchSlop } from '../../ui/touchTarget';
 
 export interface CameraControlsProps {
   formatLabel: string;
@@ -19,36 +19,31 @@ export interface CameraControlsProps {
   onUnlock(): void;
 }
 
-// Touch areas of at least 48 × 48 around controls drawn smaller.
-const formatSlop = touchSlop(70, 26);
-
 export function CameraControls(props: CameraControlsProps): React.JSX.Element {
   const { live, starting, focusLocked } = props;
   return (
     // Not collapsable: the area must stay a real view so touches on it stay off the preview.
     <View collapsable={false} style={styles.area}>
       <View style={styles.row}>
-        <Pressable
-          hitSlop={formatSlop}
+        <PressArea
           accessibilityRole="button"
           accessibilityLabel="Change resolution"
           onPress={props.onNextFormat}
           style={styles.chip}
         >
           <Text style={styles.chipText}>{props.formatLabel}</Text>
-        </Pressable>
-        <Pressable
-          hitSlop={formatSlop}
+        </PressArea>
+        <PressArea
           accessibilityRole="button"
           accessibilityLabel="Toggle flash"
           onPress={props.onNextFlash}
           style={styles.chip}
         >
           <Text style={styles.chipText}>{flashLabel(props.flash)}</Text>
-        </Pressable>
+        </PressArea>
       </View>
       <View style={styles.mainRow}>
-        <Pressable
+        <PressArea
           accessibilityRole="button"
           accessibilityLabel="Flip camera"
           onPress={props.onFlip}
@@ -56,7 +51,7 @@ export function CameraControls(props: CameraControlsProps): React.JSX.Element {
         >
           <Text style={styles.sideText}>FLIP</Text>
           <Text style={styles.sideSmall}>2x tap</Text>
-        </Pressable>
+        </PressArea>
         <BusyButton
           accessibilityLabel={live ? 'Stop streaming' : 'Go live'}
           text={live ? 'STOP' : 'LIVE'}
@@ -68,7 +63,7 @@ export function CameraControls(props: CameraControlsProps): React.JSX.Element {
           indicatorSize="large"
         />
         {focusLocked ? (
-          <Pressable
+          <PressArea
             accessibilityRole="button"
             accessibilityLabel="Unlock focus"
             onPress={props.onUnlock}
@@ -76,16 +71,16 @@ export function CameraControls(props: CameraControlsProps): React.JSX.Element {
           >
             <Text style={[styles.sideTextLong, styles.accentText]}>UNLOCK</Text>
             <Text style={[styles.sideSmall, styles.accentText]}>focus</Text>
-          </Pressable>
+          </PressArea>
         ) : (
-          <Pressable
+          <PressArea
             accessibilityRole="button"
             accessibilityLabel="Destinations"
             style={styles.side}
           >
             <Text style={styles.sideText}>{props.destinationCount}</Text>
             <Text style={styles.sideSmall}>outputs</Text>
-          </Pressable>
+          </PressArea>
         )}
       </View>
       <Text pointerEvents="none" style={styles.hint}>

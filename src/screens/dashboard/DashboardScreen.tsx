@@ -1,7 +1,6 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   RefreshControl,
   StatusBar,
   type RefreshControlProps,
@@ -9,6 +8,7 @@ import {
   Text,
   View,
 } from 'react-native';
+import { PressArea } from '../../ui/PressArea';
 import { Card } from '../../ui/Card';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { useAuth } from '../../state/AuthProvider';
@@ -36,7 +36,6 @@ import { SceneButtons } from './SceneButtons';
 import { StatusCard } from './StatusCard';
 import { useDashboardFeeds } from './useDashboardFeeds';
 import { UserCard } from './UserCard';
-import { touchSlop } from '../../ui/touchTarget';
 import { useSecondsSince } from './useSecondsSince';
 
 // Each part that shows polled or loaded data subscribes to its own slice and
@@ -128,9 +127,6 @@ const LiveBitrateGraph = React.memo(function BitrateGraphSlice({
   return <BitrateGraph samples={samples} missing={age.stale ? missing : 0} />;
 });
 
-// Touch areas of at least 48 × 48 around controls drawn smaller.
-const signOutSlop = touchSlop(56, 16);
-
 /** The live monitor: receiver state, scene, preview, bitrate and links. */
 export function DashboardScreen(): React.JSX.Element {
   const { user, logout } = useAuth();
@@ -194,8 +190,7 @@ export function DashboardScreen(): React.JSX.Element {
       <StatusBar barStyle="light-content" backgroundColor={colors.background} />
       <View style={styles.header}>
         <Text style={styles.brand}>Corvane</Text>
-        <Pressable
-          hitSlop={signOutSlop}
+        <PressArea
           accessibilityRole="button"
           accessibilityLabel="Sign out"
           accessibilityState={{ busy: signingOut, disabled: signingOut }}
@@ -207,7 +202,7 @@ export function DashboardScreen(): React.JSX.Element {
           ) : (
             <Text style={styles.signOut}>Sign Out</Text>
           )}
-        </Pressable>
+        </PressArea>
       </View>
       <StaleBanner monitor={monitor} />
       <AlertBanners monitor={monitor} />

@@ -1,5 +1,6 @@
 import React, { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { PressArea } from '../../ui/PressArea';
 import {
   staleBannerText,
   stalest,
@@ -8,7 +9,7 @@ import {
 import type { LiveMonitor } from '../../state/liveMonitor';
 import { useWatched } from '../../state/StreamProvider';
 import { colors } from '../../ui/colors';
-import { minTouchSize } from '../../ui/touchTarget';
+import { minTouchSize } from '../../ui/touchSlop';
 import { SecondsText } from './SecondsText';
 
 /**
@@ -59,7 +60,7 @@ export const AlertBanners = React.memo(function AlertBannersView({
   return (
     <>
       {alerts.map(alert => (
-        <Pressable
+        <PressArea
           key={alert.id}
           accessibilityRole="button"
           accessibilityLabel={`Dismiss alert: ${alert.text}`}
@@ -69,7 +70,7 @@ export const AlertBanners = React.memo(function AlertBannersView({
         >
           <Text style={styles.text}>{alert.text}</Text>
           <Text style={styles.dismiss}>✕</Text>
-        </Pressable>
+        </PressArea>
       ))}
     </>
   );

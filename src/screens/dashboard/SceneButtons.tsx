@@ -1,11 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { PressArea } from '../../ui/PressArea';
 import { sceneButtonLook, sceneButtons, type ShownScene } from './sceneLooks';
 import { toggleState } from '../../ui/toggleState';
-import { minTouchSize, touchSlop } from '../../ui/touchTarget';
-
-// Touch areas of at least 48 × 48 around controls drawn smaller.
-const sceneSlop = touchSlop(minTouchSize, 40);
 
 /** Never disabled: a press always sends, also for the scene already shown. */
 export function SceneButtons({
@@ -20,8 +17,7 @@ export function SceneButtons({
       {sceneButtons.map(button => {
         const look = sceneButtonLook(button, scene);
         return (
-          <Pressable
-            hitSlop={sceneSlop}
+          <PressArea
             key={button.scene}
             accessibilityRole="button"
             accessibilityLabel={button.accessibilityLabel}
@@ -35,7 +31,7 @@ export function SceneButtons({
             <Text style={[styles.text, { color: look.textColor }]}>
               {button.text}
             </Text>
-          </Pressable>
+          </PressArea>
         );
       })}
     </View>

@@ -9,7 +9,6 @@ import {
 } from '@testing-library/react-native';
 import type { LoginOutcome } from './loginForm';
 import { LoginScreen } from './LoginScreen';
-import { smallTouchTargets } from '../../test/touchTargets';
 
 const mockSession = {
   login: jest.fn<Promise<LoginOutcome>, [unknown]>(),
@@ -81,15 +80,6 @@ afterEach(() => {
 });
 
 describe('LoginScreen', () => {
-  it.each(['login', 'register', 'reset'] as const)(
-    'gives every control in mode %s a touch area of at least 48 × 48',
-    mode => {
-      render(<LoginScreen />);
-      fireEvent.press(tab(mode));
-      expect(smallTouchTargets(screen.UNSAFE_root)).toEqual([]);
-    },
-  );
-
   it('opens on the sign-in form', () => {
     render(<LoginScreen />);
 

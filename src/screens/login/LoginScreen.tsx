@@ -2,12 +2,12 @@ import React from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
+import { PressArea } from '../../ui/PressArea';
 import { useAuth } from '../../state/AuthProvider';
 import { Button } from '../../ui/Button';
 import { ChipGroup } from '../../ui/ChipGroup';
@@ -16,7 +16,6 @@ import { TextField } from '../../ui/TextField';
 import { SessionEndedNotice } from '../SessionEndedNotice';
 import type { LoginField, LoginMode } from './loginForm';
 import { useLoginForm } from './useLoginForm';
-import { minTouchSize, touchSlop } from '../../ui/touchTarget';
 
 const modes: readonly LoginMode[] = ['login', 'register', 'reset'];
 
@@ -46,10 +45,6 @@ interface FieldProps {
   onChange: (value: string) => void;
   kind: 'email' | 'secret';
 }
-
-// Touch areas of at least 48 × 48 around controls drawn smaller.
-const modeTabSlop = touchSlop(minTouchSize, 36);
-const backLinkSlop = touchSlop(minTouchSize, 17);
 
 function Field(props: FieldProps): React.JSX.Element {
   return (
@@ -97,7 +92,6 @@ export function LoginScreen(): React.JSX.Element {
           selected={state.mode}
           label={mode => modeLabels[mode]}
           onSelect={form.selectMode}
-          chipHitSlop={modeTabSlop}
           style={styles.tabs}
         />
 
@@ -108,13 +102,9 @@ export function LoginScreen(): React.JSX.Element {
             <Text style={styles.sentText}>
               {'\u2713 Reset link sent \u2014 check your email'}
             </Text>
-            <Pressable
-              accessibilityRole="link"
-              hitSlop={backLinkSlop}
-              onPress={form.backToSignIn}
-            >
+            <PressArea accessibilityRole="link" onPress={form.backToSignIn}>
               <Text style={styles.backLink}>Back to Sign In</Text>
-            </Pressable>
+            </PressArea>
           </View>
         ) : (
           <View>

@@ -7,7 +7,6 @@ import type { AccountChoice } from './onboardingState';
 import type { Onboarding } from './useOnboarding';
 import { WizardButton } from './WizardButton';
 import { ErrorBox, StepTitle } from './WizardParts';
-import { minTouchSize, touchSlop } from '../../ui/touchTarget';
 
 const choices: readonly AccountChoice[] = ['register', 'login'];
 
@@ -15,9 +14,6 @@ const choiceLabels: Record<AccountChoice, string> = {
   register: 'New Account',
   login: 'Sign In',
 };
-
-// Touch areas of at least 48 × 48 around controls drawn smaller.
-const toggleSlop = touchSlop(minTouchSize, 36);
 
 export function AccountStep({ wizard }: { wizard: Onboarding }) {
   const { state, isAuthenticated } = wizard;
@@ -40,7 +36,6 @@ export function AccountStep({ wizard }: { wizard: Onboarding }) {
             selected={state.accountChoice}
             label={choice => choiceLabels[choice]}
             onSelect={wizard.chooseAccount}
-            chipHitSlop={toggleSlop}
             style={styles.toggle}
             textStyle={styles.toggleText}
           />

@@ -19,7 +19,6 @@ import { AuthProvider } from '../../state/AuthProvider';
 import { StreamProvider } from '../../state/StreamProvider';
 import { captureConsole, ConsoleCapture } from '../../test/consoleCapture';
 import { Loopback, startLoopback } from '../../test/loopback';
-import { smallTouchTargets } from '../../test/touchTargets';
 import { colors } from '../../ui/colors';
 import { wizardPlatforms } from '../platformPresets';
 import { OnboardingScreen } from './OnboardingScreen';
@@ -79,34 +78,6 @@ const widthOf = (style: StyleProp<ViewStyle>) =>
   String(StyleSheet.flatten(style)?.width);
 
 describe('OnboardingScreen', () => {
-  it('gives every control of every step a touch area of at least 48 × 48', async () => {
-    renderWizard();
-    const small: string[] = [];
-    const check = (step: string) =>
-      small.push(
-        ...smallTouchTargets(screen.UNSAFE_root).map(t => `${step}: ${t}`),
-      );
-    check('welcome');
-    await press('Get Started');
-    check('account');
-    await press('Sign In');
-    type('Email', wizardAccount.email);
-    type('Password', wizardAccount.password);
-    await pressPrimary('Sign In');
-    await screen.findByRole('header', { name: 'How will you stream?' });
-    check('mode');
-    await press('Continue');
-    check('destination');
-    type('Your Twitch stream key', 'live_key');
-    await press('Save and Continue');
-    await screen.findByText(testStepSubtitle);
-    check('connection test');
-    await press('Skip Test');
-    await screen.findByRole('header', { name: 'You are all set!' });
-    check('finish');
-    expect(small).toEqual([]);
-  });
-
   it('walks a newcomer from sign-up to the summary against the service', async () => {
     renderWizard();
     expect(screen.getByText('Step 1 of 6')).toBeTruthy();

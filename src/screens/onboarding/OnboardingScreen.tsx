@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { PressArea } from '../../ui/PressArea';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../../ui/colors';
 import { SessionEndedNotice } from '../SessionEndedNotice';
@@ -53,14 +54,14 @@ export function OnboardingScreen({
         <Step wizard={wizard} />
       </ScrollView>
       {step > 0 && (
-        <Pressable
+        <PressArea
           accessibilityRole="button"
           accessibilityLabel="Go back"
           onPress={wizard.back}
           style={styles.back}
         >
           <Text style={styles.backText}>Back</Text>
-        </Pressable>
+        </PressArea>
       )}
     </View>
   );

@@ -1,5 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Switch } from '../../ui/Switch';
+import { PressArea } from '../../ui/PressArea';
 import type {
   Destination,
   DestinationType,
@@ -13,9 +15,8 @@ import { SectionTitle } from '../../ui/SectionTitle';
 import { TextField } from '../../ui/TextField';
 import { destinationPresets, type PlatformPreset } from '../platformPresets';
 import type { DestinationForm } from './streamConfigRules';
-import { chipSlop, shared, switchTrack } from './streamConfigStyles';
+import { shared } from './streamConfigStyles';
 import { destinationsNote } from './streamConfigTables';
-import { minTouchSize, switchSize, touchSlop } from '../../ui/touchTarget';
 
 interface Props {
   mode: StreamingMode;
@@ -31,15 +32,10 @@ interface Props {
 }
 
 const types: readonly DestinationType[] = ['rtmp', 'srt'];
+const besideSwitch = ['left'] as const;
 const presetNames = destinationPresets.map(preset => preset.name);
 const presetNamed = (name: string): PlatformPreset =>
   destinationPresets.find(preset => preset.name === name) as PlatformPreset;
-
-// Touch areas of at least 48 × 48 around controls drawn smaller.
-const switchSlop = touchSlop(switchSize.width, switchSize.height);
-const typeSlop = touchSlop(minTouchSize, 32);
-const addSlop = touchSlop(minTouchSize, 43);
-const removeSlop = touchSlop(12, 16);
 
 /** Title, note, presets and the form; the rows follow as items of the page's list. */
 export function DestinationsSection(props: Props): React.JSX.Element {
@@ -54,7 +50,6 @@ export function DestinationsSection(props: Props): React.JSX.Element {
         scroll
         options={presetNames}
         onSelect={name => props.onPreset(presetNamed(name))}
-        chipHitSlop={chipSlop}
       />
       <Card style={[shared.cardLook, styles.form]}>
         <ChipGroup
@@ -64,7 +59,6 @@ export function DestinationsSection(props: Props): React.JSX.Element {
           selected={form.type}
           label={type => type.toUpperCase()}
           onSelect={props.onType}
-          chipHitSlop={typeSlop}
           style={styles.typeRow}
         />
         <TextField
@@ -91,7 +85,6 @@ export function DestinationsSection(props: Props): React.JSX.Element {
           kind="secondary"
           size="compact"
           title="+ Add Destination"
-          hitSlop={addSlop}
           busy={props.adding}
           onPress={props.onAdd}
           textStyle={styles.addText}
@@ -134,20 +127,19 @@ export function DestinationRow({
         {!enabled && <Text style={styles.disabledText}>Disabled</Text>}
       </View>
       <Switch
-        hitSlop={switchSlop}
         value={enabled}
         onValueChange={() => onToggle(destination.id)}
-        trackColor={switchTrack}
         accessibilityLabel={`Toggle ${destination.name ?? ''}`}
       />
-      <Pressable
-        hitSlop={removeSlop}
+      <PressArea
         accessibilityRole="button"
         onPress={() => onRemove(destination.id)}
+        // The switch is 10 dp to the left: the area grows to the right.
+        keepClear={besideSwitch}
         style={styles.remove}
       >
         <Text style={styles.removeText}>X</Text>
-      </Pressable>
+      </PressArea>
     </View>
   );
 }

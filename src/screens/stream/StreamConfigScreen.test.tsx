@@ -14,7 +14,6 @@ import { StreamProvider } from '../../state/StreamProvider';
 import { captureConsole, type ConsoleCapture } from '../../test/consoleCapture';
 import { startLoopback, type Loopback } from '../../test/loopback';
 import { StreamConfigScreen } from './StreamConfigScreen';
-import { smallTouchTargets } from '../../test/touchTargets';
 
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
 
@@ -97,11 +96,6 @@ async function openScreen(): Promise<void> {
 }
 
 describe('StreamConfigScreen', () => {
-  it('gives every control, switches included, a touch area of at least 48 × 48', async () => {
-    await openScreen();
-    expect(smallTouchTargets(screen.UNSAFE_root)).toEqual([]);
-  });
-
   it('draws disabled destinations dimmed and names links without an interface by id', async () => {
     await openScreen();
     const [kick, rumble] = screen.getAllByTestId('destination-row');

@@ -4,7 +4,7 @@ import { Card } from '../../ui/Card';
 import { ChipGroup } from '../../ui/ChipGroup';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { bitrateChipLabel } from './streamConfigRules';
-import { chipSlop, shared } from './streamConfigStyles';
+import { shared } from './streamConfigStyles';
 import {
   bitrateChoices,
   resolutionChoices,
@@ -32,7 +32,6 @@ export function VideoSettingsSection(props: Props): React.JSX.Element {
           options={resolutionChoices}
           selected={props.resolution}
           onSelect={props.onResolution}
-          chipHitSlop={chipSlop}
         />
         <Text style={[shared.label, styles.bitrateLabel]}>
           {`Bitrate: ${props.bitrate} kbps`}
@@ -45,7 +44,6 @@ export function VideoSettingsSection(props: Props): React.JSX.Element {
           selected={props.bitrate}
           label={bitrateChipLabel}
           onSelect={props.onBitrate}
-          chipHitSlop={chipSlop}
         />
       </Card>
     </View>

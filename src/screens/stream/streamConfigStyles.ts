@@ -1,6 +1,5 @@
 import { StyleSheet } from 'react-native';
 import { colors } from '../../ui/colors';
-import { touchSlop } from '../../ui/touchTarget';
 
 /** Pieces shared by the sections of the stream configuration page. */
 export const shared = StyleSheet.create({
@@ -26,6 +25,3 @@ export const shared = StyleSheet.create({
 });
 
 export const switchTrack = { false: colors.standbyDark, true: colors.accent };
-
-/** A chip's touch area: the narrowest ("X") is drawn about 36 × 32. */
-export const chipSlop = touchSlop(36, 32);

@@ -1,0 +1,30 @@
+import type { FlowContext } from '../harness/flow';
+import { visitEveryScreen } from '../support/everyScreen';
+import { smallTouchAreas } from '../support/touchAreas';
+
+export const name =
+  'touch areas: a press anywhere in the 48 x 48 around each control reaches it';
+
+export const timeoutMs = 180_000;
+
+export async function run(ctx: FlowContext): Promise<void> {
+  const { page } = ctx;
+  const failures: string[] = [];
+  await visitEveryScreen(ctx, async screen => {
+    // The whole screen in one picture (a tall window shows what scrolls), for
+    // comparing looks; then back to the phone's size for the touch test.
+    const size = page.viewportSize() ?? { width: 412, height: 915 };
+    await page.setViewportSize({ width: size.width, height: 2400 });
+    await page.waitForTimeout(300);
+    await ctx.screenshot(screen);
+    await page.setViewportSize(size);
+    await page.waitForTimeout(300);
+    for (const failure of await smallTouchAreas(page)) {
+      failures.push(`${screen}: ${failure}`);
+    }
+    await page.evaluate('window.scrollTo(0, 0)');
+  });
+  if (failures.length > 0) {
+    throw new Error(failures.join('\n'));
+  }
+}
