@@ -1,10 +1,10 @@
 import { expect } from '@playwright/test';
-import type { Locator } from 'playwright-core';
 import type { FlowContext } from '../harness/flow';
 import { destinationPresets } from '../../src/screens/platformPresets';
 import { dialogOf, expectEqual } from '../support/checks';
 import { signInToTabs } from '../support/signIn';
 import { pressInTouchArea } from '../support/edge';
+import { waitForOpacity } from '../support/layout';
 
 export const name =
   'stream: SRT destination from a preset, toggle, remove, link switch, backpack mode, saved configuration';
@@ -16,16 +16,6 @@ interface Listed {
 }
 
 /** Waits until the element's computed opacity is `opacity`. */
-async function waitForOpacity(row: Locator, opacity: string): Promise<void> {
-  await row
-    .page()
-    .waitForFunction(
-      ([element, wanted]) =>
-        element !== null && getComputedStyle(element).opacity === wanted,
-      [await row.elementHandle(), opacity] as const,
-    );
-}
-
 export async function run(ctx: FlowContext): Promise<void> {
   const { page, service } = ctx;
   const account = await signInToTabs(ctx);

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { FlowAccount, FlowContext } from '../harness/flow';
 import { pressInTouchArea } from './edge';
 import { signInToTabs } from './signIn';
@@ -14,6 +14,14 @@ export const accountTabs = [
 
 /** The login screen's forms. */
 export const loginForms = ['Sign In', 'Sign Up', 'Reset'] as const;
+
+/** One of the account screen's inner tabs (the tab bar has an "Account" too). */
+export function accountTab(page: Page, label: string): Locator {
+  return page
+    .getByRole('tablist')
+    .filter({ hasText: 'Stream Key' })
+    .getByRole('tab', { name: label, exact: true });
+}
 
 async function openTab(page: Page, label: string, shows: string) {
   await page
@@ -44,7 +52,7 @@ export async function visitEveryScreen(
   await visit('camera');
   await openTab(page, 'Account', 'Your Ingest Endpoints');
   for (const inner of accountTabs) {
-    await page.getByRole('tab', { name: inner, exact: true }).last().click();
+    await accountTab(page, inner).click();
     await visit(`account, ${inner}`);
   }
   await openTab(page, 'Dashboard', 'Active Links');

@@ -199,9 +199,10 @@ const chipLooks: Record<ChipLook, ChipStyles> = {
     chosenText: { color: colors.text },
   }),
   tab: lookOf({
-    group: { paddingHorizontal: 12, gap: 4 },
+    // Narrow enough that the account screen's five tabs fit a 412 dp window.
+    group: { paddingHorizontal: 8, gap: 2 },
     chip: {
-      paddingHorizontal: 12,
+      paddingHorizontal: 8,
       paddingVertical: 10,
       borderRadius: 8,
       marginVertical: 6,

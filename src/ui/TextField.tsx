@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 import { colors } from './colors';
+import { SecretFieldFrame } from './Form';
 
 /**
  * - `text`: plain words (names).
@@ -34,13 +35,18 @@ export function TextField({
   style,
   ...props
 }: Props): React.JSX.Element {
-  return (
+  const field = (
     <TextInput
       placeholderTextColor={colors.muted}
       {...kindProps[kind]}
       {...props}
       style={[styles.field, inCard ? styles.inCard : styles.onPage, style]}
     />
+  );
+  return kind === 'secret' ? (
+    <SecretFieldFrame>{field}</SecretFieldFrame>
+  ) : (
+    field
   );
 }
 

@@ -12,6 +12,7 @@ import { useAuth } from '../../state/AuthProvider';
 import { Button } from '../../ui/Button';
 import { ChipGroup } from '../../ui/ChipGroup';
 import { colors } from '../../ui/colors';
+import { Form } from '../../ui/Form';
 import { TextField } from '../../ui/TextField';
 import { SessionEndedNotice } from '../SessionEndedNotice';
 import type { LoginField, LoginMode } from './loginForm';
@@ -107,7 +108,7 @@ export function LoginScreen(): React.JSX.Element {
             </PressArea>
           </View>
         ) : (
-          <View>
+          <Form>
             <Field
               label="Email"
               kind="email"
@@ -143,7 +144,7 @@ export function LoginScreen(): React.JSX.Element {
               onPress={form.handleSubmit}
               style={styles.button}
             />
-          </View>
+          </Form>
         )}
       </ScrollView>
     </KeyboardAvoidingView>

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ChipGroup } from '../../ui/ChipGroup';
 import { colors } from '../../ui/colors';
+import { Form } from '../../ui/Form';
 import { TextField } from '../../ui/TextField';
 import type { AccountChoice } from './onboardingState';
 import type { Onboarding } from './useOnboarding';
@@ -40,18 +41,20 @@ export function AccountStep({ wizard }: { wizard: Onboarding }) {
             textStyle={styles.toggleText}
           />
           <ErrorBox error={state.error} />
-          <TextField
-            kind="email"
-            placeholder="Email"
-            value={state.email}
-            onChangeText={wizard.editEmail}
-          />
-          <TextField
-            kind="secret"
-            placeholder={isRegister ? 'Password (12+ chars)' : 'Password'}
-            value={state.password}
-            onChangeText={wizard.editPassword}
-          />
+          <Form>
+            <TextField
+              kind="email"
+              placeholder="Email"
+              value={state.email}
+              onChangeText={wizard.editEmail}
+            />
+            <TextField
+              kind="secret"
+              placeholder={isRegister ? 'Password (12+ chars)' : 'Password'}
+              value={state.password}
+              onChangeText={wizard.editPassword}
+            />
+          </Form>
           <WizardButton
             label={action}
             busy={state.busy}

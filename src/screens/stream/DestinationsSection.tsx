@@ -117,7 +117,7 @@ export function DestinationRow({
   return (
     <View
       testID="destination-row"
-      style={[shared.row, !enabled && styles.disabledRow]}
+      style={[shared.row, !enabled && shared.disabledRow]}
     >
       <View style={shared.rowBody}>
         <Text style={shared.rowTitle}>{destination.name}</Text>
@@ -148,7 +148,6 @@ const styles = StyleSheet.create({
   form: { marginTop: 12, marginBottom: 12 },
   typeRow: { marginBottom: 10 },
   addText: { fontSize: 15 },
-  disabledRow: { opacity: 0.5 },
   disabledText: { color: colors.warning, fontSize: 11, marginTop: 2 },
   remove: { marginLeft: 10, paddingHorizontal: 6 },
   removeText: { color: colors.error, fontSize: 16, fontWeight: '700' },

@@ -35,7 +35,10 @@ interface RowProps {
 
 export function LinkRow({ link, onSwitch }: RowProps): React.JSX.Element {
   return (
-    <View style={shared.row}>
+    <View
+      testID="link-row"
+      style={[shared.row, link.enabled !== true && shared.disabledRow]}
+    >
       <View style={shared.rowBody}>
         <Text style={shared.rowTitle}>{linkLabel(link)}</Text>
         <Text style={shared.rowDetail}>{priorityText(link)}</Text>

@@ -18,7 +18,10 @@ export function ModeSection({ mode, onSelect }: Props): React.JSX.Element {
   const guide = modeGuides[mode];
   return (
     <View>
-      <SectionTitle title="Streaming Mode" style={shared.titleLook} />
+      <SectionTitle
+        title="Streaming Mode"
+        style={[shared.titleLook, shared.firstTitle]}
+      />
       <View style={styles.cards}>
         {modeCards.map(card => {
           const selected = card.mode === mode;
