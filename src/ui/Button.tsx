@@ -7,6 +7,7 @@ import {
 } from 'react-native';
 import { BusyButton } from './BusyButton';
 import { colors } from './colors';
+import { fontSize, space } from './theme';
 
 interface Props {
   title: string;
@@ -73,12 +74,12 @@ export function Button({
 
 const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center' },
-  large: { borderRadius: 10, paddingVertical: 14, minHeight: 48 },
-  compact: { borderRadius: 8, paddingVertical: 12 },
+  large: { borderRadius: 10, paddingVertical: space.lg, minHeight: 48 },
+  compact: { borderRadius: 8, paddingVertical: space.base },
   filled: { backgroundColor: colors.accent },
   outlined: { borderWidth: 1 },
   dimmed: { opacity: 0.6 },
   text: { color: colors.text, fontWeight: '700' },
-  largeText: { fontSize: 16 },
-  compactText: { fontSize: 14 },
+  largeText: { fontSize: fontSize.lead },
+  compactText: { fontSize: fontSize.body },
 });

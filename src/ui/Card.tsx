@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colors } from './colors';
 import { PressArea } from './PressArea';
+import { space } from './theme';
 
 interface CardProps {
   children?: React.ReactNode;
@@ -61,8 +62,8 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     borderWidth: 1,
     borderRadius: 12,
-    padding: 14,
-    marginBottom: 12,
+    padding: space.lg,
+    marginBottom: space.base,
   },
   choice: { borderWidth: 2 },
   chosen: { borderColor: colors.accent },

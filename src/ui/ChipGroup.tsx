@@ -13,6 +13,7 @@ import { PressArea } from './PressArea';
 import { minTouchSize, touchSlop } from './touchSlop';
 import { Text } from './Text';
 import { toggleState } from './toggleState';
+import { fontSize, space } from './theme';
 
 /**
  * - `pill`: rounded chips in a row (presets, resolutions, bitrates).
@@ -137,28 +138,28 @@ type ChipStyles = {
 const lookOf = (styles: ChipStyles): ChipStyles => StyleSheet.create(styles);
 
 const pill = lookOf({
-  group: { gap: 8, paddingBottom: 4 },
+  group: { gap: space.sm, paddingBottom: space.xxs },
   chip: {
-    paddingHorizontal: 14,
-    paddingVertical: 8,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.sm,
     borderRadius: 16,
     backgroundColor: colors.background,
     borderWidth: 1,
     borderColor: colors.border,
   },
   chosen: { backgroundColor: colors.accent, borderColor: colors.accent },
-  text: { color: colors.text, fontSize: 13, fontWeight: '600' },
+  text: { color: colors.text, fontSize: fontSize.note, fontWeight: '600' },
   chosenText: {},
 });
 
 const chipLooks: Record<ChipLook, ChipStyles> = {
   pill,
   box: lookOf({
-    group: { flexDirection: 'row', gap: 8 },
+    group: { flexDirection: 'row', gap: space.sm },
     chip: {
       flex: 1,
       alignItems: 'center',
-      paddingVertical: 8,
+      paddingVertical: space.sm,
       borderRadius: 8,
       borderWidth: 1,
       borderColor: colors.border,
@@ -169,13 +170,13 @@ const chipLooks: Record<ChipLook, ChipStyles> = {
     chosenText: {},
   }),
   tag: lookOf({
-    group: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+    group: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs },
     chip: {
       borderColor: colors.border,
       borderWidth: 1,
       borderRadius: 6,
-      paddingHorizontal: 12,
-      paddingVertical: 6,
+      paddingHorizontal: space.base,
+      paddingVertical: space.xs,
     },
     chosen: { backgroundColor: colors.accent, borderColor: colors.accent },
     text: { color: colors.muted, fontWeight: '600' },
@@ -186,11 +187,11 @@ const chipLooks: Record<ChipLook, ChipStyles> = {
       flexDirection: 'row',
       backgroundColor: colors.surface,
       borderRadius: 10,
-      padding: 4,
+      padding: space.xxs,
     },
     chip: {
       flex: 1,
-      paddingVertical: 10,
+      paddingVertical: space.md,
       borderRadius: 8,
       alignItems: 'center',
     },
@@ -200,12 +201,12 @@ const chipLooks: Record<ChipLook, ChipStyles> = {
   }),
   tab: lookOf({
     // Narrow enough that the account screen's five tabs fit a 412 dp window.
-    group: { paddingHorizontal: 8, gap: 2 },
+    group: { paddingHorizontal: space.sm, gap: space.hair },
     chip: {
-      paddingHorizontal: 8,
-      paddingVertical: 10,
+      paddingHorizontal: space.sm,
+      paddingVertical: space.md,
       borderRadius: 8,
-      marginVertical: 6,
+      marginVertical: space.xs,
     },
     chosen: { backgroundColor: colors.accentTint },
     text: { color: colors.muted, fontWeight: '600' },
