@@ -34,6 +34,7 @@ import { StatusCard } from './StatusCard';
 import { useDashboardFeeds } from './useDashboardFeeds';
 import { UserCard } from './UserCard';
 import { useSecondsSince } from './useSecondsSince';
+import { fontSize, space } from '../../ui/theme';
 
 // Each part that shows polled or loaded data subscribes to its own slice and
 // is memoised, so a poll re-renders the status card and the links, a new
@@ -219,10 +220,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.base,
   },
-  brand: { color: colors.accent, fontSize: 22, fontWeight: '800' },
-  signOut: { color: colors.muted, fontSize: 14 },
-  content: { paddingHorizontal: 16, paddingBottom: 24 },
+  brand: {
+    color: colors.accent,
+    fontSize: fontSize.heading,
+    fontWeight: '800',
+  },
+  signOut: { color: colors.muted, fontSize: fontSize.body },
+  content: { paddingHorizontal: space.xl, paddingBottom: space.page },
 });

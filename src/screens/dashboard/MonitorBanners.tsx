@@ -11,6 +11,7 @@ import type { LiveMonitor } from '../../state/liveMonitor';
 import { colors } from '../../ui/colors';
 import { minTouchSize } from '../../ui/touchSlop';
 import { SecondsText } from './SecondsText';
+import { fontSize, space } from '../../ui/theme';
 
 /**
  * "No update for {n} s: …" while the receiver status or the link figures are
@@ -81,17 +82,26 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginHorizontal: 16,
-    marginBottom: 8,
+    marginHorizontal: space.xl,
+    marginBottom: space.sm,
     borderRadius: 10,
     borderWidth: 1,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
     // A banner that is tapped away is a control: Android's least touch height.
     minHeight: minTouchSize,
   },
   stale: { backgroundColor: colors.warningDark, borderColor: colors.warning },
   alert: { backgroundColor: colors.errorDark, borderColor: colors.error },
-  text: { color: colors.text, fontSize: 14, fontWeight: '600', flexShrink: 1 },
-  dismiss: { color: colors.muted, fontSize: 14, marginLeft: 12 },
+  text: {
+    color: colors.text,
+    fontSize: fontSize.body,
+    fontWeight: '600',
+    flexShrink: 1,
+  },
+  dismiss: {
+    color: colors.muted,
+    fontSize: fontSize.body,
+    marginLeft: space.base,
+  },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PressArea } from '../../ui/PressArea';
 import { sceneButtonLook, sceneButtons, type ShownScene } from './sceneLooks';
 import { toggleState } from '../../ui/toggleState';
+import { fontSize, space } from '../../ui/theme';
 
 /** Never disabled: a press always sends, also for the scene already shown. */
 export function SceneButtons({
@@ -39,13 +40,13 @@ export function SceneButtons({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 8 },
+  row: { flexDirection: 'row', gap: space.sm },
   button: {
     flex: 1,
     borderWidth: 1,
     borderRadius: 8,
-    paddingVertical: 12,
+    paddingVertical: space.base,
     alignItems: 'center',
   },
-  text: { fontSize: 13, fontWeight: '700' },
+  text: { fontSize: fontSize.note, fontWeight: '700' },
 });
