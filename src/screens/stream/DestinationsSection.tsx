@@ -17,6 +17,7 @@ import { destinationPresets, type PlatformPreset } from '../platformPresets';
 import type { DestinationForm } from './streamConfigRules';
 import { shared } from './streamConfigStyles';
 import { destinationsNote } from './streamConfigTables';
+import { fontSize, space } from '../../ui/theme';
 
 interface Props {
   mode: StreamingMode;
@@ -145,10 +146,18 @@ export function DestinationRow({
 }
 
 const styles = StyleSheet.create({
-  form: { marginTop: 12, marginBottom: 12 },
-  typeRow: { marginBottom: 10 },
-  addText: { fontSize: 15 },
-  disabledText: { color: colors.warning, fontSize: 11, marginTop: 2 },
-  remove: { marginLeft: 10, paddingHorizontal: 6 },
-  removeText: { color: colors.error, fontSize: 16, fontWeight: '700' },
+  form: { marginTop: space.base, marginBottom: space.base },
+  typeRow: { marginBottom: space.md },
+  addText: { fontSize: fontSize.input },
+  disabledText: {
+    color: colors.warning,
+    fontSize: fontSize.caption,
+    marginTop: space.hair,
+  },
+  remove: { marginLeft: space.md, paddingHorizontal: space.xs },
+  removeText: {
+    color: colors.error,
+    fontSize: fontSize.lead,
+    fontWeight: '700',
+  },
 });

@@ -17,6 +17,7 @@ import {
   type StreamConfigScreenModel,
 } from './useStreamConfigScreen';
 import { VideoSettingsSection } from './VideoSettingsSection';
+import { space } from '../../ui/theme';
 
 type Row = Destination | NetworkLink;
 type Part = { key: 'destinations' | 'links' };
@@ -138,6 +139,6 @@ export function StreamConfigScreen(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 16, paddingBottom: 40 },
-  save: { marginTop: 24, paddingVertical: 0 },
+  content: { padding: space.xl, paddingBottom: space.tail },
+  save: { marginTop: space.page, paddingVertical: 0 },
 });

@@ -10,6 +10,7 @@ import {
   resolutionChoices,
   type Resolution,
 } from './streamConfigTables';
+import { space } from '../../ui/theme';
 
 interface Props {
   resolution: Resolution;
@@ -51,5 +52,5 @@ export function VideoSettingsSection(props: Props): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  bitrateLabel: { marginTop: 14 },
+  bitrateLabel: { marginTop: space.lg },
 });
