@@ -15,6 +15,7 @@ import { CollabTab } from './CollabTab';
 import { IngestsTab } from './IngestsTab';
 import { StreamKeyTab } from './StreamKeyTab';
 import { useAccountScreen } from './useAccountScreen';
+import { fontSize, space } from '../../ui/theme';
 
 const tabIds = accountTabs.map(tab => tab.id);
 const tabLabel = (id: AccountTabId): string =>
@@ -90,15 +91,27 @@ export function AccountScreen(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  header: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
-  brand: { color: colors.accent, fontSize: 22, fontWeight: '800' },
-  email: { color: colors.muted, fontSize: 13, marginTop: 2 },
+  header: {
+    paddingHorizontal: space.xl,
+    paddingTop: space.xl,
+    paddingBottom: space.sm,
+  },
+  brand: {
+    color: colors.accent,
+    fontSize: fontSize.heading,
+    fontWeight: '800',
+  },
+  email: {
+    color: colors.muted,
+    fontSize: fontSize.note,
+    marginTop: space.hair,
+  },
   tabBar: {
     flexGrow: 0,
     borderBottomColor: colors.border,
     borderBottomWidth: 1,
   },
   body: { flex: 1 },
-  bodyContent: { paddingHorizontal: 16 },
+  bodyContent: { paddingHorizontal: space.xl },
   endStrip: { height: 40 },
 });

@@ -14,6 +14,7 @@ import { CopyBtn } from './CopyBtn';
 import { shareDurations } from './shareForm';
 import { shareExpiry } from './shareExpiry';
 import { maskedKey } from './streamKeyArea';
+import { fontSize, space } from '../../ui/theme';
 
 interface Props {
   state: AccountState;
@@ -113,21 +114,21 @@ export function CollabTab({ state, store }: Props): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  name: { fontWeight: '700', fontSize: 16, marginBottom: 4 },
-  keyRow: { marginTop: 10 },
+  name: { fontWeight: '700', fontSize: fontSize.lead, marginBottom: space.xxs },
+  keyRow: { marginTop: space.md },
   inner: { backgroundColor: colors.background },
   // A thin outline inside the form's card, filled with the page once chosen.
   option: {
     backgroundColor: 'transparent',
     borderWidth: 1,
     borderRadius: 8,
-    padding: 10,
-    marginBottom: 6,
+    padding: space.md,
+    marginBottom: space.xs,
   },
   optionChosen: {
     borderColor: colors.accent,
     backgroundColor: colors.background,
   },
-  durationLabel: { marginTop: 8 },
-  durations: { marginBottom: 8 },
+  durationLabel: { marginTop: space.sm },
+  durations: { marginBottom: space.sm },
 });

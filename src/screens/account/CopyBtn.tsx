@@ -5,6 +5,7 @@ import type { Side } from '../../ui/touchSlop';
 import { copyToClipboard } from '../../platform/clipboard';
 import { copySecret } from '../../state/secretClipboard';
 import { colors } from '../../ui/colors';
+import { fontSize, space } from '../../ui/theme';
 
 /** How long "Copied" shows, counted from the press that started it. */
 export const copiedMs = 1500;
@@ -78,10 +79,10 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     borderWidth: 1,
     borderRadius: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
     backgroundColor: colors.background,
   },
-  text: { color: colors.info, fontSize: 12, fontWeight: '600' },
+  text: { color: colors.info, fontSize: fontSize.small, fontWeight: '600' },
   copied: { color: colors.good },
 });

@@ -12,6 +12,7 @@ import type { AccountState } from './accountState';
 import { accountStyles as s } from './accountStyles';
 import { CopyBtn } from './CopyBtn';
 import { maskedKey } from './streamKeyArea';
+import { fontSize, space } from '../../ui/theme';
 
 interface Props {
   state: AccountState;
@@ -117,17 +118,21 @@ export function IngestsTab({ state, store }: Props): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  name: { fontWeight: '700', fontSize: 16 },
+  name: { fontWeight: '700', fontSize: fontSize.lead },
   badge: {
     backgroundColor: colors.accent,
     borderRadius: 4,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
+    paddingHorizontal: space.xs,
+    paddingVertical: space.hair,
   },
-  badgeText: { color: colors.text, fontSize: 10, fontWeight: '700' },
-  keyRow: { marginTop: 10 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  badgeText: { color: colors.text, fontSize: fontSize.tiny, fontWeight: '700' },
+  keyRow: { marginTop: space.md },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    marginTop: space.sm,
+  },
   setPrimary: { color: colors.info, fontWeight: '600' },
   delete: { color: colors.error, fontWeight: '600' },
-  createError: { marginBottom: 8 },
+  createError: { marginBottom: space.sm },
 });
