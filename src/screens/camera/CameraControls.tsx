@@ -4,6 +4,7 @@ import { PressArea } from '../../ui/PressArea';
 import { colors } from '../../ui/colors';
 import { BusyButton } from '../../ui/BusyButton';
 import { flashLabel, hintText, type FlashMode } from './cameraRules';
+import { fontSize, space } from '../../ui/theme';
 
 export interface CameraControlsProps {
   formatLabel: string;
@@ -99,19 +100,23 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    paddingHorizontal: 20,
-    paddingTop: 8,
-    paddingBottom: 16,
+    paddingHorizontal: space.xxl,
+    paddingTop: space.sm,
+    paddingBottom: space.xl,
   },
-  row: { flexDirection: 'row', justifyContent: 'center', marginBottom: 16 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    marginBottom: space.xl,
+  },
   chip: {
     backgroundColor: translucent,
     borderRadius: 14,
-    paddingHorizontal: 14,
-    paddingVertical: 6,
-    marginHorizontal: 6,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.xs,
+    marginHorizontal: space.xs,
   },
-  chipText: { color: colors.text, fontSize: 13, fontWeight: '600' },
+  chipText: { color: colors.text, fontSize: fontSize.note, fontWeight: '600' },
   mainRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -126,10 +131,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   sideLocked: { borderWidth: 1.5, borderColor: colors.accent },
-  sideText: { color: colors.text, fontSize: 15, fontWeight: 'bold' },
+  sideText: {
+    color: colors.text,
+    fontSize: fontSize.input,
+    fontWeight: 'bold',
+  },
   // Six capitals at the size of the others run into the disc's rim.
-  sideTextLong: { color: colors.text, fontSize: 11, fontWeight: 'bold' },
-  sideSmall: { color: colors.muted, fontSize: 10 },
+  sideTextLong: {
+    color: colors.text,
+    fontSize: fontSize.caption,
+    fontWeight: 'bold',
+  },
+  sideSmall: { color: colors.muted, fontSize: fontSize.tiny },
   accentText: { color: colors.accent },
   main: {
     width: MAIN_SIZE,
@@ -145,12 +158,16 @@ const styles = StyleSheet.create({
     borderColor: colors.accent,
   },
   mainStarting: { opacity: 0.7 },
-  mainText: { color: colors.text, fontSize: 18, fontWeight: 'bold' },
+  mainText: {
+    color: colors.text,
+    fontSize: fontSize.title,
+    fontWeight: 'bold',
+  },
   hint: {
     color: colors.muted,
-    fontSize: 11,
+    fontSize: fontSize.caption,
     textAlign: 'center',
-    marginTop: 14,
+    marginTop: space.lg,
     // The hint stands on the bare picture: a dark halo keeps it legible over
     // a bright sky or a white wall.
     textShadowColor: 'rgba(0,0,0,0.9)',
