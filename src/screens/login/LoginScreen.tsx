@@ -17,6 +17,7 @@ import { TextField } from '../../ui/TextField';
 import { SessionEndedNotice } from '../SessionEndedNotice';
 import type { LoginField, LoginMode } from './loginForm';
 import { useLoginForm } from './useLoginForm';
+import { fontSize, space } from '../../ui/theme';
 
 const modes: readonly LoginMode[] = ['login', 'register', 'reset'];
 
@@ -153,27 +154,39 @@ export function LoginScreen(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  page: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  page: { flexGrow: 1, justifyContent: 'center', padding: space.page },
   title: {
     color: colors.accent,
-    fontSize: 34,
+    fontSize: fontSize.hero,
     fontWeight: 'bold',
     textAlign: 'center',
   },
   tagline: {
     color: colors.muted,
-    fontSize: 15,
+    fontSize: fontSize.input,
     textAlign: 'center',
-    marginTop: 6,
-    marginBottom: 28,
+    marginTop: space.xs,
+    marginBottom: space.wide,
   },
-  tabs: { marginBottom: 20 },
-  error: { color: colors.error, marginBottom: 14, textAlign: 'center' },
-  sentPanel: { alignItems: 'center', paddingVertical: 20 },
-  sentText: { color: colors.good, fontSize: 16, textAlign: 'center' },
-  backLink: { color: colors.info, marginTop: 16, fontSize: 15 },
-  field: { marginBottom: 14 },
-  label: { color: colors.muted, marginBottom: 6, fontSize: 13 },
-  input: { fontSize: 16, marginBottom: 0 },
-  button: { borderRadius: 8, marginTop: 8 },
+  tabs: { marginBottom: space.xxl },
+  error: { color: colors.error, marginBottom: space.lg, textAlign: 'center' },
+  sentPanel: { alignItems: 'center', paddingVertical: space.xxl },
+  sentText: {
+    color: colors.good,
+    fontSize: fontSize.lead,
+    textAlign: 'center',
+  },
+  backLink: {
+    color: colors.info,
+    marginTop: space.xl,
+    fontSize: fontSize.input,
+  },
+  field: { marginBottom: space.lg },
+  label: {
+    color: colors.muted,
+    marginBottom: space.xs,
+    fontSize: fontSize.note,
+  },
+  input: { fontSize: fontSize.lead, marginBottom: 0 },
+  button: { borderRadius: 8, marginTop: space.sm },
 });
