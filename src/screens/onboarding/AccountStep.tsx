@@ -8,6 +8,7 @@ import type { AccountChoice } from './onboardingState';
 import type { Onboarding } from './useOnboarding';
 import { WizardButton } from './WizardButton';
 import { ErrorBox, StepTitle } from './WizardParts';
+import { fontSize, space } from '../../ui/theme';
 
 const choices: readonly AccountChoice[] = ['register', 'login'];
 
@@ -69,11 +70,11 @@ export function AccountStep({ wizard }: { wizard: Onboarding }) {
 const styles = StyleSheet.create({
   signedIn: {
     color: colors.good,
-    fontSize: 16,
+    fontSize: fontSize.lead,
     textAlign: 'center',
-    marginBottom: 16,
+    marginBottom: space.xl,
   },
-  toggle: { marginBottom: 16 },
+  toggle: { marginBottom: space.xl },
   // Both choices read in full white; the filled one is the chosen one.
-  toggleText: { color: colors.text, fontSize: 14 },
+  toggleText: { color: colors.text, fontSize: fontSize.body },
 });

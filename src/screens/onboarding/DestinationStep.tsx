@@ -9,6 +9,7 @@ import type { Onboarding } from './useOnboarding';
 import { WizardButton } from './WizardButton';
 import { ErrorBox, StepTitle } from './WizardParts';
 import { wizardStyles } from './wizardStyles';
+import { fontSize, space } from '../../ui/theme';
 
 export function DestinationStep({ wizard }: { wizard: Onboarding }) {
   const { state } = wizard;
@@ -71,8 +72,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.standbyDark,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 8,
+    marginBottom: space.sm,
   },
-  iconText: { color: colors.info, fontSize: 14, fontWeight: '800' },
-  name: { color: colors.text, fontSize: 15, fontWeight: '600' },
+  iconText: { color: colors.info, fontSize: fontSize.body, fontWeight: '800' },
+  name: { color: colors.text, fontSize: fontSize.input, fontWeight: '600' },
 });

@@ -13,6 +13,7 @@ import { STEP_COUNT } from './onboardingState';
 import { TestStep } from './TestStep';
 import { Onboarding, useOnboarding } from './useOnboarding';
 import { WelcomeStep } from './WelcomeStep';
+import { fontSize, space } from '../../ui/theme';
 
 const steps: readonly ((props: { wizard: Onboarding }) => React.JSX.Element)[] =
   [WelcomeStep, AccountStep, ModeStep, DestinationStep, TestStep, FinishStep];
@@ -73,12 +74,16 @@ const styles = StyleSheet.create({
   fill: { height: 4, backgroundColor: colors.accent },
   stepLabel: {
     color: colors.muted,
-    fontSize: 13,
+    fontSize: fontSize.note,
     textAlign: 'center',
-    marginTop: 12,
+    marginTop: space.base,
   },
   scroll: { flex: 1 },
-  content: { padding: 24, paddingBottom: 32 },
-  back: { paddingVertical: 16, alignItems: 'center' },
-  backText: { color: colors.muted, fontSize: 15, fontWeight: '600' },
+  content: { padding: space.page, paddingBottom: space.huge },
+  back: { paddingVertical: space.xl, alignItems: 'center' },
+  backText: {
+    color: colors.muted,
+    fontSize: fontSize.input,
+    fontWeight: '600',
+  },
 });
