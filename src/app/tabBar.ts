@@ -1,6 +1,7 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { colors } from '../ui/colors';
 import { fontFamily } from '../ui/fontFamily';
+import { fontSize, space } from '../ui/theme';
 
 const BAR_HEIGHT = 52;
 
@@ -19,7 +20,11 @@ export function tabBarOptions(bottomInset: number): BottomTabNavigationOptions {
     },
     // The bar's top padding sits inside each tab, so a tab takes presses over
     // the bar's whole height (51 dp) and is drawn where it was.
-    tabBarItemStyle: { paddingTop: 4 },
-    tabBarLabelStyle: { fontSize: 10, fontWeight: '600', fontFamily },
+    tabBarItemStyle: { paddingTop: space.xxs },
+    tabBarLabelStyle: {
+      fontSize: fontSize.tiny,
+      fontWeight: '600',
+      fontFamily,
+    },
   };
 }
