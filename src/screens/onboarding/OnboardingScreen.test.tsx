@@ -1,11 +1,5 @@
 import React from 'react';
-import {
-  ActivityIndicator,
-  Alert,
-  StyleProp,
-  StyleSheet,
-  ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, Alert, StyleSheet } from 'react-native';
 import {
   act,
   fireEvent,
@@ -66,23 +60,17 @@ const twitch = wizardPlatforms[0];
 
 const heading = (name: string) => screen.getByRole('header', { name });
 
-const progressWidth = () =>
-  screen.UNSAFE_root.findAll(
-    node =>
-      typeof node.type === 'string' &&
-      StyleSheet.flatten(node.props.style)?.backgroundColor === colors.accent &&
-      StyleSheet.flatten(node.props.style)?.height === 4,
-  )[0]?.props.style;
-
-const widthOf = (style: StyleProp<ViewStyle>) =>
-  String(StyleSheet.flatten(style)?.width);
+/** Where the progress bar stands, as a screen reader reads it. */
+const progress = () =>
+  screen.getByRole('progressbar', { name: 'Setup progress' }).props
+    .accessibilityValue;
 
 describe('OnboardingScreen', () => {
   it('walks a newcomer from sign-up to the summary against the service', async () => {
     renderWizard();
     expect(screen.getByText('Step 1 of 6')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Go back' })).toBeNull();
-    expect(parseFloat(widthOf(progressWidth()))).toBeCloseTo(100 / 6);
+    expect(progress()).toEqual({ min: 1, max: 6, now: 1 });
 
     await press('Get Started');
     expect(screen.getByText('Step 2 of 6')).toBeTruthy();
@@ -134,7 +122,7 @@ describe('OnboardingScreen', () => {
     await press('Continue');
 
     expect(screen.getByText('Step 6 of 6')).toBeTruthy();
-    expect(widthOf(progressWidth())).toBe('100%');
+    expect(progress()).toEqual({ min: 1, max: 6, now: 6 });
     for (const row of [
       'Account created',
       'Streaming mode: backpack',

@@ -35,7 +35,13 @@ export function OnboardingScreen({
         { paddingTop: insets.top, paddingBottom: insets.bottom },
       ]}
     >
-      <View style={styles.track}>
+      <View
+        style={styles.track}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel="Setup progress"
+        accessibilityValue={{ min: 1, max: STEP_COUNT, now: step + 1 }}
+      >
         <View
           style={[
             styles.fill,
