@@ -10,20 +10,34 @@ export const timeoutMs = 180_000;
 export async function run(ctx: FlowContext): Promise<void> {
   const { page } = ctx;
   const failures: string[] = [];
-  await visitEveryScreen(ctx, async screen => {
-    // The whole screen in one picture (a tall window shows what scrolls), for
-    // comparing looks; then back to the phone's size for the touch test.
-    const size = page.viewportSize() ?? { width: 412, height: 915 };
-    await page.setViewportSize({ width: size.width, height: 2400 });
-    await page.waitForTimeout(300);
-    await ctx.screenshot(screen);
-    await page.setViewportSize(size);
-    await page.waitForTimeout(300);
-    for (const failure of await smallTouchAreas(page)) {
-      failures.push(`${screen}: ${failure}`);
-    }
-    await page.evaluate('window.scrollTo(0, 0)');
-  });
+  const account = await ctx.newAccount();
+  await visitEveryScreen(
+    ctx,
+    async screen => {
+      // The whole screen in one picture (a tall window shows what scrolls), for
+      // comparing looks; then back to the phone's size for the touch test.
+      const size = page.viewportSize() ?? { width: 412, height: 915 };
+      await page.setViewportSize({ width: size.width, height: 2400 });
+      await page.waitForTimeout(300);
+      await ctx.screenshot(screen);
+      await page.setViewportSize(size);
+      await page.waitForTimeout(300);
+      const check = async (shown: string) => {
+        for (const failure of await smallTouchAreas(page)) {
+          failures.push(`${shown}: ${failure}`);
+        }
+      };
+      await check(screen);
+      if (screen === 'login, Reset') {
+        // The link drawn once the reset mail is on its way.
+        await page.getByPlaceholder('you@example.com').fill(account.email);
+        await page.getByRole('button', { name: 'Send reset link' }).click();
+        await page.getByText('Back to Sign In').waitFor();
+        await check('login, reset sent');
+      }
+    },
+    account,
+  );
   if (failures.length > 0) {
     throw new Error(failures.join('\n'));
   }
