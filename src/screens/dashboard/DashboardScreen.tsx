@@ -1,6 +1,7 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  type FlatList,
   RefreshControl,
   StatusBar,
   type RefreshControlProps,
@@ -67,6 +68,7 @@ interface LinksSliceProps extends MonitorProps {
   header: React.ReactElement;
   footer: React.ReactElement;
   refreshControl: React.ReactElement<RefreshControlProps>;
+  listRef: React.Ref<FlatList<string>>;
 }
 
 /** The scrolling page: the parts above as the list's header, then the link cards. */
@@ -134,6 +136,12 @@ export function DashboardScreen(): React.JSX.Element {
   const [signingOut, setSigningOut] = useState(false);
   // A second press can land before the busy control has been drawn.
   const signOutPressed = useRef(false);
+  const listRef = useRef<FlatList<string>>(null);
+  // "Recent events" closes the page: the alerts beyond the banners are there.
+  const showLog = useCallback(
+    () => listRef.current?.scrollToEnd({ animated: true }),
+    [],
+  );
 
   const handleSignOut = useCallback(() => {
     if (signOutPressed.current) {
@@ -203,9 +211,10 @@ export function DashboardScreen(): React.JSX.Element {
         </PressArea>
       </View>
       <StaleBanner monitor={monitor} />
-      <AlertBanners monitor={monitor} />
+      <AlertBanners monitor={monitor} onShowLog={showLog} />
       <LiveLinks
         monitor={monitor}
+        listRef={listRef}
         header={header}
         footer={footer}
         refreshControl={refreshControl}
