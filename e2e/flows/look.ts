@@ -79,11 +79,12 @@ export async function run(ctx: FlowContext): Promise<void> {
         await expect
           .poll(() => linkSwitch.isChecked(), { message: 'link 1 shown off' })
           .toBe(false);
-        expectEqual(
-          await thumbColor(linkSwitch),
-          cssColor(colors.muted),
-          'thumb of a switch off',
-        );
+        // The thumb's colour eases over 0.1 s.
+        await expect
+          .poll(() => thumbColor(linkSwitch), {
+            message: 'thumb of a switch off',
+          })
+          .toBe(cssColor(colors.muted));
         await waitForOpacity(row, '0.5');
         await linkSwitch.scrollIntoViewIfNeeded();
         await ctx.screenshot('link switched off');

@@ -23,7 +23,13 @@ export async function run(ctx: FlowContext): Promise<void> {
       await page.setViewportSize(size);
       await page.waitForTimeout(300);
       const check = async (shown: string) => {
-        for (const failure of await smallTouchAreas(page)) {
+        let found = await smallTouchAreas(page);
+        if (found.length > 0) {
+          // A control drawn a moment ago measures itself on its first layout.
+          await page.waitForTimeout(500);
+          found = await smallTouchAreas(page);
+        }
+        for (const failure of found) {
           failures.push(`${shown}: ${failure}`);
         }
       };
