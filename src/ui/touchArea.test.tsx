@@ -1,9 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { PressArea } from './PressArea';
 import { Switch } from './Switch';
+import { ChipGroup } from './ChipGroup';
 import { colors } from './colors';
+import { touchSlop } from './touchSlop';
 
 const layout = (width: number, height: number) => ({
   nativeEvent: { layout: { x: 0, y: 0, width, height } },
@@ -83,5 +85,38 @@ describe('touch areas from the measured box', () => {
     );
     expect(control().props.thumbTintColor).toBe(colors.accent);
     expect(control().props.trackColorForTrue).toBe(colors.accentTrack);
+  });
+
+  it.each([
+    // The destination's "X" with its switch 10 dp to the left.
+    [['left'] as const, { top: 15, bottom: 15, left: 0, right: 26 }],
+    // "Delete" below "Copy Key", "Copy Key" above "Delete".
+    [['top'] as const, { top: 0, bottom: 30, left: 13, right: 13 }],
+    [['bottom'] as const, { top: 30, bottom: 0, left: 13, right: 13 }],
+  ])(
+    'keeping %p clear, the area grows on the other side: %p',
+    (sides, slop) => {
+      expect(touchSlop(22, 18, sides)).toEqual(slop);
+    },
+  );
+
+  it("lets a sideways chip row reach out by its chips' slop and give the room back", () => {
+    render(
+      <ChipGroup
+        look="pill"
+        role="button"
+        scroll
+        options={['Twitch', 'Kick']}
+        onSelect={jest.fn()}
+      />,
+    );
+    const [first] = screen.getAllByRole('button');
+    fireEvent(first, 'layout', layout(70, 33));
+    const row = screen.UNSAFE_getByType(ScrollView);
+    const margin = StyleSheet.flatten(row.props.style).marginVertical;
+    const content = StyleSheet.flatten(row.props.contentContainerStyle);
+    expect(margin).toBe(-8);
+    // The row's own 4 dp below the chips stay.
+    expect([content.paddingTop, content.paddingBottom]).toEqual([8, 12]);
   });
 });
