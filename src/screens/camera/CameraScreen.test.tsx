@@ -54,6 +54,7 @@ function scriptedStore(initial: Partial<StreamState>) {
     ingests: createIngestList(unused),
     monitor: createLiveMonitor(),
     setAppActive: () => {},
+    setBackgroundWatch: () => {},
     resetAccount: () => {},
     end: () => {},
   };

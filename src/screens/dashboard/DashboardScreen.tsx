@@ -33,6 +33,7 @@ import { SceneBadge } from './SceneBadge';
 import { SceneButtons } from './SceneButtons';
 import { StatusCard } from './StatusCard';
 import { useDashboardFeeds } from './useDashboardFeeds';
+import { NoticesOffNote } from './NoticesOffNote';
 import { UserCard } from './UserCard';
 import { useSecondsSince } from './useSecondsSince';
 import { fontSize, space } from '../../ui/theme';
@@ -174,6 +175,7 @@ export function DashboardScreen(): React.JSX.Element {
     () => (
       <>
         <UserCard email={email} role={role} />
+        <NoticesOffNote />
         <RecentEvents monitor={monitor} />
       </>
     ),
