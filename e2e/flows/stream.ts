@@ -2,6 +2,7 @@ import { expect } from '@playwright/test';
 import type { Locator } from 'playwright-core';
 import type { FlowContext } from '../harness/flow';
 import { destinationPresets } from '../../src/screens/platformPresets';
+import { rowSettleMs } from '../../src/screens/rowPressGuard';
 import { dialogOf, expectEqual } from '../support/checks';
 import { signInToTabs } from '../support/signIn';
 import { pressAtEdge } from '../support/edge';
@@ -105,8 +106,11 @@ export async function run(ctx: FlowContext): Promise<void> {
   expectEqual(await destinationSwitch.isChecked(), false, 'destination switch');
 
   // Remove it: no confirmation.
-  await pressAtEdge(row.getByRole('button', { name: 'X', exact: true }));
+  await pressAtEdge(row.getByRole('button', { name: 'X, remove Twitch' }));
   await screen.getByText('No destinations yet. Add one above.').waitFor();
+  // The link rows moved up with the row gone; a press before they settle
+  // is taken for the second tap of a double tap and ignored.
+  await page.waitForTimeout(rowSettleMs);
 
   // Switch the first link off; the service gets the whole record back.
   const linkSwitch = screen.getByRole('switch', { name: 'Toggle link 1' });

@@ -37,7 +37,12 @@ function ShareCard({ share }: { share: IngestShare }) {
         <Text numberOfLines={1} style={[s.mono, s.grow]}>
           {maskedKey}
         </Text>
-        <CopyBtn value={share.stream_key ?? ''} label="Copy Key" secret />
+        <CopyBtn
+          value={share.stream_key ?? ''}
+          label="Copy Key"
+          target={share.ingest_name}
+          secret
+        />
       </View>
     </Card>
   );

@@ -4,6 +4,7 @@ import { copyToClipboard } from '../../platform/clipboard';
 import { copySecret } from '../../state/secretClipboard';
 import { colors } from '../../ui/colors';
 import { touchSlop } from '../../ui/touchTarget';
+import { actionLabel } from '../actionLabel';
 
 /** How long "Copied" shows, counted from the press that started it. */
 export const copiedMs = 1500;
@@ -11,6 +12,8 @@ export const copiedMs = 1500;
 interface CopyBtnProps {
   value: string;
   label?: string;
+  /** What is copied, for screen readers ("Copy Key, Van"); the label alone when unset. */
+  target?: string;
   testID?: string;
   /** A stream key: it leaves the clipboard again after a while and at sign-out. */
   secret?: boolean;
@@ -26,6 +29,7 @@ const copySlop = touchSlop(40, 26);
 export function CopyBtn({
   value,
   label,
+  target,
   testID,
   secret = false,
 }: CopyBtnProps): React.JSX.Element {
@@ -57,17 +61,17 @@ export function CopyBtn({
     }, copiedMs);
   };
 
+  const shown = copied ? 'Copied' : label ?? 'Copy';
   return (
     <Pressable
       hitSlop={copySlop}
       accessibilityRole="button"
+      accessibilityLabel={actionLabel(shown, target)}
       onPress={handleCopy}
       style={styles.button}
       testID={testID}
     >
-      <Text style={[styles.text, copied && styles.copied]}>
-        {copied ? 'Copied' : label ?? 'Copy'}
-      </Text>
+      <Text style={[styles.text, copied && styles.copied]}>{shown}</Text>
     </Pressable>
   );
 }

@@ -12,6 +12,8 @@ import { accountStyles as s } from './accountStyles';
 import { CopyBtn } from './CopyBtn';
 import { maskedKey } from './streamKeyArea';
 import { minTouchSize, touchSlop } from '../../ui/touchTarget';
+import { useRowPressGuard } from '../useRowPressGuard';
+import { actionLabel } from '../actionLabel';
 
 interface Props {
   state: AccountState;
@@ -25,9 +27,12 @@ const createSlop = touchSlop(minTouchSize, 40);
 function IngestCard({
   ingest,
   store,
+  mayDelete,
 }: {
   ingest: Ingest;
   store: AccountStore;
+  /** False while the cards have just moved under the finger. */
+  mayDelete: () => boolean;
 }) {
   return (
     <Card style={s.cardLook} testID={`ingest-${ingest.id}`}>
@@ -43,13 +48,19 @@ function IngestCard({
         <Text numberOfLines={1} style={[s.mono, s.grow]}>
           {maskedKey}
         </Text>
-        <CopyBtn value={ingest.stream_key ?? ''} label="Copy Key" secret />
+        <CopyBtn
+          value={ingest.stream_key ?? ''}
+          label="Copy Key"
+          target={ingest.name}
+          secret
+        />
       </View>
       <View style={styles.actions}>
         {ingest.is_primary ? null : (
           <Pressable
             hitSlop={slotButtonSlop}
             accessibilityRole="button"
+            accessibilityLabel={actionLabel('Set Primary', ingest.name)}
             onPress={() => store.handleSetPrimary(ingest.id)}
             style={s.smallButton}
           >
@@ -59,7 +70,12 @@ function IngestCard({
         <Pressable
           hitSlop={slotButtonSlop}
           accessibilityRole="button"
-          onPress={() => store.handleDeleteIngest(ingest.id)}
+          accessibilityLabel={actionLabel('Delete', ingest.name)}
+          onPress={() => {
+            if (mayDelete()) {
+              store.handleDeleteIngest(ingest.id);
+            }
+          }}
           style={s.smallButton}
         >
           <Text style={styles.delete}>Delete</Text>
@@ -70,6 +86,7 @@ function IngestCard({
 }
 
 export function IngestsTab({ state, store }: Props): React.JSX.Element {
+  const mayDelete = useRowPressGuard(state.ingests.map(i => String(i.id)));
   return (
     <View>
       <SectionTitle style={s.titleLook} title="Your Ingest Slots" />
@@ -83,7 +100,12 @@ export function IngestsTab({ state, store }: Props): React.JSX.Element {
         </Card>
       ) : (
         state.ingests.map(ingest => (
-          <IngestCard key={String(ingest.id)} ingest={ingest} store={store} />
+          <IngestCard
+            key={String(ingest.id)}
+            ingest={ingest}
+            store={store}
+            mayDelete={mayDelete}
+          />
         ))
       )}
       <Card style={s.cardLook}>

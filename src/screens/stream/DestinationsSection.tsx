@@ -16,6 +16,7 @@ import type { DestinationForm } from './streamConfigRules';
 import { chipSlop, shared, switchTrack } from './streamConfigStyles';
 import { destinationsNote } from './streamConfigTables';
 import { minTouchSize, switchSize, touchSlop } from '../../ui/touchTarget';
+import { removeDestinationLabel } from '../actionLabel';
 
 interface Props {
   mode: StreamingMode;
@@ -143,6 +144,7 @@ export function DestinationRow({
       <Pressable
         hitSlop={removeSlop}
         accessibilityRole="button"
+        accessibilityLabel={removeDestinationLabel(destination.name)}
         onPress={() => onRemove(destination.id)}
         style={styles.remove}
       >

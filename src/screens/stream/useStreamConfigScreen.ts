@@ -16,6 +16,7 @@ import {
   useStreamSelector,
 } from '../../state/StreamProvider';
 import type { PlatformPreset } from '../platformPresets';
+import { useRowPressGuard } from '../useRowPressGuard';
 import {
   applyPreset,
   buildNewDestination,
@@ -77,6 +78,13 @@ export function useStreamConfigScreen() {
   const { ingests, list: ingestList } = useIngests();
   const [chosenIngest, setSelectedIngest] = useState<Ingest['id'] | null>(null);
   const selectedIngest = sessionIngest(chosenIngest, ingests);
+  // The link rows stand below the destination rows: both move them.
+  const destinationRows = destinations.map(d => `d${String(d.id)}`);
+  const mayPressDestination = useRowPressGuard(destinationRows);
+  const mayPressLink = useRowPressGuard([
+    ...destinationRows,
+    ...links.map(l => `l${String(l.link_id)}`),
+  ]);
 
   const opening = useRef<Opening>(open(setSavedConfigs));
   // A second press can land before React has re-rendered the disabled button.
@@ -154,12 +162,19 @@ export function useStreamConfigScreen() {
   }
 
   function handleRemoveDestination(id: Destination['id']): void {
+    if (!mayPressDestination()) {
+      return;
+    }
     actions.removeDestination(id).catch(() => {
       // The list stays as it was, which is all the user needs to see.
     });
   }
 
   function handleLinkSwitch(link: NetworkLink, enabled: boolean): void {
+    if (!mayPressLink()) {
+      // The switch keeps showing the store's value.
+      return;
+    }
     actions.updateLink(linkWithEnabled(link, enabled)).catch(() => {
       // The switch keeps showing the store's value.
     });
