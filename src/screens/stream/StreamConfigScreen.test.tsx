@@ -119,6 +119,17 @@ describe('StreamConfigScreen', () => {
     ).toBeTruthy();
   });
 
+  it('reads the "X" of each row with the destination it removes', async () => {
+    await openScreen();
+    const [kick, rumble] = screen.getAllByTestId('destination-row');
+    expect(
+      within(kick!).getByRole('button', { name: 'X, remove Kick' }),
+    ).toBeTruthy();
+    expect(
+      within(rumble!).getByRole('button', { name: 'X, remove Rumble' }),
+    ).toBeTruthy();
+  });
+
   it('masks every slot key with the same 24 bullets and marks the primary', async () => {
     await openScreen();
     const options = screen.getAllByRole('radio', { name: /Main|Backup/ });
