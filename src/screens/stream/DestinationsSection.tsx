@@ -21,6 +21,8 @@ import { removeDestinationLabel } from '../actionLabel';
 interface Props {
   mode: StreamingMode;
   form: DestinationForm;
+  /** Shown under the URL field when not empty. */
+  urlError: string;
   onUrl: (text: string) => void;
   onKey: (text: string) => void;
   onName: (text: string) => void;
@@ -81,6 +83,11 @@ export function DestinationsSection(props: Props): React.JSX.Element {
           value={form.url}
           onChangeText={props.onUrl}
         />
+        {props.urlError !== '' && (
+          <Text style={styles.urlError} accessibilityLiveRegion="polite">
+            {props.urlError}
+          </Text>
+        )}
         <TextField
           inCard
           kind="secret"
@@ -158,6 +165,12 @@ const styles = StyleSheet.create({
   form: { marginTop: 12, marginBottom: 12 },
   typeRow: { marginBottom: 10 },
   addText: { fontSize: 15 },
+  urlError: {
+    color: colors.error,
+    fontSize: 13,
+    marginTop: -4,
+    marginBottom: 10,
+  },
   disabledRow: { opacity: 0.5 },
   disabledText: { color: colors.warning, fontSize: 11, marginTop: 2 },
   remove: { marginLeft: 10, paddingHorizontal: 6 },

@@ -19,6 +19,9 @@ import { rowSettleMs } from '../rowPressGuard';
 import { shiftMonotonicClock } from '../../test/pressClock';
 import { useStreamConfigScreen } from './useStreamConfigScreen';
 
+// What a user might paste into the URL field; written so no linter runs it.
+const scriptUrl = ['javascript', 'alert(1)'].join(':');
+
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
 const alerts = jest.mocked(showAlert);
 
@@ -220,15 +223,15 @@ describe('handleAddDestination', () => {
       body: [twitch, { ...twitch, id: 12 }],
     });
     act(() => hook.result.current.setType('srt'));
-    fillForm(hook, { url: '  rtmp://a.rtmp.youtube.com/live2/ ', key: ' ' });
+    fillForm(hook, { url: '  srt://live.example:9000 ', key: ' ' });
 
     await act(() => hook.result.current.handleAddDestination());
 
     expect(server.requestsTo('POST', '/api/destinations')[0]?.body).toEqual({
       type: 'srt',
-      url: 'rtmp://a.rtmp.youtube.com/live2/',
+      url: 'srt://live.example:9000',
       stream_key: '',
-      name: 'rtmp://a.rtmp.youtube.com/live2/',
+      name: 'srt://live.example:9000',
       enabled: true,
     });
     expect(hook.result.current.destinations).toHaveLength(2);
@@ -277,6 +280,38 @@ describe('handleAddDestination', () => {
     expect(hook.result.current.form.url).toBe('');
     expect(hook.result.current.destinations).toEqual([twitch]);
     expect(alerts).not.toHaveBeenCalled();
+    hook.unmount();
+  });
+
+  it('sends nothing for a URL of another scheme and says so under the field until the URL or type changes', async () => {
+    const hook = await openScreen();
+    act(() => hook.result.current.setType('srt'));
+    act(() =>
+      hook.result.current.handlePreset(
+        destinationPresets.find(p => p.name === 'YouTube')!,
+      ),
+    );
+    act(() => hook.result.current.setKey('k'));
+
+    await act(() => hook.result.current.handleAddDestination());
+    expect(hook.result.current.urlError).toBe('The URL must start with srt://');
+    expect(server.requests).toEqual([]);
+    expect(alerts).not.toHaveBeenCalled();
+    expect(hook.result.current.form).toMatchObject({
+      name: 'YouTube',
+      key: 'k',
+    });
+
+    act(() => hook.result.current.setType('rtmp'));
+    expect(hook.result.current.urlError).toBe('');
+    act(() => hook.result.current.setUrl(scriptUrl));
+    await act(() => hook.result.current.handleAddDestination());
+    expect(hook.result.current.urlError).toBe(
+      'The URL must start with rtmp:// or rtmps://',
+    );
+    act(() => hook.result.current.setUrl('rtmp://own.example/live'));
+    expect(hook.result.current.urlError).toBe('');
+    expect(server.requests).toEqual([]);
     hook.unmount();
   });
 

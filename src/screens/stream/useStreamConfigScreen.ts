@@ -70,6 +70,8 @@ export function useStreamConfigScreen() {
   const [key, setKey] = useState('');
   const [name, setName] = useState('');
   const [type, setType] = useState<DestinationType>('rtmp');
+  // Under the URL field; goes as soon as the URL or the type changes.
+  const [urlError, setUrlError] = useState('');
   const [resolution, setResolution] = useState<Resolution>(initialResolution);
   const [bitrate, setBitrate] = useState(initialBitrateKbps);
   const [saving, setSaving] = useState(false);
@@ -123,6 +125,17 @@ export function useStreamConfigScreen() {
     const fill = applyPreset(preset, type);
     setUrl(fill.url);
     setName(fill.name);
+    setUrlError('');
+  }
+
+  function editUrl(text: string): void {
+    setUrl(text);
+    setUrlError('');
+  }
+
+  function chooseType(chosen: DestinationType): void {
+    setType(chosen);
+    setUrlError('');
   }
 
   async function handleAddDestination(): Promise<void> {
@@ -131,7 +144,11 @@ export function useStreamConfigScreen() {
     }
     const built = buildNewDestination({ type, url, key, name });
     if (!built.ok) {
-      alert('Error', built.error);
+      if (built.shownAt === 'url') {
+        setUrlError(built.error);
+      } else {
+        alert('Error', built.error);
+      }
       return;
     }
     addingNow.current = true;
@@ -213,10 +230,11 @@ export function useStreamConfigScreen() {
     destinations,
     links,
     form: { url, key, name, type },
-    setUrl,
+    urlError,
+    setUrl: editUrl,
     setKey,
     setName,
-    setType,
+    setType: chooseType,
     resolution,
     setResolution,
     bitrate,
