@@ -22,13 +22,16 @@ export interface AuthOperations {
   register(credentials: Credentials): Promise<ActionResult>;
   logout(): Promise<void>;
   resetRequest(email: string): Promise<ActionResult>;
+  /** The user moved to another form: the forced sign-out notice has been read. */
+  dismissSessionEnded(): void;
 }
 
 export interface AuthSession {
   getState(): AuthState;
   /**
    * True from a forced sign-out (the service refused the session) until the
-   * next sign-in attempt, so the screen it lands on can say why.
+   * next successful sign-in or sign-up, or until the user moves to another
+   * form, so the screen it lands on can say why.
    */
   getSessionEnded(): boolean;
   subscribe(listener: () => void): () => void;
@@ -161,7 +164,6 @@ export function createAuthSession(): AuthSession {
     async login(credentials) {
       const t0 = Date.now();
       console.log('[Auth] login() start');
-      setSessionEnded(false);
       let answer;
       try {
         answer = await authApi.login(credentials);
@@ -185,6 +187,8 @@ export function createAuthSession(): AuthSession {
       const t1 = Date.now();
       await storeToken(answer.token, answer.csrf_token);
       console.log(`[Auth] storeToken took ${since(t1)}ms`);
+      // A refused attempt leaves the notice: the session is still gone.
+      sessionEnded = false;
       change(current => ({
         ...current,
         user: answer.user ?? null,
@@ -198,6 +202,7 @@ export function createAuthSession(): AuthSession {
     async register(credentials) {
       try {
         await authApi.register(credentials);
+        setSessionEnded(false);
         return { ok: true };
       } catch (failure) {
         return {
@@ -222,6 +227,10 @@ export function createAuthSession(): AuthSession {
         signingOut = null;
       });
       return signingOut;
+    },
+
+    dismissSessionEnded() {
+      setSessionEnded(false);
     },
 
     async resetRequest(email) {

@@ -15,6 +15,7 @@ const mockSession = {
   login: jest.fn<Promise<LoginOutcome>, [unknown]>(),
   register: jest.fn<Promise<LoginOutcome>, [unknown]>(),
   resetRequest: jest.fn<Promise<LoginOutcome>, [string]>(),
+  dismissSessionEnded: jest.fn(),
 };
 
 jest.mock('../../state/AuthProvider', () => ({ useAuth: () => mockSession }));

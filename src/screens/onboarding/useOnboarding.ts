@@ -20,7 +20,7 @@ import {
 
 /** The wizard's state and operations; the screen only draws them. */
 export function useOnboarding(onComplete: () => void) {
-  const { isAuthenticated, login, register } = useAuth();
+  const { isAuthenticated, login, register, dismissSessionEnded } = useAuth();
   const { setMode, addDestination } = useStreamActions();
   const [state, dispatch] = useReducer(
     onboardingReducer,
@@ -61,8 +61,14 @@ export function useOnboarding(onComplete: () => void) {
     [],
   );
   const chooseAccount = useCallback(
-    (choice: AccountChoice) => dispatch({ type: 'chooseAccount', choice }),
-    [],
+    (choice: AccountChoice) => {
+      if (choice !== state.accountChoice) {
+        // Another form: the forced sign-out notice has been read.
+        dismissSessionEnded();
+      }
+      dispatch({ type: 'chooseAccount', choice });
+    },
+    [state.accountChoice, dismissSessionEnded],
   );
   const chooseMode = useCallback(
     (mode: StreamingMode) => dispatch({ type: 'chooseMode', mode }),
