@@ -53,6 +53,13 @@ export function DestinationStep({ wizard }: { wizard: Onboarding }) {
         busy={state.busy}
         onPress={wizard.handlePlatformSetup}
       />
+      {wizard.hasDestinations && (
+        <WizardButton
+          label="Use my existing destinations"
+          outlined
+          onPress={wizard.handleKeepDestinations}
+        />
+      )}
     </View>
   );
 }

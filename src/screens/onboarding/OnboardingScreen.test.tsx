@@ -186,6 +186,8 @@ describe('OnboardingScreen', () => {
     ).toEqual([
       'POST /api/auth/register',
       'POST /api/auth/login',
+      // The destination step asks whether the account has some already.
+      'GET /api/destinations',
       'POST /api/destinations',
       'GET /api/destinations',
       'GET /api/status',
@@ -291,6 +293,42 @@ describe('OnboardingScreen', () => {
       await signInInWizard();
       await press('Continue');
     }
+
+    it('offers to keep the destinations an account already has, saving nothing', async () => {
+      server.answer('GET', '/api/destinations', {
+        body: [
+          {
+            id: 4,
+            type: 'rtmp',
+            url: twitch.rtmpUrl,
+            stream_key: 'k',
+            name: 'Twitch',
+            enabled: true,
+          },
+        ],
+      });
+      await openDestinationStep();
+      await screen.findByRole('button', {
+        name: 'Use my existing destinations',
+      });
+      await press('Use my existing destinations');
+
+      expect(screen.getByText(testStepSubtitle)).toBeTruthy();
+      expect(server.requestsTo('POST', '/api/destinations')).toEqual([]);
+      expect(screen.queryByText('Enter your stream key')).toBeNull();
+    });
+
+    it('offers no way on without a save to an account without destinations', async () => {
+      await openDestinationStep();
+      await waitFor(() =>
+        expect(server.requestsTo('GET', '/api/destinations')).toHaveLength(1),
+      );
+      await act(async () => undefined);
+      expect(
+        screen.queryByRole('button', { name: 'Use my existing destinations' }),
+      ).toBeNull();
+      expect(heading('Where do you stream?')).toBeTruthy();
+    });
 
     it.each([
       [
