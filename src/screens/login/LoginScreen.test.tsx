@@ -257,6 +257,29 @@ describe('LoginScreen', () => {
     },
   );
 
+  it('lists every unmet password rule at once under the sign-up password, as the user types', () => {
+    render(<LoginScreen />);
+    type({ password: 'abc' });
+    expect(screen.queryByTestId('password-rules')).toBeNull();
+
+    choose('register');
+    const rules = () =>
+      within(screen.getByTestId('password-rules'))
+        .getAllByText(/^\u2022 /)
+        .map(line => line.props.children);
+    expect(rules()).toEqual([
+      '\u2022 At least 12 characters',
+      '\u2022 An upper case letter',
+      '\u2022 A number',
+      '\u2022 A symbol',
+    ]);
+    type({ password: 'abcdefghijkL1' });
+    expect(rules()).toEqual(['\u2022 A symbol']);
+    type({ password: 'abcdefghijkL1!' });
+    expect(screen.queryByTestId('password-rules')).toBeNull();
+    expect(mockSession.register).not.toHaveBeenCalled();
+  });
+
   it('keeps every typed text across modes, the hidden confirmation too', () => {
     render(<LoginScreen />);
     choose('register');

@@ -14,6 +14,7 @@ import { ChipGroup } from '../../ui/ChipGroup';
 import { colors } from '../../ui/colors';
 import { TextField } from '../../ui/TextField';
 import { SessionEndedNotice } from '../SessionEndedNotice';
+import { UnmetPasswordRules } from '../UnmetPasswordRules';
 import type { LoginField, LoginMode } from './loginForm';
 import { useLoginForm } from './useLoginForm';
 import { minTouchSize, touchSlop } from '../../ui/touchTarget';
@@ -45,6 +46,8 @@ interface FieldProps {
   editable: boolean;
   onChange: (value: string) => void;
   kind: 'email' | 'secret';
+  /** Drawn under the input. */
+  children?: React.ReactNode;
 }
 
 // Touch areas of at least 48 × 48 around controls drawn smaller.
@@ -64,6 +67,7 @@ function Field(props: FieldProps): React.JSX.Element {
         placeholder={props.placeholder}
         editable={props.editable}
       />
+      {props.children}
     </View>
   );
 }
@@ -134,7 +138,11 @@ export function LoginScreen(): React.JSX.Element {
                 placeholder={passwordPlaceholders[state.mode]}
                 editable={editable}
                 onChange={edit('password')}
-              />
+              >
+                {state.mode === 'register' && (
+                  <UnmetPasswordRules password={state.password} />
+                )}
+              </Field>
             )}
             {state.mode === 'register' && (
               <Field

@@ -8,6 +8,7 @@ import type { Onboarding } from './useOnboarding';
 import { WizardButton } from './WizardButton';
 import { ErrorBox, StepTitle } from './WizardParts';
 import { minTouchSize, touchSlop } from '../../ui/touchTarget';
+import { UnmetPasswordRules } from '../UnmetPasswordRules';
 
 const choices: readonly AccountChoice[] = ['register', 'login'];
 
@@ -57,6 +58,7 @@ export function AccountStep({ wizard }: { wizard: Onboarding }) {
             value={state.password}
             onChangeText={wizard.editPassword}
           />
+          {isRegister && <UnmetPasswordRules password={state.password} />}
           <WizardButton
             label={action}
             busy={state.busy}

@@ -275,6 +275,19 @@ describe('OnboardingScreen', () => {
       expect(server.requests).toEqual([]);
     });
 
+    it('lists the unmet password rules while a new account is typed, none for a sign-in', async () => {
+      renderWizard();
+      await press('Get Started');
+      type('Password (12+ chars)', 'Short1');
+      expect(
+        within(screen.getByTestId('password-rules'))
+          .getAllByText(/^\u2022 /)
+          .map(line => line.props.children),
+      ).toEqual(['\u2022 At least 12 characters', '\u2022 A symbol']);
+      await press('Sign In');
+      expect(screen.queryByTestId('password-rules')).toBeNull();
+    });
+
     it('offers "Already signed in" when going back after signing in', async () => {
       renderWizard();
       await signInInWizard();
