@@ -17,6 +17,7 @@ import {
 } from './accountTestService';
 import { smallTouchTargets } from '../../test/touchTargets';
 import { rowSettleMs } from '../rowPressGuard';
+import { inputLimits } from '../inputLimits';
 import { shiftMonotonicClock } from '../../test/pressClock';
 import { waitUntil } from '../../test/waitUntil';
 
@@ -120,6 +121,19 @@ describe('AccountScreen', () => {
       'x',
     );
     expect(screen.queryByText('Enter a name')).toBeNull();
+  });
+
+  it('limits the new slot name and the recipient address', async () => {
+    render(<AccountScreen />);
+    openTab('Ingests');
+    expect(
+      screen.getByPlaceholderText('e.g. Backpack, Phone, OBS').props.maxLength,
+    ).toBe(inputLimits.name);
+    openTab('Collab');
+    expect(
+      screen.getByPlaceholderText('friend@example.com').props.maxLength,
+    ).toBe(inputLimits.email);
+    await waitFor(() => expect(service.server.requests).toHaveLength(5));
   });
 
   it('reads each slot button with the slot it acts on, its own text first', async () => {

@@ -14,6 +14,7 @@ import { maskedKey } from './streamKeyArea';
 import { minTouchSize, touchSlop } from '../../ui/touchTarget';
 import { useRowPressGuard } from '../useRowPressGuard';
 import { actionLabel } from '../actionLabel';
+import { inputLimits, nameLines } from '../inputLimits';
 
 interface Props {
   state: AccountState;
@@ -37,7 +38,12 @@ function IngestCard({
   return (
     <Card style={s.cardLook} testID={`ingest-${ingest.id}`}>
       <View style={s.row}>
-        <Text style={[s.plain, styles.name]}>{ingest.name}</Text>
+        <Text
+          style={[s.plain, styles.name, s.shrinks]}
+          numberOfLines={nameLines}
+        >
+          {ingest.name}
+        </Text>
         {ingest.is_primary ? (
           <View style={styles.badge}>
             <Text style={styles.badgeText}>Primary</Text>
@@ -115,6 +121,7 @@ export function IngestsTab({ state, store }: Props): React.JSX.Element {
           value={state.newIngestName}
           onChangeText={store.typeIngestName}
           placeholder="e.g. Backpack, Phone, OBS"
+          maxLength={inputLimits.name}
           style={s.fieldLook}
         />
         {state.createError !== '' ? (

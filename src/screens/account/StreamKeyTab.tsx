@@ -11,6 +11,7 @@ import { CopyBtn } from './CopyBtn';
 import { streamKeyArea, streamKeyLabel } from './streamKeyArea';
 import { touchSlop } from '../../ui/touchTarget';
 import { actionLabel } from '../actionLabel';
+import { nameLines } from '../inputLimits';
 
 interface Props {
   state: AccountState;
@@ -91,7 +92,9 @@ export function StreamKeyTab({ state, store }: Props): React.JSX.Element {
         <Text style={s.label}>RTMP</Text>
         <UrlRow url={rtmpIngestUrl} what="RTMP URL" testID="copy-rtmp-url" />
         <View style={s.divider} />
-        <Text style={s.label}>{streamKeyLabel(state.primaryIngestName)}</Text>
+        <Text style={s.label} numberOfLines={nameLines}>
+          {streamKeyLabel(state.primaryIngestName)}
+        </Text>
         <KeyArea state={state} store={store} />
       </Card>
       {state.pulldownUrl !== '' ? (

@@ -23,6 +23,7 @@ export const accountStyles = StyleSheet.create({
   // A browser lets a flex item shrink no narrower than its longest unbroken
   // word: without the zero a long URL pushes its Copy button off the card.
   grow: { flex: 1, minWidth: 0 },
+  shrinks: { flexShrink: 1, minWidth: 0 },
   divider: { height: 1, backgroundColor: colors.border, marginVertical: 12 },
   note: { color: colors.muted, fontSize: 13, marginBottom: 12 },
   plain: { color: colors.text, fontSize: 14 },

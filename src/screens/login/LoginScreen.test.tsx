@@ -10,6 +10,7 @@ import {
 import type { LoginOutcome } from './loginForm';
 import { LoginScreen } from './LoginScreen';
 import { smallTouchTargets } from '../../test/touchTargets';
+import { inputLimits } from '../inputLimits';
 
 const mockSession = {
   login: jest.fn<Promise<LoginOutcome>, [unknown]>(),
@@ -278,6 +279,16 @@ describe('LoginScreen', () => {
     type({ password: 'abcdefghijkL1!' });
     expect(screen.queryByTestId('password-rules')).toBeNull();
     expect(mockSession.register).not.toHaveBeenCalled();
+  });
+
+  it('limits the e-mail and both passwords', () => {
+    render(<LoginScreen />);
+    choose('register');
+    expect(input('Email').props.maxLength).toBe(inputLimits.email);
+    expect(input('Password').props.maxLength).toBe(inputLimits.password);
+    expect(input('Confirm Password').props.maxLength).toBe(
+      inputLimits.password,
+    );
   });
 
   it('keeps every typed text across modes, the hidden confirmation too', () => {

@@ -15,6 +15,7 @@ import { colors } from '../../ui/colors';
 import { TextField } from '../../ui/TextField';
 import { SessionEndedNotice } from '../SessionEndedNotice';
 import { UnmetPasswordRules } from '../UnmetPasswordRules';
+import { inputLimits } from '../inputLimits';
 import type { LoginField, LoginMode } from './loginForm';
 import { useLoginForm } from './useLoginForm';
 import { minTouchSize, touchSlop } from '../../ui/touchTarget';
@@ -66,6 +67,9 @@ function Field(props: FieldProps): React.JSX.Element {
         onChangeText={props.onChange}
         placeholder={props.placeholder}
         editable={props.editable}
+        maxLength={
+          props.kind === 'email' ? inputLimits.email : inputLimits.password
+        }
       />
       {props.children}
     </View>

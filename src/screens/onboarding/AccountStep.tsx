@@ -9,6 +9,7 @@ import { WizardButton } from './WizardButton';
 import { ErrorBox, StepTitle } from './WizardParts';
 import { minTouchSize, touchSlop } from '../../ui/touchTarget';
 import { UnmetPasswordRules } from '../UnmetPasswordRules';
+import { inputLimits } from '../inputLimits';
 
 const choices: readonly AccountChoice[] = ['register', 'login'];
 
@@ -49,12 +50,14 @@ export function AccountStep({ wizard }: { wizard: Onboarding }) {
           <TextField
             kind="email"
             placeholder="Email"
+            maxLength={inputLimits.email}
             value={state.email}
             onChangeText={wizard.editEmail}
           />
           <TextField
             kind="secret"
             placeholder={isRegister ? 'Password (12+ chars)' : 'Password'}
+            maxLength={inputLimits.password}
             value={state.password}
             onChangeText={wizard.editPassword}
           />

@@ -4,6 +4,7 @@ import { ChoiceCard } from '../../ui/Card';
 import { colors } from '../../ui/colors';
 import { TextField } from '../../ui/TextField';
 import { wizardPlatforms } from '../platformPresets';
+import { inputLimits } from '../inputLimits';
 import { CUSTOM_PLATFORM } from './onboardingRules';
 import type { Onboarding } from './useOnboarding';
 import { WizardButton } from './WizardButton';
@@ -37,6 +38,7 @@ export function DestinationStep({ wizard }: { wizard: Onboarding }) {
         <TextField
           kind="address"
           placeholder="rtmp://your-server/live"
+          maxLength={inputLimits.url}
           value={state.customUrl}
           onChangeText={wizard.editCustomUrl}
         />
@@ -45,6 +47,7 @@ export function DestinationStep({ wizard }: { wizard: Onboarding }) {
       <TextField
         kind="secret"
         placeholder={`Your ${state.platform.name} stream key`}
+        maxLength={inputLimits.streamKey}
         value={state.streamKey}
         onChangeText={wizard.editStreamKey}
       />

@@ -22,6 +22,7 @@ import { Loopback, startLoopback } from '../../test/loopback';
 import { smallTouchTargets } from '../../test/touchTargets';
 import { colors } from '../../ui/colors';
 import { wizardPlatforms } from '../platformPresets';
+import { inputLimits } from '../inputLimits';
 import { OnboardingScreen } from './OnboardingScreen';
 import {
   press,
@@ -306,6 +307,24 @@ describe('OnboardingScreen', () => {
       await signInInWizard();
       await press('Continue');
     }
+
+    it('limits the account and destination inputs', async () => {
+      renderWizard();
+      await press('Get Started');
+      const limitOf = (placeholder: string) =>
+        screen.getByPlaceholderText(placeholder).props.maxLength;
+      expect(limitOf('Email')).toBe(inputLimits.email);
+      expect(limitOf('Password (12+ chars)')).toBe(inputLimits.password);
+      await press('Sign In');
+      type('Email', wizardAccount.email);
+      type('Password', wizardAccount.password);
+      await pressPrimary('Sign In');
+      await screen.findByRole('header', { name: 'How will you stream?' });
+      await press('Continue');
+      await press(/Custom/, 'radio');
+      expect(limitOf('rtmp://your-server/live')).toBe(inputLimits.url);
+      expect(limitOf('Your Custom stream key')).toBe(inputLimits.streamKey);
+    });
 
     it('offers to keep the destinations an account already has, saving nothing', async () => {
       server.answer('GET', '/api/destinations', {

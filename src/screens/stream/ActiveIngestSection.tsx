@@ -6,6 +6,7 @@ import { colors } from '../../ui/colors';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { maskedStreamKey } from './streamConfigRules';
 import { shared } from './streamConfigStyles';
+import { nameLines } from '../inputLimits';
 
 interface Props {
   ingests: readonly Ingest[];
@@ -37,7 +38,12 @@ export function ActiveIngestSection({
             style={styles.option}
           >
             <View style={styles.nameLine}>
-              <Text style={shared.rowTitle}>{ingest.name}</Text>
+              <Text
+                style={[shared.rowTitle, shared.shrinks]}
+                numberOfLines={nameLines}
+              >
+                {ingest.name}
+              </Text>
               {ingest.is_primary === true && (
                 <View style={styles.badge}>
                   <Text style={styles.badgeText}>Primary</Text>

@@ -17,6 +17,7 @@ import { chipSlop, shared, switchTrack } from './streamConfigStyles';
 import { destinationsNote } from './streamConfigTables';
 import { minTouchSize, switchSize, touchSlop } from '../../ui/touchTarget';
 import { removeDestinationLabel } from '../actionLabel';
+import { inputLimits, nameLines } from '../inputLimits';
 
 interface Props {
   mode: StreamingMode;
@@ -73,6 +74,7 @@ export function DestinationsSection(props: Props): React.JSX.Element {
         <TextField
           inCard
           placeholder="Name (e.g. Twitch)"
+          maxLength={inputLimits.name}
           value={form.name}
           onChangeText={props.onName}
         />
@@ -80,6 +82,7 @@ export function DestinationsSection(props: Props): React.JSX.Element {
           inCard
           kind="address"
           placeholder={form.type === 'rtmp' ? 'rtmp://...' : 'srt://...'}
+          maxLength={inputLimits.url}
           value={form.url}
           onChangeText={props.onUrl}
         />
@@ -92,6 +95,7 @@ export function DestinationsSection(props: Props): React.JSX.Element {
           inCard
           kind="secret"
           placeholder="Stream key"
+          maxLength={inputLimits.streamKey}
           value={form.key}
           onChangeText={props.onKey}
         />
@@ -135,7 +139,9 @@ export function DestinationRow({
       style={[shared.row, !enabled && styles.disabledRow]}
     >
       <View style={shared.rowBody}>
-        <Text style={shared.rowTitle}>{destination.name}</Text>
+        <Text style={shared.rowTitle} numberOfLines={nameLines}>
+          {destination.name}
+        </Text>
         <Text style={shared.rowDetail} numberOfLines={1}>
           {destination.url}
         </Text>

@@ -40,8 +40,12 @@ export function LinkRow({ link, onSwitch }: RowProps): React.JSX.Element {
   return (
     <View style={shared.row}>
       <View style={shared.rowBody}>
-        <Text style={shared.rowTitle}>{linkLabel(link)}</Text>
-        <Text style={shared.rowDetail}>{priorityText(link)}</Text>
+        <Text style={shared.rowTitle} numberOfLines={1}>
+          {linkLabel(link)}
+        </Text>
+        <Text style={shared.rowDetail} numberOfLines={1}>
+          {priorityText(link)}
+        </Text>
       </View>
       <Switch
         hitSlop={switchSlop}

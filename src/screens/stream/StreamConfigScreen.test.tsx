@@ -15,6 +15,7 @@ import { captureConsole, type ConsoleCapture } from '../../test/consoleCapture';
 import { startLoopback, type Loopback } from '../../test/loopback';
 import { StreamConfigScreen } from './StreamConfigScreen';
 import { smallTouchTargets } from '../../test/touchTargets';
+import { inputLimits } from '../inputLimits';
 
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
 
@@ -128,6 +129,15 @@ describe('StreamConfigScreen', () => {
     expect(
       within(rumble!).getByRole('button', { name: 'X, remove Rumble' }),
     ).toBeTruthy();
+  });
+
+  it('limits what the destination form takes', async () => {
+    await openScreen();
+    const limitOf = (placeholder: string) =>
+      screen.getByPlaceholderText(placeholder).props.maxLength;
+    expect(limitOf('Name (e.g. Twitch)')).toBe(inputLimits.name);
+    expect(limitOf('rtmp://...')).toBe(inputLimits.url);
+    expect(limitOf('Stream key')).toBe(inputLimits.streamKey);
   });
 
   it('masks every slot key with the same 24 bullets and marks the primary', async () => {

@@ -20,7 +20,10 @@ export const shared = StyleSheet.create({
     padding: 12,
     marginBottom: 8,
   },
-  rowBody: { flex: 1, marginRight: 10 },
+  // A browser lets a flex item shrink no narrower than its longest unbroken
+  // word: without the zero a long name pushes the row's switch off the card.
+  rowBody: { flex: 1, minWidth: 0, marginRight: 10 },
+  shrinks: { flexShrink: 1, minWidth: 0 },
   rowTitle: { color: colors.text, fontSize: 15, fontWeight: '600' },
   rowDetail: { color: colors.muted, fontSize: 12, marginTop: 2 },
 });
