@@ -4,10 +4,8 @@ import { streamApi } from '../../net/streamApi';
 import type { StreamingMode } from '../../net/records';
 import { showAlert } from '../../platform/alerts';
 import { useAuth } from '../../state/AuthProvider';
-import {
-  useStreamActions,
-  useStreamSelector,
-} from '../../state/StreamProvider';
+import { useStore } from 'zustand';
+import { useStreamStore } from '../../state/StreamProvider';
 import type { WizardPlatform } from '../platformPresets';
 import {
   accountInputError,
@@ -25,8 +23,9 @@ import {
 /** The wizard's state and operations; the screen only draws them. */
 export function useOnboarding(onComplete: () => void) {
   const { isAuthenticated, login, register, dismissSessionEnded } = useAuth();
-  const { setMode, addDestination, refreshDestinations } = useStreamActions();
-  const destinations = useStreamSelector(s => s.destinations);
+  const stream = useStreamStore();
+  const { setMode, addDestination, refreshDestinations } = stream.actions;
+  const destinations = useStore(stream, s => s.destinations);
   const [state, dispatch] = useReducer(
     onboardingReducer,
     initialOnboardingState,
