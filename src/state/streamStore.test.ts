@@ -508,4 +508,32 @@ describe('the end of an account', () => {
     store.actions.startPolling();
     await waitUntil(() => store.getState().status !== null, 'next poll');
   });
+
+  it("keeps a poll failure that arrives after the account ended from the next account's freshness", async () => {
+    useLoopbackFakeTimers();
+    const held = service.server.gate();
+    service.server.answer('GET', '/api/status', [
+      { status: 503, body: { error: 'busy' }, until: held.promise },
+      { hang: true },
+    ]);
+    service.server.answer('GET', '/api/qfv', { body: qfv(1) });
+    store.actions.startPolling();
+    await service.server.waitForRequests(2);
+    store.resetAccount();
+    store.actions.startPolling();
+    held.open();
+    await waitUntil(
+      () => service.logs.lines().some(l => l.includes('503')),
+      "the ended account's failure to arrive",
+    );
+    await jest.advanceTimersByTimeAsync(1600);
+    // Its requests are still waiting: no answer came for it, not a 503.
+    expect(store.monitor.status.getState()).toMatchObject({
+      stale: true,
+      answered: false,
+      failure: null,
+    });
+    store.end();
+    jest.useRealTimers();
+  });
 });

@@ -507,6 +507,36 @@ describe('going live and stopping', () => {
     expect(badgeText()).toBe('READY');
   });
 
+  it('a stop makes link 0 a link switched off for the alerts, as the service keeps it registered', async () => {
+    const r = await liveForAMinute();
+    const { monitor } = r.store;
+    const camera = {
+      link_id: 0,
+      bw_forecast_bps: 4_000_000,
+      loss_prob: 0,
+      rtt_us: 20_000,
+      stability_score: 1,
+      lod_active: false,
+      zero_bw: false,
+    };
+    const feed = (count: number, bps: number) => {
+      for (let i = 0; i < count; i += 1) {
+        jest.advanceTimersByTime(500);
+        monitor.pollApplied({ status: 'LIVE' }, [
+          { ...camera, bw_forecast_bps: bps, zero_bw: bps === 0 },
+          { ...camera, link_id: 1 },
+        ]);
+      }
+    };
+    monitor.pollingChanged(true);
+    feed(2, 4_000_000);
+    await act(async () => press('Stop streaming'));
+    await until(() => notifeeFake.posted.length === 2);
+    feed(20, 0);
+    expect(monitor.log.getState()).toEqual([]);
+    monitor.end();
+  });
+
   it('closing the screen while live (a sign-out) ends the stream as a stop does', async () => {
     const r = await liveForAMinute();
     r.unmount();

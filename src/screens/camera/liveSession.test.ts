@@ -36,6 +36,8 @@ function rig() {
       log.push('register');
       return registration.promise;
     },
+    linkStreaming: streaming =>
+      log.push(streaming ? 'streaming on' : 'streaming off'),
     notifyLive: names => {
       log.push(`live ${names.join('|')}`);
       return liveNotice.promise;
@@ -136,7 +138,11 @@ describe('go live', () => {
       starting: true,
       elapsedText: '00:00',
     });
-    expect(r.log).toEqual(['register', 'live Twitch|rtmp://own/live']);
+    expect(r.log).toEqual([
+      'register',
+      'streaming on',
+      'live Twitch|rtmp://own/live',
+    ]);
     r.liveNotice.resolve();
     await done;
     expect(r.session.view).toEqual({
@@ -223,7 +229,7 @@ describe('stop', () => {
       starting: false,
       elapsedText: '00:00',
     });
-    expect(r.log).toEqual(['clear', 'ended 75']);
+    expect(r.log).toEqual(['streaming off', 'clear', 'ended 75']);
     expect(r.time.pending()).toBe(0);
   });
 
@@ -233,7 +239,7 @@ describe('stop', () => {
     r.time.advance(400);
     r.log.length = 0;
     await r.session.stop();
-    expect(r.log).toEqual(['clear', 'ended 0']);
+    expect(r.log).toEqual(['streaming off', 'clear', 'ended 0']);
   });
 
   it('still posts the ended notice when removing the live one fails', async () => {
@@ -242,7 +248,7 @@ describe('stop', () => {
     r.failClear();
     r.log.length = 0;
     await expect(r.session.stop()).resolves.toBeUndefined();
-    expect(r.log).toEqual(['clear', 'ended 0']);
+    expect(r.log).toEqual(['streaming off', 'clear', 'ended 0']);
   });
 
   it('is ignored while not live, and going live again starts the count afresh', async () => {
@@ -295,7 +301,7 @@ describe('closing the screen while live (sign-out, forced sign-out)', () => {
     r.log.length = 0;
     r.session.close();
     await settle();
-    expect(r.log).toEqual(['clear', 'ended 61']);
+    expect(r.log).toEqual(['streaming off', 'clear', 'ended 61']);
     expect(r.session.view.live).toBe(false);
     expect(r.time.pending()).toBe(0);
   });
@@ -307,13 +313,20 @@ describe('closing the screen while live (sign-out, forced sign-out)', () => {
     await settle();
     r.session.close();
     await settle();
-    expect(r.log).toEqual(['register', 'live Twitch|rtmp://own/live']);
+    expect(r.log).toEqual([
+      'register',
+      'streaming on',
+      'live Twitch|rtmp://own/live',
+      'streaming off',
+    ]);
     r.liveNotice.resolve();
     await done;
     await settle();
     expect(r.log).toEqual([
       'register',
+      'streaming on',
       'live Twitch|rtmp://own/live',
+      'streaming off',
       'clear',
       'ended 0',
     ]);
