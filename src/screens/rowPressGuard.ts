@@ -1,3 +1,5 @@
+import { monotonicNow } from '../state/monotonicClock';
+
 /**
  * When a row of a list goes, the rows below it slide up: the second tap of a
  * double tap on a row's "X" then lands on the row that has just moved under
@@ -15,9 +17,7 @@ export interface PressClock {
   now(): number;
 }
 
-export const monotonicPressClock: PressClock = {
-  now: () => performance.now(),
-};
+export const monotonicPressClock: PressClock = { now: monotonicNow };
 
 export interface RowPressGuard {
   /** The keys of the rows drawn now, top to bottom (rows above the list included). */
