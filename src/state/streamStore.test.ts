@@ -398,7 +398,7 @@ describe.each([
       { body: [item(1)] },
       { status: 500 },
     ]);
-    service.server.answer(method, path, { status: 204 });
+    service.server.answer(method, path, { body: {} });
     await (field === 'links'
       ? store.actions.refreshLinks()
       : store.actions.refreshDestinations());

@@ -20,6 +20,7 @@ import {
   startLoopback,
   useLoopbackFakeTimers,
   type Loopback,
+  type LoopbackAnswer,
 } from '../../test/loopback';
 import { colors } from '../../ui/colors';
 import { CameraScreen } from './CameraScreen';
@@ -429,6 +430,30 @@ describe('going live and stopping', () => {
     expect(server.requests).toEqual([]);
   });
 
+  it('refuses a status gone stale ("NO DATA") and sends nothing', async () => {
+    const r = renderScreen({ status: connected });
+    const { monitor } = r.store;
+    act(() => {
+      monitor.pollingChanged(true);
+      monitor.pollApplied(connected, []);
+    });
+    await advance(2000);
+    expect(screen.getByText('NO DATA')).toBeTruthy();
+
+    await act(async () => press('Go live'));
+
+    expect(alerts.mock.calls).toEqual([
+      [
+        'Not Connected',
+        'Cannot reach the Corvane receiver. Check your internet connection.',
+        undefined,
+      ],
+    ]);
+    expect(badgeText()).toBe('READY');
+    expect(server.requests).toEqual([]);
+    act(() => monitor.end());
+  });
+
   it('registers link 0, counts from 00:00, keeps counting behind a card, and stop posts the ended notice alone', async () => {
     const { r, gate } = await pressGoLiveWithAnswerHeld();
     expect(server.requests[0].body).toEqual({
@@ -559,7 +584,7 @@ describe('going live and stopping', () => {
     expect(badgeText()).toBe('READY');
   });
 
-  it.each<[string, { status: number; body?: unknown }, string]>([
+  it.each<[string, LoopbackAnswer, string]>([
     [
       "the service's own text",
       { status: 409, body: { error: 'Receiver is busy' } },
@@ -569,6 +594,11 @@ describe('going live and stopping', () => {
       "the failure's message",
       { status: 500 },
       'Request failed with status code 500',
+    ],
+    [
+      'what was wrong with an HTML page answered',
+      { status: 200, raw: '<html>Sign in to the Wi-Fi</html>' },
+      'Unusable answer to POST /api/links: expected an object, got an HTML page',
     ],
   ])(
     'a failed registration alerts with %s and stays ready',

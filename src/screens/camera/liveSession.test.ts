@@ -30,8 +30,10 @@ function rig() {
   let registration = deferred();
   let liveNotice = deferred();
   let clearFails = false;
+  let statusStale = false;
   const session = new LiveSession({
     clock: time.clock,
+    isStatusStale: () => statusStale,
     registerLink: () => {
       log.push('register');
       return registration.promise;
@@ -70,6 +72,10 @@ function rig() {
     },
     failClear: () => {
       clearFails = true;
+    },
+    /** The monitor's word on the status at the next press. */
+    setStale: (stale: boolean) => {
+      statusStale = stale;
     },
     reset: () => {
       registration = deferred();
@@ -122,6 +128,25 @@ describe('go live', () => {
       expect(r.views).toEqual([]);
     },
   );
+
+  it('refuses a status gone stale as not connected, and goes live once it is fresh', async () => {
+    const r = rig();
+    r.setStale(true);
+    await r.session.goLive(connected, destinations);
+    expect(r.log).toEqual([
+      'alert Not Connected: Cannot reach the Corvane receiver. Check your internet connection.',
+    ]);
+    expect(r.views).toEqual([]);
+
+    r.setStale(false);
+    const done = r.session.goLive(connected, destinations);
+    await settle();
+    expect(r.log.slice(1)).toEqual(['register']);
+    r.registration.resolve();
+    r.liveNotice.resolve();
+    await done;
+    expect(r.session.view.live).toBe(true);
+  });
 
   it('passes through registering and announcing to live', async () => {
     const r = rig();

@@ -34,6 +34,8 @@ export interface LiveClock {
 
 export interface LiveSessionDeps {
   clock: LiveClock;
+  /** Whether the receiver status has gone stale (the pill reads "NO DATA"). */
+  isStatusStale(): boolean;
   /** Registers the phone camera as link 0 with the service. */
   registerLink(): Promise<unknown>;
   /**
@@ -109,7 +111,11 @@ export class LiveSession {
     if (this.closed || this.current.live || this.current.starting) {
       return;
     }
-    const refusal = goLiveRefusal(status, destinations);
+    const refusal = goLiveRefusal(
+      status,
+      destinations,
+      this.deps.isStatusStale(),
+    );
     if (refusal) {
       this.deps.alert(refusal.title, refusal.message);
       return;

@@ -32,6 +32,7 @@ export function useLiveSession(): { view: LiveView; session: LiveSession } {
     () =>
       new LiveSession({
         clock: systemLiveClock,
+        isStatusStale: () => monitor.status.getState().stale,
         // Straight to the service, not through the store: its link list is not reloaded.
         registerLink: () => streamApi.updateLink(phoneCameraLink),
         linkStreaming: streaming =>
