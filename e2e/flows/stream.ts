@@ -54,6 +54,9 @@ export async function run(ctx: FlowContext): Promise<void> {
   // Tabs stay open once shown, so the dashboard's texts are in the page too.
   const screen = page.getByTestId('stream-config-screen');
   await screen.getByText('No destinations yet. Add one above.').waitFor();
+  // The wizard's row went as the list loaded: a row press before the rows
+  // settle is taken for a slipped double tap and ignored.
+  const settled = page.waitForTimeout(rowSettleMs);
 
   await screen.getByText('Which ingest key to use for this session:').waitFor();
   const spareSlot = screen.getByRole('radio', { name: /Spare slot/ });
@@ -106,6 +109,7 @@ export async function run(ctx: FlowContext): Promise<void> {
   expectEqual(await destinationSwitch.isChecked(), false, 'destination switch');
 
   // Remove it: no confirmation.
+  await settled;
   await pressAtEdge(row.getByRole('button', { name: 'X, remove Twitch' }));
   await screen.getByText('No destinations yet. Add one above.').waitFor();
   // The link rows moved up with the row gone; a press before they settle
