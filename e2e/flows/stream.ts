@@ -1,6 +1,7 @@
 import { expect } from '@playwright/test';
 import type { FlowContext } from '../harness/flow';
 import { destinationPresets } from '../../src/screens/platformPresets';
+import { rowSettleMs } from '../../src/screens/rowPressGuard';
 import { dialogOf, expectEqual } from '../support/checks';
 import { signInToTabs } from '../support/signIn';
 import { pressInTouchArea } from '../support/edge';
@@ -43,6 +44,9 @@ export async function run(ctx: FlowContext): Promise<void> {
   // Tabs stay open once shown, so the dashboard's texts are in the page too.
   const screen = page.getByTestId('stream-config-screen');
   await screen.getByText('No destinations yet. Add one above.').waitFor();
+  // The wizard's row went as the list loaded: a row press before the rows
+  // settle is taken for a slipped double tap and ignored.
+  const settled = page.waitForTimeout(rowSettleMs);
 
   await screen.getByText('Which ingest key to use for this session:').waitFor();
   const spareSlot = screen.getByRole('radio', { name: /Spare slot/ });
@@ -95,11 +99,15 @@ export async function run(ctx: FlowContext): Promise<void> {
   expectEqual(await destinationSwitch.isChecked(), false, 'destination switch');
 
   // Remove it: no confirmation.
+  await settled;
   await pressInTouchArea(
     page,
-    row.getByRole('button', { name: 'X', exact: true }),
+    row.getByRole('button', { name: 'X, remove Twitch' }),
   );
   await screen.getByText('No destinations yet. Add one above.').waitFor();
+  // The link rows moved up with the row gone; a press before they settle
+  // is taken for the second tap of a double tap and ignored.
+  await page.waitForTimeout(rowSettleMs);
 
   // Switch the first link off; the service gets the whole record back.
   const linkSwitch = screen.getByRole('switch', { name: 'Toggle link 1' });

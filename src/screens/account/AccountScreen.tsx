@@ -74,7 +74,11 @@ export function AccountScreen(): React.JSX.Element {
     <View style={styles.page}>
       <View style={styles.header}>
         <Text style={styles.brand}>Corvane</Text>
-        {user ? <Text style={styles.email}>{user.email}</Text> : null}
+        {user ? (
+          <Text style={styles.email} numberOfLines={1}>
+            {user.email}
+          </Text>
+        ) : null}
       </View>
       <TabBar state={state} store={store} />
       <ScrollView

@@ -44,7 +44,9 @@ export function AccountTab({
       <SectionTitle style={s.titleLook} title="Account" />
       <Card style={s.cardLook}>
         <Text style={s.label}>Email</Text>
-        <Text style={s.plain}>{user?.email}</Text>
+        <Text style={s.plain} numberOfLines={2}>
+          {user?.email}
+        </Text>
         <View style={s.divider} />
         <Text style={s.label}>Role</Text>
         <Text style={s.plain}>{roleText(user?.role)}</Text>

@@ -15,6 +15,7 @@ import { shareDurations } from './shareForm';
 import { shareExpiry } from './shareExpiry';
 import { maskedKey } from './streamKeyArea';
 import { fontSize, space } from '../../ui/theme';
+import { inputLimits, nameLines } from '../inputLimits';
 
 interface Props {
   state: AccountState;
@@ -25,14 +26,23 @@ function ShareCard({ share }: { share: IngestShare }) {
   const expiry = shareExpiry(share.expires_at);
   return (
     <Card style={s.cardLook}>
-      <Text style={[s.plain, styles.name]}>{share.ingest_name}</Text>
-      <Text style={s.infoText}>From: {share.owner_email}</Text>
+      <Text style={[s.plain, styles.name]} numberOfLines={nameLines}>
+        {share.ingest_name}
+      </Text>
+      <Text style={s.infoText} numberOfLines={1}>
+        From: {share.owner_email}
+      </Text>
       {expiry !== null ? <Text style={s.infoText}>{expiry}</Text> : null}
       <View style={[s.row, styles.keyRow]}>
         <Text numberOfLines={1} style={[s.mono, s.grow]}>
           {maskedKey}
         </Text>
-        <CopyBtn value={share.stream_key ?? ''} label="Copy Key" secret />
+        <CopyBtn
+          value={share.stream_key ?? ''}
+          label="Copy Key"
+          target={share.ingest_name}
+          secret
+        />
       </View>
     </Card>
   );
@@ -48,6 +58,7 @@ function ShareForm({ state, store }: Props) {
         value={state.recipient}
         onChangeText={store.typeRecipient}
         placeholder="friend@example.com"
+        maxLength={inputLimits.email}
         style={s.fieldLook}
       />
       <Text style={s.label}>Ingest to Share</Text>
@@ -66,7 +77,9 @@ function ShareForm({ state, store }: Props) {
             style={styles.option}
             chosenStyle={styles.optionChosen}
           >
-            <Text style={s.plain}>{ingest.name}</Text>
+            <Text style={s.plain} numberOfLines={nameLines}>
+              {ingest.name}
+            </Text>
           </ChoiceCard>
         ))
       )}

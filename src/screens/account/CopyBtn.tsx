@@ -6,6 +6,7 @@ import { copyToClipboard } from '../../platform/clipboard';
 import { copySecret } from '../../state/secretClipboard';
 import { colors } from '../../ui/colors';
 import { fontSize, space } from '../../ui/theme';
+import { actionLabel } from '../actionLabel';
 
 /** How long "Copied" shows, counted from the press that started it. */
 export const copiedMs = 1500;
@@ -13,6 +14,8 @@ export const copiedMs = 1500;
 interface CopyBtnProps {
   value: string;
   label?: string;
+  /** What is copied, for screen readers ("Copy Key, Van"); the label alone when unset. */
+  target?: string;
   testID?: string;
   /** A stream key: it leaves the clipboard again after a while and at sign-out. */
   secret?: boolean;
@@ -27,6 +30,7 @@ interface CopyBtnProps {
 export function CopyBtn({
   value,
   label,
+  target,
   testID,
   secret = false,
   keepClear,
@@ -59,17 +63,17 @@ export function CopyBtn({
     }, copiedMs);
   };
 
+  const shown = copied ? 'Copied' : label ?? 'Copy';
   return (
     <PressArea
       accessibilityRole="button"
+      accessibilityLabel={actionLabel(shown, target)}
       onPress={handleCopy}
       keepClear={keepClear}
       style={styles.button}
       testID={testID}
     >
-      <Text style={[styles.text, copied && styles.copied]}>
-        {copied ? 'Copied' : label ?? 'Copy'}
-      </Text>
+      <Text style={[styles.text, copied && styles.copied]}>{shown}</Text>
     </PressArea>
   );
 }

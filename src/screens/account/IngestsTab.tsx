@@ -13,6 +13,9 @@ import { accountStyles as s } from './accountStyles';
 import { CopyBtn } from './CopyBtn';
 import { maskedKey } from './streamKeyArea';
 import { fontSize, space } from '../../ui/theme';
+import { useRowPressGuard } from '../useRowPressGuard';
+import { actionLabel } from '../actionLabel';
+import { inputLimits, nameLines } from '../inputLimits';
 
 interface Props {
   state: AccountState;
@@ -27,14 +30,22 @@ const aboveActions = ['top'] as const;
 function IngestCard({
   ingest,
   store,
+  mayDelete,
 }: {
   ingest: Ingest;
   store: AccountStore;
+  /** False while the cards have just moved under the finger. */
+  mayDelete: () => boolean;
 }) {
   return (
     <Card style={s.cardLook} testID={`ingest-${ingest.id}`}>
       <View style={s.row}>
-        <Text style={[s.plain, styles.name]}>{ingest.name}</Text>
+        <Text
+          style={[s.plain, styles.name, s.shrinks]}
+          numberOfLines={nameLines}
+        >
+          {ingest.name}
+        </Text>
         {ingest.is_primary ? (
           <View style={styles.badge}>
             <Text style={styles.badgeText}>Primary</Text>
@@ -48,6 +59,7 @@ function IngestCard({
         <CopyBtn
           value={ingest.stream_key ?? ''}
           label="Copy Key"
+          target={ingest.name}
           secret
           keepClear={belowKey}
         />
@@ -56,6 +68,7 @@ function IngestCard({
         {ingest.is_primary ? null : (
           <PressArea
             accessibilityRole="button"
+            accessibilityLabel={actionLabel('Set Primary', ingest.name)}
             onPress={() => store.handleSetPrimary(ingest.id)}
             keepClear={aboveActions}
             style={s.smallButton}
@@ -65,7 +78,12 @@ function IngestCard({
         )}
         <PressArea
           accessibilityRole="button"
-          onPress={() => store.handleDeleteIngest(ingest.id)}
+          accessibilityLabel={actionLabel('Delete', ingest.name)}
+          onPress={() => {
+            if (mayDelete()) {
+              store.handleDeleteIngest(ingest.id);
+            }
+          }}
           keepClear={aboveActions}
           style={s.smallButton}
         >
@@ -77,6 +95,7 @@ function IngestCard({
 }
 
 export function IngestsTab({ state, store }: Props): React.JSX.Element {
+  const mayDelete = useRowPressGuard(state.ingests.map(i => String(i.id)));
   return (
     <View>
       <SectionTitle style={s.titleLook} title="Your Ingest Slots" />
@@ -90,7 +109,12 @@ export function IngestsTab({ state, store }: Props): React.JSX.Element {
         </Card>
       ) : (
         state.ingests.map(ingest => (
-          <IngestCard key={String(ingest.id)} ingest={ingest} store={store} />
+          <IngestCard
+            key={String(ingest.id)}
+            ingest={ingest}
+            store={store}
+            mayDelete={mayDelete}
+          />
         ))
       )}
       <Card style={s.cardLook}>
@@ -100,6 +124,7 @@ export function IngestsTab({ state, store }: Props): React.JSX.Element {
           value={state.newIngestName}
           onChangeText={store.typeIngestName}
           placeholder="e.g. Backpack, Phone, OBS"
+          maxLength={inputLimits.name}
           style={s.fieldLook}
         />
         {state.createError !== '' ? (

@@ -29,6 +29,7 @@ export const accountStyles = StyleSheet.create({
   // A browser lets a flex item shrink no narrower than its longest unbroken
   // word: without the zero a long URL pushes its Copy button off the card.
   grow: { flex: 1, minWidth: 0 },
+  shrinks: { flexShrink: 1, minWidth: 0 },
   divider: {
     height: 1,
     backgroundColor: colors.border,

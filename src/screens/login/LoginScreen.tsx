@@ -15,6 +15,8 @@ import { colors } from '../../ui/colors';
 import { Form } from '../../ui/Form';
 import { TextField } from '../../ui/TextField';
 import { SessionEndedNotice } from '../SessionEndedNotice';
+import { UnmetPasswordRules } from '../UnmetPasswordRules';
+import { inputLimits } from '../inputLimits';
 import type { LoginField, LoginMode } from './loginForm';
 import { useLoginForm } from './useLoginForm';
 import { fontSize, space } from '../../ui/theme';
@@ -46,6 +48,8 @@ interface FieldProps {
   editable: boolean;
   onChange: (value: string) => void;
   kind: 'email' | 'secret';
+  /** Drawn under the input. */
+  children?: React.ReactNode;
 }
 
 function Field(props: FieldProps): React.JSX.Element {
@@ -60,7 +64,11 @@ function Field(props: FieldProps): React.JSX.Element {
         onChangeText={props.onChange}
         placeholder={props.placeholder}
         editable={props.editable}
+        maxLength={
+          props.kind === 'email' ? inputLimits.email : inputLimits.password
+        }
       />
+      {props.children}
     </View>
   );
 }
@@ -126,7 +134,11 @@ export function LoginScreen(): React.JSX.Element {
                 placeholder={passwordPlaceholders[state.mode]}
                 editable={editable}
                 onChange={edit('password')}
-              />
+              >
+                {state.mode === 'register' && (
+                  <UnmetPasswordRules password={state.password} />
+                )}
+              </Field>
             )}
             {state.mode === 'register' && (
               <Field

@@ -9,6 +9,8 @@ import type { Onboarding } from './useOnboarding';
 import { WizardButton } from './WizardButton';
 import { ErrorBox, StepTitle } from './WizardParts';
 import { fontSize, space } from '../../ui/theme';
+import { UnmetPasswordRules } from '../UnmetPasswordRules';
+import { inputLimits } from '../inputLimits';
 
 const choices: readonly AccountChoice[] = ['register', 'login'];
 
@@ -46,16 +48,19 @@ export function AccountStep({ wizard }: { wizard: Onboarding }) {
             <TextField
               kind="email"
               placeholder="Email"
+              maxLength={inputLimits.email}
               value={state.email}
               onChangeText={wizard.editEmail}
             />
             <TextField
               kind="secret"
               placeholder={isRegister ? 'Password (12+ chars)' : 'Password'}
+              maxLength={inputLimits.password}
               value={state.password}
               onChangeText={wizard.editPassword}
             />
           </Form>
+          {isRegister && <UnmetPasswordRules password={state.password} />}
           <WizardButton
             label={action}
             busy={state.busy}

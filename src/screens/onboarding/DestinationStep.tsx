@@ -4,6 +4,7 @@ import { ChoiceCard } from '../../ui/Card';
 import { colors } from '../../ui/colors';
 import { TextField } from '../../ui/TextField';
 import { wizardPlatforms } from '../platformPresets';
+import { inputLimits } from '../inputLimits';
 import { CUSTOM_PLATFORM } from './onboardingRules';
 import type { Onboarding } from './useOnboarding';
 import { WizardButton } from './WizardButton';
@@ -38,6 +39,7 @@ export function DestinationStep({ wizard }: { wizard: Onboarding }) {
         <TextField
           kind="address"
           placeholder="rtmp://your-server/live"
+          maxLength={inputLimits.url}
           value={state.customUrl}
           onChangeText={wizard.editCustomUrl}
         />
@@ -46,6 +48,7 @@ export function DestinationStep({ wizard }: { wizard: Onboarding }) {
       <TextField
         kind="secret"
         placeholder={`Your ${state.platform.name} stream key`}
+        maxLength={inputLimits.streamKey}
         value={state.streamKey}
         onChangeText={wizard.editStreamKey}
       />
@@ -54,6 +57,13 @@ export function DestinationStep({ wizard }: { wizard: Onboarding }) {
         busy={state.busy}
         onPress={wizard.handlePlatformSetup}
       />
+      {wizard.hasDestinations && (
+        <WizardButton
+          label="Use my existing destinations"
+          outlined
+          onPress={wizard.handleKeepDestinations}
+        />
+      )}
     </View>
   );
 }

@@ -15,6 +15,7 @@ import { captureConsole, ConsoleCapture } from '../../test/consoleCapture';
 import { Loopback, startLoopback } from '../../test/loopback';
 import { colors } from '../../ui/colors';
 import { wizardPlatforms } from '../platformPresets';
+import { inputLimits } from '../inputLimits';
 import { OnboardingScreen } from './OnboardingScreen';
 import {
   press,
@@ -148,6 +149,8 @@ describe('OnboardingScreen', () => {
     ).toEqual([
       'POST /api/auth/register',
       'POST /api/auth/login',
+      // The destination step asks whether the account has some already.
+      'GET /api/destinations',
       'POST /api/destinations',
       'GET /api/destinations',
       'GET /api/status',
@@ -235,6 +238,19 @@ describe('OnboardingScreen', () => {
       expect(server.requests).toEqual([]);
     });
 
+    it('lists the unmet password rules while a new account is typed, none for a sign-in', async () => {
+      renderWizard();
+      await press('Get Started');
+      type('Password (12+ chars)', 'Short1');
+      expect(
+        within(screen.getByTestId('password-rules'))
+          .getAllByText(/^\u2022 /)
+          .map(line => line.props.children),
+      ).toEqual(['\u2022 At least 12 characters', '\u2022 A symbol']);
+      await press('Sign In');
+      expect(screen.queryByTestId('password-rules')).toBeNull();
+    });
+
     it('offers "Already signed in" when going back after signing in', async () => {
       renderWizard();
       await signInInWizard();
@@ -253,6 +269,60 @@ describe('OnboardingScreen', () => {
       await signInInWizard();
       await press('Continue');
     }
+
+    it('limits the account and destination inputs', async () => {
+      renderWizard();
+      await press('Get Started');
+      const limitOf = (placeholder: string) =>
+        screen.getByPlaceholderText(placeholder).props.maxLength;
+      expect(limitOf('Email')).toBe(inputLimits.email);
+      expect(limitOf('Password (12+ chars)')).toBe(inputLimits.password);
+      await press('Sign In');
+      type('Email', wizardAccount.email);
+      type('Password', wizardAccount.password);
+      await pressPrimary('Sign In');
+      await screen.findByRole('header', { name: 'How will you stream?' });
+      await press('Continue');
+      await press(/Custom/, 'radio');
+      expect(limitOf('rtmp://your-server/live')).toBe(inputLimits.url);
+      expect(limitOf('Your Custom stream key')).toBe(inputLimits.streamKey);
+    });
+
+    it('offers to keep the destinations an account already has, saving nothing', async () => {
+      server.answer('GET', '/api/destinations', {
+        body: [
+          {
+            id: 4,
+            type: 'rtmp',
+            url: twitch.rtmpUrl,
+            stream_key: 'k',
+            name: 'Twitch',
+            enabled: true,
+          },
+        ],
+      });
+      await openDestinationStep();
+      await screen.findByRole('button', {
+        name: 'Use my existing destinations',
+      });
+      await press('Use my existing destinations');
+
+      expect(screen.getByText(testStepSubtitle)).toBeTruthy();
+      expect(server.requestsTo('POST', '/api/destinations')).toEqual([]);
+      expect(screen.queryByText('Enter your stream key')).toBeNull();
+    });
+
+    it('offers no way on without a save to an account without destinations', async () => {
+      await openDestinationStep();
+      await waitFor(() =>
+        expect(server.requestsTo('GET', '/api/destinations')).toHaveLength(1),
+      );
+      await act(async () => undefined);
+      expect(
+        screen.queryByRole('button', { name: 'Use my existing destinations' }),
+      ).toBeNull();
+      expect(heading('Where do you stream?')).toBeTruthy();
+    });
 
     it.each([
       [

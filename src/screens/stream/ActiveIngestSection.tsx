@@ -7,6 +7,7 @@ import { SectionTitle } from '../../ui/SectionTitle';
 import { maskedStreamKey } from './streamConfigRules';
 import { shared } from './streamConfigStyles';
 import { fontSize, space } from '../../ui/theme';
+import { nameLines } from '../inputLimits';
 
 interface Props {
   ingests: readonly Ingest[];
@@ -38,7 +39,12 @@ export function ActiveIngestSection({
             style={styles.option}
           >
             <View style={styles.nameLine}>
-              <Text style={shared.rowTitle}>{ingest.name}</Text>
+              <Text
+                style={[shared.rowTitle, shared.shrinks]}
+                numberOfLines={nameLines}
+              >
+                {ingest.name}
+              </Text>
               {ingest.is_primary === true && (
                 <View style={styles.badge}>
                   <Text style={styles.badgeText}>Primary</Text>

@@ -18,10 +18,14 @@ import type { DestinationForm } from './streamConfigRules';
 import { shared } from './streamConfigStyles';
 import { destinationsNote } from './streamConfigTables';
 import { fontSize, space } from '../../ui/theme';
+import { removeDestinationLabel } from '../actionLabel';
+import { inputLimits, nameLines } from '../inputLimits';
 
 interface Props {
   mode: StreamingMode;
   form: DestinationForm;
+  /** Shown under the URL field when not empty. */
+  urlError: string;
   onUrl: (text: string) => void;
   onKey: (text: string) => void;
   onName: (text: string) => void;
@@ -65,6 +69,7 @@ export function DestinationsSection(props: Props): React.JSX.Element {
         <TextField
           inCard
           placeholder="Name (e.g. Twitch)"
+          maxLength={inputLimits.name}
           value={form.name}
           onChangeText={props.onName}
         />
@@ -72,13 +77,20 @@ export function DestinationsSection(props: Props): React.JSX.Element {
           inCard
           kind="address"
           placeholder={form.type === 'rtmp' ? 'rtmp://...' : 'srt://...'}
+          maxLength={inputLimits.url}
           value={form.url}
           onChangeText={props.onUrl}
         />
+        {props.urlError !== '' && (
+          <Text style={styles.urlError} accessibilityLiveRegion="polite">
+            {props.urlError}
+          </Text>
+        )}
         <TextField
           inCard
           kind="secret"
           placeholder="Stream key"
+          maxLength={inputLimits.streamKey}
           value={form.key}
           onChangeText={props.onKey}
         />
@@ -121,7 +133,9 @@ export function DestinationRow({
       style={[shared.row, !enabled && shared.disabledRow]}
     >
       <View style={shared.rowBody}>
-        <Text style={shared.rowTitle}>{destination.name}</Text>
+        <Text style={shared.rowTitle} numberOfLines={nameLines}>
+          {destination.name}
+        </Text>
         <Text style={shared.rowDetail} numberOfLines={1}>
           {destination.url}
         </Text>
@@ -134,6 +148,7 @@ export function DestinationRow({
       />
       <PressArea
         accessibilityRole="button"
+        accessibilityLabel={removeDestinationLabel(destination.name)}
         onPress={() => onRemove(destination.id)}
         // The switch is 10 dp to the left: the area grows to the right.
         keepClear={besideSwitch}
@@ -149,6 +164,12 @@ const styles = StyleSheet.create({
   form: { marginTop: space.base, marginBottom: space.base },
   typeRow: { marginBottom: space.md },
   addText: { fontSize: fontSize.input },
+  urlError: {
+    color: colors.error,
+    fontSize: fontSize.note,
+    marginTop: -space.xxs,
+    marginBottom: space.md,
+  },
   disabledText: {
     color: colors.warning,
     fontSize: fontSize.caption,

@@ -40,8 +40,12 @@ export function LinkRow({ link, onSwitch }: RowProps): React.JSX.Element {
       style={[shared.row, link.enabled !== true && shared.disabledRow]}
     >
       <View style={shared.rowBody}>
-        <Text style={shared.rowTitle}>{linkLabel(link)}</Text>
-        <Text style={shared.rowDetail}>{priorityText(link)}</Text>
+        <Text style={shared.rowTitle} numberOfLines={1}>
+          {linkLabel(link)}
+        </Text>
+        <Text style={shared.rowDetail} numberOfLines={1}>
+          {priorityText(link)}
+        </Text>
       </View>
       <Switch
         value={link.enabled === true}

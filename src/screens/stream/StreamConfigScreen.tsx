@@ -62,6 +62,7 @@ function pageParts(screen: StreamConfigScreenModel) {
       <DestinationsSection
         mode={screen.mode}
         form={screen.form}
+        urlError={screen.urlError}
         onUrl={screen.setUrl}
         onKey={screen.setKey}
         onName={screen.setName}

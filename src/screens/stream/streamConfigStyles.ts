@@ -39,7 +39,10 @@ export const shared = StyleSheet.create({
     padding: space.base,
     marginBottom: space.sm,
   },
-  rowBody: { flex: 1, marginRight: space.md },
+  // A browser lets a flex item shrink no narrower than its longest unbroken
+  // word: without the zero a long name pushes the row's switch off the card.
+  rowBody: { flex: 1, minWidth: 0, marginRight: space.md },
+  shrinks: { flexShrink: 1, minWidth: 0 },
   rowTitle: { color: colors.text, fontSize: fontSize.input, fontWeight: '600' },
   rowDetail: {
     color: colors.muted,
