@@ -5,6 +5,7 @@ import { Card } from '../ui/Card';
 import { colors } from '../ui/colors';
 import { errorMessage } from '../errorMessage';
 import { logger } from '../log';
+import { fontSize, space } from '../ui/theme';
 
 const log = logger('App');
 
@@ -89,11 +90,20 @@ const styles = StyleSheet.create({
   page: {
     flex: 1,
     justifyContent: 'center',
-    padding: 24,
+    padding: space.page,
     backgroundColor: colors.background,
   },
-  card: { alignItems: 'center', padding: 20, borderWidth: 0, marginBottom: 0 },
-  text: { color: colors.text, fontSize: 16, textAlign: 'center' },
-  button: { marginTop: 16, paddingVertical: 0, paddingHorizontal: 24 },
-  buttonText: { fontSize: 15 },
+  card: {
+    alignItems: 'center',
+    padding: space.xxl,
+    borderWidth: 0,
+    marginBottom: 0,
+  },
+  text: { color: colors.text, fontSize: fontSize.lead, textAlign: 'center' },
+  button: {
+    marginTop: space.xl,
+    paddingVertical: 0,
+    paddingHorizontal: space.page,
+  },
+  buttonText: { fontSize: fontSize.input },
 });

@@ -27,12 +27,15 @@ export interface AuthOperations {
   register(credentials: Credentials): Promise<ActionResult>;
   logout(): Promise<void>;
   resetRequest(email: string): Promise<ActionResult>;
+  /** The user moved to another form: the forced sign-out notice has been read. */
+  dismissSessionEnded(): void;
 }
 
 export interface AuthSessionState extends AuthState {
   /**
    * True from a forced sign-out (the service refused the session) until the
-   * next sign-in attempt, so the screen it lands on can say why.
+   * next successful sign-in or sign-up, or until the user moves to another
+   * form, so the screen it lands on can say why.
    */
   sessionEnded: boolean;
 }
@@ -167,7 +170,6 @@ export function createAuthSession(): AuthSession {
     async login(credentials) {
       const t0 = Date.now();
       log.log('login() start');
-      setSessionEnded(false);
       let answer;
       try {
         answer = await authApi.login(credentials);
@@ -191,11 +193,14 @@ export function createAuthSession(): AuthSession {
       const t1 = Date.now();
       await storeToken(answer.token, answer.csrf_token);
       log.log(`storeToken took ${since(t1)}ms`);
-      change(current => ({
+      // The notice goes with the session it explains, in the same change; a
+      // refused attempt leaves it, as the session is still gone.
+      store.setState(current => ({
         ...current,
         user: answer.user ?? null,
         token: answer.token,
         isAuthenticated: true,
+        sessionEnded: false,
       }));
       log.log(`login() total: ${since(t0)}ms`);
       return { ok: true };
@@ -204,6 +209,7 @@ export function createAuthSession(): AuthSession {
     async register(credentials) {
       try {
         await authApi.register(credentials);
+        setSessionEnded(false);
         return { ok: true };
       } catch (failure) {
         return {
@@ -228,6 +234,10 @@ export function createAuthSession(): AuthSession {
         signingOut = null;
       });
       return signingOut;
+    },
+
+    dismissSessionEnded() {
+      setSessionEnded(false);
     },
 
     async resetRequest(email) {

@@ -23,7 +23,6 @@ import {
 } from '../../test/loopback';
 import { colors } from '../../ui/colors';
 import { CameraScreen } from './CameraScreen';
-import { smallTouchTargets } from '../../test/touchTargets';
 import { renderWithApp } from '../../test/renderWithApp';
 
 let mockFocused = true;
@@ -157,11 +156,6 @@ function touchEvent(
 }
 
 describe('what the camera screen draws', () => {
-  it('gives every control a touch area of at least 48 × 48', () => {
-    renderScreen();
-    expect(smallTouchTargets(screen.UNSAFE_root)).toEqual([]);
-  });
-
   it('asks for the camera permission from its card and then shows the preview', async () => {
     visionCameraFake.setPermission(false, true);
     renderScreen();

@@ -6,18 +6,15 @@ import { watchSettings } from '../../state/watchSettings';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { colors } from '../../ui/colors';
-import { touchSlop } from '../../ui/touchTarget';
 import { cardStyles } from './cardStyles';
 import { errorMessage } from '../../errorMessage';
 import { logger } from '../../log';
+import { fontSize, space } from '../../ui/theme';
 
 const watchLog = logger('Watch');
 
 export const noticesOffText =
   'Notifications are off: alerts cannot reach you in the background';
-
-// A compact button is 12 + 12 around a 14-point line.
-const openSlop = touchSlop(120, 42);
 
 function openSettings(): void {
   openNoticeSettings().catch(failure =>
@@ -39,7 +36,6 @@ export function NoticesOffNote(): React.JSX.Element | null {
         kind="secondary"
         size="compact"
         tint={colors.warning}
-        hitSlop={openSlop}
         onPress={openSettings}
         style={styles.button}
       />
@@ -48,6 +44,10 @@ export function NoticesOffNote(): React.JSX.Element | null {
 }
 
 const styles = StyleSheet.create({
-  text: { color: colors.warning, fontSize: 13, marginBottom: 10 },
-  button: { alignSelf: 'flex-start', paddingHorizontal: 14 },
+  text: {
+    color: colors.warning,
+    fontSize: fontSize.note,
+    marginBottom: space.md,
+  },
+  button: { alignSelf: 'flex-start', paddingHorizontal: space.lg },
 });

@@ -11,6 +11,7 @@ import { problemText } from '../../state/result';
 import { createSavedConfigs, useSavedConfigs } from '../../state/savedConfigs';
 import { useStreamStore } from '../../state/StreamProvider';
 import type { PlatformPreset } from '../platformPresets';
+import { useRowPressGuard } from '../useRowPressGuard';
 import { buildSnapshot } from './configSnapshot';
 import { linkWithEnabled } from './networkLinks';
 import { sessionIngest } from './sessionIngest';
@@ -38,6 +39,8 @@ export function useStreamConfigScreen() {
   const [key, setKey] = useState('');
   const [name, setName] = useState('');
   const [type, setType] = useState<DestinationType>('rtmp');
+  // Under the URL field; goes as soon as the URL or the type changes.
+  const [urlError, setUrlError] = useState('');
   const [resolution, setResolution] = useState<Resolution>(initialResolution);
   const [bitrate, setBitrate] = useState(initialBitrateKbps);
   const [saving, setSaving] = useState(false);
@@ -47,6 +50,13 @@ export function useStreamConfigScreen() {
   const ingests = useStore(ingestList);
   const [chosenIngest, setSelectedIngest] = useState<Ingest['id'] | null>(null);
   const selectedIngest = sessionIngest(chosenIngest, ingests);
+  // The link rows stand below the destination rows: both move them.
+  const destinationRows = destinations.map(d => `d${String(d.id)}`);
+  const mayPressDestination = useRowPressGuard(destinationRows);
+  const mayPressLink = useRowPressGuard([
+    ...destinationRows,
+    ...links.map(l => `l${String(l.link_id)}`),
+  ]);
 
   // False once this opening of the screen has closed.
   const opening = useRef({ closed: false });
@@ -83,6 +93,17 @@ export function useStreamConfigScreen() {
     const fill = applyPreset(preset, type);
     setUrl(fill.url);
     setName(fill.name);
+    setUrlError('');
+  }
+
+  function editUrl(text: string): void {
+    setUrl(text);
+    setUrlError('');
+  }
+
+  function chooseType(chosen: DestinationType): void {
+    setType(chosen);
+    setUrlError('');
   }
 
   async function handleAddDestination(): Promise<void> {
@@ -91,7 +112,11 @@ export function useStreamConfigScreen() {
     }
     const built = buildNewDestination({ type, url, key, name });
     if (!built.ok) {
-      alert('Error', built.error);
+      if (built.shownAt === 'url') {
+        setUrlError(built.error);
+      } else {
+        alert('Error', built.error);
+      }
       return;
     }
     addingNow.current = true;
@@ -116,12 +141,18 @@ export function useStreamConfigScreen() {
   }
 
   function handleRemoveDestination(id: Destination['id']): void {
+    if (!mayPressDestination()) {
+      return;
+    }
     // A failure leaves the list as it was, which is all the user needs to see.
     actions.removeDestination(id);
   }
 
   function handleLinkSwitch(link: NetworkLink, enabled: boolean): void {
-    // A failure leaves the switch showing the store's value.
+    // A refused press or a failure leaves the switch showing the store's value.
+    if (!mayPressLink()) {
+      return;
+    }
     actions.updateLink(linkWithEnabled(link, enabled));
   }
 
@@ -151,10 +182,11 @@ export function useStreamConfigScreen() {
     destinations,
     links,
     form: { url, key, name, type },
-    setUrl,
+    urlError,
+    setUrl: editUrl,
     setKey,
     setName,
-    setType,
+    setType: chooseType,
     resolution,
     setResolution,
     bitrate,
