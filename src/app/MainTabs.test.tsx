@@ -37,7 +37,7 @@ beforeEach(() => {
 });
 
 describe('MainTabs', () => {
-  it('shows the four tabs in order with their labels and icon texts', () => {
+  it('shows the four tabs in order with their labels and icon texts', async () => {
     renderTabs();
     const tabs = screen.getAllByRole('tab');
     const texts = (node: ReactTestInstance) =>
@@ -48,6 +48,8 @@ describe('MainTabs', () => {
       ['CAM', 'Camera'],
       ['ME', 'Account'],
     ]);
+    // The test ends once the lazily loaded first tab is drawn, not before.
+    await screen.findByText('Dashboard count 0');
   });
 
   it('opens only the dashboard first, focused and tinted; the others load without opening', async () => {
@@ -75,7 +77,7 @@ describe('MainTabs', () => {
     expect(tabsOnly).toEqual([]);
   });
 
-  it('lays the bar out over the bottom inset', () => {
+  it('lays the bar out over the bottom inset', async () => {
     renderTabs();
     const bar = screen.UNSAFE_root.findAll(
       node =>
@@ -88,6 +90,7 @@ describe('MainTabs', () => {
       paddingTop: 4,
       backgroundColor: colors.surface,
     });
+    await screen.findByText('Dashboard count 0');
   });
 
   it('creates each screen on first selection and keeps its state', async () => {
