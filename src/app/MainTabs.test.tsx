@@ -34,6 +34,13 @@ const tab = (label: string) => screen.getByRole('tab', { name: label });
 
 beforeEach(() => {
   lifecycle.length = 0;
+  // The tab view clears a finished transition 32 ms later on a timer of its
+  // own; on the fake clock that timer runs only inside the testing library's
+  // act(), never after a test has moved on.
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 describe('MainTabs', () => {
