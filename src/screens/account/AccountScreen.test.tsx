@@ -253,4 +253,16 @@ describe('AccountScreen', () => {
     // Let the loads finish inside the test rather than after it.
     await waitFor(() => expect(service.server.requests).toHaveLength(5));
   });
+
+  it('names the service it talks to in the password note', async () => {
+    render(<AccountScreen />);
+    openTab('Account');
+    const host = service.server.baseUrl.replace(/^http:\/\//, '');
+    expect(
+      screen.getByText(
+        `To change your password, visit ${host} and use the Reset Password option. To sign out, use the Sign Out button on the Dashboard tab.`,
+      ),
+    ).toBeTruthy();
+    await waitFor(() => expect(service.server.requests).toHaveLength(5));
+  });
 });
