@@ -16,13 +16,13 @@ type DevRun = {
 };
 
 /**
- * `npm run dev` with its own process group, so a SIGINT reaches the script
+ * `npm run dev` (node with tsx's loader) with its own process group, so a SIGINT reaches the script
  * and the dev service together, as Ctrl-C in a terminal does.
  */
 function startDev(args: string[]): DevRun {
   const child = spawn(
-    join(root, 'node_modules', '.bin', 'tsx'),
-    [join(root, 'scripts', 'dev.ts'), ...args],
+    process.execPath,
+    ['--import', 'tsx', join(root, 'scripts', 'dev.ts'), ...args],
     { cwd: root, detached: true, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   let text = '';

@@ -39,9 +39,11 @@ async function main(): Promise<void> {
         'Dev service options:',
     );
   }
+  // Node itself with tsx's loader rather than the tsx command, which would
+  // stand between this script and the service and relay signals on a timer.
   const service = spawn(
-    join(root, 'node_modules', '.bin', 'tsx'),
-    [join(root, 'devservice', 'main.ts'), ...serviceArgs],
+    process.execPath,
+    ['--import', 'tsx', join(root, 'devservice', 'main.ts'), ...serviceArgs],
     { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
   );
   const serviceExited = new Promise<number>(resolve =>
