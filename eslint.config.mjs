@@ -4,7 +4,7 @@ import globals from 'globals';
 // Only the platform seam may touch native libraries, only the client axios.
 const nativeLibraries = [
   'react-native-keychain',
-  '@notifee/react-native',
+  'react-native-notify-kit',
   'react-native-vision-camera',
   '@react-native-clipboard/clipboard',
 ];

@@ -106,6 +106,9 @@ async function main(): Promise<number> {
   }
   if (runs('e')) {
     await step('(e) JS heap', () => jestFigures('heap', ['--expose-gc']));
+    await step('(e) JS heap, background watch', () =>
+      jestFigures('backgroundWatch', ['--expose-gc']),
+    );
   }
 
   // In letter order, whatever order the steps ran in.

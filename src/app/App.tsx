@@ -5,6 +5,7 @@ import { AuthProvider } from '../state/AuthProvider';
 import { StreamProvider } from '../state/StreamProvider';
 import { colors } from '../ui/colors';
 import { AppNavigator } from './AppNavigator';
+import { PocketWatch } from './PocketWatch';
 import { startNotifications } from './startNotifications';
 
 /** The root: both stores stay in place for the whole run, whatever the gate shows. */
@@ -17,6 +18,7 @@ export function App(): React.JSX.Element {
       <StatusBar barStyle="light-content" backgroundColor={colors.background} />
       <AuthProvider>
         <StreamProvider>
+          <PocketWatch />
           <AppNavigator />
         </StreamProvider>
       </AuthProvider>

@@ -50,7 +50,7 @@ const cases: Case[] = [
     from: 'react-native-keychain',
     refused: true,
   },
-  { file: 'src/state/x.ts', from: '@notifee/react-native', refused: true },
+  { file: 'src/state/x.ts', from: 'react-native-notify-kit', refused: true },
   { file: 'src/net/x.ts', from: 'react-native-vision-camera', refused: true },
   {
     file: 'src/ui/x.tsx',
@@ -60,7 +60,7 @@ const cases: Case[] = [
   { file: 'src/platform/x.ts', from: 'react-native-keychain', refused: false },
   {
     file: 'src/test/fakes/x.ts',
-    from: '@notifee/react-native',
+    from: 'react-native-notify-kit',
     refused: false,
   },
   {
