@@ -4,6 +4,7 @@ const nativeLibraries = [
   '@notifee/react-native',
   'react-native-vision-camera',
   '@react-native-clipboard/clipboard',
+  '@react-native-async-storage/async-storage',
 ];
 const axiosOnlyInClient = { group: ['axios', 'axios/*'] };
 // Screens reach the service through the endpoint functions of src/net,

@@ -3,6 +3,7 @@ import { StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider } from '../state/AuthProvider';
 import { StreamProvider } from '../state/StreamProvider';
+import { StreamHistoryProvider } from '../state/streamHistory/StreamHistoryProvider';
 import { colors } from '../ui/colors';
 import { AppNavigator } from './AppNavigator';
 import { startNotifications } from './startNotifications';
@@ -17,7 +18,9 @@ export function App(): React.JSX.Element {
       <StatusBar barStyle="light-content" backgroundColor={colors.background} />
       <AuthProvider>
         <StreamProvider>
-          <AppNavigator />
+          <StreamHistoryProvider>
+            <AppNavigator />
+          </StreamHistoryProvider>
         </StreamProvider>
       </AuthProvider>
     </SafeAreaProvider>

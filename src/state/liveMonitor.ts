@@ -51,6 +51,22 @@ export interface AlertNotices {
   sessionTerminated(reason?: string): Promise<void>;
 }
 
+/**
+ * Something that follows what the monitor sees (the stream history): each
+ * line it logs, then each applied poll, in that order, so a poll's own lines
+ * come before the poll itself.
+ */
+export interface MonitorObserver {
+  told(event: MonitorEvent, text: string): void;
+  pollApplied(
+    status: ReceiverStatus,
+    qfv: readonly QfvEntry[],
+    switchedOff?: ReadonlySet<number>,
+  ): void;
+  pollingChanged(on: boolean): void;
+  sceneChosen(scene: string): void;
+}
+
 export interface LiveMonitor extends PollObserver {
   /** Age of the receiver status and of the link figures. */
   status: Freshness;
@@ -59,6 +75,8 @@ export interface LiveMonitor extends PollObserver {
   alerts: ActiveAlerts;
   /** The scene the user chose; "OFFLINE" is a break, not an ended stream. */
   sceneChosen(scene: string): void;
+  /** Follows the monitor until the returned function is called. */
+  observe(observer: MonitorObserver): () => void;
   /** Drops the log, the alerts and every run (the account is gone). */
   clear(): void;
   end(): void;
@@ -121,6 +139,7 @@ export function createLiveMonitor(
   const alerts = createActiveAlerts();
   let polling = false;
   let outOfContact = false;
+  const observers = new Set<MonitorObserver>();
 
   function post(notice: () => Promise<void>): void {
     notice().catch((err: unknown) => {
@@ -134,6 +153,7 @@ export function createLiveMonitor(
   function tell(event: MonitorEvent): void {
     const text = eventText(event);
     log.add(text);
+    observers.forEach(observer => observer.told(event, text));
     const key = alertKey(event);
     switch (event.kind) {
       case 'linkFailed':
@@ -170,8 +190,15 @@ export function createLiveMonitor(
     links,
     log,
     alerts,
+    observe(observer) {
+      observers.add(observer);
+      return () => {
+        observers.delete(observer);
+      };
+    },
     pollingChanged(on) {
       polling = on;
+      observers.forEach(observer => observer.pollingChanged(on));
       if (on) {
         status.watch();
         links.watch();
@@ -183,7 +210,10 @@ export function createLiveMonitor(
         links.pause();
       }
     },
-    sceneChosen: scene => watcher.setScene(scene),
+    sceneChosen(scene) {
+      watcher.setScene(scene);
+      observers.forEach(observer => observer.sceneChosen(scene));
+    },
     pollApplied(received, qfv, switchedOff) {
       // Before the freshness flips back, so "Contact again" measures the outage.
       if (outOfContact) {
@@ -199,6 +229,9 @@ export function createLiveMonitor(
       for (const event of watcher.poll(sample)) {
         tell(event);
       }
+      observers.forEach(observer =>
+        observer.pollApplied(received, qfv, switchedOff),
+      );
     },
     pollFailed(slice, error) {
       (slice === 'status' ? status : links).failed(error);

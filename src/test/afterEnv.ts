@@ -1,4 +1,5 @@
 import { appStateFake } from './fakes/appState';
+import { asyncStorageFake } from './fakes/asyncStorage';
 import { keychainFake } from './fakes/keychain';
 import { notifeeFake } from './fakes/notifee';
 import { visionCameraFake } from './fakes/visionCamera';
@@ -9,6 +10,7 @@ beforeEach(() => {
   notifeeFake.reset();
   visionCameraFake.reset();
   appStateFake.reset();
+  asyncStorageFake.reset();
   // Each test starts like a fresh app: no token cached, storage not yet read.
   restartTokenStorage();
 });

@@ -1,0 +1,263 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { NetworkLink } from '../../net/records';
+import type { MonitorObserver } from '../liveMonitor';
+import type { HistoryStorage } from './historyStorage';
+import {
+  createStreamRecorder,
+  sampleMs,
+  type RecorderClocks,
+  type StreamSummary,
+} from './streamRecorder';
+import { asFinished, type StreamRecord } from './streamRecord';
+
+export interface HistoryState {
+  /** The signed-in account whose streams these are; null when none is known. */
+  account: string | null;
+  /** Stored streams, newest first, without the one still running. */
+  streams: readonly StreamRecord[];
+  /** The account's list has been read once. */
+  loaded: boolean;
+  /** The stream still running, its figures so far. */
+  now: StreamSummary | null;
+  /** A save failed and the History tab has not said so yet. */
+  saveFailed: boolean;
+}
+
+export interface StreamHistory {
+  store: StoreApi<HistoryState>;
+  /** Fed by the live monitor. */
+  observer: MonitorObserver;
+  /** The signed-in account's e-mail address, once known. */
+  setAccount(email: string | null): void;
+  /** The account ended: the running stream ends as the app's doing. */
+  accountEnded(): void;
+  /** A stored stream, or "Now" (the running one) as it stands. */
+  report(id: string): StreamRecord | null;
+  /** Removes every stream of the account, the running one too. */
+  deleteAll(): Promise<void>;
+  /** The History tab has said that a save failed. */
+  saveFailureShown(): void;
+  /** Writes the running stream now (the app goes to the background). */
+  flush(): Promise<void>;
+  /** The app ends: the running stream ends and is written. */
+  end(): void;
+}
+
+export const writeEveryMs = 30_000;
+
+export const initialHistoryState: HistoryState = {
+  account: null,
+  streams: [],
+  loaded: false,
+  now: null,
+  saveFailed: false,
+};
+
+const message = (failure: unknown) =>
+  failure instanceof Error ? failure.message : String(failure);
+
+export const defaultClocks: RecorderClocks = {
+  now: () => performance.now(),
+  wallNow: () => Date.now(),
+};
+
+/**
+ * The history of watched streams for the signed-in account: records what the
+ * live monitor sees, writes the running stream every 30 s and at its end, and
+ * holds the list the History tab shows. A failed write never stops the
+ * recording; it is logged once and shown once.
+ */
+export function createStreamHistory(options: {
+  storage: HistoryStorage;
+  /** The stream store's link list, for the interface names. */
+  links: () => readonly NetworkLink[];
+  clocks?: RecorderClocks;
+}): StreamHistory {
+  const { storage, links } = options;
+  const clocks = options.clocks ?? defaultClocks;
+  const recorder = createStreamRecorder(clocks);
+  const store = createStore<HistoryState>()(() => initialHistoryState);
+  let timer: ReturnType<typeof setInterval> | null = null;
+  let summaryAt = -Infinity;
+  let summaryIncidents = 0;
+  // Writes go one after another, so an older snapshot never lands last.
+  let writes: Promise<void> = Promise.resolve();
+  let failureLogged = false;
+  let loads = 0;
+
+  const set = (fields: Partial<HistoryState>) => store.setState(fields);
+
+  function stopTimer(): void {
+    if (timer !== null) {
+      clearInterval(timer);
+      timer = null;
+    }
+  }
+
+  function write(record: StreamRecord, account: string | null): Promise<void> {
+    if (account === null) {
+      return writes;
+    }
+    writes = writes.then(async () => {
+      try {
+        await storage.save(account, record);
+        failureLogged = false;
+      } catch (failure) {
+        if (!failureLogged) {
+          failureLogged = true;
+          console.warn(
+            '[History] could not save the stream:',
+            message(failure),
+          );
+        }
+        if (store.getState().account === account) {
+          set({ saveFailed: true });
+        }
+      }
+    });
+    return writes;
+  }
+
+  function writeRunning(): Promise<void> {
+    const record = recorder.snapshot();
+    return record !== null && recorder.running()
+      ? write(record, store.getState().account)
+      : writes;
+  }
+
+  function publishSummary(force: boolean): void {
+    const summary = recorder.summary();
+    const now = clocks.now();
+    const incidents = summary?.incidents ?? 0;
+    if (
+      force ||
+      now - summaryAt >= sampleMs ||
+      incidents !== summaryIncidents
+    ) {
+      summaryAt = now;
+      summaryIncidents = incidents;
+      set({ now: summary });
+    }
+  }
+
+  function finished(record: StreamRecord): void {
+    stopTimer();
+    write(record, store.getState().account);
+    const { streams } = store.getState();
+    set({
+      now: null,
+      streams: [record, ...streams.filter(s => s.id !== record.id)],
+    });
+  }
+
+  async function load(account: string): Promise<void> {
+    const ticket = ++loads;
+    try {
+      const streams = await storage.list(account);
+      if (ticket === loads && store.getState().account === account) {
+        const running = recorder.summary()?.id;
+        set({
+          streams: streams.filter(s => s.id !== running).map(asFinished),
+          loaded: true,
+        });
+      }
+    } catch (failure) {
+      console.warn('[History] could not read the history:', message(failure));
+      if (ticket === loads && store.getState().account === account) {
+        set({ loaded: true });
+      }
+    }
+  }
+
+  const observer: MonitorObserver = {
+    told(event, text) {
+      recorder.told(event, text, clocks.wallNow());
+    },
+    pollApplied(status, qfv, switchedOff) {
+      const change = recorder.poll({
+        status,
+        qfv,
+        switchedOff,
+        links: links(),
+      });
+      if (change === 'started') {
+        timer = setInterval(() => {
+          writeRunning();
+        }, writeEveryMs);
+        publishSummary(true);
+      } else if (change === 'ended') {
+        const record = recorder.snapshot();
+        if (record !== null) {
+          finished(record);
+        }
+      } else if (recorder.running()) {
+        publishSummary(false);
+      }
+    },
+    pollingChanged: on => recorder.pollingChanged(on),
+    sceneChosen: scene => recorder.sceneChosen(scene),
+  };
+
+  function finishRunning(): void {
+    const record = recorder.finish();
+    if (record !== null) {
+      finished(record);
+    }
+  }
+
+  return {
+    store,
+    observer,
+    setAccount(email) {
+      const account = email === null || email.trim() === '' ? null : email;
+      if (account === store.getState().account) {
+        return;
+      }
+      set({ ...initialHistoryState, account, now: recorder.summary() });
+      if (account !== null) {
+        load(account);
+      }
+    },
+    accountEnded() {
+      finishRunning();
+      recorder.discard();
+      loads += 1;
+      set(initialHistoryState);
+    },
+    report(id) {
+      const running = recorder.snapshot();
+      if (running !== null && running.id === id && recorder.running()) {
+        return running;
+      }
+      return store.getState().streams.find(s => s.id === id) ?? null;
+    },
+    async deleteAll() {
+      const { account } = store.getState();
+      stopTimer();
+      recorder.discard();
+      set({ streams: [], now: null });
+      if (account === null) {
+        return;
+      }
+      // After the writes under way, or one of them would bring a stream back.
+      await writes;
+      try {
+        await storage.removeAll(account);
+      } catch (failure) {
+        console.warn(
+          '[History] could not delete the history:',
+          message(failure),
+        );
+        await load(account);
+      }
+    },
+    saveFailureShown() {
+      set({ saveFailed: false });
+    },
+    flush: writeRunning,
+    end() {
+      finishRunning();
+      stopTimer();
+    },
+  };
+}

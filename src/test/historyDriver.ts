@@ -1,0 +1,90 @@
+import { drain } from './waitUntil';
+import type { NetworkLink, QfvEntry } from '../net/records';
+import { openKeyValueStore } from '../platform/keyValueStore';
+import { createLiveMonitor, type LiveMonitor } from '../state/liveMonitor';
+import { createHistoryStorage } from '../state/streamHistory/historyStorage';
+import {
+  createStreamHistory,
+  type StreamHistory,
+} from '../state/streamHistory/streamHistory';
+
+export const historyAccount = 'walker@example.com';
+
+/** A link of the figures carrying `bps`; 0 reports it without bandwidth. */
+export function linkFigures(id: number, bps: number, rttMs = 40): QfvEntry {
+  return {
+    link_id: id,
+    bw_forecast_bps: bps,
+    loss_prob: 0.01,
+    rtt_us: rttMs * 1000,
+    stability_score: 0.9,
+    lod_active: false,
+    zero_bw: bps === 0,
+  };
+}
+
+export const twoLinks: NetworkLink[] = [
+  { link_id: 1, interface: 'wlan0', priority: 1, enabled: true, weight: 1 },
+  { link_id: 2, interface: 'rmnet0', priority: 2, enabled: true, weight: 1 },
+];
+
+export interface HistoryDriver {
+  history: StreamHistory;
+  monitor: LiveMonitor;
+  /** Monotonic ms since the driver started. */
+  mono(): number;
+  /** Moves both clocks (and jest's fake timers) on by `ms`. */
+  advance(ms: number): Promise<void>;
+  /** Polls every 500 ms, `count` times, each with these figures. */
+  polls(count: number, qfv: QfvEntry[], status?: string): Promise<void>;
+  /** Lets the writes under way finish. */
+  settle(): Promise<void>;
+}
+
+/**
+ * A live monitor feeding a stream history over the phone's storage form (the
+ * in-memory AsyncStorage fake), on a monotonic clock of its own and jest's
+ * fake wall clock. Call `jest.useFakeTimers()` first.
+ */
+export function createHistoryDriver(
+  options: { account?: string | null; links?: NetworkLink[] } = {},
+): HistoryDriver {
+  let mono = 0;
+  const links = options.links ?? twoLinks;
+  const monitor = createLiveMonitor({
+    notices: { linkFailure: async () => {}, sessionTerminated: async () => {} },
+  });
+  const history = createStreamHistory({
+    storage: createHistoryStorage(openKeyValueStore('corvane-history')),
+    links: () => links,
+    clocks: { now: () => mono, wallNow: () => Date.now() },
+  });
+  monitor.observe(history.observer);
+  history.setAccount(
+    options.account === undefined ? historyAccount : options.account,
+  );
+  monitor.pollingChanged(true);
+  const settle = () => drain();
+  const advance = async (ms: number) => {
+    mono += ms;
+    jest.advanceTimersByTime(ms);
+    await settle();
+  };
+  return {
+    history,
+    monitor,
+    mono: () => mono,
+    advance,
+    async polls(count, qfv, status = 'LIVE') {
+      for (let i = 0; i < count; i += 1) {
+        await advance(500);
+        monitor.pollApplied(
+          { status, uptime_s: mono / 1000, active_links: qfv.length },
+          qfv,
+          new Set(),
+        );
+      }
+    },
+    settle,
+  };
+}
