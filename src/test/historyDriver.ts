@@ -1,3 +1,4 @@
+import { captureConsole, type ConsoleCapture } from './consoleCapture';
 import { drain } from './waitUntil';
 import type { NetworkLink, QfvEntry } from '../net/records';
 import { openKeyValueStore } from '../platform/keyValueStore';
@@ -86,5 +87,27 @@ export function createHistoryDriver(
       }
     },
     settle,
+  };
+}
+
+/**
+ * Jest's fake clock from a fixed day and the console captured, for each test
+ * of the file; read the capture through the returned function.
+ */
+export function withHistoryTestClock(): () => ConsoleCapture {
+  let logs: ConsoleCapture | null = null;
+  beforeEach(() => {
+    jest.useFakeTimers({ now: new Date('2026-12-20T10:00:00Z') });
+    logs = captureConsole();
+  });
+  afterEach(() => {
+    logs?.restore();
+    jest.useRealTimers();
+  });
+  return () => {
+    if (logs === null) {
+      throw new Error('the console is captured only inside a test');
+    }
+    return logs;
   };
 }

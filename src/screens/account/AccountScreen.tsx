@@ -12,6 +12,7 @@ import {
 import type { AccountStore } from './accountStore';
 import { AnalyticsTab } from './AnalyticsTab';
 import { CollabTab } from './CollabTab';
+import { HistoryTab } from './history/HistoryTab';
 import { IngestsTab } from './IngestsTab';
 import { StreamKeyTab } from './StreamKeyTab';
 import { useAccountScreen } from './useAccountScreen';
@@ -68,6 +69,9 @@ export function AccountScreen(): React.JSX.Element {
       break;
     case 'analytics':
       content = <AnalyticsTab state={state} store={store} />;
+      break;
+    case 'history':
+      content = <HistoryTab />;
       break;
     case 'account':
       content = <AccountTab user={user} />;

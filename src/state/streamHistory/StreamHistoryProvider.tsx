@@ -70,6 +70,21 @@ export function StreamHistoryProvider({
   );
 }
 
+/** A history made elsewhere (a screen's tests), without the stores around it. */
+export function ProvideStreamHistory({
+  history,
+  children,
+}: {
+  history: StreamHistory;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  return (
+    <HistoryContext.Provider value={history}>
+      {children}
+    </HistoryContext.Provider>
+  );
+}
+
 export function useStreamHistory(): StreamHistory {
   const history = useContext(HistoryContext);
   if (history === null) {

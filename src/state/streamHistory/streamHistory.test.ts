@@ -1,9 +1,9 @@
-import { captureConsole, type ConsoleCapture } from '../../test/consoleCapture';
 import { asyncStorageFake } from '../../test/fakes/asyncStorage';
 import {
   createHistoryDriver,
   historyAccount,
   linkFigures,
+  withHistoryTestClock,
 } from '../../test/historyDriver';
 import { accountKey } from './historyStorage';
 import { parseRecord, type StreamRecord } from './streamRecord';
@@ -12,15 +12,7 @@ const mbps2 = 2_000_000;
 const both = [linkFigures(1, mbps2, 30), linkFigures(2, mbps2, 60)];
 const secondDown = [linkFigures(1, mbps2, 30), linkFigures(2, 0, 60)];
 
-let logs: ConsoleCapture;
-beforeEach(() => {
-  jest.useFakeTimers({ now: new Date('2026-12-20T10:00:00Z') });
-  logs = captureConsole();
-});
-afterEach(() => {
-  logs.restore();
-  jest.useRealTimers();
-});
+const logs = withHistoryTestClock();
 
 function stored(account = historyAccount): StreamRecord[] {
   const prefix = `stream/${accountKey(account)}/`;
@@ -176,10 +168,10 @@ describe('writing while the stream runs', () => {
     const d = createHistoryDriver();
     await d.polls(130, both); // two failed writes
     await d.settle();
-    expect(logs.lines('warn')).toEqual([
+    expect(logs().lines('warn')).toEqual([
       '[History] could not save the stream:',
     ]);
-    expect(logs.of('warn')[0][1]).toBe('database or disk is full');
+    expect(logs().of('warn')[0][1]).toBe('database or disk is full');
     expect(d.history.store.getState().saveFailed).toBe(true);
     d.history.saveFailureShown();
     expect(d.history.store.getState().saveFailed).toBe(false);
