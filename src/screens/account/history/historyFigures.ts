@@ -110,6 +110,9 @@ export function graphColumns(
   samples: ReadonlyArray<number | null>,
   columns: number,
 ): Array<number | null> {
+  if (samples.length === 0) {
+    return [];
+  }
   const count = Math.max(1, Math.min(Math.floor(columns), samples.length));
   const means: Array<number | null> = [];
   for (let c = 0; c < count; c += 1) {

@@ -8,6 +8,8 @@ import {
   totalsText,
 } from './historyFigures';
 
+const failuresText = (n: string) => (n === '1' ? '1 failure' : `${n} failures`);
+
 /** The plain text report handed to the share sheet. */
 export function reportText(stream: StreamRecord): string {
   const row = historyRow(stream);
@@ -25,7 +27,7 @@ export function reportText(stream: StreamRecord): string {
   }
   for (const link of links) {
     lines.push(
-      `  ${link.name}: up ${link.upShare}, ${link.failures} failures, ` +
+      `  ${link.name}: up ${link.upShare}, ${failuresText(link.failures)}, ` +
         `mean ${link.meanBandwidth}, RTT ${link.meanRtt}`,
     );
   }
