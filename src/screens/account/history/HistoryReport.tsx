@@ -66,7 +66,7 @@ export function HistoryReport({
         <View style={styles.tableRow}>
           <Text style={[s.label, styles.name]}>Link</Text>
           <Text style={[s.label, styles.cell]}>Up</Text>
-          <Text style={[s.label, styles.cell]}>Failures</Text>
+          <Text style={[s.label, styles.failures]}>Failures</Text>
           <Text style={[s.label, styles.wide]}>Mean BW</Text>
           <Text style={[s.label, styles.cell]}>RTT</Text>
         </View>
@@ -74,7 +74,7 @@ export function HistoryReport({
           <View key={link.id} style={styles.tableRow} testID="history-link">
             <Text style={[styles.value, styles.name]}>{link.name}</Text>
             <Text style={[styles.value, styles.cell]}>{link.upShare}</Text>
-            <Text style={[styles.value, styles.cell]}>{link.failures}</Text>
+            <Text style={[styles.value, styles.failures]}>{link.failures}</Text>
             <Text style={[styles.value, styles.wide]}>
               {link.meanBandwidth}
             </Text>
@@ -114,9 +114,10 @@ const styles = StyleSheet.create({
   top: { marginTop: 12 },
   line: { marginTop: 4 },
   tableRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  name: { flex: 2, marginBottom: 0 },
-  cell: { flex: 1, marginBottom: 0, textAlign: 'right' },
-  wide: { flex: 1.5, marginBottom: 0, textAlign: 'right' },
+  name: { flex: 1.6, marginBottom: 0 },
+  cell: { flex: 1, marginBottom: 0, paddingLeft: 4, textAlign: 'right' },
+  failures: { flex: 1.4, marginBottom: 0, paddingLeft: 4, textAlign: 'right' },
+  wide: { flex: 1.6, marginBottom: 0, paddingLeft: 4, textAlign: 'right' },
   value: { color: colors.text, fontSize: 13 },
   incident: { color: colors.text, fontSize: 13, paddingVertical: 2 },
   copied: { marginTop: 8, textAlign: 'center' },
