@@ -129,6 +129,7 @@ describe('the limits', () => {
     expect(utf8Bytes('é')).toBe(2);
     expect(utf8Bytes('€')).toBe(3);
     expect(utf8Bytes('😀')).toBe(4);
+    expect(utf8Bytes('Link 2 (wlan0) failed: Encodeur arrêté')).toBe(40);
   });
 });
 
@@ -149,7 +150,6 @@ it('keeps a 12-hour stream under 200 KB, with 8 links and every incident it may 
       recorder.told(
         { kind: 'linkFailed', linkId: (i % 8) + 1 },
         `Link ${(i % 8) + 1} (rmnet_data${i % 8}) failed`,
-        1.8e12 + now,
       );
     }
   }

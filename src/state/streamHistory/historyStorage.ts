@@ -14,6 +14,10 @@ export interface HistoryStorage {
 
 /** Stored size of a text: its UTF-8 bytes. */
 export function utf8Bytes(text: string): number {
+  // A record is nearly always printable ASCII: one byte a character.
+  if (!/[^ -~\t\n\r]/.test(text)) {
+    return text.length;
+  }
   let bytes = 0;
   for (let i = 0; i < text.length; i += 1) {
     const code = text.charCodeAt(i);

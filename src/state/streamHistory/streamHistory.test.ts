@@ -46,7 +46,7 @@ describe('a stream from LIVE to its end', () => {
     expect(record.total).toEqual({
       minBps: 0,
       maxBps: 2 * mbps2,
-      meanBps: (30 * 2 * mbps2 + 12 * mbps2) / 44,
+      meanBps: Math.round((30 * 2 * mbps2 + 12 * mbps2) / 44),
     });
     // 5 s windows: 10 polls each, the means of the polls in them.
     expect(record.samples.slice(0, 2)).toEqual([4000, 4000]);
@@ -63,7 +63,7 @@ describe('a stream from LIVE to its end', () => {
     expect(one.failedMs).toBe(0);
     expect(one.upMs + one.failedMs).toBe(two.upMs + two.failedMs);
     expect(one.meanRttMs).toBe(30);
-    expect(two.meanBps).toBe((30 * mbps2) / 42);
+    expect(two.meanBps).toBe(Math.round((30 * mbps2) / 42));
     const texts = record.incidents.map(i => i.text);
     expect(texts).toEqual([
       expect.stringMatching(/^Link 2\b.*failed$/),

@@ -44,6 +44,7 @@ export interface StreamHistory {
 }
 
 export const writeEveryMs = 30_000;
+const summaryPolls = sampleMs / 500;
 
 export const initialHistoryState: HistoryState = {
   account: null,
@@ -80,6 +81,7 @@ export function createStreamHistory(options: {
   let timer: ReturnType<typeof setInterval> | null = null;
   let summaryAt = -Infinity;
   let summaryIncidents = 0;
+  let pollsSinceSummary = 0;
   // Writes go one after another, so an older snapshot never lands last.
   let writes: Promise<void> = Promise.resolve();
   let failureLogged = false;
@@ -125,10 +127,19 @@ export function createStreamHistory(options: {
       : writes;
   }
 
+  /** The "Now" row changes every 5 s and with each incident, not each poll. */
   function publishSummary(force: boolean): void {
-    const summary = recorder.summary();
+    const incidents = recorder.incidentCount();
+    // Ten polls are 5 s at 2 Hz: the clock is read only once they came.
+    pollsSinceSummary += 1;
+    if (
+      !force &&
+      pollsSinceSummary < summaryPolls &&
+      incidents === summaryIncidents
+    ) {
+      return;
+    }
     const now = clocks.now();
-    const incidents = summary?.incidents ?? 0;
     if (
       force ||
       now - summaryAt >= sampleMs ||
@@ -136,7 +147,8 @@ export function createStreamHistory(options: {
     ) {
       summaryAt = now;
       summaryIncidents = incidents;
-      set({ now: summary });
+      pollsSinceSummary = 0;
+      set({ now: recorder.summary() });
     }
   }
 
@@ -171,7 +183,7 @@ export function createStreamHistory(options: {
 
   const observer: MonitorObserver = {
     told(event, text) {
-      recorder.told(event, text, clocks.wallNow());
+      recorder.told(event, text);
     },
     pollApplied(status, qfv, switchedOff) {
       const change = recorder.poll({

@@ -15,18 +15,19 @@ export interface LinkRecord {
   meanRttMs: number | null;
 }
 
-/** One line of the event log during the stream. */
+/**
+ * One line of the event log during the stream, at its monotonic offset from
+ * the start; it is shown at `startedAt` + `offsetMs`, so a clock set during
+ * the stream cannot put the lines out of order.
+ */
 export interface Incident {
-  /** Wall clock, for display. */
-  at: number;
-  /** Monotonic offset from the stream's start. */
   offsetMs: number;
   text: string;
 }
 
 /**
  * A watched stream as kept on the phone. Durations and offsets come from the
- * monotonic clock; only `startedAt` and the incidents' `at` are wall clock,
+ * monotonic clock; only `startedAt` is wall clock,
  * so a clock set back mid-stream changes what is shown, never a duration.
  */
 export interface StreamRecord {
@@ -82,7 +83,6 @@ const recordSchema = v.object({
   ),
   incidents: v.array(
     v.object({
-      at: v.pipe(v.number(), v.finite()),
       offsetMs: duration,
       text: v.string(),
     }),
@@ -118,6 +118,11 @@ export function parseRecord(
     return { ok: false, reason: `wrong shape at ${path || 'top'}` };
   }
   return { ok: true, record: result.output };
+}
+
+/** When an incident happened, by the wall clock of the stream's start. */
+export function incidentAt(record: StreamRecord, incident: Incident): number {
+  return record.startedAt + incident.offsetMs;
 }
 
 /** The record as it is shown: one that ran when the app stopped ended there. */

@@ -36,14 +36,16 @@ export interface StreamSummary {
 export interface StreamRecorder {
   /** Gives what the poll did to the record. */
   poll(poll: RecordedPoll): 'started' | 'ended' | null;
-  /** A line the monitor logged; `at` is its wall clock time. */
-  told(event: MonitorEvent, text: string, at: number): void;
+  /** A line the monitor logged. */
+  told(event: MonitorEvent, text: string): void;
   pollingChanged(on: boolean): void;
   sceneChosen(scene: string): void;
   running(): boolean;
   /** The record so far (`endedBy` null), or the one just ended. */
   snapshot(): StreamRecord | null;
   summary(): StreamSummary | null;
+  /** Incidents of the running stream so far, kept and dropped. */
+  incidentCount(): number;
   /** Ends the running stream as the app's doing and gives its record. */
   finish(): StreamRecord | null;
   /** Forgets the running stream without a record. */
@@ -71,6 +73,8 @@ interface LinkTally {
   rttSum: number;
   rttCount: number;
   state: LinkState | null;
+  /** The number of the last poll that named it. */
+  seenIn: number;
 }
 
 interface Stream {
@@ -94,10 +98,13 @@ interface Stream {
   longestNoContactMs: number;
   lostSince: number | null;
   otherPolls: number;
+  polls: number;
 }
 
 const finite = (n: unknown): n is number =>
-  typeof n === 'number' && Number.isFinite(n);
+  // n - n is 0 for every finite number and NaN otherwise; it runs on each
+  // figure of each poll, where a global lookup per call shows.
+  typeof n === 'number' && n - n === 0;
 
 function carries(entry: QfvEntry): boolean {
   return (
@@ -107,9 +114,10 @@ function carries(entry: QfvEntry): boolean {
 
 function totalBps(qfv: readonly QfvEntry[]): number {
   let total = 0;
-  for (const entry of qfv) {
-    if (finite(entry.bw_forecast_bps)) {
-      total += entry.bw_forecast_bps;
+  for (let i = 0; i < qfv.length; i += 1) {
+    const bps = qfv[i].bw_forecast_bps;
+    if (finite(bps)) {
+      total += bps;
     }
   }
   return total;
@@ -174,6 +182,7 @@ export function createStreamRecorder(clocks: RecorderClocks): StreamRecorder {
       longestNoContactMs: 0,
       lostSince: null,
       otherPolls: 0,
+      polls: 0,
     };
   }
 
@@ -190,6 +199,7 @@ export function createStreamRecorder(clocks: RecorderClocks): StreamRecorder {
         rttSum: 0,
         rttCount: 0,
         state: null,
+        seenIn: 0,
       };
       s.links.set(id, link);
     }
@@ -221,13 +231,13 @@ export function createStreamRecorder(clocks: RecorderClocks): StreamRecorder {
     live: boolean,
   ): void {
     noteContact(s, at);
-    const dt =
-      s.lastPollAt !== null && at - s.lastPollAt <= contactGapMs
-        ? Math.max(0, at - s.lastPollAt)
-        : 0;
+    const since = s.lastPollAt === null ? -1 : at - s.lastPollAt;
+    const dt = since > 0 && since <= contactGapMs ? since : 0;
     s.lastPollAt = at;
     // The time since the last poll went as that poll found each link.
-    for (const link of s.links.values()) {
+    // Loops below are plain on purpose: the bundle's for-of over a Map goes
+    // through iterator helpers that cost more than the work itself.
+    s.links.forEach(link => {
       if (link.state === 'up') {
         link.upMs += dt;
       } else if (link.state === 'failed') {
@@ -235,21 +245,27 @@ export function createStreamRecorder(clocks: RecorderClocks): StreamRecorder {
       } else if (link.state === 'off') {
         link.offMs += dt;
       }
-    }
+    });
     const total = totalBps(poll.qfv);
     closeWindowsBefore(s, Math.floor((at - s.startMono) / sampleMs));
     s.windowSum += total;
     s.windowCount += 1;
-    s.min = Math.min(s.min, total);
-    s.max = Math.max(s.max, total);
+    if (total < s.min) {
+      s.min = total;
+    }
+    if (total > s.max) {
+      s.max = total;
+    }
     s.sum += total;
     s.count += 1;
 
     const named = interfaceNames(poll.links);
-    const seen = new Set<number>();
-    for (const entry of poll.qfv) {
+    const pollNo = (s.polls += 1);
+    const { qfv, switchedOff } = poll;
+    for (let i = 0; i < qfv.length; i += 1) {
+      const entry = qfv[i];
       const link = tally(s, entry.link_id);
-      seen.add(entry.link_id);
+      link.seenIn = pollNo;
       if (finite(entry.bw_forecast_bps)) {
         link.bwSum += entry.bw_forecast_bps;
         link.bwCount += 1;
@@ -258,18 +274,19 @@ export function createStreamRecorder(clocks: RecorderClocks): StreamRecorder {
         link.rttSum += entry.rtt_us / 1000;
         link.rttCount += 1;
       }
-      link.state = poll.switchedOff?.has(entry.link_id)
+      link.state = switchedOff?.has(entry.link_id)
         ? 'off'
         : carries(entry)
         ? 'up'
         : 'failed';
     }
-    for (const id of poll.switchedOff ?? []) {
-      tally(s, id).state = 'off';
-      seen.add(id);
-    }
-    for (const [id, link] of s.links) {
-      if (!seen.has(id)) {
+    switchedOff?.forEach(id => {
+      const link = tally(s, id);
+      link.state = 'off';
+      link.seenIn = pollNo;
+    });
+    s.links.forEach((link, id) => {
+      if (link.seenIn !== pollNo) {
         // Known and gone from the figures without being switched off.
         link.state = 'failed';
       }
@@ -278,7 +295,7 @@ export function createStreamRecorder(clocks: RecorderClocks): StreamRecorder {
         // A receiver that is not live carries nothing: no link is up or failed.
         link.state = null;
       }
-    }
+    });
   }
 
   function end(s: Stream, at: number, by: 'receiver' | 'app'): void {
@@ -306,8 +323,12 @@ export function createStreamRecorder(clocks: RecorderClocks): StreamRecorder {
         failedMs: link.failedMs,
         switchedOffMs: link.offMs,
         failures: link.failures,
-        meanBps: link.bwCount > 0 ? link.bwSum / link.bwCount : null,
-        meanRttMs: link.rttCount > 0 ? link.rttSum / link.rttCount : null,
+        meanBps:
+          link.bwCount > 0 ? Math.round(link.bwSum / link.bwCount) : null,
+        meanRttMs:
+          link.rttCount > 0
+            ? Math.round((link.rttSum / link.rttCount) * 10) / 10
+            : null,
       }));
     const stillLost = s.lostSince !== null ? at - s.lostSince : 0;
     return {
@@ -320,7 +341,11 @@ export function createStreamRecorder(clocks: RecorderClocks): StreamRecorder {
       samples,
       total:
         s.count > 0
-          ? { minBps: s.min, meanBps: s.sum / s.count, maxBps: s.max }
+          ? {
+              minBps: s.min,
+              meanBps: Math.round(s.sum / s.count),
+              maxBps: s.max,
+            }
           : null,
       links,
       incidents: [...s.incidents],
@@ -361,7 +386,7 @@ export function createStreamRecorder(clocks: RecorderClocks): StreamRecorder {
       }
       return null;
     },
-    told(event, text, at) {
+    told(event, text) {
       const s = stream;
       if (s === null || s.endMono !== null) {
         return;
@@ -373,11 +398,7 @@ export function createStreamRecorder(clocks: RecorderClocks): StreamRecorder {
         s.lostSince = s.lastPollAt ?? now;
       }
       if (s.incidents.length < incidentLimit) {
-        s.incidents.push({
-          at,
-          offsetMs: Math.max(0, now - s.startMono),
-          text,
-        });
+        s.incidents.push({ offsetMs: Math.max(0, now - s.startMono), text });
       } else {
         s.dropped += 1;
       }
@@ -406,6 +427,8 @@ export function createStreamRecorder(clocks: RecorderClocks): StreamRecorder {
         incidents: stream.incidents.length + stream.dropped,
       };
     },
+    incidentCount: () =>
+      stream === null ? 0 : stream.incidents.length + stream.dropped,
     finish() {
       if (stream === null || stream.endMono !== null) {
         return null;

@@ -1,7 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { clockText } from '../../../state/eventLog';
-import type { StreamRecord } from '../../../state/streamHistory/streamRecord';
+import {
+  incidentAt,
+  type StreamRecord,
+} from '../../../state/streamHistory/streamRecord';
 import { Button } from '../../../ui/Button';
 import { Card } from '../../../ui/Card';
 import { SectionTitle } from '../../../ui/SectionTitle';
@@ -93,7 +96,7 @@ export function HistoryReport({
         ) : (
           stream.incidents.map((incident, index) => (
             <Text key={index} style={styles.incident}>
-              {clockText(incident.at)} {incident.text}
+              {clockText(incidentAt(stream, incident))} {incident.text}
             </Text>
           ))
         )}

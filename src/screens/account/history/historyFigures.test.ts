@@ -79,7 +79,7 @@ const stream: StreamRecord = {
       meanRttMs: null,
     },
   ],
-  incidents: [{ at: at + 60_000, offsetMs: 60_000, text: 'Link 2 failed' }],
+  incidents: [{ offsetMs: 60_000, text: 'Link 2 failed' }],
   incidentsDropped: 0,
   longestNoContactMs: 3_000,
 };

@@ -1,4 +1,7 @@
-import type { StreamRecord } from '../../../state/streamHistory/streamRecord';
+import {
+  incidentAt,
+  type StreamRecord,
+} from '../../../state/streamHistory/streamRecord';
 import { clockText } from '../../../state/eventLog';
 import {
   durationText,
@@ -36,7 +39,7 @@ export function reportText(stream: StreamRecord): string {
     lines.push('  none');
   }
   for (const incident of stream.incidents) {
-    lines.push(`  ${clockText(incident.at)} ${incident.text}`);
+    lines.push(`  ${clockText(incidentAt(stream, incident))} ${incident.text}`);
   }
   if (stream.incidentsDropped > 0) {
     lines.push(`  … and ${stream.incidentsDropped} more`);
