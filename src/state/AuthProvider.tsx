@@ -4,23 +4,20 @@ import React, {
   useEffect,
   useMemo,
   useState,
-  useSyncExternalStore,
 } from 'react';
+import { useStore } from 'zustand';
 
 import {
   createAuthSession,
   type AuthOperations,
   type AuthSession,
-  type AuthState,
+  type AuthSessionState,
 } from './authSession';
 
 export type { ActionResult, AuthState } from './authSession';
 
-export type AuthValue = AuthState &
-  AuthOperations & {
-    /** A forced sign-out happened and no sign-in was tried since. */
-    sessionEnded: boolean;
-  };
+/** `sessionEnded`: a forced sign-out happened and no sign-in was tried since. */
+export type AuthValue = AuthSessionState & AuthOperations;
 
 const AuthContext = createContext<AuthValue | null>(null);
 
@@ -31,11 +28,7 @@ export function AuthProvider({
   children: React.ReactNode;
 }): React.JSX.Element {
   const [session] = useState<AuthSession>(createAuthSession);
-  const state = useSyncExternalStore(session.subscribe, session.getState);
-  const sessionEnded = useSyncExternalStore(
-    session.subscribe,
-    session.getSessionEnded,
-  );
+  const state = useStore(session);
 
   useEffect(() => {
     session.start();
@@ -43,8 +36,8 @@ export function AuthProvider({
   }, [session]);
 
   const value = useMemo(
-    () => ({ ...state, ...session.operations, sessionEnded }),
-    [state, session, sessionEnded],
+    () => ({ ...state, ...session.operations }),
+    [state, session],
   );
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }

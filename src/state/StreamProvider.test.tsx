@@ -1,5 +1,7 @@
 import React from 'react';
 import { act, render, renderHook } from '@testing-library/react-native';
+import { useStore } from 'zustand';
+import { useShallow } from 'zustand/react/shallow';
 
 import { useLoopbackFakeTimers } from '../test/loopback';
 import { withLoopbackService } from '../test/serviceHarness';
@@ -8,7 +10,7 @@ import {
   StreamProvider,
   useStream,
   useStreamActions,
-  useStreamSelector,
+  useStreamStore,
   type StreamActions,
   type StreamValue,
 } from './StreamProvider';
@@ -42,7 +44,7 @@ beforeEach(() => {
 
 function sliceReader(name: Reader, select: (s: StreamState) => unknown) {
   return function SliceReader(): null {
-    useStreamSelector(select);
+    useStore(useStreamStore(), select);
     renders[name] += 1;
     return null;
   };
@@ -143,7 +145,7 @@ describe('StreamProvider', () => {
     expect(renders.status).toBe(mounted.status);
   });
 
-  it('takes a selector that builds a new value on each call', async () => {
+  it('takes a selector that builds a new value on each call, through useShallow', async () => {
     service.server.answer('GET', '/api/links', {
       body: [
         {
@@ -165,8 +167,9 @@ describe('StreamProvider', () => {
     const shown: (string | undefined)[][] = [];
     function EnabledLinks(): null {
       shown.push(
-        useStreamSelector(s =>
-          s.links.filter(l => l.enabled).map(l => l.interface),
+        useStore(
+          useStreamStore(),
+          useShallow(s => s.links.filter(l => l.enabled).map(l => l.interface)),
         ),
       );
       return null;
@@ -219,7 +222,7 @@ describe('StreamProvider', () => {
 
   it.each<[string, () => unknown]>([
     ['useStream', () => useStream()],
-    ['useStreamSelector', () => useStreamSelector(s => s.mode)],
+    ['useStreamStore', () => useStreamStore()],
     ['useStreamActions', () => useStreamActions()],
   ])('%s refuses use outside the provider', (_name, hook) => {
     expect(() => renderHook(hook)).toThrow(

@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
 /**
@@ -19,11 +18,4 @@ export function watchAppActive(
     listener(next !== 'background'),
   );
   return () => subscription.remove();
-}
-
-const subscribe = (notify: () => void) => watchAppActive(notify);
-
-/** `isAppActive` for a component, re-rendering it when the answer changes. */
-export function useAppActive(): boolean {
-  return useSyncExternalStore(subscribe, isAppActive);
 }

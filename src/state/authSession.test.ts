@@ -38,12 +38,18 @@ let changes: AuthState[];
 beforeEach(() => {
   session = createAuthSession();
   changes = [];
-  session.subscribe(() => changes.push(session.getState()));
+  session.subscribe(() => changes.push(authState()));
 });
 afterEach(() => {
   session.stop();
   jest.restoreAllMocks();
 });
+
+/** The session's state less the forced sign-out flag, which has its own test. */
+function authState(): AuthState {
+  const { user: shown, token, isLoading, isAuthenticated } = session.getState();
+  return { user: shown, token, isLoading, isAuthenticated };
+}
 
 const authLines = () =>
   service.logs.lines().filter(l => l.startsWith('[Auth]'));
@@ -78,11 +84,11 @@ describe('session restore', () => {
     });
 
     session.start();
-    expect(session.getState()).toEqual(restoringState);
+    expect(authState()).toEqual(restoringState);
     await jest.advanceTimersByTimeAsync(30);
     await service.server.waitForRequests(1);
     // The main tabs show before the profile is known.
-    expect(session.getState()).toEqual(restoredWithoutProfile);
+    expect(authState()).toEqual(restoredWithoutProfile);
     await jest.advanceTimersByTimeAsync(25);
     profile.open();
     await waitUntil(() => session.getState().user !== null, 'profile');
@@ -186,7 +192,7 @@ describe('session restore', () => {
       // Not asked again during the run.
       await drain();
       expect(service.server.requestsTo('GET', '/api/auth/me')).toHaveLength(1);
-      expect(session.getState()).toEqual(restoredWithoutProfile);
+      expect(authState()).toEqual(restoredWithoutProfile);
     },
   );
 
@@ -210,7 +216,7 @@ describe('session restore', () => {
     const warnAt = service.logs.entries.findIndex(e => e.level === 'warn');
     expect(warnAt).toBeGreaterThanOrEqual(signedOutAt?.logs ?? Infinity);
     expect(service.logs.of('warn')[0]?.[1]).toBe(401);
-    expect(session.getState()).toEqual(signedOut);
+    expect(authState()).toEqual(signedOut);
   });
 
   it('logs a failed restore and ends signed out', async () => {
@@ -238,7 +244,7 @@ describe('session restore', () => {
     expect(service.server.requestsTo('GET', '/api/auth/me')).toHaveLength(1);
     // The second start took the signal back.
     emitUnauthorized();
-    expect(session.getState()).toEqual(signedOut);
+    expect(authState()).toEqual(signedOut);
   });
 
   it('does not show a profile that arrives after the session ended', async () => {
@@ -252,13 +258,18 @@ describe('session restore', () => {
 
     await restore();
     await session.operations.logout();
+    const ended = session.getState();
+    const published = changes.length;
     profile.open();
     await waitUntil(() =>
       authLines().some(l => l.startsWith('[Auth] me() took')),
     );
     await drain();
 
-    expect(session.getState()).toEqual(signedOut);
+    expect(authState()).toEqual(signedOut);
+    // Dropping the late profile changes nothing, so no reader is woken.
+    expect(session.getState()).toBe(ended);
+    expect(changes).toHaveLength(published);
   });
 });
 
@@ -270,9 +281,9 @@ describe('unauthorized handler', () => {
     await waitUntil(() => session.getState().user !== null, 'profile');
 
     emitUnauthorized();
-    expect(session.getState()).toEqual(signedOut);
+    expect(authState()).toEqual(signedOut);
     emitUnauthorized();
-    expect(session.getState()).toEqual(signedOut);
+    expect(authState()).toEqual(signedOut);
   });
 
   it('on a 401 the credentials are removed once, by the client alone', async () => {
@@ -285,7 +296,7 @@ describe('unauthorized handler', () => {
     await apiClient.get('/api/links').catch(() => {});
     await drain();
 
-    expect(session.getState()).toEqual(signedOut);
+    expect(authState()).toEqual(signedOut);
     expect(keychainFake.entries.size).toBe(0);
     expect(
       keychainFake.calls.filter(c => c.op === 'reset').map(c => c.service),
@@ -327,7 +338,7 @@ describe('login', () => {
     const result = await pending;
 
     expect(result).toEqual({ ok: true });
-    expect(session.getState()).toEqual({
+    expect(authState()).toEqual({
       user,
       token: 'tok-new',
       isLoading: false,
@@ -481,7 +492,7 @@ describe('login', () => {
     const result = await session.operations.login(credentials);
 
     expect(result).toEqual({ ok: false, error: 'Invalid credentials' });
-    expect(session.getState()).toEqual(signedOut);
+    expect(authState()).toEqual(signedOut);
     expect(keychainFake.entries.size).toBe(0);
   });
 });
@@ -558,7 +569,7 @@ describe('logout', () => {
       const [request] = service.server.requestsTo('POST', '/api/auth/logout');
       expect(request?.headers.authorization).toBe('Bearer tok-current');
       expect(request?.rawBody).toBe('');
-      expect(session.getState()).toEqual(signedOut);
+      expect(authState()).toEqual(signedOut);
       expect(keychainFake.entries.size).toBe(0);
     },
   );
@@ -575,7 +586,7 @@ describe('logout', () => {
     await jest.advanceTimersByTimeAsync(1);
     await pending;
 
-    expect(session.getState()).toEqual(signedOut);
+    expect(authState()).toEqual(signedOut);
   });
 });
 
@@ -608,14 +619,14 @@ describe('the end of an account', () => {
 
   it('a forced sign-out is said until the next sign-in attempt; a chosen one never', async () => {
     await signedInSession();
-    expect(session.getSessionEnded()).toBe(false);
+    expect(session.getState().sessionEnded).toBe(false);
 
     emitUnauthorized();
-    expect(session.getSessionEnded()).toBe(true);
+    expect(session.getState().sessionEnded).toBe(true);
     // A refused sign-in has no session to end: the notice does not come back.
     service.server.answer('POST', '/api/auth/login', { status: 401 });
     await session.operations.login(credentials);
-    expect(session.getSessionEnded()).toBe(false);
+    expect(session.getState().sessionEnded).toBe(false);
 
     service.server.answer('POST', '/api/auth/login', {
       body: { token: 'tok-b', user },
@@ -623,7 +634,7 @@ describe('the end of an account', () => {
     await session.operations.login(credentials);
     service.server.answer('POST', '/api/auth/logout', { status: 204 });
     await session.operations.logout();
-    expect(session.getSessionEnded()).toBe(false);
+    expect(session.getState().sessionEnded).toBe(false);
   });
 
   it('a second sign-out while the first waits sends nothing', async () => {
@@ -644,6 +655,6 @@ describe('the end of an account', () => {
     expect(service.server.requestsTo('POST', '/api/auth/logout')).toHaveLength(
       1,
     );
-    expect(session.getState()).toEqual(signedOut);
+    expect(authState()).toEqual(signedOut);
   });
 });

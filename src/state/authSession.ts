@@ -1,10 +1,11 @@
+import { createStore } from 'zustand/vanilla';
 import { ApiError, serverErrorText } from '../net/apiError';
 import { authApi, type Credentials } from '../net/authApi';
 import type { LoginAnswer, UserProfile } from '../net/records';
 import { clearToken, getToken, storeToken } from '../net/tokenStorage';
 import { setUnauthorizedHandler } from '../net/unauthorized';
 import { endAccount } from './accountEnd';
-import { createListenerSet } from './listenerSet';
+import { readable, type ReadableStore } from './readableStore';
 
 export interface AuthState {
   user: UserProfile | null;
@@ -24,14 +25,15 @@ export interface AuthOperations {
   resetRequest(email: string): Promise<ActionResult>;
 }
 
-export interface AuthSession {
-  getState(): AuthState;
+export interface AuthSessionState extends AuthState {
   /**
    * True from a forced sign-out (the service refused the session) until the
    * next sign-in attempt, so the screen it lands on can say why.
    */
-  getSessionEnded(): boolean;
-  subscribe(listener: () => void): () => void;
+  sessionEnded: boolean;
+}
+
+export interface AuthSession extends ReadableStore<AuthSessionState> {
   operations: AuthOperations;
   /** Restores a saved session and takes over the unauthorized signal; once. */
   start(): void;
@@ -73,35 +75,38 @@ function since(start: number): number {
 
 /** The session: restore at start, sign-in, sign-up, sign-out, reset request. */
 export function createAuthSession(): AuthSession {
-  let state = restoringState;
-  let sessionEnded = false;
+  const store = createStore<AuthSessionState>(() => ({
+    ...restoringState,
+    sessionEnded: false,
+  }));
   let started = false;
   let signingOut: Promise<void> | null = null;
-  const listeners = createListenerSet();
 
+  /** A `next` that hands back `current` itself changes nothing and wakes no reader. */
   function change(next: (current: AuthState) => AuthState): void {
-    state = next(state);
-    listeners.notify();
+    store.setState(current => {
+      const { sessionEnded, ...auth } = current;
+      const after = next(auth);
+      return after === auth ? current : { ...after, sessionEnded };
+    }, true);
   }
 
   function setSessionEnded(ended: boolean): void {
-    if (sessionEnded !== ended) {
-      sessionEnded = ended;
-      listeners.notify();
+    if (store.getState().sessionEnded !== ended) {
+      store.setState({ sessionEnded: ended });
     }
   }
 
   /** The account's data goes first, so nothing of it is drawn after the switch. */
   function endSession(reason: 'signOut' | 'forced'): void {
     endAccount(reason);
-    sessionEnded = reason === 'forced';
-    change(() => signedOut);
+    store.setState({ ...signedOut, sessionEnded: reason === 'forced' }, true);
   }
 
   // The client has removed the credentials already; it is the one place that
   // does on a 401. A refused sign-in has no session to end and no notice to give.
   function handleUnauthorized(): void {
-    if (state.isAuthenticated) {
+    if (store.getState().isAuthenticated) {
       endSession('forced');
     } else {
       change(() => signedOut);
@@ -238,9 +243,7 @@ export function createAuthSession(): AuthSession {
   };
 
   return {
-    getState: () => state,
-    getSessionEnded: () => sessionEnded,
-    subscribe: listeners.subscribe,
+    ...readable(store),
     operations,
     start() {
       setUnauthorizedHandler(handleUnauthorized);

@@ -1,4 +1,5 @@
-import { createListenerSet } from './listenerSet';
+import { createStore } from 'zustand/vanilla';
+import { readable, type ReadableStore } from './readableStore';
 
 export interface LoggedEvent {
   /** Unique for the run, so a list keeps each row apart. */
@@ -8,10 +9,8 @@ export interface LoggedEvent {
   text: string;
 }
 
-export interface EventLog {
-  /** Newest first, at most `limit` entries. */
-  getState(): readonly LoggedEvent[];
-  subscribe(listener: () => void): () => void;
+/** Its state: newest first, at most `limit` entries. */
+export interface EventLog extends ReadableStore<readonly LoggedEvent[]> {
   add(text: string, at?: number): void;
   /** Drops every entry (another account signs in). */
   clear(): void;
@@ -24,20 +23,21 @@ export function createEventLog(
   limit = eventLogLimit,
   now: () => number = () => Date.now(),
 ): EventLog {
-  let entries: readonly LoggedEvent[] = [];
+  // The state is the list itself, so every write replaces it whole.
+  const store = createStore<readonly LoggedEvent[]>(() => []);
   let nextId = 1;
-  const listeners = createListenerSet();
   return {
-    getState: () => entries,
-    subscribe: listeners.subscribe,
+    ...readable(store),
     add(text, at = now()) {
-      entries = [{ id: nextId++, at, text }, ...entries].slice(0, limit);
-      listeners.notify();
+      const entries = store.getState();
+      store.setState(
+        [{ id: nextId++, at, text }, ...entries].slice(0, limit),
+        true,
+      );
     },
     clear() {
-      if (entries.length > 0) {
-        entries = [];
-        listeners.notify();
+      if (store.getState().length > 0) {
+        store.setState([], true);
       }
     },
   };

@@ -1,5 +1,6 @@
 import { ApiError } from '../net/apiError';
-import { createListenerSet } from './listenerSet';
+import { createStore } from 'zustand/vanilla';
+import { readable, type ReadableStore } from './readableStore';
 
 /** The polled parts of what the app shows, each with its own age limit. */
 export type FeedSlice = 'status' | 'links' | 'bitrate' | 'preview';
@@ -48,10 +49,8 @@ export interface FreshnessView {
   failure: AttemptFailure | null;
 }
 
-export interface Freshness {
-  /** Changes only when the slice turns stale or fresh, or the reason shown changes. */
-  getState(): FreshnessView;
-  subscribe(listener: () => void): () => void;
+/** Its state changes only when the slice turns stale or fresh, or the reason shown changes. */
+export interface Freshness extends ReadableStore<FreshnessView> {
   answered(): void;
   failed(error: unknown): void;
   /** Starts the clock: a slice with no answer from now on turns stale. */
@@ -79,8 +78,8 @@ export function createFreshness(
   limitMs: number,
   now: () => number = () => Date.now(),
 ): Freshness {
-  const listeners = createListenerSet();
-  let view = notWatched;
+  const store = createStore<FreshnessView>(() => notWatched);
+  const view = store.getState;
   let watching = false;
   let watchedFrom = 0;
   let lastGoodAt: number | null = null;
@@ -91,13 +90,12 @@ export function createFreshness(
     lastGoodAt === null ? watchedFrom : Math.max(lastGoodAt, watchedFrom);
 
   function show(next: FreshnessView): void {
-    view = next;
-    listeners.notify();
+    store.setState(next, true);
   }
 
   function check(): void {
     timer = undefined;
-    if (!watching || view.stale) {
+    if (!watching || view().stale) {
       return;
     }
     const dueAt = since() + limitMs;
@@ -115,27 +113,30 @@ export function createFreshness(
   }
 
   function arm(): void {
-    if (timer === undefined && watching && !view.stale) {
+    if (timer === undefined && watching && !view().stale) {
       timer = setTimeout(check, Math.max(0, since() + limitMs - now()));
     }
   }
 
   return {
-    getState: () => view,
-    subscribe: listeners.subscribe,
+    ...readable(store),
     answered() {
       lastGoodAt = now();
       failure = null;
-      if (view.stale) {
-        show({ ...view, stale: false, answered: true, failure: null });
+      if (view().stale) {
+        show({ ...view(), stale: false, answered: true, failure: null });
         arm();
       }
     },
     failed(error) {
       const next = failureOf(error);
       failure = next;
-      if (view.stale && JSON.stringify(view.failure) !== JSON.stringify(next)) {
-        show({ ...view, failure: next });
+      const shown = view();
+      if (
+        shown.stale &&
+        JSON.stringify(shown.failure) !== JSON.stringify(next)
+      ) {
+        show({ ...shown, failure: next });
       }
     },
     watch() {
@@ -151,8 +152,8 @@ export function createFreshness(
       watching = false;
       clearTimeout(timer);
       timer = undefined;
-      if (view.stale) {
-        show({ ...view, stale: false });
+      if (view().stale) {
+        show({ ...view(), stale: false });
       }
     },
     ageSeconds: () => secondsBetween(lastGoodAt ?? watchedFrom, now()),

@@ -15,7 +15,7 @@ describe('createIngestList', () => {
       () => new Promise<Ingest[]>(resolve => answers.push(resolve)),
     );
     const seen: string[][] = [];
-    list.subscribe(() => seen.push(list.get().map(i => i.name ?? '')));
+    list.subscribe(() => seen.push(list.getState().map(i => i.name ?? '')));
 
     const first = list.reload();
     answers[0]([slot(1, 'Main')]);
@@ -26,6 +26,6 @@ describe('createIngestList', () => {
     await late;
 
     expect(seen).toEqual([['Main'], []]);
-    expect(list.get()).toEqual([]);
+    expect(list.getState()).toEqual([]);
   });
 });

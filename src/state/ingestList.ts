@@ -1,15 +1,14 @@
 import type { Ingest } from '../net/records';
-import { createListenerSet } from './listenerSet';
+import { createStore } from 'zustand/vanilla';
 import { createLoader, type LoadOutcome } from './loader';
+import { readable, type ReadableStore } from './readableStore';
 
 /**
  * The account's ingest slots, one list for every screen that shows them: a
  * slot created, deleted or made primary on the Account tab shows on the
  * Stream tab with the reload that follows.
  */
-export interface IngestList {
-  get(): readonly Ingest[];
-  subscribe(listener: () => void): () => void;
+export interface IngestList extends ReadableStore<readonly Ingest[]> {
   /** One request per call; the load started last wins over older ones. */
   reload(): Promise<LoadOutcome>;
   /** Empty again and loads under way dropped: the account has ended. */
@@ -19,27 +18,22 @@ export interface IngestList {
 }
 
 export function createIngestList(request: () => Promise<Ingest[]>): IngestList {
-  let ingests: readonly Ingest[] = [];
-  const listeners = createListenerSet();
+  // The state is the list itself, so every write replaces it whole.
+  const store = createStore<readonly Ingest[]>(() => []);
   const newLoader = () =>
     createLoader({
       request,
-      apply(list: Ingest[]) {
-        ingests = list;
-        listeners.notify();
-      },
+      apply: (list: Ingest[]) => store.setState(list, true),
     });
   let loader = newLoader();
   return {
-    get: () => ingests,
-    subscribe: listeners.subscribe,
+    ...readable(store),
     reload: () => loader.run(),
     reset() {
       loader.close();
       loader = newLoader();
-      if (ingests.length > 0) {
-        ingests = [];
-        listeners.notify();
+      if (store.getState().length > 0) {
+        store.setState([], true);
       }
     },
     close: () => loader.close(),

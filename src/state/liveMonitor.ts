@@ -1,3 +1,4 @@
+import { createStore } from 'zustand/vanilla';
 import type { QfvEntry, ReceiverStatus } from '../net/records';
 import {
   notifyLinkFailure,
@@ -12,7 +13,7 @@ import {
 } from './alerts';
 import { createEventLog, type EventLog } from './eventLog';
 import { createFreshness, staleAfterMs, type Freshness } from './freshness';
-import { createListenerSet } from './listenerSet';
+import { readable, type ReadableStore } from './readableStore';
 
 /** What the stream store tells the monitor about its polls. */
 export interface PollObserver {
@@ -38,10 +39,8 @@ export interface ActiveAlert {
   text: string;
 }
 
-export interface ActiveAlerts {
-  /** Newest first. */
-  getState(): readonly ActiveAlert[];
-  subscribe(listener: () => void): () => void;
+/** Its state: newest first. */
+export interface ActiveAlerts extends ReadableStore<readonly ActiveAlert[]> {
   dismiss(id: number): void;
 }
 
@@ -92,26 +91,26 @@ function createActiveAlerts(): ActiveAlerts & {
   resolve(key: string): void;
   clear(): void;
 } {
-  let alerts: readonly ActiveAlert[] = [];
+  // The state is the list itself, so every write replaces it whole.
+  const store = createStore<readonly ActiveAlert[]>(() => []);
+  const alerts = store.getState;
+  const set = (next: readonly ActiveAlert[]) => store.setState(next, true);
   let nextId = 1;
-  const listeners = createListenerSet();
-  const set = (next: readonly ActiveAlert[]) => {
-    alerts = next;
-    listeners.notify();
-  };
   return {
-    getState: () => alerts,
-    subscribe: listeners.subscribe,
-    dismiss: id => set(alerts.filter(a => a.id !== id)),
+    ...readable(store),
+    dismiss: id => set(alerts().filter(a => a.id !== id)),
     raise: (key, text) =>
-      set([{ id: nextId++, key, text }, ...alerts.filter(a => a.key !== key)]),
+      set([
+        { id: nextId++, key, text },
+        ...alerts().filter(a => a.key !== key),
+      ]),
     resolve(key) {
-      if (alerts.some(a => a.key === key)) {
-        set(alerts.filter(a => a.key !== key));
+      if (alerts().some(a => a.key === key)) {
+        set(alerts().filter(a => a.key !== key));
       }
     },
     clear() {
-      if (alerts.length > 0) {
+      if (alerts().length > 0) {
         set([]);
       }
     },

@@ -1,3 +1,4 @@
+import { createStore } from 'zustand/vanilla';
 import { streamApi, type StreamApi } from '../net/streamApi';
 import type {
   Destination,
@@ -10,9 +11,9 @@ import type {
 } from '../net/records';
 import { createAnswerOrder } from './answerOrder';
 import { createIngestList, type IngestList } from './ingestList';
-import { createListenerSet } from './listenerSet';
 import { createLoader } from './loader';
 import { createLiveMonitor, type LiveMonitor } from './liveMonitor';
+import { readable, type ReadableStore } from './readableStore';
 
 export interface StreamState {
   status: ReceiverStatus | null;
@@ -34,9 +35,8 @@ export interface StreamActions {
   updateLink(link: NetworkLink): Promise<void>;
 }
 
-export interface StreamStore {
-  getState(): StreamState;
-  subscribe(listener: () => void): () => void;
+/** A record read through selectors, so a poll wakes only readers of the slices it changed. */
+export interface StreamStore extends ReadableStore<StreamState> {
   actions: StreamActions;
   /** The ingest slots, shared by the Stream and Account tabs. */
   ingests: IngestList;
@@ -93,12 +93,12 @@ export function createStreamStore(
   api: StoreApi = streamApi,
   monitor: LiveMonitor = createLiveMonitor(),
 ): StreamStore {
-  let state = initialStreamState;
+  const store = createStore<StreamState>(() => initialStreamState);
+  const state = store.getState;
   let timer: ReturnType<typeof setInterval> | null = null;
   let ended = false;
   // The app starts in the foreground; only a change says otherwise.
   let appActive = true;
-  const listeners = createListenerSet();
   // A slow answer must not replace one from a request started after it.
   let polls = createAnswerOrder();
   const destinationsLoader = () =>
@@ -134,8 +134,7 @@ export function createStreamStore(
     if (ended) {
       return;
     }
-    state = { ...state, ...fields };
-    listeners.notify();
+    store.setState(fields);
   }
 
   function poll(): void {
@@ -149,7 +148,7 @@ export function createStreamStore(
         ticket.apply(() => {
           change({ status, qfv });
           if (!ended) {
-            monitor.pollApplied(status, qfv, switchedOffLinks(state.links));
+            monitor.pollApplied(status, qfv, switchedOffLinks(state().links));
           }
         }),
       () => {
@@ -181,7 +180,7 @@ export function createStreamStore(
   const actions: StreamActions = {
     setMode: mode => change({ mode }),
     startPolling() {
-      if (state.isPolling || ended) {
+      if (state().isPolling || ended) {
         return;
       }
       pollWhileWanted(true);
@@ -208,14 +207,13 @@ export function createStreamStore(
   };
 
   return {
-    getState: () => state,
-    subscribe: listeners.subscribe,
+    ...readable(store),
     actions,
     ingests,
     monitor,
     setAppActive(active) {
       appActive = active;
-      pollWhileWanted(state.isPolling);
+      pollWhileWanted(state().isPolling);
     },
     resetAccount() {
       cancelTimer();
@@ -226,7 +224,7 @@ export function createStreamStore(
       ingests.reset();
       // The log and the alerts belong to the account that ended.
       monitor.clear();
-      change({ ...initialStreamState, mode: state.mode });
+      change({ ...initialStreamState, mode: state().mode });
     },
     end() {
       monitor.end();

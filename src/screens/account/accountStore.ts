@@ -1,3 +1,4 @@
+import { createStore } from 'zustand/vanilla';
 import { ApiError, serverErrorText } from '../../net/apiError';
 import type { ShareDuration } from '../../net/records';
 import { streamApi } from '../../net/streamApi';
@@ -13,7 +14,7 @@ import { analyticsFailure } from './analyticsFigures';
 import { selectionAfterLoad, type IngestId } from './ingestSelection';
 import { shareInputMissing, shareRequest } from './shareForm';
 import { keyLoadFailed } from './streamKeyArea';
-import { createListenerSet } from '../../state/listenerSet';
+import { readable } from '../../state/readableStore';
 
 function statusOf(err: unknown): number | undefined {
   return err instanceof ApiError ? err.status : undefined;
@@ -59,20 +60,19 @@ export type AccountStore = ReturnType<typeof createAccountStore>;
 export function createAccountStore(
   ingests: IngestList = createIngestList(streamApi.getIngests),
 ) {
-  let state: AccountState = initialAccountState;
-  const listeners = createListenerSet();
+  const store = createStore<AccountState>(() => initialAccountState);
+  const state = store.getState;
 
   function update(change: Partial<AccountState>): void {
-    state = { ...state, ...change };
-    listeners.notify();
+    store.setState(change);
   }
 
   function showIngests(): void {
-    const list = ingests.get();
-    if (list !== state.ingests) {
+    const list = ingests.getState();
+    if (list !== state().ingests) {
       update({
         ingests: list,
-        selectedIngest: selectionAfterLoad(state.selectedIngest, list),
+        selectedIngest: selectionAfterLoad(state().selectedIngest, list),
       });
     }
   }
@@ -219,7 +219,7 @@ export function createAccountStore(
     if (createInFlight) {
       return;
     }
-    const name = state.newIngestName.trim();
+    const name = state().newIngestName.trim();
     if (name === '') {
       update({ createError: 'Enter a name' });
       return;
@@ -254,11 +254,8 @@ export function createAccountStore(
     if (shareInFlight) {
       return;
     }
-    const request = shareRequest(
-      state.recipient,
-      state.selectedIngest,
-      state.shareDuration,
-    );
+    const { recipient, selectedIngest, shareDuration } = state();
+    const request = shareRequest(recipient, selectedIngest, shareDuration);
     const s = session;
     if (request === null) {
       alertIfOpen(s, 'Error', shareInputMissing);
@@ -287,8 +284,7 @@ export function createAccountStore(
   }
 
   return {
-    getState: (): AccountState => state,
-    subscribe: listeners.subscribe,
+    ...readable(store),
     /**
      * Starts the screen's five loads side by side, in this order; the promise
      * settles once all have, which only tests wait for.
@@ -323,7 +319,7 @@ export function createAccountStore(
       update({ activeTab });
     },
     toggleKeyShown(): void {
-      update({ keyShown: !state.keyShown });
+      update({ keyShown: !state().keyShown });
     },
     typeIngestName(newIngestName: string): void {
       update({ newIngestName, createError: '' });

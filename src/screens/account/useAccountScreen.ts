@@ -1,4 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
+import { useStore } from 'zustand';
 import { useSharedIngestList } from '../../state/StreamProvider';
 import { createAccountStore, type AccountStore } from './accountStore';
 import type { AccountState } from './accountState';
@@ -12,7 +13,7 @@ export function useAccountScreen(): {
   const [store] = useState(() =>
     createAccountStore(sharedIngests ?? undefined),
   );
-  const state = useSyncExternalStore(store.subscribe, store.getState);
+  const state = useStore(store);
   useEffect(() => {
     store.open();
     return () => store.close();

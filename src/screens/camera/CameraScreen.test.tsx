@@ -1,6 +1,7 @@
 import React from 'react';
 import { Alert, StatusBar, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createStore } from 'zustand/vanilla';
 import type { Destination } from '../../net/records';
 import { STREAM_CHANNEL_ID } from '../../notify/notifications';
 import { StreamProvider } from '../../state/StreamProvider';
@@ -11,6 +12,7 @@ import {
   type StreamStore,
 } from '../../state/streamStore';
 import { createIngestList } from '../../state/ingestList';
+import { readable } from '../../state/readableStore';
 import { captureConsole, type ConsoleCapture } from '../../test/consoleCapture';
 import { notifeeFake } from '../../test/fakes/notifee';
 import { fakeDevice, visionCameraFake } from '../../test/fakes/visionCamera';
@@ -31,16 +33,14 @@ jest.mock('@react-navigation/native', () => ({
 
 /** The stream store as the screen sees it; tests move its fields by hand. */
 function scriptedStore(initial: Partial<StreamState>) {
-  let state: StreamState = { ...initialStreamState, ...initial };
-  const listeners = new Set<() => void>();
+  const record = createStore<StreamState>(() => ({
+    ...initialStreamState,
+    ...initial,
+  }));
   const unused = () =>
     Promise.reject(new Error('not used by the camera screen'));
   const store: StreamStore = {
-    getState: () => state,
-    subscribe: listener => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    ...readable(record),
     actions: {
       setMode: () => {},
       startPolling: () => {},
@@ -61,8 +61,7 @@ function scriptedStore(initial: Partial<StreamState>) {
     store,
     set(change: Partial<StreamState>): void {
       act(() => {
-        state = { ...state, ...change };
-        listeners.forEach(listener => listener());
+        record.setState(change);
       });
     },
   };

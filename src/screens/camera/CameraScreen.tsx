@@ -11,10 +11,8 @@ import {
   type CameraFailure,
   type CameraPreviewHandle,
 } from '../../platform/camera';
-import {
-  useStreamSelector,
-  useStreamSnapshot,
-} from '../../state/StreamProvider';
+import { useStore } from 'zustand';
+import { useStreamStore } from '../../state/StreamProvider';
 import { CameraCard, NeedPermission, NotPhoneMode } from './CameraCards';
 import { CameraControls } from './CameraControls';
 import { CameraTopBar } from './CameraTopBar';
@@ -39,11 +37,11 @@ import { useLiveSession } from './useLiveSession';
  * it, touch focus and zoom, and go-live / stop.
  */
 export function CameraScreen(): React.JSX.Element {
-  const mode = useStreamSelector(s => s.mode);
+  const stream = useStreamStore();
+  const mode = useStore(stream, s => s.mode);
   // The receiver status is read only when the main button is pressed; the
   // pill reads its own slice, so a poll never draws this screen again.
-  const streamNow = useStreamSnapshot();
-  const destinations = useStreamSelector(s => s.destinations);
+  const destinations = useStore(stream, s => s.destinations);
   const isFocused = useIsFocused();
   const insets = useSafeAreaInsets();
 
@@ -95,7 +93,7 @@ export function CameraScreen(): React.JSX.Element {
   }, [requestPermission]);
 
   const handleMain = () => {
-    session.press(streamNow().status, destinations);
+    session.press(stream.getState().status, destinations);
   };
 
   switch (face) {

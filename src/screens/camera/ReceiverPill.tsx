@@ -1,10 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import {
-  useLiveMonitor,
-  useStreamSelector,
-  useWatched,
-} from '../../state/StreamProvider';
+import { useStore } from 'zustand';
+import { useLiveMonitor, useStreamStore } from '../../state/StreamProvider';
 import { colors } from '../../ui/colors';
 import { receiverPill, type StatusView } from './cameraRules';
 
@@ -37,10 +34,11 @@ export function ReceiverPill({
  * never the camera screen around it.
  */
 export const LiveReceiverPill = React.memo(function LiveReceiverPillView() {
-  const hasStatus = useStreamSelector(s => s.status !== null);
-  const state = useStreamSelector(s => s.status?.status);
-  const activeLinks = useStreamSelector(s => s.status?.active_links);
-  const stale = useWatched(useLiveMonitor().status, f => f.stale);
+  const stream = useStreamStore();
+  const hasStatus = useStore(stream, s => s.status !== null);
+  const state = useStore(stream, s => s.status?.status);
+  const activeLinks = useStore(stream, s => s.status?.active_links);
+  const stale = useStore(useLiveMonitor().status, f => f.stale);
   return (
     <ReceiverPill
       status={hasStatus ? { status: state, active_links: activeLinks } : null}

@@ -9,6 +9,7 @@ import {
   Text,
   View,
 } from 'react-native';
+import { useStore } from 'zustand';
 import { Card } from '../../ui/Card';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { useAuth } from '../../state/AuthProvider';
@@ -16,16 +17,12 @@ import type { LiveMonitor } from '../../state/liveMonitor';
 import {
   useLiveMonitor,
   useStreamActions,
-  useStreamSelector,
-  useWatched,
+  useStreamStore,
 } from '../../state/StreamProvider';
 import { colors } from '../../ui/colors';
 import { BitrateGraph } from './BitrateGraph';
 import { cardStyles } from './cardStyles';
-import {
-  useDashboardFeed,
-  type DashboardFeedStore,
-} from './dashboardFeedStore';
+import type { DashboardFeedStore } from './dashboardFeedStore';
 import { LinksSection } from './LinksSection';
 import { ModeBanner } from './ModeBanner';
 import { AlertBanners, StaleBanner } from './MonitorBanners';
@@ -45,7 +42,7 @@ import { useSecondsSince } from './useSecondsSince';
 // screen itself and its static parts (header, scene buttons, user card) stay
 // as they are.
 const LiveModeBanner = React.memo(function ModeBannerSlice() {
-  return <ModeBanner mode={useStreamSelector(s => s.mode)} />;
+  return <ModeBanner mode={useStore(useStreamStore(), s => s.mode)} />;
 });
 
 interface MonitorProps {
@@ -57,10 +54,10 @@ interface MonitorProps {
 const LiveStatusCard = React.memo(function StatusCardSlice({
   monitor,
 }: MonitorProps) {
-  const age = useWatched(monitor.status);
+  const age = useStore(monitor.status);
   return (
     <StatusCard
-      status={useStreamSelector(s => s.status)}
+      status={useStore(useStreamStore(), s => s.status)}
       staleSince={age.stale ? age.since : undefined}
     />
   );
@@ -79,8 +76,8 @@ const LiveLinks = React.memo(function LinksSlice({
 }: LinksSliceProps) {
   return (
     <LinksSection
-      qfv={useStreamSelector(s => s.qfv)}
-      dimmed={useWatched(monitor.links, f => f.stale)}
+      qfv={useStore(useStreamStore(), s => s.qfv)}
+      dimmed={useStore(monitor.links, f => f.stale)}
       contentContainerStyle={styles.content}
       {...props}
     />
@@ -95,7 +92,7 @@ const LiveScene = React.memo(function SceneSlice({
   store,
   onSwitch,
 }: FeedSliceProps & { onSwitch(scene: string): void }) {
-  const scene = useDashboardFeed(store, s => s.scene);
+  const scene = useStore(store, s => s.scene);
   return (
     <Card style={cardStyles.cardLook}>
       <SectionTitle title="SCENE" style={cardStyles.titleLook} />
@@ -108,8 +105,8 @@ const LiveScene = React.memo(function SceneSlice({
 const LivePreview = React.memo(function PreviewSlice({
   store,
 }: FeedSliceProps) {
-  const uri = useDashboardFeed(store, s => s.previewUri);
-  const age = useWatched(store.previewAge);
+  const uri = useStore(store, s => s.previewUri);
+  const age = useStore(store.previewAge);
   if (uri === undefined && !age.stale) {
     return null;
   }
@@ -121,8 +118,8 @@ const LivePreview = React.memo(function PreviewSlice({
 const LiveBitrateGraph = React.memo(function BitrateGraphSlice({
   store,
 }: FeedSliceProps) {
-  const samples = useDashboardFeed(store, s => s.samples);
-  const age = useWatched(store.bitrateAge);
+  const samples = useStore(store, s => s.samples);
+  const age = useStore(store.bitrateAge);
   // One gap a second for samples that never came; counted only while stale.
   const missing = useSecondsSince(age.since, age.stale);
   return <BitrateGraph samples={samples} missing={age.stale ? missing : 0} />;

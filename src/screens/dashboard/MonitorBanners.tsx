@@ -1,12 +1,12 @@
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
 import {
   staleBannerText,
   stalest,
   type AttemptFailure,
 } from '../../state/freshness';
 import type { LiveMonitor } from '../../state/liveMonitor';
-import { useWatched } from '../../state/StreamProvider';
 import { colors } from '../../ui/colors';
 import { minTouchSize } from '../../ui/touchTarget';
 import { SecondsText } from './SecondsText';
@@ -21,8 +21,8 @@ export const StaleBanner = React.memo(function StaleBannerView({
 }: {
   monitor: LiveMonitor;
 }): React.JSX.Element | null {
-  const status = useWatched(monitor.status);
-  const links = useWatched(monitor.links);
+  const status = useStore(monitor.status);
+  const links = useStore(monitor.links);
   const worst = stalest([status, links]);
   const failure: AttemptFailure | null = worst.failure;
   const text = useCallback(
@@ -52,7 +52,7 @@ export const AlertBanners = React.memo(function AlertBannersView({
 }: {
   monitor: LiveMonitor;
 }): React.JSX.Element | null {
-  const alerts = useWatched(monitor.alerts);
+  const alerts = useStore(monitor.alerts);
   if (alerts.length === 0) {
     return null;
   }

@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
 import { Card } from '../../ui/Card';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { clockText } from '../../state/eventLog';
 import type { LiveMonitor } from '../../state/liveMonitor';
-import { useWatched } from '../../state/StreamProvider';
 import { colors } from '../../ui/colors';
 import { cardStyles } from './cardStyles';
 
@@ -14,7 +14,7 @@ export const RecentEvents = React.memo(function RecentEventsView({
 }: {
   monitor: LiveMonitor;
 }): React.JSX.Element {
-  const events = useWatched(monitor.log);
+  const events = useStore(monitor.log);
   return (
     <Card style={cardStyles.cardLook} testID="recent-events">
       <SectionTitle title="RECENT EVENTS" style={cardStyles.titleLook} />

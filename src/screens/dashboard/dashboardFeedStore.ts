@@ -1,7 +1,7 @@
-import { useSyncExternalStore } from 'react';
+import { createStore } from 'zustand/vanilla';
 import type { BitrateSample } from '../../net/records';
 import { createFreshness, staleAfterMs } from '../../state/freshness';
-import { createListenerSet } from '../../state/listenerSet';
+import { readable, type ReadableStore } from '../../state/readableStore';
 import type { DashboardSink } from './dashboardFeeds';
 
 export interface DashboardFeedState {
@@ -13,10 +13,9 @@ export interface DashboardFeedState {
 }
 
 /** What the dashboard's own feeds have loaded, for one open screen. */
-export interface DashboardFeedStore extends DashboardSink {
-  getState(): DashboardFeedState;
-  subscribe(listener: () => void): () => void;
-}
+export interface DashboardFeedStore
+  extends DashboardSink,
+    ReadableStore<DashboardFeedState> {}
 
 const initialFeedState: DashboardFeedState = { samples: [], scene: 'LIVE' };
 
@@ -25,39 +24,23 @@ const initialFeedState: DashboardFeedState = { samples: [], scene: 'LIVE' };
  * part that shows it, not the screen and its static parts around it.
  */
 export function createDashboardFeedStore(): DashboardFeedStore {
-  let state = initialFeedState;
-  const listeners = createListenerSet();
+  const store = createStore<DashboardFeedState>(() => initialFeedState);
 
   function change<K extends keyof DashboardFeedState>(
     key: K,
     value: DashboardFeedState[K],
   ): void {
-    if (Object.is(state[key], value)) {
-      return;
+    if (!Object.is(store.getState()[key], value)) {
+      store.setState({ [key]: value });
     }
-    state = { ...state, [key]: value };
-    listeners.notify();
   }
 
   return {
-    getState: () => state,
-    subscribe: listeners.subscribe,
+    ...readable(store),
     bitrateAge: createFreshness(staleAfterMs.bitrate),
     previewAge: createFreshness(staleAfterMs.preview),
     setSamples: samples => change('samples', samples),
     setScene: scene => change('scene', scene),
     setPreviewUrl: url => change('previewUri', url),
   };
-}
-
-/**
- * One field of the store; the caller re-renders only when that field changes.
- * The selector must return a value held in the state, not build a new one,
- * or React would see a change on every read.
- */
-export function useDashboardFeed<T>(
-  store: DashboardFeedStore,
-  select: (state: DashboardFeedState) => T,
-): T {
-  return useSyncExternalStore(store.subscribe, () => select(store.getState()));
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useStore } from 'zustand';
 import { serverErrorText } from '../../net/apiError';
 import type {
   Destination,
@@ -10,11 +11,7 @@ import type {
 import { streamApi } from '../../net/streamApi';
 import { showAlert } from '../../platform/alerts';
 import { createLoader, type Loader } from '../../state/loader';
-import {
-  useIngests,
-  useStreamActions,
-  useStreamSelector,
-} from '../../state/StreamProvider';
+import { useStreamStore } from '../../state/StreamProvider';
 import type { PlatformPreset } from '../platformPresets';
 import {
   applyPreset,
@@ -60,10 +57,11 @@ function open(show: (configs: SavedConfig[]) => void): Opening {
  * re-renders this screen.
  */
 export function useStreamConfigScreen() {
-  const actions = useStreamActions();
-  const destinations = useStreamSelector(s => s.destinations);
-  const links = useStreamSelector(s => s.links);
-  const mode = useStreamSelector(s => s.mode);
+  const stream = useStreamStore();
+  const { actions, ingests: ingestList } = stream;
+  const destinations = useStore(stream, s => s.destinations);
+  const links = useStore(stream, s => s.links);
+  const mode = useStore(stream, s => s.mode);
 
   const [url, setUrl] = useState('');
   const [key, setKey] = useState('');
@@ -74,7 +72,7 @@ export function useStreamConfigScreen() {
   const [saving, setSaving] = useState(false);
   const [adding, setAdding] = useState(false);
   const [savedConfigs, setSavedConfigs] = useState<SavedConfig[]>([]);
-  const { ingests, list: ingestList } = useIngests();
+  const ingests = useStore(ingestList);
   const [chosenIngest, setSelectedIngest] = useState<Ingest['id'] | null>(null);
   const selectedIngest = sessionIngest(chosenIngest, ingests);
 

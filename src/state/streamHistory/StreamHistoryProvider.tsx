@@ -5,7 +5,7 @@ import { openKeyValueStore } from '../../platform/keyValueStore';
 import { onAccountEnd } from '../accountEnd';
 import { watchAppActive } from '../appActivity';
 import { useAuth } from '../AuthProvider';
-import { useLiveMonitor, useStreamSnapshot } from '../StreamProvider';
+import { useLiveMonitor, useStreamStore } from '../StreamProvider';
 import { createHistoryStorage } from './historyStorage';
 import {
   createStreamHistory,
@@ -40,8 +40,10 @@ export function StreamHistoryProvider({
   createHistory?: (links: () => readonly NetworkLink[]) => StreamHistory;
 }): React.JSX.Element {
   const monitor = useLiveMonitor();
-  const snapshot = useStreamSnapshot();
-  const [history] = useState(() => createHistory(() => snapshot().links));
+  const stream = useStreamStore();
+  const [history] = useState(() =>
+    createHistory(() => stream.getState().links),
+  );
   const email = useAuth().user?.email ?? null;
 
   useEffect(() => {

@@ -6,6 +6,7 @@ import {
   withHistoryTestClock,
 } from '../../test/historyDriver';
 import { accountKey } from './historyStorage';
+import type { HistoryState } from './streamHistory';
 import { parseRecord, type StreamRecord } from './streamRecord';
 
 const mbps2 = 2_000_000;
@@ -241,4 +242,22 @@ describe('accounts', () => {
       now: null,
     });
   });
+});
+
+it('wakes the readers only when a field changes', async () => {
+  asyncStorageFake.quotaBytes = 10;
+  const d = createHistoryDriver();
+  await d.polls(2, both);
+  const wakes: Array<Array<keyof HistoryState>> = [];
+  let last = d.history.store.getState();
+  d.history.store.subscribe(state => {
+    const keys = Object.keys(state) as Array<keyof HistoryState>;
+    wakes.push(keys.filter(key => state[key] !== last[key]));
+    last = state;
+  });
+  await d.polls(200, both); // 100 s: four failed writes, "Now" every 5 s
+  await d.settle();
+  expect(wakes.every(changed => changed.length > 0)).toBe(true);
+  expect(wakes.flat().filter(key => key === 'saveFailed')).toHaveLength(1);
+  expect(wakes.flat().filter(key => key === 'now')).toHaveLength(20);
 });

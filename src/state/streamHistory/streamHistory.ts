@@ -1,6 +1,7 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import { createStore } from 'zustand/vanilla';
 import type { NetworkLink } from '../../net/records';
 import type { MonitorObserver } from '../liveMonitor';
+import { readable, type ReadableStore } from '../readableStore';
 import type { HistoryStorage } from './historyStorage';
 import {
   createStreamRecorder,
@@ -24,7 +25,7 @@ export interface HistoryState {
 }
 
 export interface StreamHistory {
-  store: StoreApi<HistoryState>;
+  store: ReadableStore<HistoryState>;
   /** Fed by the live monitor. */
   observer: MonitorObserver;
   /** The signed-in account's e-mail address, once known. */
@@ -87,7 +88,14 @@ export function createStreamHistory(options: {
   let failureLogged = false;
   let loads = 0;
 
-  const set = (fields: Partial<HistoryState>) => store.setState(fields);
+  // Readers are woken only by a field that really changed.
+  const set = (fields: Partial<HistoryState>) => {
+    const current = store.getState();
+    const keys = Object.keys(fields) as Array<keyof HistoryState>;
+    if (keys.some(key => !Object.is(current[key], fields[key]))) {
+      store.setState(fields);
+    }
+  };
 
   function stopTimer(): void {
     if (timer !== null) {
@@ -218,7 +226,7 @@ export function createStreamHistory(options: {
   }
 
   return {
-    store,
+    store: readable(store),
     observer,
     setAccount(email) {
       const account = email === null || email.trim() === '' ? null : email;
