@@ -21,7 +21,8 @@ import {
 } from './historyFigures';
 import { useReportShare } from './useReportShare';
 
-const buttonSlop = touchSlop(80, 32);
+// Touch areas of at least 48 × 48 around controls drawn smaller.
+const buttonSlop = touchSlop(30, 32);
 
 /** One stream's report: graph, link table, incidents and "Share report". */
 export function HistoryReport({
