@@ -164,27 +164,50 @@ describe('writing while the stream runs', () => {
     expect(found.durationMs).toBeLessThanOrEqual(70_000);
   });
 
-  it('goes on recording when the storage is full: one log line, one notice', async () => {
-    asyncStorageFake.quotaBytes = 100;
-    const d = createHistoryDriver();
-    await d.polls(130, both); // two failed writes
-    await d.settle();
-    expect(logs().lines('warn')).toEqual([
-      '[History] could not save the stream:',
-    ]);
-    expect(logs().of('warn')[0][1]).toBe('database or disk is full');
-    expect(d.history.store.getState().saveFailed).toBe(true);
-    d.history.saveFailureShown();
-    expect(d.history.store.getState().saveFailed).toBe(false);
+  it.each([
+    [
+      'full',
+      'database or disk is full',
+      () => {
+        asyncStorageFake.quotaBytes = 100;
+      },
+      () => {
+        asyncStorageFake.quotaBytes = Infinity;
+      },
+    ],
+    [
+      'failing',
+      'set failed',
+      () => {
+        asyncStorageFake.failNext('set');
+        asyncStorageFake.failNext('set');
+      },
+      () => {},
+    ],
+  ])(
+    'goes on recording when the storage is %s: one log line, one notice',
+    async (_, reason, breakIt, mendIt) => {
+      breakIt();
+      const d = createHistoryDriver();
+      await d.polls(130, both); // two failed writes
+      await d.settle();
+      expect(logs().lines('warn')).toEqual([
+        '[History] could not save the stream:',
+      ]);
+      expect(logs().of('warn')[0][1]).toBe(reason);
+      expect(d.history.store.getState().saveFailed).toBe(true);
+      d.history.saveFailureShown();
+      expect(d.history.store.getState().saveFailed).toBe(false);
 
-    asyncStorageFake.quotaBytes = Infinity;
-    await d.polls(20, both);
-    await d.polls(2, both, 'IDLE');
-    await d.settle();
-    const [record] = stored();
-    expect(record.durationMs).toBe(151 * 500);
-    expect(d.history.store.getState().saveFailed).toBe(false);
-  });
+      mendIt();
+      await d.polls(20, both);
+      await d.polls(2, both, 'IDLE');
+      await d.settle();
+      const [record] = stored();
+      expect(record.durationMs).toBe(151 * 500);
+      expect(d.history.store.getState().saveFailed).toBe(false);
+    },
+  );
 
   it('writes at once when asked (the app goes to the background)', async () => {
     const d = createHistoryDriver();
