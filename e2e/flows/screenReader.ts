@@ -54,6 +54,7 @@ export async function run(ctx: FlowContext): Promise<void> {
     'Ingests',
     'Collab',
     'Analytics',
+    'History',
     'Account',
   ]) {
     await page.getByRole('tab', { name: inner, exact: true }).last().click();

@@ -1,6 +1,12 @@
 import React from 'react';
 import { Alert, Share } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  within,
+} from '@testing-library/react-native';
 import { ProvideStreamHistory } from '../../../state/streamHistory/StreamHistoryProvider';
 import { asyncStorageFake } from '../../../test/fakes/asyncStorage';
 import {
@@ -46,12 +52,18 @@ it('lists the stream with its incidents and opens its report', async () => {
   await streamWithFailure(d);
   show(d);
   const row = screen.getByTestId('history-row');
-  expect(row.props.accessibilityLabel).toBe(
-    `${new Date('2026-12-20T10:00:00.500Z').toLocaleDateString()} ` +
-      `${expectedClock(
-        '2026-12-20T10:00:00.500Z',
-      )}, 21s, 3.3 Mbps, 3 incidents`,
-  );
+  // A screen reader reads the row by its texts, in the order drawn.
+  expect(
+    within(row)
+      .getAllByText(/./)
+      .map(t => t.props.children),
+  ).toEqual([
+    new Date('2026-12-20T10:00:00.500Z').toLocaleDateString(),
+    expectedClock('2026-12-20T10:00:00.500Z'),
+    '21s',
+    '3.3 Mbps',
+    '3 incidents',
+  ]);
   fireEvent.press(row);
   const links = screen.getAllByTestId('history-link');
   expect(links).toHaveLength(2);

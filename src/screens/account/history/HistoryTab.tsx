@@ -29,11 +29,9 @@ function Row({
   now?: boolean;
   onPress: () => void;
 }) {
-  const label = `${row.date} ${row.start}, ${row.duration}, ${row.meanBandwidth}, ${row.incidents}`;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
       onPress={onPress}
       testID={now ? 'history-now' : 'history-row'}
       style={({ pressed }) => [
