@@ -15,8 +15,7 @@ import {
   type StreamHistory,
 } from '../src/state/streamHistory/streamHistory';
 import { ProvideStreamHistory } from '../src/state/streamHistory/StreamHistoryProvider';
-import { createStreamRecorder } from '../src/state/streamHistory/streamRecorder';
-import { twoLinks } from '../src/test/historyDriver';
+import { quietNotices, twoLinks } from '../src/test/historyDriver';
 import { drain } from '../src/test/waitUntil';
 import type { Figure } from './figures';
 
@@ -44,11 +43,6 @@ function qfv(poll: number): QfvEntry[] {
 }
 
 const live = { status: 'LIVE', uptime_s: 60, active_links: linkCount };
-const quiet = {
-  linkFailure: async () => {},
-  sessionTerminated: async () => {},
-};
-
 /**
  * Milliseconds of one poll tick of the stream store (both answers applied,
  * a reader working out the total as the dashboard does, the live monitor),
@@ -72,7 +66,7 @@ async function tickMs(recording: boolean, polls: number): Promise<number> {
     updateLink: answer(undefined),
     getIngests: answer([]),
   };
-  const monitor = createLiveMonitor({ notices: quiet });
+  const monitor = createLiveMonitor({ notices: quietNotices });
   const store = createStreamStore(api, monitor);
   let total = 0;
   const stopReading = store.subscribe(() => {
@@ -84,10 +78,9 @@ async function tickMs(recording: boolean, polls: number): Promise<number> {
   if (recording) {
     history = createStreamHistory({
       storage: createHistoryStorage(openKeyValueStore('bench')),
-      links: () => store.getState().links,
     });
     history.setAccount(account);
-    monitor.observe(history.observer);
+    history.follow(monitor);
   }
   store.actions.startPolling();
   let spent = 0;
@@ -118,7 +111,6 @@ function median(values: number[]): number {
 async function drawList() {
   const history = createStreamHistory({
     storage: createHistoryStorage(openKeyValueStore('corvane-history')),
-    links: () => twoLinks,
   });
   let commits = 0;
   let drawMs = 0;
@@ -161,29 +153,20 @@ test('stream history: recording cost, stored bytes, the list of 50', async () =>
 
   // One hour of stream as it is stored.
   let clock = 0;
-  const recorder = createStreamRecorder({
-    now: () => clock,
-    wallNow: () => 1.8e12 + clock,
+  const clocks = { now: () => clock, wallNow: () => 1.8e12 + clock };
+  const monitor = createLiveMonitor({ notices: quietNotices, ...clocks });
+  const recording = createStreamHistory({
+    storage: createHistoryStorage(openKeyValueStore('bench-hour')),
+    clocks,
   });
-  const monitor = createLiveMonitor({ notices: quiet, now: () => clock });
-  monitor.observe({
-    told: (event, text) => recorder.told(event, text),
-    pollApplied: (status, figures, off) =>
-      recorder.poll({
-        status,
-        qfv: figures,
-        switchedOff: off,
-        links: twoLinks,
-      }),
-    pollingChanged: on => recorder.pollingChanged(on),
-    sceneChosen: scene => recorder.sceneChosen(scene),
-  });
+  recording.follow(monitor);
   monitor.pollingChanged(true);
   for (let i = 0; i < hourOfPolls; i += 1) {
     clock += 500;
-    monitor.pollApplied(live, qfv(i), new Set());
+    monitor.pollApplied(live, qfv(i), twoLinks);
   }
-  const hour = recorder.snapshot()!;
+  const hour = recording.report(recording.store.getState().now?.id ?? '')!;
+  recording.end();
   const hourBytes = utf8Bytes(JSON.stringify(hour));
   const samplesBytes = utf8Bytes(JSON.stringify(hour.samples));
   monitor.end();

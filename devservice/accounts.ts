@@ -7,6 +7,8 @@ export interface Account {
   readonly role: 'streamer';
   readonly createdAt: string;
   password: PasswordHash;
+  /** Moves on with every new password; a session made under another is void. */
+  passwordGeneration: number;
 }
 
 export interface PublicUser {
@@ -33,6 +35,27 @@ export interface OutboxMail {
 
 const resetLifetimeMs = 60 * 60 * 1000;
 
+/**
+ * What the service keeps at most, so sign-ins in a loop or reset requests
+ * for one address cannot fill its memory. Beyond them the oldest goes.
+ */
+export const accountLimits = {
+  /** Sessions per account. */
+  sessions: 20,
+  /** Reset links per account still usable. */
+  resetLinks: 5,
+  /** Mails kept in the outbox, of all accounts. */
+  outbox: 200,
+  /** API keys per account; one more is refused rather than an old one dropped. */
+  apiKeys: 20,
+} as const;
+
+interface Session {
+  accountId: number;
+  /** The account's password generation when the session was made. */
+  generation: number;
+}
+
 export function normaliseEmail(email: string): string {
   return email.trim().toLowerCase();
 }
@@ -48,8 +71,8 @@ export function publicUser(account: Account): PublicUser {
 export class AccountStore {
   private readonly byEmail = new Map<string, Account>();
   private readonly byId = new Map<number, Account>();
-  /** Session token digest → account id. */
-  private readonly sessions = new Map<string, number>();
+  /** Session token digest → session, oldest first. */
+  private readonly sessions = new Map<string, Session>();
   private readonly resets = new Map<
     string,
     { accountId: number; expiresAt: number }
@@ -89,6 +112,7 @@ export class AccountStore {
       role: 'streamer',
       createdAt: new Date(this.now()).toISOString(),
       password: hash,
+      passwordGeneration: 0,
     };
     this.byEmail.set(key, account);
     this.byId.set(account.id, account);
@@ -108,17 +132,37 @@ export class AccountStore {
       await verifyPassword(password, await this.decoy);
       return undefined;
     }
+    // Taken with the hash it is checked against: a reset that lands while
+    // the check runs must not let a session of the old password through.
+    const generation = account.passwordGeneration;
     if (!(await verifyPassword(password, account.password))) {
       return undefined;
     }
     const token = newToken();
-    this.sessions.set(digest(token), account.id);
+    this.sessions.set(digest(token), { accountId: account.id, generation });
+    this.forgetOldest(this.sessions, account.id, accountLimits.sessions);
     return { account, token, csrfToken: newToken(24) };
   }
 
   authenticate(token: string): Account | undefined {
-    const id = this.sessions.get(digest(token));
-    return id === undefined ? undefined : this.byId.get(id);
+    const session = this.sessions.get(digest(token));
+    const account =
+      session === undefined ? undefined : this.byId.get(session.accountId);
+    return account?.passwordGeneration === session?.generation
+      ? account
+      : undefined;
+  }
+
+  /** Drops the oldest entries of one account beyond `limit` (maps keep their insertion order). */
+  private forgetOldest(
+    entries: Map<string, { accountId: number }>,
+    accountId: number,
+    limit: number,
+  ): void {
+    const mine = [...entries].filter(([, e]) => e.accountId === accountId);
+    for (const [key] of mine.slice(0, Math.max(0, mine.length - limit))) {
+      entries.delete(key);
+    }
   }
 
   logout(token: string): void {
@@ -135,12 +179,17 @@ export class AccountStore {
       accountId: account.id,
       expiresAt: this.now() + resetLifetimeMs,
     });
+    this.forgetOldest(this.resets, account.id, accountLimits.resetLinks);
     this.outbox.push({
       to: account.email,
       kind: 'password-reset',
       token,
       sentAt: new Date(this.now()).toISOString(),
     });
+    this.outbox.splice(
+      0,
+      Math.max(0, this.outbox.length - accountLimits.outbox),
+    );
   }
 
   /** Sets the new password and ends every session of the account; false for an unknown or used token. */
@@ -159,9 +208,12 @@ export class AccountStore {
       }
     }
     account.password = await hashPassword(password);
-    for (const [session, id] of this.sessions) {
-      if (id === account.id) {
-        this.sessions.delete(session);
+    // Every session made with an earlier password is void from now on, also
+    // one whose sign-in is still checking the old password.
+    account.passwordGeneration += 1;
+    for (const [sessionKey, session] of this.sessions) {
+      if (session.accountId === account.id) {
+        this.sessions.delete(sessionKey);
       }
     }
     return true;
@@ -170,7 +222,11 @@ export class AccountStore {
   createApiKey(
     account: Account,
     name: string,
-  ): { id: string; name: string; key: string; created_at: string } {
+  ): { id: string; name: string; key: string; created_at: string } | undefined {
+    const keys = this.apiKeys.get(account.id) ?? [];
+    if (keys.length >= accountLimits.apiKeys) {
+      return undefined;
+    }
     const key = `cvk_${newToken()}`;
     const entry: ApiKey = {
       id: `key_${newToken(9)}`,
@@ -179,10 +235,7 @@ export class AccountStore {
       prefix: key.slice(0, 8),
       createdAt: new Date(this.now()).toISOString(),
     };
-    this.apiKeys.set(account.id, [
-      ...(this.apiKeys.get(account.id) ?? []),
-      entry,
-    ]);
+    this.apiKeys.set(account.id, [...keys, entry]);
     // The key itself is shown once, here, and never again.
     return { id: entry.id, name, key, created_at: entry.createdAt };
   }

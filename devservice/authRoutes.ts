@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { publicUser } from './accounts';
+import { accountLimits, publicUser } from './accounts';
 import {
   badRequest,
   bearerToken,
@@ -47,10 +47,20 @@ export function authRoutes(app: FastifyInstance, world: DevWorld): void {
       signInBody,
       request.body,
     );
+    const waitSeconds = world.signIns.waitSeconds(address, request.ip);
+    if (waitSeconds > 0) {
+      return sendError(
+        reply.header('Retry-After', String(waitSeconds)),
+        429,
+        `Too many failed sign-ins. Try again in ${waitSeconds} s.`,
+      );
+    }
     const session = await world.accounts.login(address, secret);
     if (!session) {
+      world.signIns.failed(address, request.ip);
       return sendError(reply, 401, 'Invalid email or password');
     }
+    world.signIns.succeeded(address);
     return {
       token: session.token,
       csrf_token: session.csrfToken,
@@ -97,9 +107,13 @@ export function authRoutes(app: FastifyInstance, world: DevWorld): void {
 
   app.post('/api/auth/apikey', async (request, reply) => {
     const { name } = accepted(apiKeyBody, request.body);
-    return reply
-      .code(201)
-      .send(world.accounts.createApiKey(signedIn(request), name));
+    const key = world.accounts.createApiKey(signedIn(request), name);
+    if (!key) {
+      throw badRequest(
+        `An account keeps at most ${accountLimits.apiKeys} API keys`,
+      );
+    }
+    return reply.code(201).send(key);
   });
 
   app.get('/api/auth/apikeys', async request => ({

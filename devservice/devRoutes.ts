@@ -96,6 +96,10 @@ export function controlRefusal(headers: {
   return undefined;
 }
 
+function isControlRoute(route: string | undefined): boolean {
+  return route === '/__dev' || (route?.startsWith('/__dev/') ?? false);
+}
+
 function headerText(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value.join(',') : value;
 }
@@ -108,7 +112,9 @@ export function devRoutes(
   requests: RequestLog,
 ): void {
   app.addHook('onRequest', async (request, reply) => {
-    if (!request.url.startsWith('/__dev')) {
+    // The route the router matched, not the URL as sent: the router decodes
+    // it, so "/%5F%5Fdev/reset" reaches the reset control too.
+    if (!isControlRoute(request.routeOptions.url)) {
       return;
     }
     const refusal = controlRefusal({

@@ -57,6 +57,18 @@ describe('identifiers in paths', () => {
   });
 });
 
+describe('protected endpoints', () => {
+  const t = useService();
+
+  it('want the token also under an encoded path', async () => {
+    await t.account('owner');
+    for (const path of ['/%61pi/ingests', '/api/%69ngests']) {
+      const answer = await t.client.request('GET', path);
+      assert.equal(answer.status, 401, path);
+    }
+  });
+});
+
 describe('password reset links', () => {
   const t = useService();
 
@@ -107,6 +119,35 @@ describe('the dev controls', () => {
         '{}',
       );
       assert.equal(answer.status, 403);
+      await t.client.signIn(email, goodPassword);
+    });
+  }
+
+  for (const [method, path] of [
+    ['POST', '/%5F%5Fdev/reset'],
+    ['POST', '/%5f%5fdev/reset'],
+    ['GET', '/%5f%5fdev/outbox'],
+    ['GET', '/_%5Fdev/outbox?to=kept1@example.com'],
+  ]) {
+    it(`refuse ${method} ${path} from another origin, as its decoded route`, async () => {
+      const { email } = await t.account('encoded');
+      await t.client.request('POST', '/api/auth/reset-request', {
+        body: { email },
+      });
+      const { port } = new URL(t.service.url);
+      const answer = await raw(
+        t.service.url,
+        method,
+        path,
+        {
+          host: `127.0.0.1:${port}`,
+          origin: 'https://evil.example',
+          'content-type': 'application/json',
+        },
+        method === 'POST' ? '{}' : '',
+      );
+      assert.equal(answer.status, 403);
+      assert.doesNotMatch(answer.body, /token/);
       await t.client.signIn(email, goodPassword);
     });
   }

@@ -93,10 +93,9 @@ export async function startDevService(
   });
   faults.install(app);
   app.addHook('onRequest', async (request, reply) => {
-    if (
-      !request.url.startsWith('/api/') ||
-      request.routeOptions.url === undefined
-    ) {
+    // The matched route, as the router decoded it: "/%61pi/ingests" is
+    // "/api/ingests" and needs the token as much.
+    if (!(request.routeOptions.url?.startsWith('/api/') ?? false)) {
       return;
     }
     if (request.routeOptions.config?.public) {

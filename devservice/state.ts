@@ -2,6 +2,7 @@ import { Account, AccountStore } from './accounts';
 import { deriveSeed } from './prng';
 import type { ForcedState } from './receiver';
 import type { Share } from './shares';
+import { SignInThrottle } from './signInThrottle';
 import { AccountStreams, IdSource } from './streams';
 
 export interface WorldOptions {
@@ -16,6 +17,7 @@ export interface WorldOptions {
 /** Everything the service holds, all in memory; `reset` forgets it all. */
 export class DevWorld {
   accounts!: AccountStore;
+  signIns!: SignInThrottle;
   shares!: Share[];
   /** Receiver state forced for every account, also for those signed up later. */
   forcedForAll: ForcedState | undefined;
@@ -36,6 +38,7 @@ export class DevWorld {
 
   reset(): void {
     this.accounts = new AccountStore(this.options.now);
+    this.signIns = new SignInThrottle(this.options.now);
     this.shares = [];
     this.streams = new Map();
     this.ids = new IdSource();

@@ -14,6 +14,7 @@ import {
   newIngestBody,
   sceneBody,
   shareBody,
+  withinCap,
 } from './wire';
 
 /** The streaming endpoints; each account sees only its own records. */
@@ -221,6 +222,15 @@ export function streamRoutes(app: FastifyInstance, world: DevWorld): void {
     if (recipient.id === owner.id) {
       throw badRequest('You cannot share a slot with yourself');
     }
+    const now = world.now();
+    world.shares = world.shares.filter(
+      s => s.expiresAt === undefined || s.expiresAt > now,
+    );
+    withinCap(
+      'shares',
+      world.shares.filter(s => s.ownerId === owner.id).length,
+      'shares',
+    );
     const share = {
       id: world.nextShareId(),
       ownerId: owner.id,

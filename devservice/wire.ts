@@ -14,6 +14,8 @@ export const caps = {
   destinations: 100,
   ingests: 100,
   configs: 100,
+  /** Shares an owner has given that have not expired. */
+  shares: 100,
 } as const;
 
 const wholeNumber = (name: string) =>

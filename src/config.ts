@@ -11,4 +11,4 @@ export const rtmpIngestUrl = `rtmp://${ingestHost}:1935/live`;
  * Total forecast bandwidth of the bonded links under which a live stream
  * counts as starved (bits per second); the alert clears 20 % above it.
  */
-export const lowBitrateBps = 800_000;
+export const lowBandwidthBps = 800_000;

@@ -10,7 +10,6 @@ export const timeoutMs = 90_000;
 
 const password = 'Wizard-Flow-pass-42';
 const streamKey = 'live_e2e_wizard';
-const serviceHost = 'api.corvane.live';
 
 const button = (page: Page, label: string) =>
   page.getByRole('button', { name: label, exact: true });
@@ -99,6 +98,8 @@ export async function run(ctx: FlowContext): Promise<void> {
     );
   }
 
+  // The page talks to the service that served it, and names that one.
+  const serviceHost = new URL(ctx.baseUrl).host;
   await button(page, 'Skip Test').waitFor();
   await button(page, 'Test Connection').click();
   await page.getByText('Connected to Corvane receiver').waitFor();

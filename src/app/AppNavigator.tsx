@@ -39,6 +39,9 @@ const documentTitle = { formatter: () => 'Corvane' };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// The tab set's own load can fail too (a chunk cut off); its boundary keeps
+// that inside the route, with "Try again", instead of unmounting the app.
+const GuardedMain = guarded('Main', MainTabs);
 const GuardedLogin = guarded('Login', LoginScreen);
 
 const lazyRoutes: Partial<Record<GateRoute, LazyScreen>> = {
@@ -90,7 +93,7 @@ export function AppNavigator(): React.JSX.Element | null {
       <NavigationContainer theme={theme} documentTitle={documentTitle}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           {target === 'Main' && (
-            <Stack.Screen name="Main" component={MainTabs} />
+            <Stack.Screen name="Main" component={GuardedMain} />
           )}
           {target === 'Login' && (
             <Stack.Screen name="Login" component={GuardedLogin} />

@@ -23,22 +23,35 @@ export function lazyScreen<M, P extends object = object>(
 ): LazyScreen<P> {
   let loaded: React.ComponentType<P> | undefined;
   let loading: Promise<React.ComponentType<P>> | undefined;
-  const preload = () =>
-    (loading ??= load().then(module => {
-      loaded = pick(module);
-      return loaded;
-    }));
-  const Deferred = React.lazy(async () => ({ default: await preload() }));
+  // React.lazy keeps a rejection for good, and so would `loading`: after a
+  // failed load (a chunk cut off on a bad network) both are replaced, so the
+  // next mount ("Try again") loads the module again.
+  const deferredScreen = () =>
+    React.lazy(async () => ({ default: await preload() }));
+  let Deferred = deferredScreen();
+  const preload = (): Promise<React.ComponentType<P>> =>
+    (loading ??= load().then(
+      module => {
+        loaded = pick(module);
+        return loaded;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        Deferred = deferredScreen();
+        throw error;
+      },
+    ));
 
   function LazyScreen(props: P): React.JSX.Element {
     // Decided once per mount, so the screen keeps its state either way.
     const [Ready] = useState(() => loaded);
+    const [Pending] = useState(() => Deferred);
     if (Ready !== undefined) {
       return <Ready {...props} />;
     }
     return (
       <Suspense fallback={null}>
-        <Deferred {...props} />
+        <Pending {...props} />
       </Suspense>
     );
   }

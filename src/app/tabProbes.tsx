@@ -31,7 +31,18 @@ export function tabProbe(name: string) {
 /** The tab screen modules loaded so far, in load order. */
 export const loadedTabModules: string[] = [];
 
+/**
+ * Loads of a tab screen's module still to fail (a chunk cut off in transit),
+ * by the screen's name: `failingTabLoads.Dashboard = 2`.
+ */
+export const failingTabLoads: Record<string, number> = {};
+
 function probeModule<K extends string>(exportName: K, name: string) {
+  const failing = failingTabLoads[name] ?? 0;
+  if (failing > 0) {
+    failingTabLoads[name] = failing - 1;
+    throw new Error('Failed to fetch dynamically imported module');
+  }
   loadedTabModules.push(name);
   return { [exportName]: tabProbe(name) } as Record<K, () => React.JSX.Element>;
 }

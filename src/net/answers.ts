@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import { ApiError } from './apiError';
+import { collectingCuts, maxListEntries } from './listCap';
 
 /** What an answer body is, in words that never quote it (it may hold keys or tokens). */
 export function kindOf(body: unknown): string {
@@ -35,9 +36,38 @@ function problemOf(
 }
 
 /**
+ * Fails a request whose answer cannot be used, after one log line that names
+ * the path and what was wrong, never what the body held.
+ */
+export function unusableAnswer(
+  method: string,
+  path: string,
+  status: number,
+  problem: string,
+): ApiError {
+  console.error(`[API] <-- UNUSABLE ${status} ${path}: ${problem}`);
+  return new ApiError({
+    message: `Unusable answer to ${method} ${path}: ${problem}`,
+    status,
+    request: { method, url: path, headers: {} },
+  });
+}
+
+function cutNote(cuts: readonly number[]): string {
+  const longest = Math.max(...cuts);
+  const others =
+    cuts.length === 1
+      ? ''
+      : ` (and ${cuts.length - 1} more ${
+          cuts.length === 2 ? 'list' : 'lists'
+        })`;
+  return `kept the first ${maxListEntries} entries of a list of ${longest}${others}`;
+}
+
+/**
  * An answer body parsed against its schema. An answer of the wrong kind
- * fails the request as an `ApiError` without a body, after one log line that
- * names the path and what was wrong, never what the body held.
+ * fails the request as an `ApiError` without a body (see `unusableAnswer`).
+ * Lists longer than `maxListEntries` are cut, with one log line for the answer.
  */
 export function parseAnswer<S extends v.GenericSchema>(
   schema: S,
@@ -45,15 +75,19 @@ export function parseAnswer<S extends v.GenericSchema>(
   path: string,
   answer: { status: number; data: unknown },
 ): v.InferOutput<S> {
-  const result = v.safeParse(schema, answer.data);
+  const { result, cuts } = collectingCuts(() =>
+    v.safeParse(schema, answer.data),
+  );
   if (result.success) {
+    if (cuts.length > 0) {
+      console.warn(`[API] <-- CUT ${answer.status} ${path}: ${cutNote(cuts)}`);
+    }
     return result.output;
   }
-  const problem = problemOf(answer.data, result.issues);
-  console.error(`[API] <-- UNUSABLE ${answer.status} ${path}: ${problem}`);
-  throw new ApiError({
-    message: `Unusable answer to ${method} ${path}: ${problem}`,
-    status: answer.status,
-    request: { method, url: path, headers: {} },
-  });
+  throw unusableAnswer(
+    method,
+    path,
+    answer.status,
+    problemOf(answer.data, result.issues),
+  );
 }

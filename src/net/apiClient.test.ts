@@ -4,6 +4,7 @@ import { serviceHost } from '../config';
 import { seedAuthEntries } from '../test/authEntries';
 import { keychainFake } from '../test/fakes/keychain';
 import { useLoopbackFakeTimers } from '../test/loopback';
+import { failureOf } from '../test/apiFailure';
 import { withLoopbackService } from '../test/serviceHarness';
 import { BASE_URL, apiClient, resolveBaseUrl } from './apiClient';
 import { ApiError, serverErrorText } from './apiError';
@@ -17,17 +18,6 @@ const service = withLoopbackService();
 beforeEach(() => {
   setUnauthorizedHandler(() => {});
 });
-
-async function failureOf(request: Promise<unknown>): Promise<ApiError> {
-  const outcome = await request.then(
-    () => new Error('request succeeded'),
-    (e: unknown) => e,
-  );
-  if (!(outcome instanceof ApiError)) {
-    throw outcome;
-  }
-  return outcome;
-}
 
 describe('configuration', () => {
   it.each([

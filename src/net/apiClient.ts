@@ -1,13 +1,24 @@
-import axios, { AxiosError, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  AxiosError,
+  type AxiosResponseTransformer,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 import { serviceHost } from '../config';
+import { unusableAnswer } from './answers';
 import { ApiError, type RequestRecord } from './apiError';
+import { AnswerTooLarge, cappedFetch } from './cappedFetch';
+import { originOf } from './origin';
 import { clearToken, getToken } from './tokenStorage';
+import { transports } from './transport';
 import { emitUnauthorized } from './unauthorized';
 
 export const requestTimeoutMs = 8000;
 /** A token lookup slower than this means the in-memory cache was missed. */
 export const slowTokenMs = 50;
+/** The most of one answer that is read (2 MB); a longer answer is unusable. */
+export const maxAnswerBytes = 2 * 1024 * 1024;
+const answerTooLarge = 'an answer above 2 MB';
 
 /** The configured address, or the public service when none (or an empty one) is given. */
 export function resolveBaseUrl(configured: string | undefined): string {
@@ -19,11 +30,66 @@ export function resolveBaseUrl(configured: string | undefined): string {
 // Inlined at bundle time; nothing else is read from the environment.
 export const BASE_URL = resolveBaseUrl(process.env.HALDEN_API_URL);
 
+interface StampedConfig extends InternalAxiosRequestConfig {
+  _t0?: number;
+  /** The body as the caller gave it, before it was turned into JSON text. */
+  _body?: unknown;
+  /** The session token the request went out with; null without one. Never logged. */
+  _token?: string | null;
+  /** The answer was longer than `maxAnswerBytes` and was not parsed. */
+  _tooLarge?: boolean;
+}
+
+/** Whether a text takes more than `maxAnswerBytes` in UTF-8, counted only as far as needed. */
+function exceedsAnswerCap(text: string): boolean {
+  if (text.length > maxAnswerBytes) {
+    return true;
+  }
+  if (text.length * 3 <= maxAnswerBytes) {
+    return false;
+  }
+  let bytes = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const unit = text.charCodeAt(i);
+    // A surrogate pair is 4 bytes in all: 2 for each half.
+    const isSurrogate = unit >= 0xd800 && unit <= 0xdfff;
+    bytes += unit < 0x80 ? 1 : unit < 0x800 || isSurrogate ? 2 : 3;
+  }
+  return bytes > maxAnswerBytes;
+}
+
+/**
+ * Runs before JSON parsing. fetch stops reading at the cap (`cappedFetch`); XHR
+ * (the phone) reads the whole answer first, so its length is judged here and
+ * an answer over the cap is never parsed.
+ */
+function refuseLargeAnswer(this: StampedConfig, data: unknown): unknown {
+  if (typeof data === 'string' && exceedsAnswerCap(data)) {
+    this._tooLarge = true;
+    return undefined;
+  }
+  return data;
+}
+
+function defaultTransforms(): AxiosResponseTransformer[] {
+  const given = axios.defaults.transformResponse ?? [];
+  return Array.isArray(given) ? given : [given];
+}
+
 export const apiClient = axios.create({
   baseURL: BASE_URL,
   timeout: requestTimeoutMs,
   headers: { 'Content-Type': 'application/json' },
   validateStatus: status => status >= 200 && status <= 299,
+  adapter: [...transports],
+  // fetch then follows no redirect (it would send the body on); XHR follows
+  // regardless, and where its answer came from is checked below.
+  maxRedirects: 0,
+  env: { fetch: cappedFetch(maxAnswerBytes) },
+  transformResponse: [
+    refuseLargeAnswer as AxiosResponseTransformer,
+    ...defaultTransforms(),
+  ],
   // XHR (the phone) and fetch (tests, the browser) then both report a
   // time-out as ETIMEDOUT instead of XHR's ECONNABORTED.
   transitional: {
@@ -32,14 +98,6 @@ export const apiClient = axios.create({
     clarifyTimeoutError: true,
   },
 });
-
-interface StampedConfig extends InternalAxiosRequestConfig {
-  _t0?: number;
-  /** The body as the caller gave it, before it was turned into JSON text. */
-  _body?: unknown;
-  /** The session token the request went out with; null without one. Never logged. */
-  _token?: string | null;
-}
 
 function pathOf(config: InternalAxiosRequestConfig | undefined): string {
   return config?.url ?? '';
@@ -96,6 +154,52 @@ function toApiError(failure: unknown): ApiError {
   });
 }
 
+const redirectStatuses = new Set([301, 302, 303, 307, 308]);
+
+/**
+ * Whether an answer (or a failure's answer) came from anywhere but the
+ * configured service. fetch follows no redirect, so a redirect arrives as
+ * itself (the browser shows it as status 0 and hides where it points); XHR
+ * has followed it and says where it ended (`responseURL`). Such an answer is
+ * not the service's: its token, its 401, its body count for nothing.
+ */
+function answeredElsewhere(
+  config: StampedConfig | undefined,
+  request: unknown,
+  status: number | undefined,
+): boolean {
+  if (status !== undefined && (status === 0 || redirectStatuses.has(status))) {
+    return true;
+  }
+  const finalUrl = (request as { responseURL?: unknown } | undefined)
+    ?.responseURL;
+  if (typeof finalUrl !== 'string' || finalUrl === '') {
+    return false;
+  }
+  const service = originOf(config?.baseURL ?? '');
+  return service === undefined || originOf(finalUrl) !== service;
+}
+
+/** As a dropped connection fails: no status, no body, after the one failure line. */
+function refuseRedirect(config: StampedConfig | undefined): ApiError {
+  const error = new ApiError({
+    message: 'Redirect away from the service refused',
+    request: recordOf(config),
+  });
+  console.error(
+    `[API] <-- ERROR ${pathOf(config)} (${durationOf(config)}ms):`,
+    error.message,
+  );
+  return error;
+}
+
+/** The status of an answer that fetch stopped reading at the cap, if it was one. */
+function cutShortStatus(failure: AxiosError): number | undefined {
+  return failure.cause instanceof AnswerTooLarge
+    ? failure.cause.status
+    : undefined;
+}
+
 /**
  * Whether a refused request spoke for the session of now. A 401 to a request
  * of a session that has ended since (sent with the old token, answered after
@@ -136,17 +240,46 @@ apiClient.interceptors.request.use(async (config: StampedConfig) => {
 apiClient.interceptors.response.use(
   answer => {
     const config = answer.config as StampedConfig;
+    // axios hands a status 0 (the browser's unfollowed redirect) to the
+    // success path.
+    if (answeredElsewhere(config, answer.request, answer.status)) {
+      throw refuseRedirect(config);
+    }
     console.log(
       `[API] <-- ${answer.status} ${pathOf(config)} (${durationOf(config)}ms)`,
     );
+    if (config._tooLarge === true) {
+      throw unusableAnswer(
+        (config.method ?? 'get').toUpperCase(),
+        pathOf(config),
+        answer.status,
+        answerTooLarge,
+      );
+    }
     return answer;
   },
   async (failure: unknown) => {
-    const error = toApiError(failure);
     const config =
       failure instanceof AxiosError
         ? (failure.config as StampedConfig | undefined)
         : undefined;
+    if (
+      failure instanceof AxiosError &&
+      answeredElsewhere(config, failure.request, failure.response?.status)
+    ) {
+      throw refuseRedirect(config);
+    }
+    const cutShortAt =
+      failure instanceof AxiosError ? cutShortStatus(failure) : undefined;
+    if (cutShortAt !== undefined) {
+      throw unusableAnswer(
+        (config?.method ?? 'get').toUpperCase(),
+        pathOf(config),
+        cutShortAt,
+        answerTooLarge,
+      );
+    }
+    const error = toApiError(failure);
     const status = error.status === undefined ? '' : ` ${error.status}`;
     console.error(
       `[API] <-- ERROR${status} ${pathOf(config)} (${durationOf(config)}ms):`,

@@ -10,12 +10,16 @@
  *   screens' handling of a missing value applies; numbers are never read from
  *   texts;
  * - an entry of a list that is not a record of its kind (not an object, or
- *   without the identifier the app keys it by) is dropped, the rest is kept.
+ *   without the identifier the app keys it by) is dropped, the rest is kept;
+ * - a list (or map) keeps its first `maxListEntries` entries;
+ * - a map keyed by the service's own names is a null-prototype object that
+ *   keeps every key, "__proto__" and "constructor" included.
  *
  * Field names are the wire names (snake_case). Identifiers are the service's
  * own and opaque.
  */
 import * as v from 'valibot';
+import { capList } from './listCap';
 
 const objectExpected = 'expected an object';
 const listExpected = 'expected a list';
@@ -54,7 +58,7 @@ function listOf<S extends v.GenericSchema>(entry: S, message?: string) {
     v.array(v.unknown(), message),
     v.transform(items => {
       const kept: v.InferOutput<S>[] = [];
-      for (const item of items) {
+      for (const item of capList(items)) {
         const result = v.safeParse(entry, item);
         if (result.success) {
           kept.push(result.output);
@@ -225,25 +229,49 @@ const bitrateSampleSchema = looseRecord({ kbps: v.number() });
 export type BitrateSample = v.InferOutput<typeof bitrateSampleSchema>;
 
 /**
+ * An object whose keys are the service's names of things, mapped to values of
+ * one kind. Built on a null prototype: a key such as "__proto__" or
+ * "constructor" is an entry like any other (a plain object would drop it or
+ * reach its prototype), and a lookup never finds an inherited member.
+ */
+function mapOf<S extends v.GenericSchema>(
+  value: S,
+  fallback: v.InferOutput<S>,
+) {
+  return v.pipe(
+    v.unknown(),
+    v.check(isObject),
+    v.transform(input => {
+      const map = Object.create(null) as Record<string, v.InferOutput<S>>;
+      const source = input as Record<string, unknown>;
+      for (const key of capList(Object.keys(source))) {
+        const result = v.safeParse(value, source[key]);
+        map[key] = result.success ? result.output : fallback;
+      }
+      return map;
+    }),
+  );
+}
+
+/**
  * GET /api/bitrate-history: `ingests` maps a key per ingest to its samples; a
  * missing map reads as an empty one, a missing or broken list as an empty list.
  */
+const noHistory = (): Record<string, BitrateSample[]> =>
+  Object.create(null) as Record<string, BitrateSample[]>;
+
 export const bitrateHistoryAnswerSchema = looseRecord({
   ingests: v.fallback(
-    v.optional(
-      v.pipe(
-        v.unknown(),
-        v.check(isObject),
-        v.record(v.string(), v.fallback(listOf(bitrateSampleSchema), [])),
-      ),
-      {},
-    ),
-    {},
+    v.optional(mapOf(listOf(bitrateSampleSchema), []), noHistory),
+    noHistory,
   ),
 });
 export type BitrateHistory = v.InferOutput<
   typeof bitrateHistoryAnswerSchema
 >['ingests'];
+
+/** Any JSON object: an answer nobody reads that must still be the service's. */
+export const objectAnswerSchema = looseRecord({});
 
 /** GET /api/scene; an absent or empty `scene` reads as "LIVE". */
 export const sceneAnswerSchema = looseRecord({ scene: text });

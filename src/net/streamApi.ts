@@ -8,6 +8,7 @@ import {
   destinationsSchema,
   ingestsAnswerSchema,
   linksSchema,
+  objectAnswerSchema,
   pulldownUrlAnswerSchema,
   qfvSchema,
   receiverStatusSchema,
@@ -102,9 +103,19 @@ export const streamApi = {
 
   getLinks: (): Promise<NetworkLink[]> => get('/api/links', linksSchema),
 
-  /** Sets the link named by `link_id`; the link is sent with every field it has. */
+  /**
+   * Sets the link named by `link_id`; the link is sent with every field it
+   * has. Only a JSON object answer counts as done: going live rests on it, and
+   * an HTML page (a portal, a proxy's error) says nothing was registered.
+   */
   async updateLink(link: NetworkLink): Promise<void> {
-    await apiClient.post('/api/links', link);
+    const path = '/api/links';
+    parseAnswer(
+      objectAnswerSchema,
+      'POST',
+      path,
+      await apiClient.post(path, link),
+    );
   },
 
   /** The saved configurations; undefined when the answer has no `configs` list. */

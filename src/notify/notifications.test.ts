@@ -4,8 +4,10 @@ import {
   notifeeFake,
 } from '../test/fakes/notifee';
 import {
+  cancelAlertNotifications,
   cancelStreamNotifications,
   notifyLinkFailure,
+  notifyLinkFailures,
   notifyReceiverOverload,
   notifySessionTerminated,
   notifyStreamEnded,
@@ -251,6 +253,26 @@ describe('notices', () => {
     );
   });
 
+  it('names a link by its number and interface as given', async () => {
+    await notifyLinkFailure('2 (usb0)');
+    expect(notifeeFake.posted[0].body).toBe(
+      'Link 2 (usb0) has failed. Stream is rerouting traffic.',
+    );
+  });
+
+  it('counts the further failed links in one notice on the alerts channel', async () => {
+    await notifyLinkFailures(4);
+    const [{ notification }] = notifeeFake.displayed;
+    expect(notification.title).toBe('\u26A0\uFE0F Links Failed');
+    expect(notification.body).toBe(
+      '4 more links have failed. Stream is rerouting traffic.',
+    );
+    expect(notification.android).toMatchObject({
+      channelId: 'corvane_alerts',
+      importance: HIGH,
+    });
+  });
+
   it('going live twice shows two live notices, and stopping removes neither', async () => {
     await notifyStreamLive(['Twitch']);
     await notifyStreamLive(['Twitch']);
@@ -326,5 +348,20 @@ describe('cancelStreamNotifications', () => {
       'list refused',
     );
     await expect(cancelStreamNotifications()).rejects.toThrow('list refused');
+  });
+});
+
+describe('cancelAlertNotifications', () => {
+  it('removes the alert notices and leaves the stream ones', async () => {
+    await notifyStreamLive(['Twitch']);
+    await notifyLinkFailure('2 (usb0)');
+    await notifySessionTerminated('Encoder lost');
+    await notifyLinkFailures(3);
+    const [, link, ended, more] = notifeeFake.displayed.map(d => d.id);
+
+    await cancelAlertNotifications();
+
+    expect(notifeeFake.cancelled).toEqual([link, ended, more]);
+    expect(titles()).toEqual(['\u{1F534} Stream is LIVE']);
   });
 });

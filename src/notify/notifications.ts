@@ -93,6 +93,20 @@ export function notifyLinkFailure(link: number | string): Promise<void> {
   });
 }
 
+/**
+ * The one notice for the links that failed after a link notice, within the
+ * window in which no second link notice is posted.
+ */
+export function notifyLinkFailures(count: number): Promise<void> {
+  return displayNotice({
+    title: '\u26A0\uFE0F Links Failed',
+    body: `${count} more links have failed. Stream is rerouting traffic.`,
+    channelId: ALERTS_CHANNEL_ID,
+    importance: 'high',
+    ongoing: false,
+  });
+}
+
 export function notifyReceiverOverload(): Promise<void> {
   return displayNotice({
     title: '\u{1F525} Receiver Under Load',
@@ -116,14 +130,24 @@ export function notifySessionTerminated(reason?: string): Promise<void> {
 }
 
 /**
- * Removes the stream-status notices on display, one at a time in the order
- * listed; a failed cancellation leaves that notice and the later ones shown.
+ * Removes a channel's notices on display, one at a time in the order listed;
+ * a failed cancellation leaves that notice and the later ones shown.
  */
-export async function cancelStreamNotifications(): Promise<void> {
+async function cancelChannelNotices(channelId: string): Promise<void> {
   const notices = await listDisplayedNotices();
   for (const notice of notices) {
-    if (notice.channelId === STREAM_CHANNEL_ID) {
+    if (notice.channelId === channelId) {
       await cancelNotice(notice.id);
     }
   }
+}
+
+/** Removes the stream-status notices on display. */
+export function cancelStreamNotifications(): Promise<void> {
+  return cancelChannelNotices(STREAM_CHANNEL_ID);
+}
+
+/** Removes the alert notices on display (the account they were about ended). */
+export function cancelAlertNotifications(): Promise<void> {
+  return cancelChannelNotices(ALERTS_CHANNEL_ID);
 }

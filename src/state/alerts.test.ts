@@ -30,15 +30,18 @@ function repeat(count: number, step: Step): Step[] {
   return Array.from({ length: count }, () => step);
 }
 
-/** Runs the steps and gives each event with the time of the poll that caused it. */
-function run(steps: Step[], startAt = 0): [number, string][] {
+/**
+ * Runs the steps, one every `everyMs`, and gives each event with the time of
+ * the poll that caused it.
+ */
+function run(steps: Step[], everyMs = 500): [number, string][] {
   const monitor = createAlertMonitor();
   const seen: [number, string][] = [];
   steps.forEach((step, i) => {
     if (step === null) {
       return;
     }
-    const at = startAt + i * 500;
+    const at = i * everyMs;
     const sample: PollSample = { status: step[0], qfv: step[1], at };
     for (const event of monitor.poll(sample)) {
       seen.push([at, eventText(event)]);
@@ -141,7 +144,10 @@ describe('link failed and back', () => {
       ...repeat(12, idle),
       ...repeat(7, healthy),
     ];
-    expect(run(steps)).toEqual([[1500, 'Stream ended: x']]);
+    expect(run(steps)).toEqual([
+      [1500, 'Stream ended: x'],
+      [7000, 'Stream back'],
+    ]);
   });
 });
 
@@ -181,6 +187,7 @@ describe('stream ended', () => {
       ],
       [
         [1000, 'Stream ended: a'],
+        [1500, 'Stream back'],
         [31000, 'Stream ended: b'],
       ],
     ],
@@ -230,14 +237,14 @@ describe('what the user did is no alert', () => {
   });
 });
 
-describe('low bitrate', () => {
+describe('low bandwidth', () => {
   const at = (bps: number): Step => [live, [link(1, bps)]];
 
   it.each<[string, Step[], [number, string][]]>([
     [
-      'ten polls under 800 kbps raise it with the total',
+      'ten polls under 800 kbps raise it with the total, written as the dashboard writes it',
       [...repeat(9, at(500_000)), at(640_400)],
-      [[4500, 'Low bitrate: 640 kbps']],
+      [[4500, 'Low bandwidth: 640 Kbps']],
     ],
     ['nine polls under is not enough', [...repeat(9, at(500_000))], []],
     [
@@ -254,14 +261,14 @@ describe('low bitrate', () => {
         ...repeat(6, at(1_000_000)),
       ],
       [
-        [4500, 'Low bitrate: 500 kbps'],
-        [10500, 'Bitrate back: 1000 kbps'],
+        [4500, 'Low bandwidth: 500 Kbps'],
+        [10500, 'Bandwidth back: 1.0 Mbps'],
       ],
     ],
     [
       'between 800 and 960 kbps it stays low',
       [...repeat(10, at(500_000)), ...repeat(20, at(900_000))],
-      [[4500, 'Low bitrate: 500 kbps']],
+      [[4500, 'Low bandwidth: 500 Kbps']],
     ],
     [
       'a gap in the polls starts the count again',
@@ -284,12 +291,22 @@ describe('low bitrate', () => {
 
 describe('the event texts', () => {
   it.each<[MonitorEvent, string]>([
-    [{ kind: 'linkFailed', linkId: 3 }, 'Link 3 failed'],
-    [{ kind: 'linkBack', linkId: 3 }, 'Link 3 back'],
+    [{ kind: 'linkFailed', link: { id: 3 } }, 'Link 3 failed'],
+    [
+      { kind: 'linkFailed', link: { id: 2, interface: 'usb0' } },
+      'Link 2 (usb0) failed',
+    ],
+    [{ kind: 'linkBack', link: { id: 3 } }, 'Link 3 back'],
+    [
+      { kind: 'linkBack', link: { id: 0, interface: 'wlan0' } },
+      'Link 0 (wlan0) back',
+    ],
     [{ kind: 'streamEnded', errorMsg: 'Gone' }, 'Stream ended: Gone'],
     [{ kind: 'streamEnded' }, 'Stream ended'],
-    [{ kind: 'lowBitrate', kbps: 612 }, 'Low bitrate: 612 kbps'],
-    [{ kind: 'bitrateBack', kbps: 1500 }, 'Bitrate back: 1500 kbps'],
+    [{ kind: 'streamBack' }, 'Stream back'],
+    [{ kind: 'lowBandwidth', bps: 612_400 }, 'Low bandwidth: 612 Kbps'],
+    [{ kind: 'lowBandwidth', bps: 999 }, 'Low bandwidth: 999 bps'],
+    [{ kind: 'bandwidthBack', bps: 5_996_000 }, 'Bandwidth back: 6.0 Mbps'],
     [{ kind: 'contactLost' }, 'No contact with the service'],
     [{ kind: 'contactBack', seconds: 12 }, 'Contact again after 12 s'],
   ])('%j reads %s', (event, text) => {
@@ -309,4 +326,133 @@ it('forgets every run and latch at reset', () => {
   monitor.reset();
   // A fresh account: link 2 is new and has never carried, so nothing is "back".
   expect(feed(repeat(6, healthy), 5000)).toEqual([]);
+});
+
+describe('every rule is counted in seconds, whatever the poll rate', () => {
+  const low: Step = [live, [link(1, 500_000)]];
+  const high: Step = [live, [link(1, 1_000_000)]];
+  const idle: Step = [{ status: 'IDLE', error_msg: 'x' }, []];
+
+  it.each<[string, number, Step[], [number, string][]]>([
+    [
+      'at 1 Hz a link fails 4 s after the first poll without bandwidth',
+      1000,
+      [healthy, ...repeat(6, link2Zero)],
+      [[5000, 'Link 2 failed']],
+    ],
+    [
+      'at 1 Hz it is back 2 s after the first poll with bandwidth',
+      1000,
+      [healthy, ...repeat(5, link2Zero), ...repeat(3, healthy)],
+      [
+        [5000, 'Link 2 failed'],
+        [8000, 'Link 2 back'],
+      ],
+    ],
+    [
+      'at 1 Hz six answers under the limit (4.5 s and more) are low',
+      1000,
+      repeat(6, low),
+      [[5000, 'Low bandwidth: 500 Kbps']],
+    ],
+    ['at 1 Hz five answers under it are not', 1000, repeat(5, low), []],
+    [
+      'at 1 Hz four answers above 960 kbps clear it',
+      1000,
+      [...repeat(6, low), ...repeat(4, high)],
+      [
+        [5000, 'Low bandwidth: 500 Kbps'],
+        [9000, 'Bandwidth back: 1.0 Mbps'],
+      ],
+    ],
+    [
+      'at 1 Hz the stream still ends after two answers in another state',
+      1000,
+      [healthy, idle, idle],
+      [[2000, 'Stream ended: x']],
+    ],
+    [
+      'at 4 Hz nineteen answers under the limit are low, not ten',
+      250,
+      repeat(19, low),
+      [[4500, 'Low bandwidth: 500 Kbps']],
+    ],
+  ])('%s', (_what, everyMs, steps, events) => {
+    expect(run(steps, everyMs)).toEqual(events);
+  });
+});
+
+describe('the stream back', () => {
+  it('takes the ended alert down on the first LIVE answer, and says so', () => {
+    const idle: Step = [{ status: 'IDLE', error_msg: 'Encoder lost' }, []];
+    expect(run([healthy, idle, idle, idle, healthy, healthy])).toEqual([
+      [1000, 'Stream ended: Encoder lost'],
+      [2000, 'Stream back'],
+    ]);
+  });
+
+  it('says nothing when the end was never told (a blip of one answer)', () => {
+    const idle: Step = [{ status: 'IDLE' }, []];
+    expect(run([healthy, idle, healthy, healthy])).toEqual([]);
+  });
+});
+
+describe('links named as the Stream tab names them', () => {
+  it('gives the interface the links list knows, and the number alone otherwise', () => {
+    const monitor = createAlertMonitor();
+    const interfaces = new Map([[2, 'usb0']]);
+    const texts: string[] = [];
+    const poll = (qfv: QfvEntry[], at: number) =>
+      texts.push(
+        ...monitor.poll({ status: live, qfv, at, interfaces }).map(eventText),
+      );
+    poll([link(1, 3_000_000), link(2, 2_000_000), link(3, 1_000_000)], 0);
+    for (let at = 500; at <= 4500; at += 500) {
+      poll([link(1, 3_000_000)], at);
+    }
+    for (let at = 5000; at <= 7000; at += 500) {
+      poll([link(1, 3_000_000), link(2, 2_000_000), link(3, 1_000_000)], at);
+    }
+    expect(texts).toEqual([
+      'Link 2 (usb0) failed',
+      'Link 3 failed',
+      'Link 2 (usb0) back',
+      'Link 3 back',
+    ]);
+  });
+});
+
+describe('tracks of links that are gone', () => {
+  it('drops a link missing from the figures for 60 s, and keeps one missing for less', () => {
+    const monitor = createAlertMonitor();
+    const events: MonitorEvent[] = [];
+    monitor.poll({ status: live, qfv: [link(1, 1), link(2, 1)], at: 0 });
+    for (let at = 500; at <= 60_000; at += 500) {
+      // Link 2 shows up once more at 30 s, so it is gone for 30 s only.
+      const qfv = at === 30_000 ? [link(2, 0, true)] : [];
+      events.push(...monitor.poll({ status: live, qfv, at }));
+    }
+    expect(monitor.watches(1)).toBe(false);
+    expect(monitor.watches(2)).toBe(true);
+    expect(
+      events.map(eventText).filter(text => text.startsWith('Link')),
+    ).toEqual(['Link 1 failed', 'Link 2 failed']);
+  });
+
+  it('keeps no track of each link of a long run of reconnections under new numbers', () => {
+    const monitor = createAlertMonitor();
+    let at = 0;
+    // 200 reconnections, one every 5 s, each under a new link number.
+    for (let id = 1; id <= 200; id += 1) {
+      for (let i = 0; i < 10; i += 1) {
+        monitor.poll({ status: live, qfv: [link(id, 2_000_000)], at });
+        at += 500;
+      }
+    }
+    const watched = Array.from({ length: 200 }, (_, i) => i + 1).filter(id =>
+      monitor.watches(id),
+    );
+    // Only the links seen within the last minute are still watched.
+    expect(watched).toEqual(Array.from({ length: 12 }, (_, i) => 189 + i));
+  });
 });

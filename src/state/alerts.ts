@@ -1,30 +1,46 @@
-import { lowBitrateBps } from '../config';
+import { lowBandwidthBps } from '../config';
 import type { QfvEntry, ReceiverStatus } from '../net/records';
+import { formatBandwidth } from '../ui/formatBandwidth';
+
+/** A bonded link as the user knows it: its number and, when known, its interface. */
+export interface LinkName {
+  id: number;
+  /** From the links list ("usb0", "wlan0"); absent when the list does not know the link. */
+  interface?: string;
+}
+
+/** "2 (usb0)", or "2" when the interface is not known. */
+export function linkDesignation(link: LinkName): string {
+  return link.interface ? `${link.id} (${link.interface})` : String(link.id);
+}
 
 /** What the monitor tells the user about, in the words of the event log. */
 export type MonitorEvent =
-  | { kind: 'linkFailed'; linkId: number }
-  | { kind: 'linkBack'; linkId: number }
+  | { kind: 'linkFailed'; link: LinkName }
+  | { kind: 'linkBack'; link: LinkName }
   | { kind: 'streamEnded'; errorMsg?: string }
-  | { kind: 'lowBitrate'; kbps: number }
-  | { kind: 'bitrateBack'; kbps: number }
+  | { kind: 'streamBack' }
+  | { kind: 'lowBandwidth'; bps: number }
+  | { kind: 'bandwidthBack'; bps: number }
   | { kind: 'contactLost' }
   | { kind: 'contactBack'; seconds: number };
 
 export function eventText(event: MonitorEvent): string {
   switch (event.kind) {
     case 'linkFailed':
-      return `Link ${event.linkId} failed`;
+      return `Link ${linkDesignation(event.link)} failed`;
     case 'linkBack':
-      return `Link ${event.linkId} back`;
+      return `Link ${linkDesignation(event.link)} back`;
     case 'streamEnded':
       return event.errorMsg
         ? `Stream ended: ${event.errorMsg}`
         : 'Stream ended';
-    case 'lowBitrate':
-      return `Low bitrate: ${event.kbps} kbps`;
-    case 'bitrateBack':
-      return `Bitrate back: ${event.kbps} kbps`;
+    case 'streamBack':
+      return 'Stream back';
+    case 'lowBandwidth':
+      return `Low bandwidth: ${formatBandwidth(event.bps)}`;
+    case 'bandwidthBack':
+      return `Bandwidth back: ${formatBandwidth(event.bps)}`;
     case 'contactLost':
       return 'No contact with the service';
     case 'contactBack':
@@ -32,52 +48,66 @@ export function eventText(event: MonitorEvent): string {
   }
 }
 
-/** The alert a recovery event ends, so its banner can go. */
+/** The alert an event raises or ends, so a recovery can take its banner down. */
 export function alertKey(event: MonitorEvent): string | undefined {
   switch (event.kind) {
     case 'linkFailed':
     case 'linkBack':
-      return `link:${event.linkId}`;
+      return linkAlertKey(event.link.id);
     case 'streamEnded':
+    case 'streamBack':
       return 'ended';
-    case 'lowBitrate':
-    case 'bitrateBack':
+    case 'lowBandwidth':
+    case 'bandwidthBack':
       return 'low';
     default:
       return undefined;
   }
 }
 
+function linkAlertKey(linkId: number): string {
+  return `link:${linkId}`;
+}
+
+/**
+ * Every rule that holds for a while is counted in milliseconds between the
+ * first poll that showed it and the current one, never in polls, so it
+ * means the same at any poll rate.
+ */
 export interface AlertRules {
-  /** A link without bandwidth this long, in polls seen while live, has failed. */
+  /** A link that carried bandwidth and has none this long has failed. */
   linkFailMs: number;
   /** A failed link with bandwidth this long is back. */
   linkBackMs: number;
-  /** Polls in a row in another state after "LIVE" that end the stream. */
+  /** Answers in a row in another state after "LIVE" that end the stream. */
   endedPolls: number;
   /** Total forecast bandwidth under this is low. */
   lowBps: number;
-  /** Polls in a row under `lowBps` that raise the low-bitrate alert. */
-  lowPolls: number;
-  /** Polls in a row above `lowBps` × `clearFactor` that clear it. */
-  clearPolls: number;
+  /** Under `lowBps` this long raises the low-bandwidth alert. */
+  lowMs: number;
+  /** Above `lowBps` × `clearFactor` this long clears it. */
+  clearMs: number;
   clearFactor: number;
   /** The same alert is not raised again this soon. */
   repeatMs: number;
   /** Polls further apart than this are no run: contact was lost between them. */
   gapMs: number;
+  /** A link missing from the figures this long is gone: its track is dropped. */
+  forgetMs: number;
 }
 
 export const defaultAlertRules: AlertRules = {
   linkFailMs: 4000,
   linkBackMs: 2000,
   endedPolls: 2,
-  lowBps: lowBitrateBps,
-  lowPolls: 10,
-  clearPolls: 6,
+  lowBps: lowBandwidthBps,
+  // Ten answers at 2 Hz span 4.5 s from the first to the tenth; six span 2.5 s.
+  lowMs: 4500,
+  clearMs: 2500,
   clearFactor: 1.2,
   repeatMs: 30_000,
   gapMs: 1500,
+  forgetMs: 60_000,
 };
 
 /**
@@ -102,15 +132,19 @@ interface LinkTrack {
   latch: Latch;
   /** First poll of the current run without bandwidth (or with it, once failed). */
   runSince: number | null;
+  /** Last poll whose figures listed the link. */
+  seenAt: number;
 }
 
 export interface PollSample {
   status: ReceiverStatus;
   qfv: readonly QfvEntry[];
-  /** When the poll's answers were applied. */
+  /** When the poll's answers were applied, on a clock that only moves forward. */
   at: number;
-  /** Links the user switched off: gone from the figures on purpose. */
+  /** Links switched off (by the user, or stopped by this phone): gone on purpose. */
   switchedOff?: ReadonlySet<number>;
+  /** Interface of each link the links list knows, to name it by. */
+  interfaces?: ReadonlyMap<number, string>;
 }
 
 export interface AlertMonitor {
@@ -123,6 +157,8 @@ export interface AlertMonitor {
    * leaving "LIVE" is what was asked for, not an ended stream.
    */
   setScene(scene: string): void;
+  /** Whether the link is still watched; a link switched off or gone is not. */
+  watches(linkId: number): boolean;
   /** Forgets everything (another account). */
   reset(): void;
 }
@@ -164,14 +200,15 @@ export function createAlertMonitor(
   let ended = newLatch();
   let endedMsg: string | undefined;
   let low = newLatch();
-  let lowRun = 0;
-  let lastKbps = 0;
+  /** First poll of the current run under the limit (or above it, once low). */
+  let lowSince: number | null = null;
+  let lowShownBps = 0;
   let onBreak = false;
 
   function breakRuns(): void {
     lastPollAt = null;
     otherPolls = 0;
-    lowRun = 0;
+    lowSince = null;
     for (const track of links.values()) {
       track.runSince = null;
     }
@@ -202,28 +239,40 @@ export function createAlertMonitor(
     latch.told = false;
   }
 
-  function stepLinks(
-    qfv: readonly QfvEntry[],
+  /** Drops the tracks of links switched off or missing for `forgetMs`. */
+  function trackLinks(
+    seen: ReadonlyMap<number, QfvEntry>,
     at: number,
-    out: MonitorEvent[],
     switchedOff: ReadonlySet<number> | undefined,
   ): void {
+    for (const [id, track] of links) {
+      if (seen.has(id)) {
+        track.seenAt = at;
+      } else if (switchedOff?.has(id) || at - track.seenAt >= rules.forgetMs) {
+        links.delete(id);
+      }
+    }
     for (const id of switchedOff ?? []) {
       links.delete(id);
     }
-    const seen = new Map<number, QfvEntry>();
-    for (const entry of qfv) {
-      seen.set(entry.link_id, entry);
-    }
+  }
+
+  function stepLinks(
+    seen: ReadonlyMap<number, QfvEntry>,
+    sample: PollSample,
+    out: MonitorEvent[],
+  ): void {
+    const { at, switchedOff, interfaces } = sample;
     for (const [id, entry] of seen) {
       if (!links.has(id) && carries(entry) && !switchedOff?.has(id)) {
-        links.set(id, { latch: newLatch(), runSince: null });
+        links.set(id, { latch: newLatch(), runSince: null, seenAt: at });
       }
     }
     for (const [id, track] of links) {
       const entry = seen.get(id);
       const up = entry !== undefined && carries(entry);
       const { latch } = track;
+      const link: LinkName = { id, interface: interfaces?.get(id) };
       if (up === latch.on) {
         // A link that is down runs towards failing; a failed one towards back.
         track.runSince ??= at;
@@ -232,49 +281,61 @@ export function createAlertMonitor(
           latch.on = true;
           track.runSince = null;
         } else if (latch.on && up && held >= rules.linkBackMs) {
-          clearLatch(latch, { kind: 'linkBack', linkId: id }, out);
+          clearLatch(latch, { kind: 'linkBack', link }, out);
           track.runSince = null;
         }
       } else {
         track.runSince = null;
       }
-      tellIfDue(latch, at, { kind: 'linkFailed', linkId: id }, out);
+      tellIfDue(latch, at, { kind: 'linkFailed', link }, out);
     }
   }
 
-  function stepBitrate(
+  function stepBandwidth(
     qfv: readonly QfvEntry[],
     at: number,
     out: MonitorEvent[],
   ): void {
     const total = totalBps(qfv);
-    const kbps = Math.round(total / 1000);
     if (!low.on) {
-      lowRun = total < rules.lowBps ? lowRun + 1 : 0;
-      if (lowRun >= rules.lowPolls) {
-        low.on = true;
-        lowRun = 0;
-        lastKbps = kbps;
+      if (total < rules.lowBps) {
+        lowSince ??= at;
+        if (at - lowSince >= rules.lowMs) {
+          low.on = true;
+          lowSince = null;
+          lowShownBps = total;
+        }
+      } else {
+        lowSince = null;
+      }
+    } else if (total > rules.lowBps * rules.clearFactor) {
+      lowSince ??= at;
+      if (at - lowSince >= rules.clearMs) {
+        clearLatch(low, { kind: 'bandwidthBack', bps: total }, out);
+        lowSince = null;
       }
     } else {
-      lowRun = total > rules.lowBps * rules.clearFactor ? lowRun + 1 : 0;
-      if (lowRun >= rules.clearPolls) {
-        clearLatch(low, { kind: 'bitrateBack', kbps }, out);
-        lowRun = 0;
-      } else if (total < rules.lowBps) {
-        lastKbps = kbps;
+      lowSince = null;
+      if (total < rules.lowBps) {
+        lowShownBps = total;
       }
     }
-    tellIfDue(low, at, { kind: 'lowBitrate', kbps: lastKbps }, out);
+    tellIfDue(low, at, { kind: 'lowBandwidth', bps: lowShownBps }, out);
   }
 
   return {
-    poll({ status, qfv, at, switchedOff }) {
+    poll(sample) {
+      const { status, qfv, at } = sample;
       const out: MonitorEvent[] = [];
       if (lastPollAt !== null && at - lastPollAt > rules.gapMs) {
         breakRuns();
       }
       lastPollAt = at;
+      const seen = new Map<number, QfvEntry>();
+      for (const entry of qfv) {
+        seen.set(entry.link_id, entry);
+      }
+      trackLinks(seen, at, sample.switchedOff);
       const state = typeof status.status === 'string' ? status.status : null;
       if (state === null) {
         // No state to go by: nothing counts either way.
@@ -283,17 +344,16 @@ export function createAlertMonitor(
       if (state === 'LIVE') {
         wasLive = true;
         otherPolls = 0;
-        ended.on = false;
-        ended.told = false;
-        stepLinks(qfv, at, out, switchedOff);
-        stepBitrate(qfv, at, out);
+        clearLatch(ended, { kind: 'streamBack' }, out);
+        stepLinks(seen, sample, out);
+        stepBandwidth(qfv, at, out);
         return out;
       }
-      // Not live: links and bitrate carry nothing and count for nothing.
+      // Not live: links and bandwidth carry nothing and count for nothing.
       for (const track of links.values()) {
         track.runSince = null;
       }
-      lowRun = 0;
+      lowSince = null;
       if (onBreak) {
         otherPolls = 0;
       } else if (wasLive) {
@@ -314,6 +374,7 @@ export function createAlertMonitor(
     setScene(scene) {
       onBreak = scene === 'OFFLINE';
     },
+    watches: linkId => links.has(linkId),
     reset() {
       links = new Map();
       lastPollAt = null;
@@ -322,8 +383,8 @@ export function createAlertMonitor(
       ended = newLatch();
       endedMsg = undefined;
       low = newLatch();
-      lowRun = 0;
-      lastKbps = 0;
+      lowSince = null;
+      lowShownBps = 0;
       onBreak = false;
     },
   };

@@ -13,8 +13,12 @@ const timedOut = new ApiError({ message: 'timeout', timedOut: true, request });
 const refused = new ApiError({ message: 'Network Error', request });
 const answered503 = new ApiError({ message: 'x', status: 503, request });
 
+/** Where the monotonic clock stood when the test began. */
+let startedAt = 0;
+
 beforeEach(() => {
   jest.useFakeTimers({ now: 1_000_000 });
+  startedAt = performance.now();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -32,7 +36,7 @@ describe('a slice watched with a 1.5 s limit', () => {
     }
     // Twenty good answers told nobody anything.
     expect(seen).toEqual([]);
-    const lastGood = Date.now();
+    const lastGood = performance.now();
     jest.advanceTimersByTime(1499);
     expect(slice.getState().stale).toBe(false);
     jest.advanceTimersByTime(1);
@@ -55,7 +59,7 @@ describe('a slice watched with a 1.5 s limit', () => {
     jest.advanceTimersByTime(1500);
     expect(slice.getState()).toMatchObject({
       stale: true,
-      since: 1_000_000,
+      since: startedAt,
       answered: false,
     });
   });
@@ -89,7 +93,64 @@ describe('a slice watched with a 1.5 s limit', () => {
     expect(slice.getState().stale).toBe(false);
     jest.advanceTimersByTime(1);
     // The figures on screen are still those of 63.5 s ago.
-    expect(slice.getState().since).toBe(1_000_000);
+    expect(slice.getState().since).toBe(startedAt);
+  });
+});
+
+describe('a clock set back while answers stop', () => {
+  it.each([
+    ['30 s', 30_000],
+    ['an hour', 3_600_000],
+  ])(
+    'still turns stale 1.5 s after the last answer with the clock set back %s',
+    (_what, backMs) => {
+      const slice = createFreshness(1500);
+      slice.watch();
+      jest.advanceTimersByTime(500);
+      slice.answered();
+      jest.advanceTimersByTime(500);
+      jest.setSystemTime(Date.now() - backMs);
+      jest.advanceTimersByTime(1000);
+      expect(slice.getState()).toMatchObject({ stale: true });
+      expect(slice.ageSeconds()).toBe(1);
+    },
+  );
+});
+
+describe('another account', () => {
+  it('forgets the last answer and the failure: a slice being watched counts again from the reset', () => {
+    const slice = createFreshness(1500);
+    slice.watch();
+    slice.answered();
+    slice.failed(refused);
+    jest.advanceTimersByTime(10_000);
+    expect(slice.getState()).toMatchObject({ stale: true, answered: true });
+    slice.reset();
+    const resetAt = performance.now();
+    expect(slice.getState()).toMatchObject({ stale: false, answered: false });
+    jest.advanceTimersByTime(1500);
+    expect(slice.getState()).toEqual({
+      stale: true,
+      since: resetAt,
+      answered: false,
+      failure: null,
+    });
+    expect(slice.ageSeconds()).toBe(1);
+  });
+
+  it('keeps a paused slice paused, and counts from the next watch', () => {
+    const slice = createFreshness(1500);
+    slice.watch();
+    slice.answered();
+    slice.pause();
+    jest.advanceTimersByTime(10_000);
+    slice.reset();
+    jest.advanceTimersByTime(10_000);
+    expect(slice.getState().stale).toBe(false);
+    slice.watch();
+    jest.advanceTimersByTime(2000);
+    expect(slice.getState()).toMatchObject({ stale: true, answered: false });
+    expect(slice.ageSeconds()).toBe(2);
   });
 });
 

@@ -1,5 +1,6 @@
 import { ApiError } from '../net/apiError';
 import { createStore } from 'zustand/vanilla';
+import { monotonicNow } from './monotonicClock';
 import { readable, type ReadableStore } from './readableStore';
 
 /** The polled parts of what the app shows, each with its own age limit. */
@@ -38,7 +39,10 @@ export function failureOf(error: unknown): AttemptFailure {
 export interface FreshnessView {
   /** True once no good answer has come for the slice's limit. */
   stale: boolean;
-  /** When the last good answer came, or when watching began if none has. */
+  /**
+   * When the last good answer came, or when watching began if none has, on
+   * the freshness's clock (`monotonicNow` unless one was given).
+   */
   since: number;
   /** Whether a good answer has ever come. */
   answered: boolean;
@@ -59,6 +63,11 @@ export interface Freshness extends ReadableStore<FreshnessView> {
   pause(): void;
   /** Seconds since the last good answer (or since watching began). */
   ageSeconds(): number;
+  /**
+   * Forgets every answer and failure (another account): a slice being
+   * watched counts again from now, as if watching had just begun.
+   */
+  reset(): void;
 }
 
 const notWatched: FreshnessView = {
@@ -76,7 +85,7 @@ const notWatched: FreshnessView = {
  */
 export function createFreshness(
   limitMs: number,
-  now: () => number = () => Date.now(),
+  now: () => number = monotonicNow,
 ): Freshness {
   const store = createStore<FreshnessView>(() => notWatched);
   const view = store.getState;
@@ -118,6 +127,25 @@ export function createFreshness(
     }
   }
 
+  function watch(): void {
+    if (watching) {
+      return;
+    }
+    watching = true;
+    watchedFrom = now();
+    failure = null;
+    arm();
+  }
+
+  function pause(): void {
+    watching = false;
+    clearTimeout(timer);
+    timer = undefined;
+    if (view().stale) {
+      show({ ...view(), stale: false });
+    }
+  }
+
   return {
     ...readable(store),
     answered() {
@@ -139,24 +167,21 @@ export function createFreshness(
         show({ ...shown, failure: next });
       }
     },
-    watch() {
-      if (watching) {
-        return;
-      }
-      watching = true;
-      watchedFrom = now();
-      failure = null;
-      arm();
-    },
-    pause() {
-      watching = false;
-      clearTimeout(timer);
-      timer = undefined;
-      if (view().stale) {
-        show({ ...view(), stale: false });
-      }
-    },
+    watch,
+    pause,
     ageSeconds: () => secondsBetween(lastGoodAt ?? watchedFrom, now()),
+    reset() {
+      const wasWatching = watching;
+      pause();
+      lastGoodAt = null;
+      failure = null;
+      if (view() !== notWatched) {
+        show(notWatched);
+      }
+      if (wasWatching) {
+        watch();
+      }
+    },
   };
 }
 

@@ -4,8 +4,15 @@ import { notifeeFake } from '../test/fakes/notifee';
 import { useLoopbackFakeTimers } from '../test/loopback';
 import { withLoopbackService } from '../test/serviceHarness';
 import { waitUntil } from '../test/waitUntil';
+import type { NetworkLink } from '../net/records';
 import { clockText, createEventLog } from './eventLog';
-import { createLiveMonitor, type AlertNotices } from './liveMonitor';
+import { secondsBetween, staleBannerText } from './freshness';
+import { activeAlertLimit } from './activeAlerts';
+import {
+  createLiveMonitor,
+  type AlertNotices,
+  type LiveMonitor,
+} from './liveMonitor';
 import { createStreamStore, type StreamStore } from './streamStore';
 
 const live: ReceiverStatus = { status: 'LIVE', uptime_s: 5, active_links: 2 };
@@ -26,13 +33,32 @@ function fakeNotices(): AlertNotices & { posted: string[] } {
   const posted: string[] = [];
   return {
     posted,
-    linkFailure: async id => {
-      posted.push(`link ${id}`);
+    linkFailure: async link => {
+      posted.push(`link ${link}`);
+    },
+    linkFailures: async count => {
+      posted.push(`links ${count}`);
     },
     sessionTerminated: async reason => {
       posted.push(`ended ${reason ?? '-'}`);
     },
+    cancelAll: async () => {
+      posted.push('cancel all');
+    },
   };
+}
+
+/** Applies a poll every 500 ms, `count` times. */
+function polls(
+  monitor: LiveMonitor,
+  count: number,
+  qfv: QfvEntry[],
+  status: ReceiverStatus = live,
+): void {
+  for (let i = 0; i < count; i += 1) {
+    jest.advanceTimersByTime(500);
+    monitor.pollApplied(status, qfv);
+  }
 }
 
 describe('the live monitor', () => {
@@ -42,19 +68,6 @@ describe('the live monitor', () => {
   afterEach(() => {
     jest.useRealTimers();
   });
-
-  /** Applies a poll every 500 ms, `count` times. */
-  function polls(
-    monitor: ReturnType<typeof createLiveMonitor>,
-    count: number,
-    qfv: QfvEntry[],
-    status: ReceiverStatus = live,
-  ): void {
-    for (let i = 0; i < count; i += 1) {
-      jest.advanceTimersByTime(500);
-      monitor.pollApplied(status, qfv);
-    }
-  }
 
   it('logs a failed link, shows its alert, posts its notice, and takes the alert down when it is back', () => {
     const notices = fakeNotices();
@@ -129,13 +142,13 @@ describe('the live monitor', () => {
     monitor.end();
   });
 
-  it('raises the low-bitrate alert in the app only, and clears everything for another account', () => {
+  it('raises the low-bandwidth alert in the app only, and clears everything for another account', () => {
     const notices = fakeNotices();
     const monitor = createLiveMonitor({ notices });
     monitor.pollingChanged(true);
     polls(monitor, 10, [entry(1, 500_000)]);
     expect(monitor.alerts.getState().map(a => a.text)).toEqual([
-      'Low bitrate: 500 kbps',
+      'Low bandwidth: 500 Kbps',
     ]);
     expect(notices.posted).toEqual([]);
     monitor.clear();
@@ -148,8 +161,8 @@ describe('the live monitor', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const monitor = createLiveMonitor({
       notices: {
+        ...fakeNotices(),
         linkFailure: () => Promise.reject(new Error('no channel')),
-        sessionTerminated: async () => {},
       },
     });
     monitor.pollingChanged(true);
@@ -161,6 +174,390 @@ describe('the live monitor', () => {
     expect(monitor.alerts.getState()).toHaveLength(1);
     warn.mockRestore();
     monitor.end();
+  });
+
+  describe('what the monitor holds belongs to the account', () => {
+    const texts = (monitor: LiveMonitor) =>
+      monitor.log.getState().map(e => e.text);
+
+    it("starts the next account's ages from its sign-in, not from the last account's answers", () => {
+      const monitor = createLiveMonitor({ notices: fakeNotices() });
+      // Account A: one answer, then 10 s of failing polls.
+      monitor.pollingChanged(true);
+      jest.advanceTimersByTime(500);
+      monitor.pollApplied(live, two);
+      monitor.pollFailed('status', new ApiError({ message: 'x', request }));
+      jest.advanceTimersByTime(10_000);
+      expect(monitor.status.getState().stale).toBe(true);
+      // Sign-out as the stream store runs it, then account B signs in.
+      monitor.pollingChanged(false);
+      monitor.clear();
+      jest.advanceTimersByTime(3000);
+      monitor.pollingChanged(true);
+      const signedInAt = performance.now();
+      jest.advanceTimersByTime(1500);
+      const view = monitor.status.getState();
+      expect(view).toEqual({
+        stale: true,
+        since: signedInAt,
+        answered: false,
+        failure: null,
+      });
+      expect(
+        staleBannerText(
+          view.failure,
+          secondsBetween(view.since, performance.now()),
+        ),
+      ).toBe('No update for 1 s: the service is not answering');
+      jest.advanceTimersByTime(500);
+      monitor.pollApplied(live, two);
+      expect(texts(monitor)).toEqual([
+        'Contact again after 2 s',
+        'No contact with the service',
+      ]);
+      monitor.end();
+    });
+
+    it('forgets the failures under way of the last account: the next counts its own', () => {
+      const monitor = createLiveMonitor({ notices: fakeNotices() });
+      monitor.pollingChanged(true);
+      polls(monitor, 2, two);
+      polls(monitor, 9, oneDown);
+      expect(monitor.alerts.getState()).toHaveLength(1);
+      monitor.pollingChanged(false);
+      monitor.clear();
+      monitor.pollingChanged(true);
+      // B's link 2 is new to the monitor: it has to carry before it can fail.
+      polls(monitor, 12, oneDown);
+      expect(texts(monitor)).toEqual([]);
+      expect(monitor.alerts.getState()).toEqual([]);
+      monitor.end();
+    });
+
+    it('removes the alert notices at sign-out, after those still being posted', async () => {
+      const posted: string[] = [];
+      let finishPost: () => void = () => {};
+      const monitor = createLiveMonitor({
+        notices: {
+          ...fakeNotices(),
+          linkFailure: link =>
+            new Promise<void>(resolve => {
+              finishPost = () => {
+                posted.push(`link ${link}`);
+                resolve();
+              };
+            }),
+          cancelAll: async () => {
+            posted.push('cancel all');
+          },
+        },
+      });
+      monitor.pollingChanged(true);
+      polls(monitor, 2, two);
+      polls(monitor, 9, oneDown);
+      monitor.clear();
+      await Promise.resolve();
+      expect(posted).toEqual([]);
+      finishPost();
+      for (let i = 0; i < 5; i += 1) {
+        await Promise.resolve();
+      }
+      expect(posted).toEqual(['link 2', 'cancel all']);
+      monitor.end();
+    });
+  });
+
+  describe('on the monotonic clock', () => {
+    it.each([
+      ['30 s', 30_000],
+      ['an hour', 3_600_000],
+    ])(
+      'turns stale and says it lost contact with the wall clock set back %s while answers stop',
+      (_what, backMs) => {
+        const monitor = createLiveMonitor({ notices: fakeNotices() });
+        monitor.pollingChanged(true);
+        polls(monitor, 4, two);
+        jest.setSystemTime(Date.now() - backMs);
+        jest.advanceTimersByTime(2000);
+        expect(monitor.status.getState().stale).toBe(true);
+        const lost = monitor.log.getState()[0];
+        expect(lost.text).toBe('No contact with the service');
+        // The log's time of day is the wall clock's, as set.
+        expect(clockText(lost.at)).toBe(clockText(Date.now() - 500));
+        jest.advanceTimersByTime(3000);
+        monitor.pollApplied(live, two);
+        expect(monitor.log.getState()[0].text).toBe('Contact again after 5 s');
+        monitor.end();
+      },
+    );
+
+    it('fails a link after 4 s of polls however the wall clock moves meanwhile', () => {
+      const monitor = createLiveMonitor({ notices: fakeNotices() });
+      monitor.pollingChanged(true);
+      polls(monitor, 2, two);
+      for (let i = 0; i < 9; i += 1) {
+        jest.setSystemTime(Date.now() - 60_000);
+        jest.advanceTimersByTime(500);
+        monitor.pollApplied(live, oneDown);
+      }
+      expect(monitor.log.getState().map(e => e.text)).toEqual([
+        'Link 2 failed',
+      ]);
+      monitor.end();
+    });
+  });
+
+  describe('each event as it happens', () => {
+    it('goes to every listener with its text, past one that throws, until it unsubscribes', () => {
+      const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+      const monitor = createLiveMonitor({ notices: fakeNotices() });
+      const heard: string[] = [];
+      monitor.onEvent(() => {
+        throw new Error('listener broke');
+      });
+      const stop = monitor.onEvent((event, text) =>
+        heard.push(`${event.kind}: ${text}`),
+      );
+      monitor.pollingChanged(true);
+      polls(monitor, 2, two);
+      polls(monitor, 9, oneDown);
+      stop();
+      polls(monitor, 5, two);
+      expect(heard).toEqual(['linkFailed: Link 2 failed']);
+      expect(monitor.log.getState().map(e => e.text)).toEqual([
+        'Link 2 back',
+        'Link 2 failed',
+      ]);
+      expect(error).toHaveBeenCalledWith(
+        '[Alerts] event listener failed:',
+        'listener broke',
+      );
+      error.mockRestore();
+      monitor.end();
+    });
+  });
+
+  describe('the stream back', () => {
+    it('takes the ended banner down when the receiver is LIVE again, and logs it', () => {
+      const monitor = createLiveMonitor({ notices: fakeNotices() });
+      const idle = { status: 'IDLE', error_msg: 'Encoder lost' };
+      monitor.pollingChanged(true);
+      polls(monitor, 2, two);
+      polls(monitor, 6, [], idle);
+      expect(monitor.alerts.getState().map(a => a.text)).toEqual([
+        'Stream ended: Encoder lost',
+      ]);
+      polls(monitor, 1, two);
+      expect(monitor.alerts.getState()).toEqual([]);
+      expect(monitor.log.getState().map(e => e.text)).toEqual([
+        'Stream back',
+        'Stream ended: Encoder lost',
+      ]);
+      monitor.end();
+    });
+  });
+
+  describe('links by the names the links list gives', () => {
+    const list: NetworkLink[] = [
+      { link_id: 1, interface: 'wlan0', priority: 1, enabled: true, weight: 1 },
+      { link_id: 2, interface: 'usb0', priority: 2, enabled: true, weight: 1 },
+    ];
+
+    it.each<[string, NetworkLink[], string, string]>([
+      ['known to the list', list, 'Link 2 (usb0) failed', 'link 2 (usb0)'],
+      ['not in the list', list.slice(0, 1), 'Link 2 failed', 'link 2'],
+      ['with no list loaded', [], 'Link 2 failed', 'link 2'],
+      [
+        'with an empty interface',
+        [{ ...list[1], interface: '' }],
+        'Link 2 failed',
+        'link 2',
+      ],
+    ])(
+      'names a link %s in the log, banner and notice',
+      (_what, links, text, notice) => {
+        const notices = fakeNotices();
+        const monitor = createLiveMonitor({ notices });
+        monitor.pollingChanged(true);
+        for (let i = 0; i < 11; i += 1) {
+          jest.advanceTimersByTime(500);
+          monitor.pollApplied(live, i < 2 ? two : oneDown, links);
+        }
+        expect(monitor.log.getState().map(e => e.text)).toEqual([text]);
+        expect(monitor.alerts.getState().map(a => a.text)).toEqual([text]);
+        expect(notices.posted).toEqual([notice]);
+        monitor.end();
+      },
+    );
+
+    it('takes a failed link that the user switches off out of the alerts', () => {
+      const monitor = createLiveMonitor({ notices: fakeNotices() });
+      monitor.pollingChanged(true);
+      polls(monitor, 2, two);
+      polls(monitor, 9, oneDown);
+      expect(monitor.alerts.getState()).toHaveLength(1);
+      jest.advanceTimersByTime(500);
+      monitor.pollApplied(live, oneDown, [{ ...list[1], enabled: false }]);
+      expect(monitor.alerts.getState()).toEqual([]);
+      monitor.end();
+    });
+  });
+
+  describe('a link this phone stopped streaming on', () => {
+    const camera = entry(0, 4_000_000);
+    const withCamera = [camera, entry(1, 3_000_000)];
+    const withoutCamera = [entry(1, 3_000_000)];
+
+    it('is switched off for the alerts, until the phone streams on it again', () => {
+      const notices = fakeNotices();
+      const monitor = createLiveMonitor({ notices });
+      monitor.pollingChanged(true);
+      monitor.phoneStreaming(0, true);
+      polls(monitor, 2, withCamera);
+      monitor.phoneStreaming(0, false);
+      // The service keeps link 0 registered, without bandwidth.
+      polls(monitor, 20, [
+        { ...camera, bw_forecast_bps: 0, zero_bw: true },
+        entry(1, 3_000_000),
+      ]);
+      expect(monitor.log.getState()).toEqual([]);
+      expect(notices.posted).toEqual([]);
+      monitor.phoneStreaming(0, true);
+      polls(monitor, 2, withCamera);
+      polls(monitor, 9, withoutCamera);
+      expect(monitor.log.getState().map(e => e.text)).toEqual([
+        'Link 0 failed',
+      ]);
+      monitor.end();
+    });
+
+    it('counts only a stop of what this phone started for the account signed in', () => {
+      const monitor = createLiveMonitor({ notices: fakeNotices() });
+      monitor.pollingChanged(true);
+      monitor.phoneStreaming(0, true);
+      monitor.pollingChanged(false);
+      monitor.clear();
+      // The camera screen closes after the account ended, and stops then.
+      monitor.phoneStreaming(0, false);
+      monitor.pollingChanged(true);
+      polls(monitor, 2, withCamera);
+      polls(monitor, 9, withoutCamera);
+      expect(monitor.log.getState().map(e => e.text)).toEqual([
+        'Link 0 failed',
+      ]);
+      monitor.end();
+    });
+  });
+
+  describe('alerts bounded', () => {
+    /** 200 reconnections, one every 5 s, each under a new link number. */
+    function reconnect(monitor: LiveMonitor, times = 200): void {
+      for (let id = 1; id <= times; id += 1) {
+        polls(monitor, 10, [entry(1000, 3_000_000), entry(id, 2_000_000)]);
+      }
+    }
+
+    it('keeps the alerts of links still watched only, never more than the log holds', () => {
+      const monitor = createLiveMonitor({ notices: fakeNotices() });
+      monitor.pollingChanged(true);
+      const sizes: number[] = [];
+      monitor.alerts.subscribe(() =>
+        sizes.push(monitor.alerts.getState().length),
+      );
+      reconnect(monitor);
+      expect(Math.max(...sizes)).toBeLessThanOrEqual(activeAlertLimit);
+      // The links gone for a minute or more are no longer on the dashboard.
+      const ids = monitor.alerts.getState().map(a => a.linkId);
+      expect(Math.min(...(ids as number[]))).toBeGreaterThan(200 - 12);
+      monitor.end();
+    });
+
+    it('posts one link notice per 30 s, counting the links that failed meanwhile', () => {
+      const notices = fakeNotices();
+      const postedAt: [number, string][] = [];
+      const monitor = createLiveMonitor({
+        notices: {
+          ...notices,
+          linkFailure: async link => {
+            postedAt.push([performance.now(), `link ${link}`]);
+          },
+          linkFailures: async count => {
+            postedAt.push([performance.now(), `links ${count}`]);
+          },
+        },
+      });
+      let failed = 0;
+      monitor.onEvent(event => {
+        failed += event.kind === 'linkFailed' ? 1 : 0;
+      });
+      monitor.pollingChanged(true);
+      reconnect(monitor);
+      jest.advanceTimersByTime(30_000);
+      expect(postedAt[0][1]).toBe('link 1');
+      for (let i = 1; i < postedAt.length; i += 1) {
+        expect(postedAt[i][0] - postedAt[i - 1][0]).toBeGreaterThanOrEqual(
+          30_000,
+        );
+      }
+      const counted = postedAt.map(([, what]) =>
+        what.startsWith('links ') ? Number(what.slice(6)) : 1,
+      );
+      expect(counted.reduce((a, b) => a + b, 0)).toBe(failed);
+      // Every link but the last one, which is still up.
+      expect(failed).toBe(199);
+      monitor.end();
+    });
+
+    const carrying = (...ids: number[]) => ids.map(id => entry(id, 2_000_000));
+
+    it.each<[string, [number, QfvEntry[]][], string[]]>([
+      [
+        'names a second failure alone at the end of the window',
+        [
+          [1, carrying(1, 2, 3)],
+          [10, carrying(1, 3)],
+          [40, carrying(1)],
+        ],
+        ['link 2', 'link 3'],
+      ],
+      [
+        'counts further failures in one notice at its end',
+        [
+          [1, carrying(1, 2, 3, 4)],
+          [10, carrying(1, 3, 4)],
+          [40, carrying(1)],
+        ],
+        ['link 2', 'links 2'],
+      ],
+      [
+        'posts nothing for a link back before its end',
+        [
+          [1, carrying(1, 2, 3)],
+          [10, carrying(1, 3)],
+          [10, carrying(1)],
+          [30, carrying(1, 3)],
+        ],
+        ['link 2'],
+      ],
+      [
+        'posts at once again once a window passed without a failure',
+        [
+          [1, carrying(1, 2, 3)],
+          [40, carrying(1, 3)],
+          [10, carrying(1)],
+        ],
+        ['link 2', 'link 3'],
+      ],
+    ])('%s', (_what, phases, expected) => {
+      const notices = fakeNotices();
+      const monitor = createLiveMonitor({ notices });
+      monitor.pollingChanged(true);
+      for (const [seconds, qfv] of phases) {
+        polls(monitor, seconds * 2, qfv);
+      }
+      expect(notices.posted).toEqual(expected);
+      monitor.end();
+    });
   });
 });
 
@@ -240,6 +637,15 @@ describe('fed by the stream store', () => {
     expect(store.monitor.status.getState().stale).toBe(false);
     expect(store.monitor.log.getState()).toEqual([]);
     expect(store.monitor.alerts.getState()).toEqual([]);
+    // ...and its notices leave the notification shade.
+    await waitUntil(
+      () =>
+        notifeeFake.displayed.every(
+          d => d.notification.android?.channelId !== 'corvane_alerts',
+        ),
+      'the alert notices to go',
+    );
+    expect(notifeeFake.cancelled).toHaveLength(1);
     await waitUntil(
       () =>
         service.logs.lines().filter(l => l.startsWith('[API] <--')).length ===

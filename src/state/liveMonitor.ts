@@ -1,71 +1,80 @@
-import { createStore } from 'zustand/vanilla';
-import type { QfvEntry, ReceiverStatus } from '../net/records';
+import type { NetworkLink, QfvEntry, ReceiverStatus } from '../net/records';
 import {
+  cancelAlertNotifications,
   notifyLinkFailure,
+  notifyLinkFailures,
   notifySessionTerminated,
 } from '../notify/notifications';
 import {
   alertKey,
   createAlertMonitor,
   eventText,
+  linkDesignation,
   type AlertMonitor,
   type MonitorEvent,
 } from './alerts';
+import { createActiveAlerts, type ActiveAlerts } from './activeAlerts';
 import { createEventLog, type EventLog } from './eventLog';
 import { createFreshness, staleAfterMs, type Freshness } from './freshness';
-import { readable, type ReadableStore } from './readableStore';
+import { createLinkNotices } from './linkNotices';
+import { monotonicNow } from './monotonicClock';
+
+export type { ActiveAlert, ActiveAlerts } from './activeAlerts';
 
 /** What the stream store tells the monitor about its polls. */
 export interface PollObserver {
   pollingChanged(on: boolean): void;
   /**
-   * Both answers of a poll were applied to the store; `switchedOff` are the
-   * links the user turned off, which leave the figures on purpose.
+   * Both answers of a poll were applied to the store. `links` is the store's
+   * links list as it stands: links switched off there leave the figures on
+   * purpose, and each link is named by the interface it gives.
    */
   pollApplied(
     status: ReceiverStatus,
     qfv: readonly QfvEntry[],
-    switchedOff?: ReadonlySet<number>,
+    links?: readonly NetworkLink[],
   ): void;
   /** The request for one slice failed; the store kept what it had. */
   pollFailed(slice: 'status' | 'links', error: unknown): void;
 }
 
-/** An alert on the dashboard until tapped away or no longer true. */
-export interface ActiveAlert {
-  id: number;
-  /** Which condition it reports; its recovery removes it. */
-  key: string;
-  text: string;
-}
-
-/** Its state: newest first. */
-export interface ActiveAlerts extends ReadableStore<readonly ActiveAlert[]> {
-  dismiss(id: number): void;
-}
+/** One link notice at most this often; the links failing meanwhile are counted. */
+export const linkNoticeWindowMs = 30_000;
 
 /** The notices an alert posts where the platform shows them. */
 export interface AlertNotices {
-  linkFailure(linkId: number): Promise<void>;
+  /** One link failed; `link` is its designation ("2 (usb0)"). */
+  linkFailure(link: string): Promise<void>;
+  /** `count` further links failed within the window of the last link notice. */
+  linkFailures(count: number): Promise<void>;
   sessionTerminated(reason?: string): Promise<void>;
+  /** Removes every alert notice on display. */
+  cancelAll(): Promise<void>;
 }
 
 /**
- * Something that follows what the monitor sees (the stream history): each
- * line it logs, then each applied poll, in that order, so a poll's own lines
- * come before the poll itself.
+ * Something that follows the monitor's polls (the stream history), after the
+ * events each poll caused (those reach it through `onEvent`).
  */
 export interface MonitorObserver {
-  told(event: MonitorEvent, text: string): void;
   pollApplied(
     status: ReceiverStatus,
     qfv: readonly QfvEntry[],
-    switchedOff?: ReadonlySet<number>,
+    switchedOff: ReadonlySet<number>,
+    links: readonly NetworkLink[],
   ): void;
   pollingChanged(on: boolean): void;
   sceneChosen(scene: string): void;
 }
 
+export type MonitorEventListener = (event: MonitorEvent, text: string) => void;
+
+/**
+ * What the monitor is fed: the store's polls (`PollObserver`), the scene the
+ * user chose, this phone's own streaming, and the end of an account. What it
+ * tells: the freshness of the two polled slices, the event log, the alerts
+ * on the dashboard, the notices, and each event as it happens (`onEvent`).
+ */
 export interface LiveMonitor extends PollObserver {
   /** Age of the receiver status and of the link figures. */
   status: Freshness;
@@ -74,104 +83,140 @@ export interface LiveMonitor extends PollObserver {
   alerts: ActiveAlerts;
   /** The scene the user chose; "OFFLINE" is a break, not an ended stream. */
   sceneChosen(scene: string): void;
-  /** Follows the monitor until the returned function is called. */
+  /**
+   * This phone started (`true`) or stopped (`false`) streaming on a link. A
+   * link it stopped counts as switched off until it streams on it again.
+   */
+  phoneStreaming(linkId: number, streaming: boolean): void;
+  /** Follows the polls until the returned function is called. */
   observe(observer: MonitorObserver): () => void;
-  /** Drops the log, the alerts and every run (the account is gone). */
+  /** Every event, with its text, as it is logged; gives the unsubscribe. */
+  onEvent(listener: MonitorEventListener): () => void;
+  /**
+   * The account is gone: drops the log, the alerts and their notices, every
+   * run and the freshness clocks, so the next account starts from nothing.
+   */
   clear(): void;
   end(): void;
 }
 
 const phoneNotices: AlertNotices = {
   linkFailure: notifyLinkFailure,
+  linkFailures: notifyLinkFailures,
   sessionTerminated: notifySessionTerminated,
+  cancelAll: cancelAlertNotifications,
 };
 
-function createActiveAlerts(): ActiveAlerts & {
-  raise(key: string, text: string): void;
-  resolve(key: string): void;
-  clear(): void;
-} {
-  // The state is the list itself, so every write replaces it whole.
-  const store = createStore<readonly ActiveAlert[]>(() => []);
-  const alerts = store.getState;
-  const set = (next: readonly ActiveAlert[]) => store.setState(next, true);
-  let nextId = 1;
-  return {
-    ...readable(store),
-    dismiss: id => set(alerts().filter(a => a.id !== id)),
-    raise: (key, text) =>
-      set([
-        { id: nextId++, key, text },
-        ...alerts().filter(a => a.key !== key),
-      ]),
-    resolve(key) {
-      if (alerts().some(a => a.key === key)) {
-        set(alerts().filter(a => a.key !== key));
-      }
-    },
-    clear() {
-      if (alerts().length > 0) {
-        set([]);
-      }
-    },
-  };
+/** Links the links list has switched off. */
+function switchedOffIn(links: readonly NetworkLink[]): Set<number> {
+  return new Set(links.filter(l => l.enabled === false).map(l => l.link_id));
+}
+
+/** The interface each link of the list gives, when it gives one. */
+function interfacesIn(links: readonly NetworkLink[]): Map<number, string> {
+  const names = new Map<number, string>();
+  for (const link of links) {
+    if (typeof link.interface === 'string' && link.interface !== '') {
+      names.set(link.link_id, link.interface);
+    }
+  }
+  return names;
 }
 
 /**
  * The app's honest view of the live figures: how old the polled slices are,
  * the alerts worked out from each applied poll, and the log of what happened.
  * It lives as long as the stream store and sends no request of its own.
+ * Ages and runs are measured on the monotonic clock; the log's times of day
+ * alone come from the wall clock.
  */
 export function createLiveMonitor(
   options: {
     notices?: AlertNotices;
     alertMonitor?: AlertMonitor;
+    /** The monotonic clock the ages and runs are measured on. */
     now?: () => number;
+    /** The wall clock the log's times of day are read from. */
+    wallNow?: () => number;
   } = {},
 ): LiveMonitor {
-  const now = options.now ?? (() => Date.now());
+  const now = options.now ?? monotonicNow;
   const notices = options.notices ?? phoneNotices;
   const watcher = options.alertMonitor ?? createAlertMonitor();
   const status = createFreshness(staleAfterMs.status, now);
   const links = createFreshness(staleAfterMs.links, now);
-  const log = createEventLog(undefined, now);
+  const log = createEventLog(undefined, options.wallNow);
   const alerts = createActiveAlerts();
+  const eventListeners = new Set<MonitorEventListener>();
+  /** Notices handed to the platform and not yet settled. */
+  const posting = new Set<Promise<void>>();
   let polling = false;
   let outOfContact = false;
+  /** Links this phone streams on, and those it stopped streaming on. */
+  let streamingHere = new Set<number>();
+  let stoppedHere = new Set<number>();
   const observers = new Set<MonitorObserver>();
 
   function post(notice: () => Promise<void>): void {
-    notice().catch((err: unknown) => {
+    const posted = notice().catch((err: unknown) => {
       console.warn(
         '[Alerts] notice failed:',
         err instanceof Error ? err.message : String(err),
       );
     });
+    posting.add(posted);
+    posted.finally(() => posting.delete(posted));
   }
+
+  const linkNotices = createLinkNotices(notices, post, linkNoticeWindowMs);
 
   function tell(event: MonitorEvent): void {
     const text = eventText(event);
     log.add(text);
-    observers.forEach(observer => observer.told(event, text));
     const key = alertKey(event);
     switch (event.kind) {
       case 'linkFailed':
-        alerts.raise(key as string, text);
-        post(() => notices.linkFailure(event.linkId));
+        alerts.raise(key as string, text, event.link.id);
+        linkNotices.failed(event.link.id, linkDesignation(event.link));
         break;
       case 'streamEnded':
         alerts.raise(key as string, text);
         post(() => notices.sessionTerminated(event.errorMsg));
         break;
-      case 'lowBitrate':
+      case 'lowBandwidth':
         alerts.raise(key as string, text);
         break;
       case 'linkBack':
-      case 'bitrateBack':
+        linkNotices.settled(event.link.id);
+        alerts.resolve(key as string);
+        break;
+      case 'streamBack':
+      case 'bandwidthBack':
         alerts.resolve(key as string);
         break;
       default:
         break;
+    }
+    for (const listener of [...eventListeners]) {
+      // One listener failing must not keep the others or the next event away.
+      try {
+        listener(event, text);
+      } catch (err) {
+        console.error(
+          '[Alerts] event listener failed:',
+          err instanceof Error ? err.message : String(err),
+        );
+      }
+    }
+  }
+
+  /** A link no longer watched (switched off, stopped here, gone) has no alert. */
+  function dropUnwatchedLinks(): void {
+    alerts.retain(a => a.linkId === undefined || watcher.watches(a.linkId));
+    for (const id of linkNotices.heldLinks()) {
+      if (!watcher.watches(id)) {
+        linkNotices.settled(id);
+      }
     }
   }
 
@@ -213,7 +258,22 @@ export function createLiveMonitor(
       watcher.setScene(scene);
       observers.forEach(observer => observer.sceneChosen(scene));
     },
-    pollApplied(received, qfv, switchedOff) {
+    phoneStreaming(linkId, streaming) {
+      if (streaming) {
+        streamingHere.add(linkId);
+        stoppedHere.delete(linkId);
+      } else if (streamingHere.delete(linkId)) {
+        // Only a stop of what this phone started in this account counts.
+        stoppedHere.add(linkId);
+      }
+    },
+    onEvent(listener) {
+      eventListeners.add(listener);
+      return () => {
+        eventListeners.delete(listener);
+      };
+    },
+    pollApplied(received, qfv, linkList = []) {
       // Before the freshness flips back, so "Contact again" measures the outage.
       if (outOfContact) {
         const outage = status.ageSeconds();
@@ -224,12 +284,23 @@ export function createLiveMonitor(
         status.answered();
       }
       links.answered();
-      const sample = { status: received, qfv, at: now(), switchedOff };
+      const switchedOff = switchedOffIn(linkList);
+      for (const id of stoppedHere) {
+        switchedOff.add(id);
+      }
+      const sample = {
+        status: received,
+        qfv,
+        at: now(),
+        switchedOff,
+        interfaces: interfacesIn(linkList),
+      };
       for (const event of watcher.poll(sample)) {
         tell(event);
       }
+      dropUnwatchedLinks();
       observers.forEach(observer =>
-        observer.pollApplied(received, qfv, switchedOff),
+        observer.pollApplied(received, qfv, switchedOff, linkList),
       );
     },
     pollFailed(slice, error) {
@@ -239,9 +310,26 @@ export function createLiveMonitor(
       log.clear();
       alerts.clear();
       watcher.reset();
+      status.reset();
+      links.reset();
+      outOfContact = false;
+      linkNotices.clear();
+      streamingHere = new Set();
+      stoppedHere = new Set();
+      // After the notices still being posted, or they would land afterwards.
+      const pending = [...posting];
+      Promise.allSettled(pending)
+        .then(() => notices.cancelAll())
+        .catch((err: unknown) => {
+          console.warn(
+            '[Alerts] notices not removed:',
+            err instanceof Error ? err.message : String(err),
+          );
+        });
     },
     end() {
       unsubscribe();
+      linkNotices.clear();
       status.pause();
       links.pause();
     },

@@ -398,7 +398,7 @@ describe.each([
       { body: [item(1)] },
       { status: 500 },
     ]);
-    service.server.answer(method, path, { status: 204 });
+    service.server.answer(method, path, { body: {} });
     await (field === 'links'
       ? store.actions.refreshLinks()
       : store.actions.refreshDestinations());
@@ -507,5 +507,33 @@ describe('the end of an account', () => {
     expect(store.getState().links).toEqual([]);
     store.actions.startPolling();
     await waitUntil(() => store.getState().status !== null, 'next poll');
+  });
+
+  it("keeps a poll failure that arrives after the account ended from the next account's freshness", async () => {
+    useLoopbackFakeTimers();
+    const held = service.server.gate();
+    service.server.answer('GET', '/api/status', [
+      { status: 503, body: { error: 'busy' }, until: held.promise },
+      { hang: true },
+    ]);
+    service.server.answer('GET', '/api/qfv', { body: qfv(1) });
+    store.actions.startPolling();
+    await service.server.waitForRequests(2);
+    store.resetAccount();
+    store.actions.startPolling();
+    held.open();
+    await waitUntil(
+      () => service.logs.lines().some(l => l.includes('503')),
+      "the ended account's failure to arrive",
+    );
+    await jest.advanceTimersByTimeAsync(1600);
+    // Its requests are still waiting: no answer came for it, not a 503.
+    expect(store.monitor.status.getState()).toMatchObject({
+      stale: true,
+      answered: false,
+      failure: null,
+    });
+    store.end();
+    jest.useRealTimers();
   });
 });

@@ -80,11 +80,6 @@ type StoreApi = Pick<
   | 'getIngests'
 >;
 
-/** Links the user turned off: they leave the link figures on purpose. */
-function switchedOffLinks(links: readonly NetworkLink[]): Set<number> {
-  return new Set(links.filter(l => l.enabled === false).map(l => l.link_id));
-}
-
 /**
  * The stream state lives here, outside React, so a poll wakes only the
  * components whose selected fields changed.
@@ -140,15 +135,21 @@ export function createStreamStore(
   function poll(): void {
     const ticket = polls.begin();
     const asked = [api.getStatus(), api.getQFV()] as const;
-    // Each failure is kept with its slice, so the stale banner can say why.
-    asked[0].catch(err => monitor.pollFailed('status', err));
-    asked[1].catch(err => monitor.pollFailed('links', err));
+    // Each failure is kept with its slice, so the stale banner can say why;
+    // not one of an account that has ended, nor one overtaken by a newer answer.
+    const failed = (slice: 'status' | 'links') => (err: unknown) => {
+      if (ticket.isFresh()) {
+        monitor.pollFailed(slice, err);
+      }
+    };
+    asked[0].catch(failed('status'));
+    asked[1].catch(failed('links'));
     Promise.all(asked).then(
       ([status, qfv]) =>
         ticket.apply(() => {
           change({ status, qfv });
           if (!ended) {
-            monitor.pollApplied(status, qfv, switchedOffLinks(state().links));
+            monitor.pollApplied(status, qfv, state().links);
           }
         }),
       () => {

@@ -2,7 +2,11 @@ import { captureConsole, type ConsoleCapture } from './consoleCapture';
 import { drain } from './waitUntil';
 import type { NetworkLink, QfvEntry } from '../net/records';
 import { openKeyValueStore } from '../platform/keyValueStore';
-import { createLiveMonitor, type LiveMonitor } from '../state/liveMonitor';
+import {
+  createLiveMonitor,
+  type AlertNotices,
+  type LiveMonitor,
+} from '../state/liveMonitor';
 import { createHistoryStorage } from '../state/streamHistory/historyStorage';
 import {
   createStreamHistory,
@@ -29,6 +33,14 @@ export const twoLinks: NetworkLink[] = [
   { link_id: 2, interface: 'rmnet0', priority: 2, enabled: true, weight: 1 },
 ];
 
+/** Notices that go nowhere: these tests read the log and the history. */
+export const quietNotices: AlertNotices = {
+  linkFailure: async () => {},
+  linkFailures: async () => {},
+  sessionTerminated: async () => {},
+  cancelAll: async () => {},
+};
+
 export interface HistoryDriver {
   history: StreamHistory;
   monitor: LiveMonitor;
@@ -52,15 +64,13 @@ export function createHistoryDriver(
 ): HistoryDriver {
   let mono = 0;
   const links = options.links ?? twoLinks;
-  const monitor = createLiveMonitor({
-    notices: { linkFailure: async () => {}, sessionTerminated: async () => {} },
-  });
+  const clocks = { now: () => mono, wallNow: () => Date.now() };
+  const monitor = createLiveMonitor({ notices: quietNotices, ...clocks });
   const history = createStreamHistory({
     storage: createHistoryStorage(openKeyValueStore('corvane-history')),
-    links: () => links,
-    clocks: { now: () => mono, wallNow: () => Date.now() },
+    clocks,
   });
-  monitor.observe(history.observer);
+  history.follow(monitor);
   history.setAccount(
     options.account === undefined ? historyAccount : options.account,
   );
@@ -82,7 +92,7 @@ export function createHistoryDriver(
         monitor.pollApplied(
           { status, uptime_s: mono / 1000, active_links: qfv.length },
           qfv,
-          new Set(),
+          links,
         );
       }
     },

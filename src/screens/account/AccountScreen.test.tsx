@@ -63,7 +63,6 @@ describe('AccountScreen', () => {
   it('has a History tab after Analytics, with the streams kept on the phone', async () => {
     const history = createStreamHistory({
       storage: createHistoryStorage(openKeyValueStore('corvane-history')),
-      links: () => [],
     });
     history.setAccount('me@example.com');
     render(
@@ -284,6 +283,18 @@ describe('AccountScreen', () => {
     expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.getAllByText('me@example.com')).toHaveLength(2);
     // Let the loads finish inside the test rather than after it.
+    await waitFor(() => expect(service.server.requests).toHaveLength(5));
+  });
+
+  it('names the service it talks to in the password note', async () => {
+    render(<AccountScreen />);
+    openTab('Account');
+    const host = service.server.baseUrl.replace(/^http:\/\//, '');
+    expect(
+      screen.getByText(
+        `To change your password, visit ${host} and use the Reset Password option. To sign out, use the Sign Out button on the Dashboard tab.`,
+      ),
+    ).toBeTruthy();
     await waitFor(() => expect(service.server.requests).toHaveLength(5));
   });
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Text, View } from 'react-native';
+import { shownServiceHost } from '../../net/serviceAddress';
 import { Card } from '../../ui/Card';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { passwordAndSignOutNote, roleText } from './accountDetails';
@@ -26,7 +27,9 @@ export function AccountTab({
         <Text style={s.plain}>{roleText(user?.role)}</Text>
       </Card>
       <View style={s.infoBox}>
-        <Text style={s.infoText}>{passwordAndSignOutNote}</Text>
+        <Text style={s.infoText}>
+          {passwordAndSignOutNote(shownServiceHost())}
+        </Text>
       </View>
     </View>
   );

@@ -20,6 +20,7 @@ import {
   startLoopback,
   useLoopbackFakeTimers,
   type Loopback,
+  type LoopbackAnswer,
 } from '../../test/loopback';
 import { colors } from '../../ui/colors';
 import { CameraScreen } from './CameraScreen';
@@ -429,6 +430,30 @@ describe('going live and stopping', () => {
     expect(server.requests).toEqual([]);
   });
 
+  it('refuses a status gone stale ("NO DATA") and sends nothing', async () => {
+    const r = renderScreen({ status: connected });
+    const { monitor } = r.store;
+    act(() => {
+      monitor.pollingChanged(true);
+      monitor.pollApplied(connected, []);
+    });
+    await advance(2000);
+    expect(screen.getByText('NO DATA')).toBeTruthy();
+
+    await act(async () => press('Go live'));
+
+    expect(alerts.mock.calls).toEqual([
+      [
+        'Not Connected',
+        'Cannot reach the Corvane receiver. Check your internet connection.',
+        undefined,
+      ],
+    ]);
+    expect(badgeText()).toBe('READY');
+    expect(server.requests).toEqual([]);
+    act(() => monitor.end());
+  });
+
   it('registers link 0, counts from 00:00, keeps counting behind a card, and stop posts the ended notice alone', async () => {
     const { r, gate } = await pressGoLiveWithAnswerHeld();
     expect(server.requests[0].body).toEqual({
@@ -507,6 +532,36 @@ describe('going live and stopping', () => {
     expect(badgeText()).toBe('READY');
   });
 
+  it('a stop makes link 0 a link switched off for the alerts, as the service keeps it registered', async () => {
+    const r = await liveForAMinute();
+    const { monitor } = r.store;
+    const camera = {
+      link_id: 0,
+      bw_forecast_bps: 4_000_000,
+      loss_prob: 0,
+      rtt_us: 20_000,
+      stability_score: 1,
+      lod_active: false,
+      zero_bw: false,
+    };
+    const feed = (count: number, bps: number) => {
+      for (let i = 0; i < count; i += 1) {
+        jest.advanceTimersByTime(500);
+        monitor.pollApplied({ status: 'LIVE' }, [
+          { ...camera, bw_forecast_bps: bps, zero_bw: bps === 0 },
+          { ...camera, link_id: 1 },
+        ]);
+      }
+    };
+    monitor.pollingChanged(true);
+    feed(2, 4_000_000);
+    await act(async () => press('Stop streaming'));
+    await until(() => notifeeFake.posted.length === 2);
+    feed(20, 0);
+    expect(monitor.log.getState()).toEqual([]);
+    monitor.end();
+  });
+
   it('closing the screen while live (a sign-out) ends the stream as a stop does', async () => {
     const r = await liveForAMinute();
     r.unmount();
@@ -529,7 +584,7 @@ describe('going live and stopping', () => {
     expect(badgeText()).toBe('READY');
   });
 
-  it.each<[string, { status: number; body?: unknown }, string]>([
+  it.each<[string, LoopbackAnswer, string]>([
     [
       "the service's own text",
       { status: 409, body: { error: 'Receiver is busy' } },
@@ -539,6 +594,11 @@ describe('going live and stopping', () => {
       "the failure's message",
       { status: 500 },
       'Request failed with status code 500',
+    ],
+    [
+      'what was wrong with an HTML page answered',
+      { status: 200, raw: '<html>Sign in to the Wi-Fi</html>' },
+      'Unusable answer to POST /api/links: expected an object, got an HTML page',
     ],
   ])(
     'a failed registration alerts with %s and stays ready',

@@ -174,12 +174,17 @@ export interface Refusal {
   message: string;
 }
 
-/** Why going live is refused before anything is sent, or null when it may go ahead. */
+/**
+ * Why going live is refused before anything is sent, or null when it may go
+ * ahead. A status that has gone stale (the pill reads "NO DATA") is no
+ * evidence that the receiver can be reached.
+ */
 export function goLiveRefusal(
   status: StatusView | null | undefined,
   destinations: readonly unknown[],
+  statusStale: boolean,
 ): Refusal | null {
-  if (!isReceiverStatus(status) || status.status === 'ERROR') {
+  if (statusStale || !isReceiverStatus(status) || status.status === 'ERROR') {
     return {
       title: 'Not Connected',
       message:

@@ -30,12 +30,16 @@ function rig() {
   let registration = deferred();
   let liveNotice = deferred();
   let clearFails = false;
+  let statusStale = false;
   const session = new LiveSession({
     clock: time.clock,
+    isStatusStale: () => statusStale,
     registerLink: () => {
       log.push('register');
       return registration.promise;
     },
+    linkStreaming: streaming =>
+      log.push(streaming ? 'streaming on' : 'streaming off'),
     notifyLive: names => {
       log.push(`live ${names.join('|')}`);
       return liveNotice.promise;
@@ -68,6 +72,10 @@ function rig() {
     },
     failClear: () => {
       clearFails = true;
+    },
+    /** The monitor's word on the status at the next press. */
+    setStale: (stale: boolean) => {
+      statusStale = stale;
     },
     reset: () => {
       registration = deferred();
@@ -121,6 +129,25 @@ describe('go live', () => {
     },
   );
 
+  it('refuses a status gone stale as not connected, and goes live once it is fresh', async () => {
+    const r = rig();
+    r.setStale(true);
+    await r.session.goLive(connected, destinations);
+    expect(r.log).toEqual([
+      'alert Not Connected: Cannot reach the Corvane receiver. Check your internet connection.',
+    ]);
+    expect(r.views).toEqual([]);
+
+    r.setStale(false);
+    const done = r.session.goLive(connected, destinations);
+    await settle();
+    expect(r.log.slice(1)).toEqual(['register']);
+    r.registration.resolve();
+    r.liveNotice.resolve();
+    await done;
+    expect(r.session.view.live).toBe(true);
+  });
+
   it('passes through registering and announcing to live', async () => {
     const r = rig();
     const done = r.session.goLive(connected, destinations);
@@ -136,7 +163,11 @@ describe('go live', () => {
       starting: true,
       elapsedText: '00:00',
     });
-    expect(r.log).toEqual(['register', 'live Twitch|rtmp://own/live']);
+    expect(r.log).toEqual([
+      'register',
+      'streaming on',
+      'live Twitch|rtmp://own/live',
+    ]);
     r.liveNotice.resolve();
     await done;
     expect(r.session.view).toEqual({
@@ -223,7 +254,7 @@ describe('stop', () => {
       starting: false,
       elapsedText: '00:00',
     });
-    expect(r.log).toEqual(['clear', 'ended 75']);
+    expect(r.log).toEqual(['streaming off', 'clear', 'ended 75']);
     expect(r.time.pending()).toBe(0);
   });
 
@@ -233,7 +264,7 @@ describe('stop', () => {
     r.time.advance(400);
     r.log.length = 0;
     await r.session.stop();
-    expect(r.log).toEqual(['clear', 'ended 0']);
+    expect(r.log).toEqual(['streaming off', 'clear', 'ended 0']);
   });
 
   it('still posts the ended notice when removing the live one fails', async () => {
@@ -242,7 +273,7 @@ describe('stop', () => {
     r.failClear();
     r.log.length = 0;
     await expect(r.session.stop()).resolves.toBeUndefined();
-    expect(r.log).toEqual(['clear', 'ended 0']);
+    expect(r.log).toEqual(['streaming off', 'clear', 'ended 0']);
   });
 
   it('is ignored while not live, and going live again starts the count afresh', async () => {
@@ -295,7 +326,7 @@ describe('closing the screen while live (sign-out, forced sign-out)', () => {
     r.log.length = 0;
     r.session.close();
     await settle();
-    expect(r.log).toEqual(['clear', 'ended 61']);
+    expect(r.log).toEqual(['streaming off', 'clear', 'ended 61']);
     expect(r.session.view.live).toBe(false);
     expect(r.time.pending()).toBe(0);
   });
@@ -307,13 +338,20 @@ describe('closing the screen while live (sign-out, forced sign-out)', () => {
     await settle();
     r.session.close();
     await settle();
-    expect(r.log).toEqual(['register', 'live Twitch|rtmp://own/live']);
+    expect(r.log).toEqual([
+      'register',
+      'streaming on',
+      'live Twitch|rtmp://own/live',
+      'streaming off',
+    ]);
     r.liveNotice.resolve();
     await done;
     await settle();
     expect(r.log).toEqual([
       'register',
+      'streaming on',
       'live Twitch|rtmp://own/live',
+      'streaming off',
       'clear',
       'ended 0',
     ]);

@@ -34,8 +34,16 @@ export interface LiveClock {
 
 export interface LiveSessionDeps {
   clock: LiveClock;
+  /** Whether the receiver status has gone stale (the pill reads "NO DATA"). */
+  isStatusStale(): boolean;
   /** Registers the phone camera as link 0 with the service. */
   registerLink(): Promise<unknown>;
+  /**
+   * This phone streams on link 0 (true), or stopped (false). A stop sends
+   * nothing, so the link stays registered: the monitor must not take its
+   * silence for a failure.
+   */
+  linkStreaming(streaming: boolean): void;
   notifyLive(names: string[]): Promise<void>;
   notifyEnded(seconds: number): Promise<void>;
   /** Removes the stream notices on display (the live notice cannot be swiped away). */
@@ -103,7 +111,11 @@ export class LiveSession {
     if (this.closed || this.current.live || this.current.starting) {
       return;
     }
-    const refusal = goLiveRefusal(status, destinations);
+    const refusal = goLiveRefusal(
+      status,
+      destinations,
+      this.deps.isStatusStale(),
+    );
     if (refusal) {
       this.deps.alert(refusal.title, refusal.message);
       return;
@@ -120,6 +132,7 @@ export class LiveSession {
     if (this.closed) {
       return;
     }
+    this.deps.linkStreaming(true);
     this.startTime = this.deps.clock.now();
     this.timer = this.deps.clock.setInterval(this.tick, ELAPSED_TICK_MS);
     this.update({ live: true });
@@ -166,6 +179,7 @@ export class LiveSession {
 
   private async end(): Promise<void> {
     this.cancelTimer();
+    this.deps.linkStreaming(false);
     const start = this.startTime;
     const seconds =
       start === null

@@ -6,6 +6,7 @@ import {
   notifyStreamLive,
 } from '../../notify/notifications';
 import { showAlert } from '../../platform/alerts';
+import { useLiveMonitor } from '../../state/StreamProvider';
 import {
   LiveSession,
   readyView,
@@ -26,12 +27,16 @@ export const phoneCameraLink = {
 /** Go-live and stop for the camera screen, closed with it. */
 export function useLiveSession(): { view: LiveView; session: LiveSession } {
   const [view, setView] = useState<LiveView>(readyView);
+  const monitor = useLiveMonitor();
   const [session] = useState(
     () =>
       new LiveSession({
         clock: systemLiveClock,
+        isStatusStale: () => monitor.status.getState().stale,
         // Straight to the service, not through the store: its link list is not reloaded.
         registerLink: () => streamApi.updateLink(phoneCameraLink),
+        linkStreaming: streaming =>
+          monitor.phoneStreaming(phoneCameraLink.link_id, streaming),
         notifyLive: notifyStreamLive,
         notifyEnded: notifyStreamEnded,
         clearStreamNotices: cancelStreamNotifications,

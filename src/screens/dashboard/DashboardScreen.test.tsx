@@ -1,5 +1,6 @@
 import React from 'react';
 import {
+  FlatList,
   Image,
   RefreshControl,
   ScrollView,
@@ -725,6 +726,50 @@ describe('DashboardScreen', () => {
       expect(screen.getByTestId('event-row')).toHaveTextContent(
         /Link 2 failed$/,
       );
+    });
+
+    it('shows three banners at most, newest first, and "+{n} more" scrolls to the log', async () => {
+      const scrolls = jest.spyOn(FlatList.prototype, 'scrollToEnd');
+      try {
+        receiver.qfv = [1, 2, 3, 4, 5, 6].map(id => link(id));
+        await openDashboard();
+        await advance(1000);
+        receiver.qfv = [link(1)];
+        await advance(4500);
+        expect(
+          screen
+            .getAllByTestId('alert-banner')
+            .map(b => b.props.accessibilityLabel),
+        ).toEqual([
+          'Dismiss alert: Link 6 failed',
+          'Dismiss alert: Link 5 failed',
+          'Dismiss alert: Link 4 failed',
+        ]);
+        expect(screen.getAllByTestId('event-row')).toHaveLength(5);
+        const more = screen.getByRole('button', {
+          name: '+2 more, show recent events',
+        });
+        expect(more).toHaveTextContent('+2 more');
+        expect(smallTouchTargets(screen.UNSAFE_root)).toEqual([]);
+        fireEvent.press(more);
+        expect(scrolls).toHaveBeenCalledWith({ animated: true });
+        // A banner tapped away lets the next one up.
+        fireEvent.press(
+          screen.getByRole('button', { name: 'Dismiss alert: Link 6 failed' }),
+        );
+        expect(
+          screen
+            .getAllByTestId('alert-banner')
+            .map(b => b.props.accessibilityLabel),
+        ).toEqual([
+          'Dismiss alert: Link 5 failed',
+          'Dismiss alert: Link 4 failed',
+          'Dismiss alert: Link 3 failed',
+        ]);
+        expect(screen.getByTestId('more-alerts')).toHaveTextContent('+1 more');
+      } finally {
+        scrolls.mockRestore();
+      }
     });
   });
 });

@@ -1,6 +1,7 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  type FlatList,
   Pressable,
   RefreshControl,
   StatusBar,
@@ -67,6 +68,7 @@ interface LinksSliceProps extends MonitorProps {
   header: React.ReactElement;
   footer: React.ReactElement;
   refreshControl: React.ReactElement<RefreshControlProps>;
+  listRef: React.Ref<FlatList<string>>;
 }
 
 /** The scrolling page: the parts above as the list's header, then the link cards. */
@@ -137,6 +139,12 @@ export function DashboardScreen(): React.JSX.Element {
   const [signingOut, setSigningOut] = useState(false);
   // A second press can land before the busy control has been drawn.
   const signOutPressed = useRef(false);
+  const listRef = useRef<FlatList<string>>(null);
+  // "Recent events" closes the page: the alerts beyond the banners are there.
+  const showLog = useCallback(
+    () => listRef.current?.scrollToEnd({ animated: true }),
+    [],
+  );
 
   const handleSignOut = useCallback(() => {
     if (signOutPressed.current) {
@@ -207,9 +215,10 @@ export function DashboardScreen(): React.JSX.Element {
         </Pressable>
       </View>
       <StaleBanner monitor={monitor} />
-      <AlertBanners monitor={monitor} />
+      <AlertBanners monitor={monitor} onShowLog={showLog} />
       <LiveLinks
         monitor={monitor}
+        listRef={listRef}
         header={header}
         footer={footer}
         refreshControl={refreshControl}

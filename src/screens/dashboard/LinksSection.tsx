@@ -29,6 +29,8 @@ interface Props {
   contentContainerStyle?: StyleProp<ViewStyle>;
   /** The figures are no longer current: totals and cards are dimmed. */
   dimmed?: boolean;
+  /** The scrolling list, for a control that scrolls it (to the log at its end). */
+  listRef?: React.Ref<FlatList<string>>;
 }
 
 interface LinkFigures {
@@ -128,6 +130,7 @@ export function LinksSection({
   refreshControl,
   contentContainerStyle,
   dimmed = false,
+  listRef,
 }: Props): React.JSX.Element {
   const allKeys = keysOf(qfv);
   const keys = useStableKeys(allKeys);
@@ -154,6 +157,7 @@ export function LinksSection({
   return (
     <LinkFiguresContext.Provider value={figures}>
       <FlatList
+        ref={listRef}
         data={keys}
         keyExtractor={keyOf}
         renderItem={renderCard}

@@ -46,19 +46,29 @@ export const StaleBanner = React.memo(function StaleBannerView({
   );
 });
 
-/** One banner per alert still true, newest first; a tap puts it away. */
+/** No more banners than this push the dashboard down; the rest are counted. */
+export const alertBannerLimit = 3;
+
+/**
+ * One banner per alert still true, newest first, at most `alertBannerLimit`;
+ * a tap puts one away. Beyond them a "+{n} more" banner opens the log,
+ * where every alert has its line.
+ */
 export const AlertBanners = React.memo(function AlertBannersView({
   monitor,
+  onShowLog,
 }: {
   monitor: LiveMonitor;
+  onShowLog(): void;
 }): React.JSX.Element | null {
   const alerts = useStore(monitor.alerts);
   if (alerts.length === 0) {
     return null;
   }
+  const more = alerts.length - alertBannerLimit;
   return (
     <>
-      {alerts.map(alert => (
+      {alerts.slice(0, alertBannerLimit).map(alert => (
         <Pressable
           key={alert.id}
           accessibilityRole="button"
@@ -67,10 +77,23 @@ export const AlertBanners = React.memo(function AlertBannersView({
           style={[styles.banner, styles.alert]}
           testID="alert-banner"
         >
-          <Text style={styles.text}>{alert.text}</Text>
+          <Text style={styles.text} numberOfLines={2}>
+            {alert.text}
+          </Text>
           <Text style={styles.dismiss}>✕</Text>
         </Pressable>
       ))}
+      {more > 0 && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`+${more} more, show recent events`}
+          onPress={onShowLog}
+          style={[styles.banner, styles.more]}
+          testID="more-alerts"
+        >
+          <Text style={styles.text}>{`+${more} more`}</Text>
+        </Pressable>
+      )}
     </>
   );
 });
@@ -91,6 +114,7 @@ const styles = StyleSheet.create({
   },
   stale: { backgroundColor: colors.warningDark, borderColor: colors.warning },
   alert: { backgroundColor: colors.errorDark, borderColor: colors.error },
+  more: { backgroundColor: colors.surface, borderColor: colors.error },
   text: { color: colors.text, fontSize: 14, fontWeight: '600', flexShrink: 1 },
   dismiss: { color: colors.muted, fontSize: 14, marginLeft: 12 },
 });

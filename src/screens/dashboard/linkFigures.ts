@@ -1,7 +1,7 @@
 import type { QfvEntry } from '../../net/records';
 import { colors } from '../../ui/colors';
 import { fixed } from '../../ui/format';
-import { formatBandwidth } from './formatBandwidth';
+import { formatBandwidth } from '../../ui/formatBandwidth';
 
 /** A figure shown as a value above its label. */
 export interface Figure {

@@ -1,14 +1,16 @@
 import { useEffect, useState } from 'react';
 import { secondsBetween } from '../../state/freshness';
+import { monotonicNow } from '../../state/monotonicClock';
 
 /**
- * Whole seconds since `since`, counting up once a second while `active`.
+ * Whole seconds since `since` (a reading of `monotonicNow`, as the freshness
+ * clocks give it), counting up once a second while `active`.
  * Each tick is timed to the next whole second of the age, so the count never
  * lags or skips however late a timer fires.
  */
 export function useSecondsSince(since: number, active = true): number {
   const [seconds, setSeconds] = useState(() =>
-    secondsBetween(since, Date.now()),
+    secondsBetween(since, monotonicNow()),
   );
   useEffect(() => {
     if (!active) {
@@ -16,7 +18,7 @@ export function useSecondsSince(since: number, active = true): number {
     }
     let timer: ReturnType<typeof setTimeout>;
     const tick = () => {
-      const now = Date.now();
+      const now = monotonicNow();
       const n = secondsBetween(since, now);
       setSeconds(n);
       timer = setTimeout(tick, since + (n + 1) * 1000 - now);

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { serviceHost } from '../../config';
+import { shownServiceHost } from '../../net/serviceAddress';
 import { Card } from '../../ui/Card';
 import { colors } from '../../ui/colors';
 import type { Onboarding } from './useOnboarding';
@@ -15,7 +15,7 @@ export function FinishStep({ wizard }: { wizard: Onboarding }) {
     'Account created',
     `Streaming mode: ${mode}`,
     `Platform: ${platform.name}`,
-    `Receiver: ${serviceHost}`,
+    `Receiver: ${shownServiceHost()}`,
   ];
   return (
     <View>

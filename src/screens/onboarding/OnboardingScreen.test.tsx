@@ -14,7 +14,7 @@ import {
   waitFor,
   within,
 } from '@testing-library/react-native';
-import { serviceHost } from '../../config';
+import { hostOf } from '../../net/origin';
 import { AuthProvider } from '../../state/AuthProvider';
 import { StreamProvider } from '../../state/StreamProvider';
 import { captureConsole, ConsoleCapture } from '../../test/consoleCapture';
@@ -159,6 +159,9 @@ describe('OnboardingScreen', () => {
 
     await press('Test Connection');
     await screen.findByText('Connected to Corvane receiver');
+    // The host the wizard talked to: this test's loopback service.
+    const serviceHost = hostOf(server.baseUrl);
+    expect(serviceHost).toMatch(/^127\.0\.0\.1:[0-9]+$/);
     expect(screen.getByText(`${serviceHost} - Ready to stream`)).toBeTruthy();
     await press('Continue');
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { serviceHost } from '../../config';
+import { shownServiceHost } from '../../net/serviceAddress';
 import { colors } from '../../ui/colors';
 import type { Onboarding } from './useOnboarding';
 import { WizardButton } from './WizardButton';
@@ -29,7 +29,7 @@ export function TestStep({ wizard }: { wizard: Onboarding }) {
           </Text>
           <Text
             style={styles.detail}
-          >{`${serviceHost} - Ready to stream`}</Text>
+          >{`${shownServiceHost()} - Ready to stream`}</Text>
         </View>
       )}
       {testState === 'fail' && (

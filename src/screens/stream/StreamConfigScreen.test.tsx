@@ -268,8 +268,10 @@ describe('StreamConfigScreen', () => {
 
     await act(async () => {
       answer.open();
-      await new Promise(resolve => setTimeout(resolve, 30));
     });
-    expect(within(save()).getByText('Save Config to Account')).toBeTruthy();
+    // The answer travels over a real socket: wait for it rather than a guess.
+    await waitFor(() =>
+      expect(within(save()).getByText('Save Config to Account')).toBeTruthy(),
+    );
   });
 });

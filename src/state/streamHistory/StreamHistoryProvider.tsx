@@ -1,11 +1,10 @@
 import React, { createContext, useContext, useEffect, useState } from 'react';
 import { useStore } from 'zustand';
-import type { NetworkLink } from '../../net/records';
 import { openKeyValueStore } from '../../platform/keyValueStore';
 import { onAccountEnd } from '../accountEnd';
 import { watchAppActive } from '../appActivity';
 import { useAuth } from '../AuthProvider';
-import { useLiveMonitor, useStreamStore } from '../StreamProvider';
+import { useLiveMonitor } from '../StreamProvider';
 import { createHistoryStorage } from './historyStorage';
 import {
   createStreamHistory,
@@ -18,12 +17,9 @@ const HistoryContext = createContext<StreamHistory | null>(null);
 /** The one database of the app's own records on the phone. */
 export const historyDatabase = 'corvane-history';
 
-export function defaultHistory(
-  links: () => readonly NetworkLink[],
-): StreamHistory {
+export function defaultHistory(): StreamHistory {
   return createStreamHistory({
     storage: createHistoryStorage(openKeyValueStore(historyDatabase)),
-    links,
   });
 }
 
@@ -37,17 +33,14 @@ export function StreamHistoryProvider({
 }: {
   children: React.ReactNode;
   /** Tests and benchmarks hand in a history of their own. */
-  createHistory?: (links: () => readonly NetworkLink[]) => StreamHistory;
+  createHistory?: () => StreamHistory;
 }): React.JSX.Element {
   const monitor = useLiveMonitor();
-  const stream = useStreamStore();
-  const [history] = useState(() =>
-    createHistory(() => stream.getState().links),
-  );
+  const [history] = useState(createHistory);
   const email = useAuth().user?.email ?? null;
 
   useEffect(() => {
-    const stopObserving = monitor.observe(history.observer);
+    const stopObserving = history.follow(monitor);
     const stopAccount = onAccountEnd(() => history.accountEnded());
     // An app in the background may be killed without a word: write first.
     const stopWatching = watchAppActive(active => {

@@ -148,7 +148,7 @@ it('keeps a 12-hour stream under 200 KB, with 8 links and every incident it may 
     recorder.poll({ status: { status: 'LIVE' }, qfv, links });
     if (i % 40 === 0) {
       recorder.told(
-        { kind: 'linkFailed', linkId: (i % 8) + 1 },
+        { kind: 'linkFailed', link: { id: (i % 8) + 1 } },
         `Link ${(i % 8) + 1} (rmnet_data${i % 8}) failed`,
       );
     }

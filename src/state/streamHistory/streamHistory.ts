@@ -1,6 +1,6 @@
 import { createStore } from 'zustand/vanilla';
-import type { NetworkLink } from '../../net/records';
-import type { MonitorObserver } from '../liveMonitor';
+import type { LiveMonitor, MonitorObserver } from '../liveMonitor';
+import { monotonicNow } from '../monotonicClock';
 import { readable, type ReadableStore } from '../readableStore';
 import type { HistoryStorage } from './historyStorage';
 import {
@@ -26,8 +26,8 @@ export interface HistoryState {
 
 export interface StreamHistory {
   store: ReadableStore<HistoryState>;
-  /** Fed by the live monitor. */
-  observer: MonitorObserver;
+  /** Records what the monitor sees until the returned function is called. */
+  follow(monitor: LiveMonitor): () => void;
   /** The signed-in account's e-mail address, once known. */
   setAccount(email: string | null): void;
   /** The account ended: the running stream ends as the app's doing. */
@@ -59,7 +59,7 @@ const message = (failure: unknown) =>
   failure instanceof Error ? failure.message : String(failure);
 
 export const defaultClocks: RecorderClocks = {
-  now: () => performance.now(),
+  now: monotonicNow,
   wallNow: () => Date.now(),
 };
 
@@ -71,11 +71,9 @@ export const defaultClocks: RecorderClocks = {
  */
 export function createStreamHistory(options: {
   storage: HistoryStorage;
-  /** The stream store's link list, for the interface names. */
-  links: () => readonly NetworkLink[];
   clocks?: RecorderClocks;
 }): StreamHistory {
-  const { storage, links } = options;
+  const { storage } = options;
   const clocks = options.clocks ?? defaultClocks;
   const recorder = createStreamRecorder(clocks);
   const store = createStore<HistoryState>()(() => initialHistoryState);
@@ -190,16 +188,8 @@ export function createStreamHistory(options: {
   }
 
   const observer: MonitorObserver = {
-    told(event, text) {
-      recorder.told(event, text);
-    },
-    pollApplied(status, qfv, switchedOff) {
-      const change = recorder.poll({
-        status,
-        qfv,
-        switchedOff,
-        links: links(),
-      });
+    pollApplied(status, qfv, switchedOff, links) {
+      const change = recorder.poll({ status, qfv, switchedOff, links });
       if (change === 'started') {
         timer = setInterval(() => {
           writeRunning();
@@ -227,7 +217,16 @@ export function createStreamHistory(options: {
 
   return {
     store: readable(store),
-    observer,
+    follow(monitor) {
+      const stopPolls = monitor.observe(observer);
+      const stopEvents = monitor.onEvent((event, text) =>
+        recorder.told(event, text),
+      );
+      return () => {
+        stopPolls();
+        stopEvents();
+      };
+    },
     setAccount(email) {
       const account = email === null || email.trim() === '' ? null : email;
       if (account === store.getState().account) {

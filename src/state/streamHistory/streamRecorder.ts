@@ -393,7 +393,7 @@ export function createStreamRecorder(clocks: RecorderClocks): StreamRecorder {
       }
       const now = clocks.now();
       if (event.kind === 'linkFailed') {
-        tally(s, event.linkId).failures += 1;
+        tally(s, event.link.id).failures += 1;
       } else if (event.kind === 'contactLost') {
         s.lostSince = s.lastPollAt ?? now;
       }

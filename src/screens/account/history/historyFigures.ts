@@ -2,7 +2,7 @@ import type { StreamRecord } from '../../../state/streamHistory/streamRecord';
 import type { StreamSummary } from '../../../state/streamHistory/streamRecorder';
 import { clockText } from '../../../state/eventLog';
 import { noneText, whole } from '../../../ui/format';
-import { formatBandwidth } from '../../dashboard/formatBandwidth';
+import { formatBandwidth } from '../../../ui/formatBandwidth';
 
 /** "1h 02m 05s", "12m 05s", "5s": whole seconds, down. */
 export function durationText(ms: number): string {

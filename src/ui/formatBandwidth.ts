@@ -1,4 +1,4 @@
-import { fixed, plain } from '../../ui/format';
+import { fixed, plain } from './format';
 
 /**
  * Writes a bandwidth in bits per second. The unit is chosen on the value
