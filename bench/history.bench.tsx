@@ -102,11 +102,6 @@ async function tickMs(recording: boolean, polls: number): Promise<number> {
   return spent / polls;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 /** A fresh history reads the 50 stored streams and the tab draws them. */
 async function drawList() {
   const history = createStreamHistory({
@@ -141,7 +136,8 @@ async function drawList() {
 
 test('stream history: recording cost, stored bytes, the list of 50', async () => {
   // Real timers: jest's fake ones stop performance.now as well.
-  // Warm both paths, then take the median of alternating runs.
+  // Warm both paths, then take the fastest of alternating runs: on a shared
+  // machine the other work only ever adds time.
   await tickMs(false, 2000);
   await tickMs(true, 2000);
   const without: number[] = [];
@@ -188,8 +184,8 @@ test('stream history: recording cost, stored bytes, the list of 50', async () =>
     {
       group,
       name: 'recording cost per poll tick',
-      measured: median(withRecording),
-      floor: median(without),
+      measured: Math.min(...withRecording),
+      floor: Math.min(...without),
       unit: 'ms',
       check: 'limit',
       maxRatio: 1.1,
@@ -197,7 +193,7 @@ test('stream history: recording cost, stored bytes, the list of 50', async () =>
         `the stream store's poll tick with ${linkCount} moving links (answers ` +
         'applied, a reader of the total, the live monitor) with the history ' +
         'recording and writing every 30 s, against the same tick without; ' +
-        `median of 7 runs of ${hourOfPolls} polls`,
+        `fastest of 7 runs of ${hourOfPolls} polls`,
     },
     {
       group,

@@ -310,15 +310,14 @@ export function createStreamRecorder(clocks: RecorderClocks): StreamRecorder {
 
   function recordOf(s: Stream): StreamRecord {
     const at = s.endMono ?? clocks.now();
-    const samples = [...s.samples];
+    const samples = s.samples.slice();
     if (s.windowCount > 0) {
       samples.push(kbps(s.windowSum / s.windowCount));
     }
-    const links: LinkRecord[] = [...s.links]
-      .sort(([a], [b]) => a - b)
-      .map(([id, link]) => ({
+    const links: LinkRecord[] = [];
+    s.links.forEach((link, id) => {
+      const row: LinkRecord = {
         id,
-        ...(link.iface === undefined ? {} : { interface: link.iface }),
         upMs: link.upMs,
         failedMs: link.failedMs,
         switchedOffMs: link.offMs,
@@ -329,7 +328,13 @@ export function createStreamRecorder(clocks: RecorderClocks): StreamRecorder {
           link.rttCount > 0
             ? Math.round((link.rttSum / link.rttCount) * 10) / 10
             : null,
-      }));
+      };
+      if (link.iface !== undefined) {
+        row.interface = link.iface;
+      }
+      links.push(row);
+    });
+    links.sort((a, b) => a.id - b.id);
     const stillLost = s.lostSince !== null ? at - s.lostSince : 0;
     return {
       version: recordVersion,
@@ -348,7 +353,7 @@ export function createStreamRecorder(clocks: RecorderClocks): StreamRecorder {
             }
           : null,
       links,
-      incidents: [...s.incidents],
+      incidents: s.incidents.slice(),
       incidentsDropped: s.dropped,
       longestNoContactMs: Math.max(s.longestNoContactMs, stillLost),
     };
