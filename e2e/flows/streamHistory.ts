@@ -88,5 +88,25 @@ export async function run(ctx: FlowContext): Promise<void> {
   await page.getByText('No streams yet').waitFor();
   expectEqual(await row.count(), 0, "the first account's streams for another");
   await ctx.screenshot('other account');
+
+  // "Delete history", confirmed, removes them for good.
+  await page.reload();
+  await signInToTabs(ctx, owner);
+  await openHistory(page);
+  await row.first().waitFor();
+  const asked: string[] = [];
+  page.once('dialog', dialog => {
+    asked.push(dialog.message());
+    dialog.accept().catch(() => undefined);
+  });
+  await page.getByRole('button', { name: 'Delete history' }).click();
+  await page.getByText('No streams yet').waitFor();
+  if (!asked[0]?.startsWith('Delete history')) {
+    throw new Error(`the confirmation read ${JSON.stringify(asked)}`);
+  }
+  await page.reload();
+  await signInToTabs(ctx, owner);
+  await openHistory(page);
+  await page.getByText('No streams yet').waitFor();
   ctx.expectNoConsoleErrors();
 }
