@@ -250,6 +250,28 @@ describe('accounts', () => {
     expect(stored()).toHaveLength(1);
   });
 
+  it('writes a stream that ended before the profile came once it comes', async () => {
+    const d = createHistoryDriver({ account: null });
+    await d.polls(10, both);
+    await d.polls(2, both, 'IDLE');
+    await d.settle();
+    expect(asyncStorageFake.writes).toBe(0);
+    d.history.setAccount(historyAccount);
+    await d.settle();
+    expect(stored()).toHaveLength(1);
+    expect(d.history.store.getState().streams).toHaveLength(1);
+  });
+
+  it('drops what was recorded for an account never known once it ends', async () => {
+    const d = createHistoryDriver({ account: null });
+    await d.polls(10, both);
+    d.history.accountEnded();
+    d.history.setAccount('next@example.com');
+    await d.settle();
+    expect(asyncStorageFake.writes).toBe(0);
+    expect(d.history.store.getState().streams).toEqual([]);
+  });
+
   it('deletes every stream of the account, the running one too', async () => {
     const d = createHistoryDriver();
     await d.polls(4, both);

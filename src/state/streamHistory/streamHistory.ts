@@ -85,6 +85,8 @@ export function createStreamHistory(options: {
   let writes: Promise<void> = Promise.resolve();
   let failureLogged = false;
   let loads = 0;
+  /** Records written before the account was known, newest snapshot each. */
+  const unowned = new Map<string, StreamRecord>();
 
   // Readers are woken only by a field that really changed.
   const set = (fields: Partial<HistoryState>) => {
@@ -104,6 +106,8 @@ export function createStreamHistory(options: {
 
   function write(record: StreamRecord, account: string | null): Promise<void> {
     if (account === null) {
+      // Its owner is not known yet (the profile has not come): kept for then.
+      unowned.set(record.id, record);
       return writes;
     }
     writes = writes.then(async () => {
@@ -171,6 +175,8 @@ export function createStreamHistory(options: {
   async function load(account: string): Promise<void> {
     const ticket = ++loads;
     try {
+      // After the writes under way, so the list holds what they write.
+      await writes;
       const streams = await storage.list(account);
       if (ticket === loads && store.getState().account === account) {
         const running = recorder.summary()?.id;
@@ -234,11 +240,15 @@ export function createStreamHistory(options: {
       }
       set({ ...initialHistoryState, account, now: recorder.summary() });
       if (account !== null) {
+        unowned.forEach(record => write(record, account));
+        unowned.clear();
         load(account);
       }
     },
     accountEnded() {
       finishRunning();
+      // Whoever watched them is gone without ever being known.
+      unowned.clear();
       recorder.discard();
       loads += 1;
       set(initialHistoryState);
