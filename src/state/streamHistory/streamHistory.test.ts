@@ -262,6 +262,21 @@ describe('accounts', () => {
     expect(d.history.store.getState().streams).toHaveLength(1);
   });
 
+  it('keeps a stream that ends while the list is being read', async () => {
+    const d = createHistoryDriver({ account: null });
+    await d.polls(4, both);
+    d.history.setAccount(historyAccount);
+    const idle = { status: 'IDLE' };
+    d.monitor.pollApplied(idle, both, []);
+    d.monitor.pollApplied(idle, both, []);
+    await d.settle();
+    expect(d.history.store.getState()).toMatchObject({
+      loaded: true,
+      now: null,
+    });
+    expect(d.history.store.getState().streams).toHaveLength(1);
+  });
+
   it('drops what was recorded for an account never known once it ends', async () => {
     const d = createHistoryDriver({ account: null });
     await d.polls(10, both);

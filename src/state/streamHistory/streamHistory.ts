@@ -180,8 +180,14 @@ export function createStreamHistory(options: {
       const streams = await storage.list(account);
       if (ticket === loads && store.getState().account === account) {
         const running = recorder.summary()?.id;
+        const read = streams.filter(s => s.id !== running).map(asFinished);
+        // A stream that ended while the list was read is not in it yet.
+        const readIds = new Set(read.map(s => s.id));
+        const ended = store.getState().streams.filter(s => !readIds.has(s.id));
         set({
-          streams: streams.filter(s => s.id !== running).map(asFinished),
+          streams: [...ended, ...read].sort(
+            (a, b) => b.startedAt - a.startedAt,
+          ),
           loaded: true,
         });
       }
@@ -264,6 +270,7 @@ export function createStreamHistory(options: {
       const { account } = store.getState();
       stopTimer();
       recorder.discard();
+      unowned.clear();
       set({ streams: [], now: null });
       if (account === null) {
         return;
