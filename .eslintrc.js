@@ -1,7 +1,7 @@
 // Only the platform seam may touch native libraries, only the client axios.
 const nativeLibraries = [
   'react-native-keychain',
-  '@notifee/react-native',
+  'react-native-notify-kit',
   'react-native-vision-camera',
   '@react-native-clipboard/clipboard',
   '@react-native-async-storage/async-storage',

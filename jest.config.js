@@ -9,7 +9,7 @@ module.exports = {
   },
   // These packages ship untranspiled ES modules or Flow.
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-clipboard|@react-navigation|@notifee)/)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-clipboard|@react-navigation|react-native-notify-kit)/)',
   ],
   setupFiles: [...preset.setupFiles, '<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/src/test/afterEnv.ts'],

@@ -9,7 +9,7 @@ jest.mock(
 jest.mock('@react-native-clipboard/clipboard', () =>
   require('@react-native-clipboard/clipboard/jest/clipboard-mock'),
 );
-jest.mock('@notifee/react-native', () => require('./src/test/fakes/notifee'));
+jest.mock('react-native-notify-kit', () => require('./src/test/fakes/notifee'));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('./src/test/fakes/asyncStorage'),
 );

@@ -1,14 +1,25 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import type { RequestSummary } from '../devservice/control';
 import { setPageHidden } from '../e2e/support/pageVisibility';
 import { countWindow, openSignedInDashboard } from './browserSession';
 import type { Figure } from './figures';
 
 /** The polls the camera screen reads, which go on while another tab is in front. */
-const pollKinds: Record<string, number> = {
-  'GET /api/status': 2,
-  'GET /api/qfv': 2,
-};
+const pollKinds = ['GET /api/status', 'GET /api/qfv'];
+
+/** "Keep watching in the background" off, on the Account tab, then back to the dashboard. */
+async function switchWatchingOff(page: Page): Promise<void> {
+  await page
+    .getByRole('tab', { name: /^Account/ })
+    .last()
+    .click();
+  await page.getByRole('tab', { name: 'Account', exact: true }).first().click();
+  await page
+    .getByRole('switch', { name: 'Keep watching in the background' })
+    .click();
+  await page.getByRole('tab', { name: /Dashboard/ }).click();
+  await page.getByText('Active Links').first().waitFor();
+}
 
 interface Window {
   seconds: number;
@@ -39,8 +50,9 @@ function perKindNote(window: Window): string {
 
 /**
  * Bytes per second on the wire (requests and answers, heads included, counted
- * by the dev service) while the signed-in page stays put in three ways: the
- * dashboard in front, another tab in front, and the page hidden.
+ * by the dev service) while the signed-in page stays put in four ways: the
+ * dashboard in front, another tab in front, the page hidden while watching
+ * the live stream, and hidden with the watch switched off.
  */
 export async function measureWireBytes(
   browser: Browser,
@@ -60,21 +72,30 @@ export async function measureWireBytes(
     const otherTab = await count();
     await page.getByRole('tab', { name: /Dashboard/ }).click();
     await page.getByText('Active Links').first().waitFor();
+    // The receiver is live: a hidden page keeps watching.
+    await setPageHidden(page, true);
+    const watching = await count();
+    await setPageHidden(page, false);
+    await switchWatchingOff(page);
     await setPageHidden(page, true);
     const hidden = await count();
     await setPageHidden(page, false);
 
-    // What the two polls cost at their rate, from the exchanges counted with
-    // the dashboard in front: the least the open dashboard can send.
-    let pollFloor = 0;
-    for (const [kind, rate] of Object.entries(pollKinds)) {
-      const n = front.summary.counts[kind] ?? 0;
-      const b = front.summary.bytes[kind];
-      if (n === 0 || b === undefined) {
-        throw new Error(`no ${kind} counted with the dashboard in front`);
+    // What the two polls cost at a rate, from the exchanges counted with the
+    // dashboard in front: the least the open dashboard (or the watch) sends.
+    const pollsAt = (perSecond: number): number => {
+      let bytes = 0;
+      for (const kind of pollKinds) {
+        const n = front.summary.counts[kind] ?? 0;
+        const b = front.summary.bytes[kind];
+        if (n === 0 || b === undefined) {
+          throw new Error(`no ${kind} counted with the dashboard in front`);
+        }
+        bytes += (perSecond * (b.received + b.sent)) / n;
       }
-      pollFloor += (rate * (b.received + b.sent)) / n;
-    }
+      return bytes;
+    };
+    const pollFloor = pollsAt(2);
     const group = `(f) bytes/s on the wire, ${Math.round(
       front.seconds,
     )} s each`;
@@ -101,12 +122,25 @@ export async function measureWireBytes(
       },
       {
         group,
-        name: 'page hidden (dashboard last in front)',
+        name: 'page hidden while watching',
+        measured: watching.bytes,
+        floor: pollsAt(1),
+        unit: 'B/s',
+        check: 'limit',
+        maxRatio: 1.05,
+        note: `floor: status and qfv polls at 1/s; ${(
+          (watching.bytes * 3600) /
+          1e6
+        ).toFixed(1)} MB per hour; per kind: ${perKindNote(watching)}`,
+      },
+      {
+        group,
+        name: 'page hidden, not watching',
         measured: hidden.bytes,
         floor: 0,
         unit: 'B/s',
         check: 'limit',
-        note: `per kind: ${perKindNote(hidden)}`,
+        note: `switch off; per kind: ${perKindNote(hidden)}`,
       },
     ];
   } finally {

@@ -106,6 +106,9 @@ async function main(): Promise<number> {
   }
   if (runs('e')) {
     await step('(e) JS heap', () => jestFigures('heap', ['--expose-gc']));
+    await step('(e) JS heap, background watch', () =>
+      jestFigures('backgroundWatch', ['--expose-gc']),
+    );
   }
   if (runs('g')) {
     await step('(g) stream history', () => jestFigures('history'));

@@ -6,7 +6,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
 import * as Keychain from 'react-native-keychain';
-import notifee from '@notifee/react-native';
+import notifee from 'react-native-notify-kit';
 import { Camera } from 'react-native-vision-camera';
 import Clipboard from '@react-native-clipboard/clipboard';
 import axios from 'axios';

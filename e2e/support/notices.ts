@@ -3,6 +3,8 @@ import type { Page } from 'playwright-core';
 export interface Notice {
   title: string;
   body: string;
+  /** Empty for a notice without a tag. */
+  tag: string;
   closed: boolean;
 }
 
@@ -17,9 +19,14 @@ export const recordNotices = `
     window.__notices = recorded;
     class RecordedNotification {
       constructor(title, options) {
-        this.notice = { title, body: (options && options.body) || '', closed: false };
+        const tag = (options && options.tag) || '';
+        this.notice = { title, body: (options && options.body) || '', tag, closed: false };
         this.onclick = null;
         this.onclose = null;
+        // As a browser does: a notice with the tag of one on display replaces it.
+        for (const other of recorded) {
+          if (tag !== '' && other.tag === tag) other.closed = true;
+        }
         recorded.push(this.notice);
       }
       close() {

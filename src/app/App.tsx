@@ -6,6 +6,7 @@ import { StreamProvider } from '../state/StreamProvider';
 import { StreamHistoryProvider } from '../state/streamHistory/StreamHistoryProvider';
 import { colors } from '../ui/colors';
 import { AppNavigator } from './AppNavigator';
+import { PocketWatch } from './PocketWatch';
 import { startNotifications } from './startNotifications';
 
 /** The root: both stores stay in place for the whole run, whatever the gate shows. */
@@ -18,6 +19,7 @@ export function App(): React.JSX.Element {
       <StatusBar barStyle="light-content" backgroundColor={colors.background} />
       <AuthProvider>
         <StreamProvider>
+          <PocketWatch />
           <StreamHistoryProvider>
             <AppNavigator />
           </StreamHistoryProvider>

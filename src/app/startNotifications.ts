@@ -2,6 +2,7 @@ import {
   requestNotificationPermission,
   setupNotificationChannels,
 } from '../notify/notifications';
+import { setNoticesAllowed } from '../state/watchSettings';
 
 /**
  * Starts the channel set-up and the permission request without waiting for
@@ -9,5 +10,8 @@ import {
  */
 export function startNotifications(): void {
   setupNotificationChannels().catch(failure => console.error(failure));
-  requestNotificationPermission().catch(failure => console.error(failure));
+  // The answer tells the dashboard whether alerts can reach the user.
+  requestNotificationPermission()
+    .then(setNoticesAllowed)
+    .catch(failure => console.error(failure));
 }

@@ -8,6 +8,8 @@ import {
   displayNotice,
   listDisplayedNotices,
   requestPermission,
+  showServiceNotice,
+  stopServiceNotice,
 } from '../platform/notifications';
 import type { ChannelSpec } from '../platform/notificationTypes';
 
@@ -140,6 +142,44 @@ async function cancelChannelNotices(channelId: string): Promise<void> {
       await cancelNotice(notice.id);
     }
   }
+}
+
+/** The watching notice keeps one id, so each update replaces it in place. */
+export const WATCHING_NOTICE_ID = 'corvane_watching';
+export const STOP_WATCHING_ACTION = 'stop_watching';
+export const BRB_ACTION = 'brb';
+
+/**
+ * The ongoing notice of the background watch; the first call starts the
+ * foreground service that keeps the app running with the screen off.
+ */
+export function notifyWatching(body: string): Promise<void> {
+  return showServiceNotice({
+    id: WATCHING_NOTICE_ID,
+    title: 'Watching your stream',
+    body,
+    channelId: STREAM_CHANNEL_ID,
+    actions: [
+      { id: STOP_WATCHING_ACTION, title: 'Stop watching' },
+      { id: BRB_ACTION, title: 'BRB' },
+    ],
+  });
+}
+
+/** Ends the foreground service and takes its notice away. */
+export function endWatchingNotice(): Promise<void> {
+  return stopServiceNotice();
+}
+
+/** A one-line notice of the background watch on the alerts channel. */
+export function notifyWatchEvent(text: string): Promise<void> {
+  return displayNotice({
+    title: text,
+    body: '',
+    channelId: ALERTS_CHANNEL_ID,
+    importance: 'high',
+    ongoing: false,
+  });
 }
 
 /** Removes the stream-status notices on display. */

@@ -26,3 +26,28 @@ export interface DisplayedNotice {
   /** Absent for a notice without Android settings. */
   channelId?: string;
 }
+
+/** A button on a notice; pressing it sends a `NoticeEvent` with its id. */
+export interface NoticeAction {
+  id: string;
+  title: string;
+}
+
+/**
+ * The one notice of the foreground service that keeps the app running in the
+ * background. Shown again with the same `id`, it is replaced in place.
+ */
+export interface ServiceNoticeSpec {
+  id: string;
+  title: string;
+  body: string;
+  channelId: string;
+  actions: NoticeAction[];
+}
+
+/** What the user (or the system) did with a notice. */
+export type NoticeEvent =
+  | { kind: 'pressed' }
+  | { kind: 'action'; actionId: string }
+  /** The system ended the foreground service (a type's time limit). */
+  | { kind: 'serviceEnded' };

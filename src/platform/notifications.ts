@@ -3,15 +3,20 @@
  * Every failure of the facility rejects the returned promise unchanged.
  */
 import notifee, {
+  AndroidForegroundServiceType,
   AndroidImportance,
   AndroidStyle,
+  EventType,
+  type Event,
   type Notification,
-} from '@notifee/react-native';
+} from 'react-native-notify-kit';
 import type {
   ChannelSpec,
   DisplayedNotice,
+  NoticeEvent,
   NoticeImportance,
   NoticeSpec,
+  ServiceNoticeSpec,
 } from './notificationTypes';
 
 const importances: Record<NoticeImportance, AndroidImportance> = {
@@ -69,4 +74,118 @@ export async function listDisplayedNotices(): Promise<DisplayedNotice[]> {
 
 export async function cancelNotice(id: string): Promise<void> {
   await notifee.cancelNotification(id);
+}
+
+/**
+ * Shows the foreground service's notice, starting the service the first time;
+ * shown again with the same id it replaces the notice in place.
+ */
+export async function showServiceNotice(
+  spec: ServiceNoticeSpec,
+): Promise<void> {
+  await notifee.displayNotification({
+    id: spec.id,
+    title: spec.title,
+    body: spec.body,
+    android: {
+      channelId: spec.channelId,
+      asForegroundService: true,
+      // Declared on the service in the app's manifest: no time limit.
+      foregroundServiceTypes: [
+        AndroidForegroundServiceType.FOREGROUND_SERVICE_TYPE_SPECIAL_USE,
+      ],
+      ongoing: true,
+      // An update of the figures must not ring or buzz each time.
+      onlyAlertOnce: true,
+      pressAction: { id: 'default' },
+      actions: spec.actions.map(action => ({
+        title: action.title,
+        pressAction: { id: action.id },
+      })),
+    },
+  });
+}
+
+/**
+ * The service's task, a headless JS task: while it is pending React Native
+ * keeps the app's timers running in the background, so it ends with the
+ * service and the timers pause again.
+ */
+let endServiceTask: (() => void) | null = null;
+
+function serviceTask(): Promise<void> {
+  return new Promise<void>(resolve => {
+    endServiceTask = resolve;
+  });
+}
+
+/** Ends the foreground service; its notice goes with it. */
+export async function stopServiceNotice(): Promise<void> {
+  try {
+    await notifee.stopForegroundService();
+  } finally {
+    endServiceTask?.();
+    endServiceTask = null;
+  }
+}
+
+/** The library fires this (not in its types) when Android ended the service. */
+const SERVICE_TIMED_OUT = 9;
+
+function noticeEventOf({ type, detail }: Event): NoticeEvent | null {
+  if (type === EventType.ACTION_PRESS && detail.pressAction?.id) {
+    return { kind: 'action', actionId: detail.pressAction.id };
+  }
+  if (type === EventType.PRESS) {
+    return { kind: 'pressed' };
+  }
+  if ((type as number) === SERVICE_TIMED_OUT) {
+    return { kind: 'serviceEnded' };
+  }
+  return null;
+}
+
+let noticeListener: ((event: NoticeEvent) => void) | null = null;
+
+function deliver(event: Event): void {
+  const noticeEvent = noticeEventOf(event);
+  if (noticeEvent === null) {
+    return;
+  }
+  if (noticeListener !== null) {
+    noticeListener(noticeEvent);
+  } else if (noticeEvent.kind === 'action') {
+    // Nothing watches any more (the app's screens are gone): a button of a
+    // notice left behind takes it away.
+    stopServiceNotice().catch(() => undefined);
+  }
+}
+
+/**
+ * Registers, once at the app's entry, the foreground service's task and the
+ * handler of notice events that arrive while no screen is mounted, so the
+ * watching notice's buttons work with the screen off.
+ */
+export function registerNoticeHandlers(): void {
+  notifee.registerForegroundService(serviceTask);
+  notifee.onBackgroundEvent(async event => deliver(event));
+  notifee.onForegroundEvent(deliver);
+}
+
+/** Where notice events go; one listener at a time (the app's watch). */
+export function setNoticeListener(
+  listener: ((event: NoticeEvent) => void) | null,
+): void {
+  noticeListener = listener;
+}
+
+/** Whether notices can be shown now (Android 13+ asks the user). */
+export async function noticesAllowed(): Promise<boolean> {
+  const settings = await notifee.getNotificationSettings();
+  return settings.authorizationStatus >= 1;
+}
+
+/** The system's notification settings for this app. */
+export async function openNoticeSettings(): Promise<void> {
+  await notifee.openNotificationSettings();
 }

@@ -6,7 +6,9 @@
 import type {
   ChannelSpec,
   DisplayedNotice,
+  NoticeEvent,
   NoticeSpec,
+  ServiceNoticeSpec,
 } from './notificationTypes';
 
 interface Shown {
@@ -57,4 +59,55 @@ export async function listDisplayedNotices(): Promise<DisplayedNotice[]> {
 export async function cancelNotice(id: string): Promise<void> {
   shown.get(id)?.notification.close();
   shown.delete(id);
+}
+
+let serviceNotice: Notification | null = null;
+let noticeListener: ((event: NoticeEvent) => void) | null = null;
+
+/**
+ * The watching notice: a browser keeps a hidden page running by itself, so
+ * there is no service, only the notice, replaced in place through its tag.
+ * Page notifications carry no buttons (those need a service worker).
+ */
+export async function showServiceNotice(
+  spec: ServiceNoticeSpec,
+): Promise<void> {
+  if (!supported() || Notification.permission !== 'granted') {
+    return;
+  }
+  const notification = new Notification(spec.title, {
+    body: spec.body,
+    tag: spec.id,
+    requireInteraction: true,
+    silent: true,
+  });
+  notification.onclick = () => {
+    window.focus();
+    noticeListener?.({ kind: 'pressed' });
+  };
+  serviceNotice = notification;
+}
+
+export async function stopServiceNotice(): Promise<void> {
+  serviceNotice?.close();
+  serviceNotice = null;
+}
+
+export function registerNoticeHandlers(): void {}
+
+export function setNoticeListener(
+  listener: ((event: NoticeEvent) => void) | null,
+): void {
+  noticeListener = listener;
+}
+
+export async function noticesAllowed(): Promise<boolean> {
+  return supported() && Notification.permission === 'granted';
+}
+
+/** A page cannot open the browser's settings; it can ask once more. */
+export async function openNoticeSettings(): Promise<void> {
+  if (supported() && Notification.permission === 'default') {
+    await Notification.requestPermission();
+  }
 }

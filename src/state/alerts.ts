@@ -152,6 +152,8 @@ export interface AlertMonitor {
   poll(sample: PollSample): MonitorEvent[];
   /** No poll counts across this point (contact lost, polling stopped). */
   breakRuns(): void;
+  /** Polls further apart than this break every run (the rate changed). */
+  setGapMs(ms: number): void;
   /**
    * The scene the user chose. On "OFFLINE" (be right back) the receiver
    * leaving "LIVE" is what was asked for, not an ended stream.
@@ -195,6 +197,7 @@ export function createAlertMonitor(
 ): AlertMonitor {
   let links = new Map<number, LinkTrack>();
   let lastPollAt: number | null = null;
+  let gapMs = rules.gapMs;
   let wasLive = false;
   let otherPolls = 0;
   let ended = newLatch();
@@ -327,7 +330,7 @@ export function createAlertMonitor(
     poll(sample) {
       const { status, qfv, at } = sample;
       const out: MonitorEvent[] = [];
-      if (lastPollAt !== null && at - lastPollAt > rules.gapMs) {
+      if (lastPollAt !== null && at - lastPollAt > gapMs) {
         breakRuns();
       }
       lastPollAt = at;
@@ -371,6 +374,9 @@ export function createAlertMonitor(
       return out;
     },
     breakRuns,
+    setGapMs(ms) {
+      gapMs = ms;
+    },
     setScene(scene) {
       onBreak = scene === 'OFFLINE';
     },

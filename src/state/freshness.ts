@@ -61,6 +61,11 @@ export interface Freshness extends ReadableStore<FreshnessView> {
   watch(): void;
   /** Stops the clock (nothing is asked for): the slice is not stale. */
   pause(): void;
+  /**
+   * A new age limit (the polls came at another rate); a timer armed for the
+   * old one is armed again.
+   */
+  setLimit(ms: number): void;
   /** Seconds since the last good answer (or since watching began). */
   ageSeconds(): number;
   /**
@@ -84,9 +89,10 @@ const notWatched: FreshnessView = {
  * re-render: readers are told only when what they show changes.
  */
 export function createFreshness(
-  limitMs: number,
+  initialLimitMs: number,
   now: () => number = monotonicNow,
 ): Freshness {
+  let limitMs = initialLimitMs;
   const store = createStore<FreshnessView>(() => notWatched);
   const view = store.getState;
   let watching = false;
@@ -169,6 +175,12 @@ export function createFreshness(
     },
     watch,
     pause,
+    setLimit(ms) {
+      limitMs = ms;
+      clearTimeout(timer);
+      timer = undefined;
+      arm();
+    },
     ageSeconds: () => secondsBetween(lastGoodAt ?? watchedFrom, now()),
     reset() {
       const wasWatching = watching;

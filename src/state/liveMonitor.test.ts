@@ -69,6 +69,27 @@ describe('the live monitor', () => {
     jest.useRealTimers();
   });
 
+  it.each<[string, number, boolean]>([
+    ['at 2 Hz a 1.8 s gap is lost contact', 500, true],
+    ['at the background rate a 1.8 s gap is a slow answer', 1000, false],
+  ])('%s', (_, everyMs, lost) => {
+    const notices = fakeNotices();
+    const monitor = createLiveMonitor({ notices });
+    monitor.pollingChanged(true);
+    monitor.pollRateChanged(everyMs);
+    monitor.pollApplied(live, two);
+    // Answers 1.8 s apart (a slow uplink), a link down from the second on.
+    for (let i = 0; i < 4; i += 1) {
+      jest.advanceTimersByTime(1800);
+      monitor.pollApplied(live, oneDown);
+    }
+    const texts = monitor.log.getState().map(e => e.text);
+    expect(texts.includes('No contact with the service')).toBe(lost);
+    // The runs hold across slow answers, so the link failure is seen.
+    expect(texts.includes('Link 2 failed')).toBe(!lost);
+    monitor.end();
+  });
+
   it('logs a failed link, shows its alert, posts its notice, and takes the alert down when it is back', () => {
     const notices = fakeNotices();
     const monitor = createLiveMonitor({ notices });

@@ -25,6 +25,12 @@ export type { ActiveAlert, ActiveAlerts } from './activeAlerts';
 export interface PollObserver {
   pollingChanged(on: boolean): void;
   /**
+   * The polls come every `everyMs` from now on (1 s in the background): an
+   * answer counts as late, and a run as broken, one second after the next
+   * one was due, so a slower rate is no lost contact.
+   */
+  pollRateChanged(everyMs: number): void;
+  /**
    * Both answers of a poll were applied to the store. `links` is the store's
    * links list as it stands: links switched off there leave the figures on
    * purpose, and each link is named by the interface it gives.
@@ -37,6 +43,9 @@ export interface PollObserver {
   /** The request for one slice failed; the store kept what it had. */
   pollFailed(slice: 'status' | 'links', error: unknown): void;
 }
+
+/** An answer this long after it was due is late (1.5 s at the 2 Hz rate). */
+const lateAfterDueMs = 1000;
 
 /** One link notice at most this often; the links failing meanwhile are counted. */
 export const linkNoticeWindowMs = 30_000;
@@ -64,6 +73,8 @@ export interface MonitorObserver {
     links: readonly NetworkLink[],
   ): void;
   pollingChanged(on: boolean): void;
+  /** Polls further apart than `gapMs` had no contact between them. */
+  pollRateChanged(gapMs: number): void;
   sceneChosen(scene: string): void;
 }
 
@@ -253,6 +264,14 @@ export function createLiveMonitor(
         status.pause();
         links.pause();
       }
+    },
+    pollRateChanged(everyMs) {
+      status.setLimit(everyMs + lateAfterDueMs);
+      links.setLimit(everyMs + lateAfterDueMs);
+      watcher.setGapMs(everyMs + lateAfterDueMs);
+      observers.forEach(observer =>
+        observer.pollRateChanged(everyMs + lateAfterDueMs),
+      );
     },
     sceneChosen(scene) {
       watcher.setScene(scene);

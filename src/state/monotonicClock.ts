@@ -7,3 +7,17 @@
 export function monotonicNow(): number {
   return performance.now();
 }
+
+/** The monotonic clock with the timers that run on it, for injection. */
+export interface MonotonicClock {
+  now(): number;
+  setInterval(run: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+}
+
+export const monotonicClock: MonotonicClock = {
+  now: monotonicNow,
+  setInterval: (run, ms) => setInterval(run, ms),
+  clearInterval: handle =>
+    clearInterval(handle as ReturnType<typeof setInterval>),
+};

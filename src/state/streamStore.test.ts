@@ -410,6 +410,61 @@ describe.each([
   });
 });
 
+describe('the background watch', () => {
+  async function pollsAfter(
+    ms: number,
+  ): Promise<{ status: number; qfv: number }> {
+    const before = polls();
+    await jest.advanceTimersByTimeAsync(ms);
+    await drain();
+    const after = polls();
+    return {
+      status: after.status - before.status,
+      qfv: after.qfv - before.qfv,
+    };
+  }
+
+  it('polls once a second in the background while it runs, and twice in front', async () => {
+    useLoopbackFakeTimers();
+    answerPollsCounting();
+    const rates = jest.spyOn(store.monitor, 'pollRateChanged');
+    store.actions.startPolling();
+    await service.server.waitForRequests(2);
+
+    store.setAppActive(false);
+    expect(await pollsAfter(3000)).toEqual({ status: 0, qfv: 0 });
+
+    store.setBackgroundWatch(true);
+    // At once, then every 1000 ms.
+    expect(await pollsAfter(0)).toEqual({ status: 1, qfv: 1 });
+    expect(await pollsAfter(10_000)).toEqual({ status: 10, qfv: 10 });
+
+    // Back in front: at once, then at the foreground rate.
+    store.setAppActive(true);
+    expect(await pollsAfter(0)).toEqual({ status: 1, qfv: 1 });
+    expect(await pollsAfter(2000)).toEqual({ status: 4, qfv: 4 });
+    // The monitor judges lateness by the rate in force.
+    expect(rates.mock.calls).toEqual([[1000], [500]]);
+
+    store.setBackgroundWatch(false);
+    expect(await pollsAfter(1000)).toEqual({ status: 2, qfv: 2 });
+    store.setAppActive(false);
+    expect(await pollsAfter(3000)).toEqual({ status: 0, qfv: 0 });
+  });
+
+  it('polls in the background with polling off, and stops with the account', async () => {
+    useLoopbackFakeTimers();
+    answerPollsCounting();
+    store.setAppActive(false);
+    store.setBackgroundWatch(true);
+    expect(await pollsAfter(2000)).toEqual({ status: 3, qfv: 3 });
+
+    store.resetAccount();
+    expect(await pollsAfter(3000)).toEqual({ status: 0, qfv: 0 });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
 describe('setMode', () => {
   it('changes the mode alone and sends nothing', async () => {
     store.actions.setMode('backpack');

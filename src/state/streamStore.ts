@@ -48,6 +48,11 @@ export interface StreamStore extends ReadableStore<StreamState> {
    */
   setAppActive(active: boolean): void;
   /**
+   * Whether the background watch runs. While the app is in the background
+   * and it does, the polls go on at the background rate, polling on or not.
+   */
+  setBackgroundWatch(on: boolean): void;
+  /**
    * Back to the initial record, keeping the streaming mode (the phone's
    * choice, not the account's); polling stops and answers still under way
    * are dropped, so nothing of the account that ended shows for the next.
@@ -58,6 +63,8 @@ export interface StreamStore extends ReadableStore<StreamState> {
 }
 
 export const POLL_INTERVAL_MS = 500;
+/** Half the rate in front: the watch needs the figures, not every one. */
+export const BACKGROUND_POLL_INTERVAL_MS = 1000;
 
 export const initialStreamState: StreamState = {
   status: null,
@@ -91,9 +98,11 @@ export function createStreamStore(
   const store = createStore<StreamState>(() => initialStreamState);
   const state = store.getState;
   let timer: ReturnType<typeof setInterval> | null = null;
+  let timerEveryMs = POLL_INTERVAL_MS;
   let ended = false;
   // The app starts in the foreground; only a change says otherwise.
   let appActive = true;
+  let backgroundWatch = false;
   // A slow answer must not replace one from a request started after it.
   let polls = createAnswerOrder();
   const destinationsLoader = () =>
@@ -166,13 +175,29 @@ export function createStreamStore(
     await linkLoads.run();
   }
 
-  /** Runs the poll timer exactly while polling is on and the app is in front. */
+  /**
+   * Runs the poll timer exactly while polling is on and the app is in front,
+   * or while the background watch runs with the app away; a change of rate
+   * polls at once and goes on at the new one.
+   */
   function pollWhileWanted(wanted: boolean): void {
-    const run = wanted && appActive && !ended;
-    if (run && timer === null) {
+    const inFront = wanted && appActive;
+    const watching = backgroundWatch && !appActive;
+    const run = (inFront || watching) && !ended;
+    const everyMs = appActive ? POLL_INTERVAL_MS : BACKGROUND_POLL_INTERVAL_MS;
+    if (run && timer !== null && everyMs !== timerEveryMs) {
+      clearInterval(timer);
+      timer = null;
+    } else if (run && timer === null) {
       monitor.pollingChanged(true);
+    }
+    if (run && timer === null) {
+      if (everyMs !== timerEveryMs) {
+        monitor.pollRateChanged(everyMs);
+      }
       poll();
-      timer = setInterval(poll, POLL_INTERVAL_MS);
+      timerEveryMs = everyMs;
+      timer = setInterval(poll, everyMs);
     } else if (!run) {
       cancelTimer();
     }
@@ -216,7 +241,13 @@ export function createStreamStore(
       appActive = active;
       pollWhileWanted(state().isPolling);
     },
+    setBackgroundWatch(on) {
+      backgroundWatch = on;
+      pollWhileWanted(state().isPolling);
+    },
     resetAccount() {
+      // A watch belongs to the account that ended.
+      backgroundWatch = false;
       cancelTimer();
       dropAnswersUnderWay();
       polls = createAnswerOrder();

@@ -48,8 +48,13 @@ export interface HistoryDriver {
   mono(): number;
   /** Moves both clocks (and jest's fake timers) on by `ms`. */
   advance(ms: number): Promise<void>;
-  /** Polls every 500 ms, `count` times, each with these figures. */
-  polls(count: number, qfv: QfvEntry[], status?: string): Promise<void>;
+  /** Polls every `everyMs` (500), `count` times, each with these figures. */
+  polls(
+    count: number,
+    qfv: QfvEntry[],
+    status?: string,
+    everyMs?: number,
+  ): Promise<void>;
   /** Lets the writes under way finish. */
   settle(): Promise<void>;
 }
@@ -86,9 +91,9 @@ export function createHistoryDriver(
     monitor,
     mono: () => mono,
     advance,
-    async polls(count, qfv, status = 'LIVE') {
+    async polls(count, qfv, status = 'LIVE', everyMs = 500) {
       for (let i = 0; i < count; i += 1) {
-        await advance(500);
+        await advance(everyMs);
         monitor.pollApplied(
           { status, uptime_s: mono / 1000, active_links: qfv.length },
           qfv,

@@ -20,6 +20,7 @@ import {
   installAccountService,
 } from './accountTestService';
 import { smallTouchTargets } from '../../test/touchTargets';
+import { resetWatchSettings, watchSettings } from '../../state/watchSettings';
 
 const mockAuth: { user: { email: string; role?: string } | null } = {
   user: null,
@@ -284,6 +285,31 @@ describe('AccountScreen', () => {
     expect(screen.getAllByText('me@example.com')).toHaveLength(2);
     // Let the loads finish inside the test rather than after it.
     await waitFor(() => expect(service.server.requests).toHaveLength(5));
+  });
+
+  it('offers "Keep watching in the background", on at start, for the run', async () => {
+    resetWatchSettings();
+    const { unmount } = render(<AccountScreen />);
+    openTab('Account');
+    const toggle = screen.getByLabelText('Keep watching in the background');
+    expect(toggle.props.on).toBe(true);
+    expect(screen.getByText('Keep watching in the background')).toBeTruthy();
+
+    fireEvent(toggle, 'valueChange', false);
+    expect(watchSettings.getState().keepWatching).toBe(false);
+    expect(
+      screen.getByLabelText('Keep watching in the background').props.on,
+    ).toBe(false);
+
+    // The choice outlives the screen (a sign-out closes it) within the run.
+    unmount();
+    render(<AccountScreen />);
+    openTab('Account');
+    expect(
+      screen.getByLabelText('Keep watching in the background').props.on,
+    ).toBe(false);
+    resetWatchSettings();
+    await waitFor(() => expect(service.server.requests).toHaveLength(10));
   });
 
   it('names the service it talks to in the password note', async () => {

@@ -1,14 +1,42 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { Switch, Text, View } from 'react-native';
+import { useStore } from 'zustand';
 import { shownServiceHost } from '../../net/serviceAddress';
+import { setKeepWatching, watchSettings } from '../../state/watchSettings';
 import { Card } from '../../ui/Card';
 import { SectionTitle } from '../../ui/SectionTitle';
+import { switchSize, touchSlop } from '../../ui/touchTarget';
+// The switches of the app look alike.
+import { switchTrack } from '../stream/streamConfigStyles';
 import { passwordAndSignOutNote, roleText } from './accountDetails';
 import { accountStyles as s } from './accountStyles';
 
 export interface AccountUser {
   email?: string;
   role?: string | null;
+}
+
+const switchSlop = touchSlop(switchSize.width, switchSize.height);
+const keepWatchingText = 'Keep watching in the background';
+
+/** Pocket mode's switch: on at every start, kept for the run. */
+function KeepWatchingSwitch(): React.JSX.Element {
+  const keepWatching = useStore(
+    watchSettings,
+    settings => settings.keepWatching,
+  );
+  return (
+    <View style={s.row}>
+      <Text style={[s.plain, s.grow]}>{keepWatchingText}</Text>
+      <Switch
+        hitSlop={switchSlop}
+        value={keepWatching}
+        onValueChange={setKeepWatching}
+        trackColor={switchTrack}
+        accessibilityLabel={keepWatchingText}
+      />
+    </View>
+  );
 }
 
 export function AccountTab({
@@ -25,6 +53,8 @@ export function AccountTab({
         <View style={s.divider} />
         <Text style={s.label}>Role</Text>
         <Text style={s.plain}>{roleText(user?.role)}</Text>
+        <View style={s.divider} />
+        <KeepWatchingSwitch />
       </Card>
       <View style={s.infoBox}>
         <Text style={s.infoText}>

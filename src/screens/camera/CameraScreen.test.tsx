@@ -55,6 +55,7 @@ function scriptedStore(initial: Partial<StreamState>) {
     ingests: createIngestList(unused),
     monitor: createLiveMonitor(),
     setAppActive: () => {},
+    setBackgroundWatch: () => {},
     resetAccount: () => {},
     end: () => {},
   };

@@ -1,4 +1,8 @@
 import {
+  monotonicClock,
+  type MonotonicClock,
+} from '../../state/monotonicClock';
+import {
   elapsedText,
   goLiveRefusal,
   liveNoticeNames,
@@ -25,12 +29,7 @@ export const readyView: LiveView = {
   elapsedText: '00:00',
 };
 
-export interface LiveClock {
-  /** A monotonic reading in milliseconds: setting the phone's clock never moves it. */
-  now(): number;
-  setInterval(run: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
-}
+export type LiveClock = MonotonicClock;
 
 export interface LiveSessionDeps {
   clock: LiveClock;
@@ -54,14 +53,9 @@ export interface LiveSessionDeps {
   onChange(view: LiveView): void;
 }
 
-export const systemLiveClock: LiveClock = {
-  // Not the wall clock: set back an hour it showed 00:00 and an ended
-  // notice of 0m, set forward a day 1443:00.
-  now: () => performance.now(),
-  setInterval: (run, ms) => setInterval(run, ms),
-  clearInterval: handle =>
-    clearInterval(handle as ReturnType<typeof setInterval>),
-};
+// Not the wall clock: set back an hour it showed 00:00 and an ended notice
+// of 0m, set forward a day 1443:00.
+export const systemLiveClock: LiveClock = monotonicClock;
 
 /**
  * Going live and stopping on the camera screen: the link registration, the

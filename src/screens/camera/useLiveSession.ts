@@ -6,6 +6,7 @@ import {
   notifyStreamLive,
 } from '../../notify/notifications';
 import { showAlert } from '../../platform/alerts';
+import { setCameraLive } from '../../state/cameraLive';
 import { useLiveMonitor } from '../../state/StreamProvider';
 import {
   LiveSession,
@@ -42,12 +43,19 @@ export function useLiveSession(): { view: LiveView; session: LiveSession } {
         clearStreamNotices: cancelStreamNotifications,
         alert: (title, message) => showAlert(title, message),
         errorText: startErrorText,
-        onChange: setView,
+        onChange: next => {
+          setView(next);
+          // The background watch keeps an eye on a stream this phone sends.
+          setCameraLive(next.live);
+        },
       }),
   );
   useEffect(() => {
     session.open();
-    return () => session.close();
+    return () => {
+      session.close();
+      setCameraLive(false);
+    };
   }, [session]);
   return { view, session };
 }

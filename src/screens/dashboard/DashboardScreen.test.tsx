@@ -30,6 +30,12 @@ import * as statusCard from './statusCard';
 import * as dashboardFeeds from './useDashboardFeeds';
 import * as userCard from './UserCard';
 import { smallTouchTargets } from '../../test/touchTargets';
+import { notifeeFake } from '../../test/fakes/notifee';
+import {
+  resetWatchSettings,
+  setNoticesAllowed,
+} from '../../state/watchSettings';
+import { noticesOffText } from './NoticesOffNote';
 
 const mockAuth = {
   user: { email: 'ana@example.com', role: 'streamer' } as {
@@ -250,6 +256,27 @@ describe('DashboardScreen', () => {
       barStyle: 'light-content',
       backgroundColor: '#0f0f1a',
     });
+  });
+
+  it('says under the user card when notices are off, with a way to the settings', async () => {
+    await openDashboard();
+    expect(screen.queryByText(noticesOffText)).toBeNull();
+
+    act(() => setNoticesAllowed(false));
+    const texts = screen
+      .UNSAFE_getAllByType(Text)
+      .map(node => [node.props.children].flat().join(''));
+    expect(texts.indexOf(noticesOffText)).toBeGreaterThan(
+      texts.indexOf('STREAMER'),
+    );
+    expect(smallTouchTargets(screen.UNSAFE_root)).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Open settings' }));
+    await act(async () => {});
+    expect(notifeeFake.callsOf('openNotificationSettings')).toHaveLength(1);
+
+    act(() => setNoticesAllowed(true));
+    expect(screen.queryByText(noticesOffText)).toBeNull();
+    resetWatchSettings();
   });
 
   it('shows empty user parts when there is no user', async () => {

@@ -33,6 +33,7 @@ import { SceneBadge } from './SceneBadge';
 import { SceneButtons } from './SceneButtons';
 import { StatusCard } from './StatusCard';
 import { useDashboardFeeds } from './useDashboardFeeds';
+import { NoticesOffNote } from './NoticesOffNote';
 import { UserCard } from './UserCard';
 import { touchSlop } from '../../ui/touchTarget';
 import { useSecondsSince } from './useSecondsSince';
@@ -177,6 +178,7 @@ export function DashboardScreen(): React.JSX.Element {
     () => (
       <>
         <UserCard email={email} role={role} />
+        <NoticesOffNote />
         <RecentEvents monitor={monitor} />
       </>
     ),

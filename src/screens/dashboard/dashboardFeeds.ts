@@ -40,7 +40,8 @@ export interface DashboardFeeds {
   fetchBitrate(): Promise<void>;
   fetchScene(): Promise<void>;
   fetchPreview(): void;
-  switchScene(scene: string): Promise<void>;
+  /** True once the service has switched the scene. */
+  switchScene(scene: string): Promise<boolean>;
 }
 
 /**
@@ -116,9 +117,9 @@ export function createDashboardFeeds(
     preview.askNow();
   }
 
-  async function switchScene(scene: string): Promise<void> {
+  async function switchScene(scene: string): Promise<boolean> {
     if (closed) {
-      return;
+      return false;
     }
     // Taken at the press: the scene asked for last wins, and an earlier
     // switch answered later cannot put the badge back on a scene the
@@ -127,9 +128,10 @@ export function createDashboardFeeds(
     try {
       await streamApi.switchScene(scene);
     } catch {
-      return;
+      return false;
     }
     ticket.apply(() => sink.setScene(scene));
+    return true;
   }
 
   // What only the screen in front shows: nobody sees it refreshed elsewhere,

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { isAppActive, watchAppActive } from '../../state/appActivity';
+import { lendSceneSwitch } from '../../state/sceneSwitch';
 import { useLiveMonitor, useStreamActions } from '../../state/StreamProvider';
 import {
   createDashboardFeedStore,
@@ -48,7 +49,10 @@ export function useDashboardFeeds(): DashboardFeedHandle {
       watchAppActive(follow),
     ];
     opened.open();
+    // The watching notice's "BRB" switches through the open screen.
+    const takeBack = lendSceneSwitch(opened.switchScene);
     return () => {
+      takeBack();
       stopWatching.forEach(stop => stop());
       opened.close();
       feeds.current = null;

@@ -105,6 +105,19 @@ describe('a stream from LIVE to its end', () => {
     expect(d.history.store.getState().now).toBeNull();
   });
 
+  it('follows a slower poll rate (watching from the background)', async () => {
+    const d = createHistoryDriver();
+    await d.polls(4, both);
+    d.monitor.pollRateChanged(2000);
+    await d.polls(5, both, 'LIVE', 2000);
+    await d.polls(2, both, 'IDLE', 2000);
+    await d.settle();
+    const [record] = stored();
+    expect(record.endedBy).toBe('receiver');
+    // Polls 2 s apart still came in a row: their time is counted.
+    expect(record.links[0].upMs).toBe(3 * 500 + 6 * 2000);
+  });
+
   it('draws a gap for windows without a poll and counts the time without contact', async () => {
     const d = createHistoryDriver();
     await d.polls(10, both);

@@ -217,6 +217,7 @@ export function createStreamHistory(options: {
       }
     },
     pollingChanged: on => recorder.pollingChanged(on),
+    pollRateChanged: gapMs => recorder.setGapMs(gapMs),
     sceneChosen: scene => recorder.sceneChosen(scene),
   };
 

@@ -39,6 +39,8 @@ export interface StreamRecorder {
   /** A line the monitor logged. */
   told(event: MonitorEvent, text: string): void;
   pollingChanged(on: boolean): void;
+  /** Polls further apart than this had no contact between them. */
+  setGapMs(ms: number): void;
   sceneChosen(scene: string): void;
   running(): boolean;
   /** The record so far (`endedBy` null), or the one just ended. */
@@ -53,7 +55,10 @@ export interface StreamRecorder {
 }
 
 export const sampleMs = 5000;
-/** Polls further apart than this had no contact between them. */
+/**
+ * Polls further apart than this had no contact between them, at the 2 Hz
+ * rate; a slower rate (the app watching from the background) moves it.
+ */
 export const contactGapMs = 1500;
 /** Polls in a row in another state than "LIVE" that end the stream. */
 const endedPolls = 2;
@@ -143,6 +148,7 @@ function newId(startedAt: number): string {
 export function createStreamRecorder(clocks: RecorderClocks): StreamRecorder {
   let stream: Stream | null = null;
   let onBreak = false;
+  let gapMs = contactGapMs;
   let namesOf: readonly NetworkLink[] | null = null;
   let names = new Map<number, string>();
 
@@ -232,7 +238,7 @@ export function createStreamRecorder(clocks: RecorderClocks): StreamRecorder {
   ): void {
     noteContact(s, at);
     const since = s.lastPollAt === null ? -1 : at - s.lastPollAt;
-    const dt = since > 0 && since <= contactGapMs ? since : 0;
+    const dt = since > 0 && since <= gapMs ? since : 0;
     s.lastPollAt = at;
     // The time since the last poll went as that poll found each link.
     // Loops below are plain on purpose: the bundle's for-of over a Map goes
@@ -373,7 +379,7 @@ export function createStreamRecorder(clocks: RecorderClocks): StreamRecorder {
         return 'started';
       }
       const s = stream;
-      const gap = s.lastPollAt !== null && at - s.lastPollAt > contactGapMs;
+      const gap = s.lastPollAt !== null && at - s.lastPollAt > gapMs;
       addPoll(s, poll, at, state === 'LIVE');
       if (state === 'LIVE' || state === null) {
         s.otherPolls = state === 'LIVE' ? 0 : s.otherPolls;
@@ -414,6 +420,9 @@ export function createStreamRecorder(clocks: RecorderClocks): StreamRecorder {
         noteContact(stream, clocks.now());
         stream.lastPollAt = null;
       }
+    },
+    setGapMs(ms) {
+      gapMs = ms;
     },
     sceneChosen(scene) {
       onBreak = scene === 'OFFLINE';

@@ -1,30 +1,36 @@
 /**
- * In-memory stand-in for @notifee/react-native. It keeps what a phone would:
- * the channels created, the notices on display (with platform-assigned ids)
- * and every notice ever handed over. Tests read `notifeeFake`, script the
- * permission answer, script failures with `failNext`, and hold calls with
- * `pause` to see whether the code under test waits for them.
+ * In-memory stand-in for react-native-notify-kit. It keeps what a phone would:
+ * the channels created, the notices on display (with platform-assigned ids),
+ * the foreground service's notice and every notice ever handed over. Tests
+ * read `notifeeFake`, script the permission answer, script failures with
+ * `failNext`, hold calls with `pause` to see whether the code under test
+ * waits for them, and send notice events with `emit`.
  */
 import type {
   AndroidChannel,
   DisplayedNotification,
+  Event,
+  ForegroundServiceTask,
   Notification,
   NotificationSettings,
-} from '@notifee/react-native';
-import { AuthorizationStatus } from '@notifee/react-native/dist/types/Notification';
+} from 'react-native-notify-kit';
+import { AuthorizationStatus } from 'react-native-notify-kit/dist/types/Notification.js';
 
 // The library's enums, so code and tests importing them from the package get
 // the real values.
-export * from '@notifee/react-native/dist/types/Notification';
-export * from '@notifee/react-native/dist/types/NotificationAndroid';
-export * from '@notifee/react-native/dist/types/Trigger';
+export * from 'react-native-notify-kit/dist/types/Notification.js';
+export * from 'react-native-notify-kit/dist/types/NotificationAndroid.js';
+export * from 'react-native-notify-kit/dist/types/Trigger.js';
 
 export type NotifeeOp =
   | 'createChannel'
   | 'requestPermission'
   | 'displayNotification'
   | 'getDisplayedNotifications'
-  | 'cancelNotification';
+  | 'cancelNotification'
+  | 'stopForegroundService'
+  | 'getNotificationSettings'
+  | 'openNotificationSettings';
 
 export interface NotifeeCall {
   op: NotifeeOp;
@@ -71,6 +77,18 @@ class NotifeeFake {
   calls: NotifeeCall[] = [];
   /** What requestPermission answers; Android gives 0 (denied) or 1 (authorized). */
   authorizationStatus: number = AuthorizationStatus.AUTHORIZED;
+  /**
+   * The notice the foreground service runs under, or null while none runs;
+   * `serviceStarts` counts how often a service was started.
+   */
+  serviceNotice: Notification | null = null;
+  serviceStarts = 0;
+  /** The handlers the app registered at its entry. */
+  serviceTask: ForegroundServiceTask | null = null;
+  /** The task's run of the service started last; pending while it runs. */
+  serviceTaskRun: Promise<void> | null = null;
+  backgroundHandler: ((event: Event) => Promise<void>) | null = null;
+  foregroundHandlers: Array<(event: Event) => void> = [];
 
   private failures: Failure[] = [];
   private paused = new Set<NotifeeOp>();
@@ -84,6 +102,9 @@ class NotifeeFake {
     this.cancelled = [];
     this.calls = [];
     this.authorizationStatus = AuthorizationStatus.AUTHORIZED;
+    this.serviceNotice = null;
+    this.serviceStarts = 0;
+    this.serviceTaskRun = null;
     this.failures = [];
     this.paused.clear();
     this.waiting = [];
@@ -118,6 +139,15 @@ class NotifeeFake {
   /** Puts a notice on display as if another part of the app had posted it. */
   seedDisplayed(entry: ShownNotification): void {
     this.displayed.push(entry);
+  }
+
+  /** Sends an event as the phone would, to the background handler when `background`. */
+  async emit(event: Event, background = false): Promise<void> {
+    if (background) {
+      await this.backgroundHandler?.(event);
+    } else {
+      this.foregroundHandlers.forEach(handler => handler(event));
+    }
   }
 
   callsOf(op: NotifeeOp): NotifeeCall[] {
@@ -167,6 +197,14 @@ const notifee = {
     await notifeeFake.enter('displayNotification', notification);
     const id = notifeeFake.assignId(notification);
     notifeeFake.posted.push(notification);
+    if (notification.android?.asForegroundService) {
+      if (notifeeFake.serviceNotice === null) {
+        notifeeFake.serviceStarts += 1;
+        notifeeFake.serviceTaskRun =
+          notifeeFake.serviceTask?.(notification) ?? null;
+      }
+      notifeeFake.serviceNotice = { ...notification, id };
+    }
     // Same id replaces the notice on display, as on the phone.
     notifeeFake.displayed = [
       ...notifeeFake.displayed.filter(d => d.id !== id),
@@ -188,6 +226,41 @@ const notifee = {
     notifeeFake.displayed = notifeeFake.displayed.filter(
       d => d.id !== notificationId,
     );
+  },
+
+  async stopForegroundService(): Promise<void> {
+    await notifeeFake.enter('stopForegroundService');
+    const id = notifeeFake.serviceNotice?.id;
+    notifeeFake.serviceNotice = null;
+    notifeeFake.displayed = notifeeFake.displayed.filter(d => d.id !== id);
+  },
+
+  registerForegroundService(task: ForegroundServiceTask): void {
+    notifeeFake.serviceTask = task;
+  },
+
+  onBackgroundEvent(handler: (event: Event) => Promise<void>): void {
+    notifeeFake.backgroundHandler = handler;
+  },
+
+  onForegroundEvent(handler: (event: Event) => void): () => void {
+    notifeeFake.foregroundHandlers.push(handler);
+    return () => {
+      notifeeFake.foregroundHandlers = notifeeFake.foregroundHandlers.filter(
+        h => h !== handler,
+      );
+    };
+  },
+
+  async getNotificationSettings(): Promise<NotificationSettings> {
+    await notifeeFake.enter('getNotificationSettings');
+    return {
+      authorizationStatus: notifeeFake.authorizationStatus,
+    } as NotificationSettings;
+  },
+
+  async openNotificationSettings(): Promise<void> {
+    await notifeeFake.enter('openNotificationSettings');
   },
 };
 

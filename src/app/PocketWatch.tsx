@@ -1,0 +1,89 @@
+import { useEffect, useState } from 'react';
+import { streamApi } from '../net/streamApi';
+import { noticesAllowed, setNoticeListener } from '../platform/notifications';
+import { onAccountEnd } from '../state/accountEnd';
+import { isAppActive, watchAppActive } from '../state/appActivity';
+import { useAuth } from '../state/AuthProvider';
+import {
+  createBackgroundWatch,
+  platformWatchNotices,
+  type BackgroundWatch,
+} from '../state/backgroundWatch';
+import { cameraLive } from '../state/cameraLive';
+import { monotonicClock } from '../state/monotonicClock';
+import { sceneSwitchOr } from '../state/sceneSwitch';
+import { useStreamStore } from '../state/StreamProvider';
+import type { StreamStore } from '../state/streamStore';
+import { setNoticesAllowed, watchSettings } from '../state/watchSettings';
+
+/** Asks the phone again: the user may have changed it in the settings. */
+function refreshNoticesAllowed(): void {
+  noticesAllowed().then(setNoticesAllowed, failure =>
+    console.warn(
+      '[Watch] notice permission unknown:',
+      failure instanceof Error ? failure.message : String(failure),
+    ),
+  );
+}
+
+function createAppWatch(store: StreamStore): BackgroundWatch {
+  // Without an open dashboard: the same request, and the alerts told of it.
+  const switchWithoutDashboard = async (scene: string) => {
+    await streamApi.switchScene(scene);
+    store.monitor.sceneChosen(scene);
+    return true;
+  };
+  return createBackgroundWatch({
+    clock: monotonicClock,
+    stream: store,
+    notices: platformWatchNotices,
+    switchToBrb: () => sceneSwitchOr(switchWithoutDashboard)('OFFLINE'),
+  });
+}
+
+/**
+ * Pocket mode for the whole run: feeds the background watch what it goes
+ * by (the session, the app's state, the camera, the switch) and hands it the
+ * notice's buttons. Draws nothing.
+ */
+export function PocketWatch(): null {
+  const store = useStreamStore();
+  const { isAuthenticated } = useAuth();
+  const [watch] = useState(() => createAppWatch(store));
+
+  useEffect(() => {
+    watch.update({ signedIn: isAuthenticated });
+  }, [watch, isAuthenticated]);
+
+  useEffect(() => {
+    watch.update({
+      appActive: isAppActive(),
+      cameraLive: cameraLive.getState().live,
+      keepWatching: watchSettings.getState().keepWatching,
+    });
+    refreshNoticesAllowed();
+    setNoticeListener(event => watch.handleNoticeEvent(event));
+    const stops = [
+      watchAppActive(appActive => {
+        watch.update({ appActive });
+        if (appActive) {
+          refreshNoticesAllowed();
+        }
+      }),
+      cameraLive.subscribe(({ live }) => watch.update({ cameraLive: live })),
+      watchSettings.subscribe(({ keepWatching }) =>
+        watch.update({ keepWatching }),
+      ),
+      // Before the signed-out state is published: nothing of the account
+      // may go on watching.
+      onAccountEnd(() => watch.update({ signedIn: false })),
+    ];
+    return () => {
+      stops.forEach(stop => stop());
+      setNoticeListener(null);
+      watch.end();
+    };
+  }, [watch]);
+
+  return null;
+}

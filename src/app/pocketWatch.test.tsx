@@ -1,0 +1,151 @@
+import { act, screen } from '@testing-library/react-native';
+import { EventType } from 'react-native-notify-kit';
+import { ALERTS_CHANNEL_ID } from '../notify/notifications';
+import {
+  startAppOverDevService,
+  type AppOverDevService,
+} from '../test/badNetwork/devServiceApp';
+import { captureConsole, type ConsoleCapture } from '../test/consoleCapture';
+import { appStateFake } from '../test/fakes/appState';
+import { notifeeFake } from '../test/fakes/notifee';
+import { useLoopbackFakeTimers } from '../test/loopback';
+import { registerNoticeHandlers } from '../platform/notifications';
+import { noticesOffText } from '../screens/dashboard/NoticesOffNote';
+import { resetWatchSettings, setKeepWatching } from '../state/watchSettings';
+
+let app: AppOverDevService;
+let logs: ConsoleCapture;
+
+// As the app's entry does, once.
+beforeAll(() => registerNoticeHandlers());
+
+beforeEach(async () => {
+  useLoopbackFakeTimers();
+  logs = captureConsole();
+  resetWatchSettings();
+  app = await startAppOverDevService({ links: 3 });
+  await app.signInSaved();
+  await tick(2000);
+});
+
+afterEach(async () => {
+  await app.stop();
+  logs.restore();
+  jest.useRealTimers();
+});
+
+async function tick(ms: number): Promise<void> {
+  await act(async () => {
+    await app.tick(ms, 250);
+  });
+}
+
+async function away(state: 'active' | 'background'): Promise<void> {
+  await act(async () => {
+    appStateFake.set(state);
+    await app.settle();
+  });
+}
+
+/** Requests per kind over the next `ms`. */
+async function countOver(ms: number): Promise<Record<string, number>> {
+  await app.control.resetRequests();
+  await tick(ms);
+  return (await app.control.requests()).counts;
+}
+
+const alertNotices = () =>
+  notifeeFake.posted
+    .filter(n => n.android?.channelId === ALERTS_CHANNEL_ID)
+    .map(n => `${n.title}: ${n.body}`);
+
+it('watches a live stream from the background at 1/s and shows what happened on return', async () => {
+  expect(screen.getByText(/^Uptime: /)).toBeTruthy();
+  await away('background');
+  expect(notifeeFake.serviceStarts).toBe(1);
+  expect(notifeeFake.serviceNotice?.title).toBe('Watching your stream');
+
+  // Status and link figures once a second each; no history, no preview.
+  const counts = await countOver(10_000);
+  expect(counts).toEqual({ 'GET /api/status': 10, 'GET /api/qfv': 10 });
+
+  await app.control.receiver({ email: app.email, downLinks: [2] });
+  await tick(8000);
+  expect(alertNotices()).toEqual([
+    expect.stringMatching(/^\u26A0\uFE0F Link Failed: Link 2\b/),
+  ]);
+
+  await away('active');
+  expect(notifeeFake.serviceNotice).toBeNull();
+  expect(notifeeFake.callsOf('stopForegroundService')).toHaveLength(1);
+  const front = await countOver(2000);
+  expect(front['GET /api/status']).toBe(4);
+  expect(screen.getAllByText(/Link 2 failed/).length).toBeGreaterThan(0);
+});
+
+it('ends the watch at a forced sign-out with nothing left running', async () => {
+  await away('background');
+  expect(notifeeFake.serviceNotice).not.toBeNull();
+  await app.faults({ unauthorized: 1 });
+  await tick(3000);
+  await screen.findByText(/Your session has ended/);
+
+  expect(notifeeFake.serviceNotice).toBeNull();
+  await app.faults({});
+  // Nothing polls any more, and the watch's notice does not come back.
+  const counts = await countOver(20_000);
+  expect(counts).toEqual({});
+  expect(notifeeFake.serviceNotice).toBeNull();
+  expect(app.inFlight()).toBe(0);
+});
+
+it('sends nothing in the background when the switch is off', async () => {
+  act(() => setKeepWatching(false));
+  await away('background');
+  const counts = await countOver(10_000);
+  expect(counts).toEqual({});
+  expect(notifeeFake.callsOf('displayNotification')).toHaveLength(0);
+  await away('active');
+});
+
+it('"BRB" on the notice switches the scene through the dashboard, once for two presses', async () => {
+  await away('background');
+  await app.control.resetRequests();
+  const brb = {
+    type: EventType.ACTION_PRESS,
+    detail: { pressAction: { id: 'brb' } },
+  };
+  await act(async () => {
+    await notifeeFake.emit(brb, true);
+    await notifeeFake.emit(brb, true);
+    await app.settle();
+  });
+  await tick(1000);
+  const counts = (await app.control.requests()).counts;
+  expect(counts['POST /api/scene/switch']).toBe(1);
+  expect(alertNotices()).toEqual(['Scene switched to BRB: ']);
+
+  await away('active');
+  expect(screen.getByText('OFFLINE / BRB')).toBeTruthy();
+  // The receiver leaving "LIVE" now is the break asked for, not an end.
+  await app.control.receiver({ email: app.email, status: 'IDLE' });
+  await tick(5000);
+  expect(alertNotices()).toEqual(['Scene switched to BRB: ']);
+});
+
+it('with notices refused: says so on the dashboard, and still watches', async () => {
+  expect(screen.queryByText(noticesOffText)).toBeNull();
+  // Refused in the phone's settings while the app was away.
+  notifeeFake.authorizationStatus = 0;
+  await away('background');
+  expect(notifeeFake.serviceStarts).toBe(1);
+  const counts = await countOver(3000);
+  expect(counts['GET /api/status']).toBe(3);
+  await away('active');
+  expect(await screen.findByText(noticesOffText)).toBeTruthy();
+
+  notifeeFake.authorizationStatus = 1;
+  await away('background');
+  await away('active');
+  expect(screen.queryByText(noticesOffText)).toBeNull();
+});

@@ -1,0 +1,52 @@
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { useStore } from 'zustand';
+import { openNoticeSettings } from '../../platform/notifications';
+import { watchSettings } from '../../state/watchSettings';
+import { Button } from '../../ui/Button';
+import { Card } from '../../ui/Card';
+import { colors } from '../../ui/colors';
+import { touchSlop } from '../../ui/touchTarget';
+import { cardStyles } from './cardStyles';
+
+export const noticesOffText =
+  'Notifications are off: alerts cannot reach you in the background';
+
+// A compact button is 12 + 12 around a 14-point line.
+const openSlop = touchSlop(120, 42);
+
+function openSettings(): void {
+  openNoticeSettings().catch(failure =>
+    console.warn(
+      '[Watch] notification settings failed:',
+      failure instanceof Error ? failure.message : String(failure),
+    ),
+  );
+}
+
+/** Under the user card while the phone refuses the app's notices. */
+export function NoticesOffNote(): React.JSX.Element | null {
+  const allowed = useStore(watchSettings, s => s.noticesAllowed);
+  if (allowed !== false) {
+    return null;
+  }
+  return (
+    <Card style={cardStyles.cardLook} testID="notices-off">
+      <Text style={styles.text}>{noticesOffText}</Text>
+      <Button
+        title="Open settings"
+        kind="secondary"
+        size="compact"
+        tint={colors.warning}
+        hitSlop={openSlop}
+        onPress={openSettings}
+        style={styles.button}
+      />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { color: colors.warning, fontSize: 13, marginBottom: 10 },
+  button: { alignSelf: 'flex-start', paddingHorizontal: 14 },
+});

@@ -1,0 +1,300 @@
+import { createStore } from 'zustand/vanilla';
+import type { QfvEntry, ReceiverStatus } from '../net/records';
+import {
+  BRB_ACTION,
+  STOP_WATCHING_ACTION,
+  endWatchingNotice,
+  notifyWatchEvent,
+  notifyWatching,
+} from '../notify/notifications';
+import type { NoticeEvent } from '../platform/notificationTypes';
+import type { MonitorEvent } from './alerts';
+import type { LiveMonitor } from './liveMonitor';
+import type { MonotonicClock } from './monotonicClock';
+import { readable, type ReadableStore } from './readableStore';
+import { watchNoticeText } from './watchNoticeText';
+
+/** The watching notice changes at most this often. */
+export const NOTICE_UPDATE_MS = 5000;
+/** How often the running watch looks at the clock and the figures. */
+export const WATCH_TICK_MS = 1000;
+/** Without an answer this long the user hears that contact is lost. */
+export const CONTACT_LOST_AFTER_S = 30;
+/** A watch forgotten in a pocket ends by itself. */
+export const WATCH_LIMIT_MS = 12 * 60 * 60 * 1000;
+
+export const watchTexts = {
+  brbDone: 'Scene switched to BRB',
+  brbFailed: 'Could not switch the scene',
+  contactLost: 'Lost contact with the service',
+  timedOut: 'Stopped watching after 12 hours',
+} as const;
+
+/** Monotonic: setting the phone's clock must not end a watch. */
+export type WatchClock = MonotonicClock;
+
+/** What the watch needs of the stream store and its monitor. */
+export interface WatchedStream {
+  getState(): { status: ReceiverStatus | null; qfv: readonly QfvEntry[] };
+  setBackgroundWatch(on: boolean): void;
+  monitor: Pick<LiveMonitor, 'status' | 'onEvent'>;
+}
+
+export interface WatchNotices {
+  /** Shows or replaces the ongoing notice, starting the foreground service. */
+  showWatching(body: string): Promise<void>;
+  /** Ends the foreground service and its notice. */
+  endWatching(): Promise<void>;
+  /** A one-line notice on the alerts channel. */
+  post(text: string): Promise<void>;
+}
+
+/** The notices as the phone (or the browser) shows them. */
+export const platformWatchNotices: WatchNotices = {
+  showWatching: notifyWatching,
+  endWatching: endWatchingNotice,
+  post: notifyWatchEvent,
+};
+
+export interface BackgroundWatchDeps {
+  clock: WatchClock;
+  stream: WatchedStream;
+  notices: WatchNotices;
+  /** The dashboard's "BRB": resolves true once the service switched the scene. */
+  switchToBrb(): Promise<boolean>;
+}
+
+export type WatchStopReason =
+  | 'foreground'
+  | 'ended'
+  | 'user'
+  | 'signedOut'
+  | 'switchedOff'
+  | 'timeLimit'
+  | 'closed';
+
+export interface WatchState {
+  /** The foreground service and its timers run. */
+  running: boolean;
+  /** Why the last watch ended; null before the first. */
+  lastStop: WatchStopReason | null;
+}
+
+export interface WatchInputs {
+  signedIn: boolean;
+  appActive: boolean;
+  cameraLive: boolean;
+  keepWatching: boolean;
+}
+
+export interface BackgroundWatch {
+  store: ReadableStore<WatchState>;
+  /** Any of the inputs changed; the watch starts or stops as they say. */
+  update(inputs: Partial<WatchInputs>): void;
+  /** The user pressed the notice or one of its buttons. */
+  handleNoticeEvent(event: NoticeEvent): void;
+  /** The app is closing: nothing may be left running. */
+  end(): void;
+}
+
+const logFailure = (what: string, failure: unknown) =>
+  console.warn(
+    `[Watch] ${what} failed:`,
+    failure instanceof Error ? failure.message : String(failure),
+  );
+
+/**
+ * Pocket mode: while the user streams (the receiver said "LIVE" or this
+ * phone's camera is live) and the app goes to the background, a foreground
+ * service with one ongoing notice keeps the status and link polls going, so
+ * the alerts reach the user with the screen off. Anything that makes the
+ * user look again (the app in front, the stream ended, a sign-out, the
+ * switch, "Stop watching", 12 hours) ends it and leaves nothing running.
+ */
+export function createBackgroundWatch(
+  deps: BackgroundWatchDeps,
+): BackgroundWatch {
+  const { clock, stream, notices } = deps;
+  const store = createStore<WatchState>()(() => ({
+    running: false,
+    lastStop: null,
+  }));
+  const inputs: WatchInputs = {
+    signedIn: false,
+    appActive: true,
+    cameraLive: false,
+    keepWatching: true,
+  };
+  let ticker: unknown = null;
+  let unsubscribes: Array<() => void> = [];
+  let startedAt = 0;
+  let lastShownAt = 0;
+  let lastBody: string | null = null;
+  let noticeFailed = false;
+  let lostTold = false;
+  let brbUnderWay = false;
+  let closed = false;
+
+  const streaming = () =>
+    inputs.signedIn &&
+    (stream.getState().status?.status === 'LIVE' || inputs.cameraLive);
+
+  function post(text: string): void {
+    notices.post(text).catch(failure => logFailure('notice', failure));
+  }
+
+  function showNotice(body: string): void {
+    lastShownAt = clock.now();
+    lastBody = body;
+    notices.showWatching(body).catch(failure => {
+      // Once per watch: the watch goes on without its notice.
+      if (!noticeFailed) {
+        noticeFailed = true;
+        logFailure('watching notice', failure);
+      }
+    });
+  }
+
+  function currentBody(): string {
+    const { status, qfv } = stream.getState();
+    return watchNoticeText(status, qfv);
+  }
+
+  function tick(): void {
+    const now = clock.now();
+    if (now - startedAt >= WATCH_LIMIT_MS) {
+      post(watchTexts.timedOut);
+      stop('timeLimit');
+      return;
+    }
+    const freshness = stream.monitor.status;
+    if (
+      !lostTold &&
+      freshness.getState().stale &&
+      freshness.ageSeconds() >= CONTACT_LOST_AFTER_S
+    ) {
+      lostTold = true;
+      post(watchTexts.contactLost);
+    }
+    if (now - lastShownAt >= NOTICE_UPDATE_MS) {
+      const body = currentBody();
+      if (body !== lastBody) {
+        showNotice(body);
+      }
+    }
+  }
+
+  function followEvent(event: MonitorEvent, text: string): void {
+    switch (event.kind) {
+      // Failed links and an ended stream post their own notices; a low
+      // bandwidth shows only on the dashboard, which nobody is looking at.
+      case 'lowBandwidth':
+        post(text);
+        break;
+      case 'contactBack':
+        if (lostTold) {
+          post(text);
+        }
+        lostTold = false;
+        break;
+      case 'streamEnded':
+        // The monitor has handed over its "Stream ended" notice already.
+        stop('ended');
+        break;
+      default:
+        break;
+    }
+  }
+
+  function start(): void {
+    if (store.getState().running || closed) {
+      return;
+    }
+    startedAt = clock.now();
+    noticeFailed = false;
+    lostTold = false;
+    store.setState({ running: true });
+    stream.setBackgroundWatch(true);
+    unsubscribes = [stream.monitor.onEvent(followEvent)];
+    showNotice(currentBody());
+    ticker = clock.setInterval(tick, WATCH_TICK_MS);
+  }
+
+  function stop(reason: WatchStopReason): void {
+    if (!store.getState().running) {
+      return;
+    }
+    clock.clearInterval(ticker);
+    ticker = null;
+    unsubscribes.forEach(unsubscribe => unsubscribe());
+    unsubscribes = [];
+    stream.setBackgroundWatch(false);
+    store.setState({ running: false, lastStop: reason });
+    notices
+      .endWatching()
+      .catch(failure => logFailure('ending the watch', failure));
+  }
+
+  async function brb(): Promise<void> {
+    // A second press while the first is on its way switches nothing more.
+    if (brbUnderWay) {
+      return;
+    }
+    brbUnderWay = true;
+    let switched = false;
+    try {
+      switched = await deps.switchToBrb();
+    } catch {
+      switched = false;
+    } finally {
+      brbUnderWay = false;
+    }
+    post(switched ? watchTexts.brbDone : watchTexts.brbFailed);
+  }
+
+  return {
+    store: readable(store),
+    update(next) {
+      const wasActive = inputs.appActive;
+      Object.assign(inputs, next);
+      if (!store.getState().running) {
+        // Only the move to the background starts a watch.
+        if (
+          wasActive &&
+          !inputs.appActive &&
+          inputs.keepWatching &&
+          streaming()
+        ) {
+          start();
+        }
+        return;
+      }
+      if (!inputs.signedIn) {
+        stop('signedOut');
+      } else if (!inputs.keepWatching) {
+        stop('switchedOff');
+      } else if (inputs.appActive) {
+        stop('foreground');
+      }
+    },
+    handleNoticeEvent(event) {
+      if (event.kind === 'serviceEnded') {
+        stop('closed');
+      } else if (
+        event.kind === 'action' &&
+        event.actionId === STOP_WATCHING_ACTION
+      ) {
+        stop('user');
+      } else if (event.kind === 'action' && event.actionId === BRB_ACTION) {
+        if (store.getState().running) {
+          brb().catch(failure => logFailure('BRB', failure));
+        }
+      }
+      // A press opens the app by itself; coming to the front ends the watch.
+    },
+    end() {
+      stop('closed');
+      closed = true;
+    },
+  };
+}
