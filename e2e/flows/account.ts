@@ -4,7 +4,7 @@ import type { FlowContext } from '../harness/flow';
 import { dialogOf, expectEqual } from '../support/checks';
 import { boxOf, expectOnScreen } from '../support/layout';
 import { signInToTabs } from '../support/signIn';
-import { pressAtEdge } from '../support/edge';
+import { pressInTouchArea } from '../support/edge';
 
 export const name =
   'account: create an ingest, make it primary, copy its key, share it, see it as the recipient, analytics figures';
@@ -31,7 +31,8 @@ async function openAccountTab(page: Page, label?: string): Promise<void> {
     await page.getByText('Your Ingest Endpoints').waitFor();
     return;
   }
-  await pressAtEdge(
+  await pressInTouchArea(
+    page,
     page.getByRole('tab', { name: label, exact: true }).first(),
   );
 }

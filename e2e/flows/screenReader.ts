@@ -1,8 +1,6 @@
-import type { Page } from 'playwright-core';
 import type { FlowContext } from '../harness/flow';
 import { expectHiddenOutOfReach, expectNoAxeViolations } from '../support/axe';
-import { pressAtEdge } from '../support/edge';
-import { signInToTabs } from '../support/signIn';
+import { visitEveryScreen } from '../support/everyScreen';
 
 export const name =
   'screen reader: axe finds no misused ARIA state, orphaned role or label that hides its text on any screen; tabs not in front are inert';
@@ -19,14 +17,6 @@ const fixedLabels = [
   'Unlock focus',
 ];
 
-async function openTab(page: Page, label: string, shows: string) {
-  await page
-    .getByRole('tab', { name: new RegExp(label) })
-    .first()
-    .click();
-  await page.getByText(shows).first().waitFor();
-}
-
 export async function run(ctx: FlowContext): Promise<void> {
   const { page } = ctx;
   // Every screen is checked, and all findings reported together.
@@ -41,33 +31,7 @@ export async function run(ctx: FlowContext): Promise<void> {
     }
   };
 
-  await signInToTabs(ctx, undefined, step => check(`wizard, ${step}`));
-  await page.getByText('Active Links').first().waitFor();
-  await check('dashboard');
-  await openTab(page, 'Stream', 'Network Links');
-  await check('stream');
-  await openTab(page, 'Camera', 'outputs');
-  await check('camera');
-  await openTab(page, 'Account', 'Your Ingest Endpoints');
-  for (const inner of [
-    'Stream Key',
-    'Ingests',
-    'Collab',
-    'Analytics',
-    'History',
-    'Account',
-  ]) {
-    await page.getByRole('tab', { name: inner, exact: true }).last().click();
-    await check(`account, ${inner}`);
-  }
-  // The wizard has been finished in this run, so signing out shows the login screen.
-  await openTab(page, 'Dashboard', 'Active Links');
-  await pressAtEdge(page.getByRole('button', { name: 'Sign out' }));
-  await page.getByText('Professional IRL streaming').waitFor();
-  for (const mode of ['Sign In', 'Sign Up', 'Reset']) {
-    await page.getByRole('tab', { name: mode, exact: true }).click();
-    await check(`login, ${mode}`);
-  }
+  await visitEveryScreen(ctx, check);
   if (failures.length > 0) {
     throw new Error(failures.join('\n'));
   }

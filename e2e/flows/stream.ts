@@ -1,10 +1,11 @@
 import { expect } from '@playwright/test';
-import type { Locator } from 'playwright-core';
 import type { FlowContext } from '../harness/flow';
 import { destinationPresets } from '../../src/screens/platformPresets';
+import { rowSettleMs } from '../../src/screens/rowPressGuard';
 import { dialogOf, expectEqual } from '../support/checks';
 import { signInToTabs } from '../support/signIn';
-import { pressAtEdge } from '../support/edge';
+import { pressInTouchArea } from '../support/edge';
+import { waitForOpacity } from '../support/layout';
 
 export const name =
   'stream: SRT destination from a preset, toggle, remove, link switch, backpack mode, saved configuration';
@@ -16,16 +17,6 @@ interface Listed {
 }
 
 /** Waits until the element's computed opacity is `opacity`. */
-async function waitForOpacity(row: Locator, opacity: string): Promise<void> {
-  await row
-    .page()
-    .waitForFunction(
-      ([element, wanted]) =>
-        element !== null && getComputedStyle(element).opacity === wanted,
-      [await row.elementHandle(), opacity] as const,
-    );
-}
-
 export async function run(ctx: FlowContext): Promise<void> {
   const { page, service } = ctx;
   const account = await signInToTabs(ctx);
@@ -53,6 +44,9 @@ export async function run(ctx: FlowContext): Promise<void> {
   // Tabs stay open once shown, so the dashboard's texts are in the page too.
   const screen = page.getByTestId('stream-config-screen');
   await screen.getByText('No destinations yet. Add one above.').waitFor();
+  // The wizard's row went as the list loaded: a row press before the rows
+  // settle is taken for a slipped double tap and ignored.
+  const settled = page.waitForTimeout(rowSettleMs);
 
   await screen.getByText('Which ingest key to use for this session:').waitFor();
   const spareSlot = screen.getByRole('radio', { name: /Spare slot/ });
@@ -99,19 +93,26 @@ export async function run(ctx: FlowContext): Promise<void> {
   const destinationSwitch = screen.getByRole('switch', {
     name: 'Toggle Twitch',
   });
-  await pressAtEdge(destinationSwitch);
+  await pressInTouchArea(page, destinationSwitch);
   await row.getByText('Disabled').waitFor();
   await waitForOpacity(row, '0.5');
   expectEqual(await destinationSwitch.isChecked(), false, 'destination switch');
 
   // Remove it: no confirmation.
-  await pressAtEdge(row.getByRole('button', { name: 'X', exact: true }));
+  await settled;
+  await pressInTouchArea(
+    page,
+    row.getByRole('button', { name: 'X, remove Twitch' }),
+  );
   await screen.getByText('No destinations yet. Add one above.').waitFor();
+  // The link rows moved up with the row gone; a press before they settle
+  // is taken for the second tap of a double tap and ignored.
+  await page.waitForTimeout(rowSettleMs);
 
   // Switch the first link off; the service gets the whole record back.
   const linkSwitch = screen.getByRole('switch', { name: 'Toggle link 1' });
   await linkSwitch.waitFor();
-  await pressAtEdge(linkSwitch);
+  await pressInTouchArea(page, linkSwitch);
   await expect
     .poll(() => linkSwitch.isChecked(), {
       timeout: 5000,
@@ -126,7 +127,8 @@ export async function run(ctx: FlowContext): Promise<void> {
   expectEqual(typeof first?.weight, 'number', 'link 1 weight kept');
 
   // Video choices made in phone mode go into the snapshot in any mode.
-  await pressAtEdge(
+  await pressInTouchArea(
+    page,
     screen.getByRole('button', { name: '720p30', exact: true }),
   );
   await screen.getByRole('button', { name: '1.5M', exact: true }).click();

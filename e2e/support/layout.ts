@@ -40,3 +40,18 @@ export async function expectOnScreen(
     );
   }
 }
+
+/** Waits (10 s at most) until the element is drawn at the opacity given (as CSS writes it). */
+export async function waitForOpacity(
+  element: Locator,
+  opacity: string,
+): Promise<void> {
+  await element
+    .page()
+    .waitForFunction(
+      ([node, wanted]) =>
+        node !== null && getComputedStyle(node).opacity === wanted,
+      [await element.elementHandle(), opacity] as const,
+      { timeout: 10_000 },
+    );
+}

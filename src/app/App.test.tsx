@@ -63,6 +63,18 @@ async function sessionRejected(): Promise<void> {
   });
 }
 
+/** Walks the wizard to the tabs, then the service refuses the session: the login screen shows. */
+async function finishWizardThenLoseSession(): Promise<void> {
+  render(<App />);
+  await screen.findByText('Welcome to Corvane');
+  await signInInWizard();
+  await walkToFinish();
+  await press('Go to Dashboard');
+  await screen.findByText('Dashboard count 0');
+  await sessionRejected();
+  await screen.findByText('Professional IRL streaming');
+}
+
 function seedSavedSession(): void {
   keychainFake.seed(tokenService, 'jwt', 'tok-saved');
 }
@@ -113,15 +125,7 @@ describe('the gate', () => {
   });
 
   it('shows the login screen for every signed-out moment after the wizard finished', async () => {
-    render(<App />);
-    await screen.findByText('Welcome to Corvane');
-    await signInInWizard();
-    await walkToFinish();
-    await press('Go to Dashboard');
-    await screen.findByText('Dashboard count 0');
-
-    await sessionRejected();
-    await screen.findByText('Professional IRL streaming');
+    await finishWizardThenLoseSession();
     expect(lifecycle).toEqual(['open Dashboard', 'close Dashboard']);
     expect(screen.getByText(sessionEndedText)).toBeTruthy();
 
@@ -140,7 +144,7 @@ describe('the gate', () => {
     ]);
   });
 
-  it('says why a forced sign-out came, until the next sign-in attempt', async () => {
+  it('says why a forced sign-out came, until the next successful sign-in', async () => {
     seedSavedSession();
     render(<App />);
     await screen.findByText('Dashboard count 0');
@@ -150,6 +154,39 @@ describe('the gate', () => {
     await screen.findByText('Welcome to Corvane');
     expect(screen.getByText(sessionEndedText)).toBeTruthy();
     await signInInWizard();
+    expect(screen.queryByText(sessionEndedText)).toBeNull();
+  });
+
+  it('keeps the forced sign-out notice through a refused sign-in and drops it on another form', async () => {
+    await finishWizardThenLoseSession();
+    server.answer('POST', '/api/auth/login', {
+      status: 401,
+      body: { error: 'Invalid email or password' },
+    });
+    fireEvent.changeText(screen.getByLabelText('Email'), wizardAccount.email);
+    fireEvent.changeText(screen.getByLabelText('Password'), 'wrong');
+    await press('Sign in');
+    await screen.findByText('Invalid email or password');
+    expect(screen.getByText(sessionEndedText)).toBeTruthy();
+    fireEvent.press(tab('Sign In'));
+    expect(screen.getByText(sessionEndedText)).toBeTruthy();
+
+    fireEvent.press(tab('Sign Up'));
+    expect(screen.queryByText(sessionEndedText)).toBeNull();
+    fireEvent.press(tab('Reset'));
+    expect(screen.queryByText(sessionEndedText)).toBeNull();
+  });
+
+  it('drops the forced sign-out notice when the wizard switches between its account forms', async () => {
+    seedSavedSession();
+    render(<App />);
+    await screen.findByText('Dashboard count 0');
+    await sessionRejected();
+    await screen.findByText('Welcome to Corvane');
+    await press('Get Started');
+    await press('New Account');
+    expect(screen.getByText(sessionEndedText)).toBeTruthy();
+    await press('Sign In');
     expect(screen.queryByText(sessionEndedText)).toBeNull();
   });
 

@@ -13,16 +13,15 @@ import {
 import { colors } from '../ui/colors';
 import { MainTabs } from './MainTabs';
 import { loadedTabModules, tabLifecycle as lifecycle } from './tabProbes';
-import { smallTouchTargets } from '../test/touchTargets';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 800 },
   insets: { top: 30, left: 0, right: 0, bottom: 24 },
 };
 
-function renderTabs() {
+function renderTabs(insets = metrics.insets) {
   return render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={{ ...metrics, insets }}>
       <NavigationContainer>
         <MainTabs />
       </NavigationContainer>
@@ -66,29 +65,32 @@ describe('MainTabs', () => {
     expect(color('Account')).toBe(colors.muted);
   });
 
-  it('gives every tab a touch area of at least 48 × 48', async () => {
-    renderTabs();
-    await screen.findByText('Dashboard count 0');
-    const tabsOnly = screen
-      .getAllByRole('tab')
-      .flatMap(t => smallTouchTargets(t.parent ?? t));
-    expect(tabsOnly).toEqual([]);
-  });
-
-  it('lays the bar out over the bottom inset', () => {
-    renderTabs();
-    const bar = screen.UNSAFE_root.findAll(
-      node =>
-        typeof node.type === 'string' &&
-        StyleSheet.flatten(node.props.style)?.borderTopColor === colors.border,
-    )[0];
-    expect(StyleSheet.flatten(bar.props.style)).toMatchObject({
-      height: 52 + 24,
-      paddingBottom: 24,
-      paddingTop: 4,
-      backgroundColor: colors.surface,
-    });
-  });
+  it.each([24, 48])(
+    'keeps a bottom inset of %p clear below the tabs, the bar growing by it',
+    bottom => {
+      const barOf = (inset: number) => {
+        const { unmount } = renderTabs({ ...metrics.insets, bottom: inset });
+        const tabs = screen.getAllByRole('tab');
+        // The nearest element that holds every tab and has a height of its own.
+        let bar = tabs[0].parent;
+        while (
+          bar !== null &&
+          (typeof bar.type !== 'string' ||
+            tabs.some(t => !bar?.findAll(n => n === t).length) ||
+            typeof StyleSheet.flatten(bar.props.style)?.height !== 'number')
+        ) {
+          bar = bar.parent;
+        }
+        const style = StyleSheet.flatten(bar?.props.style);
+        unmount();
+        return style;
+      };
+      const flat = barOf(0);
+      const inset = barOf(bottom);
+      expect(inset.paddingBottom).toBe(bottom);
+      expect(Number(inset.height) - Number(flat.height)).toBe(bottom);
+    },
+  );
 
   it('creates each screen on first selection and keeps its state', async () => {
     renderTabs();

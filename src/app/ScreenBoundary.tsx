@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
 import { colors } from '../ui/colors';
+import { fontSize, space } from '../ui/theme';
 
 export const screenFailedText = 'Something went wrong on this screen.';
 export const tryAgainText = 'Try again';
@@ -85,11 +86,20 @@ const styles = StyleSheet.create({
   page: {
     flex: 1,
     justifyContent: 'center',
-    padding: 24,
+    padding: space.page,
     backgroundColor: colors.background,
   },
-  card: { alignItems: 'center', padding: 20, borderWidth: 0, marginBottom: 0 },
-  text: { color: colors.text, fontSize: 16, textAlign: 'center' },
-  button: { marginTop: 16, paddingVertical: 0, paddingHorizontal: 24 },
-  buttonText: { fontSize: 15 },
+  card: {
+    alignItems: 'center',
+    padding: space.xxl,
+    borderWidth: 0,
+    marginBottom: 0,
+  },
+  text: { color: colors.text, fontSize: fontSize.lead, textAlign: 'center' },
+  button: {
+    marginTop: space.xl,
+    paddingVertical: 0,
+    paddingHorizontal: space.page,
+  },
+  buttonText: { fontSize: fontSize.input },
 });

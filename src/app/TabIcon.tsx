@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../ui/colors';
+import { fontSize } from '../ui/theme';
 
 interface Props {
   /** The icon text, e.g. "DB". */
@@ -32,5 +33,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   active: { backgroundColor: colors.accentTint },
-  text: { fontSize: 10, fontWeight: '900', textAlign: 'center' },
+  text: { fontSize: fontSize.tiny, fontWeight: '900', textAlign: 'center' },
 });

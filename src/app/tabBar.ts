@@ -1,5 +1,7 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { colors } from '../ui/colors';
+import { fontFamily } from '../ui/fontFamily';
+import { fontSize, space } from '../ui/theme';
 
 const BAR_HEIGHT = 52;
 
@@ -13,10 +15,16 @@ export function tabBarOptions(bottomInset: number): BottomTabNavigationOptions {
     tabBarStyle: {
       height: BAR_HEIGHT + bottomInset,
       paddingBottom: bottomInset,
-      paddingTop: 4,
       backgroundColor: colors.surface,
       borderTopColor: colors.border,
     },
-    tabBarLabelStyle: { fontSize: 10, fontWeight: '600' },
+    // The bar's top padding sits inside each tab, so a tab takes presses over
+    // the bar's whole height (51 dp) and is drawn where it was.
+    tabBarItemStyle: { paddingTop: space.xxs },
+    tabBarLabelStyle: {
+      fontSize: fontSize.tiny,
+      fontWeight: '600',
+      fontFamily,
+    },
   };
 }

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '../state/AuthProvider';
 import { colors } from '../ui/colors';
+import { fontSize, space } from '../ui/theme';
 
 export const sessionEndedText = 'Your session has ended. Please sign in again.';
 
@@ -28,9 +29,9 @@ const styles = StyleSheet.create({
     borderColor: colors.warning,
     borderWidth: 1,
     borderRadius: 8,
-    padding: 12,
-    margin: 16,
+    padding: space.base,
+    margin: space.xl,
     marginBottom: 0,
   },
-  text: { color: colors.warning, fontSize: 14, textAlign: 'center' },
+  text: { color: colors.warning, fontSize: fontSize.body, textAlign: 'center' },
 });

@@ -16,7 +16,10 @@ import {
 
 export type { ActionResult, AuthState } from './authSession';
 
-/** `sessionEnded`: a forced sign-out happened and no sign-in was tried since. */
+/**
+ * `sessionEnded`: a forced sign-out happened, and since then nobody signed
+ * in or up and the user stayed on the same form.
+ */
 export type AuthValue = AuthSessionState & AuthOperations;
 
 const AuthContext = createContext<AuthValue | null>(null);

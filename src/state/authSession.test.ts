@@ -617,24 +617,52 @@ describe('the end of an account', () => {
     ]);
   });
 
-  it('a forced sign-out is said until the next sign-in attempt; a chosen one never', async () => {
+  it('a forced sign-out is said until a sign-in succeeds; a refused one leaves it, a chosen sign-out never says it', async () => {
     await signedInSession();
     expect(session.getState().sessionEnded).toBe(false);
 
     emitUnauthorized();
     expect(session.getState().sessionEnded).toBe(true);
-    // A refused sign-in has no session to end: the notice does not come back.
+    // The session is still gone: the notice stays through a refused attempt.
     service.server.answer('POST', '/api/auth/login', { status: 401 });
     await session.operations.login(credentials);
+    expect(session.getState().sessionEnded).toBe(true);
+
+    service.server.answer('POST', '/api/auth/login', {
+      body: { token: 'tok-b', user },
+    });
+    await session.operations.login(credentials);
+    expect(session.getState().sessionEnded).toBe(false);
+    service.server.answer('POST', '/api/auth/logout', { status: 204 });
+    await session.operations.logout();
+    expect(session.getState().sessionEnded).toBe(false);
+  });
+
+  it('a forced sign-out is said until a sign-up succeeds or the user moves to another form', async () => {
+    await signedInSession();
+    emitUnauthorized();
+    service.server.answer('POST', '/api/auth/register', [
+      { status: 400, body: { error: 'Password must contain a symbol' } },
+      { status: 201, body: { message: 'registered' } },
+    ]);
+    await session.operations.register(credentials);
+    expect(session.getState().sessionEnded).toBe(true);
+    await session.operations.register(credentials);
     expect(session.getState().sessionEnded).toBe(false);
 
     service.server.answer('POST', '/api/auth/login', {
       body: { token: 'tok-b', user },
     });
     await session.operations.login(credentials);
-    service.server.answer('POST', '/api/auth/logout', { status: 204 });
-    await session.operations.logout();
-    expect(session.getState().sessionEnded).toBe(false);
+    emitUnauthorized();
+    const seen: boolean[] = [];
+    const stop = session.subscribe(() =>
+      seen.push(session.getState().sessionEnded),
+    );
+    session.operations.dismissSessionEnded();
+    session.operations.dismissSessionEnded();
+    stop();
+    expect(seen).toEqual([false]);
   });
 
   it('a second sign-out while the first waits sends nothing', async () => {

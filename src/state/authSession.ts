@@ -23,12 +23,15 @@ export interface AuthOperations {
   register(credentials: Credentials): Promise<ActionResult>;
   logout(): Promise<void>;
   resetRequest(email: string): Promise<ActionResult>;
+  /** The user moved to another form: the forced sign-out notice has been read. */
+  dismissSessionEnded(): void;
 }
 
 export interface AuthSessionState extends AuthState {
   /**
    * True from a forced sign-out (the service refused the session) until the
-   * next sign-in attempt, so the screen it lands on can say why.
+   * next successful sign-in or sign-up, or until the user moves to another
+   * form, so the screen it lands on can say why.
    */
   sessionEnded: boolean;
 }
@@ -166,7 +169,6 @@ export function createAuthSession(): AuthSession {
     async login(credentials) {
       const t0 = Date.now();
       console.log('[Auth] login() start');
-      setSessionEnded(false);
       let answer;
       try {
         answer = await authApi.login(credentials);
@@ -190,11 +192,14 @@ export function createAuthSession(): AuthSession {
       const t1 = Date.now();
       await storeToken(answer.token, answer.csrf_token);
       console.log(`[Auth] storeToken took ${since(t1)}ms`);
-      change(current => ({
+      // The notice goes with the session it explains, in the same change; a
+      // refused attempt leaves it, as the session is still gone.
+      store.setState(current => ({
         ...current,
         user: answer.user ?? null,
         token: answer.token,
         isAuthenticated: true,
+        sessionEnded: false,
       }));
       console.log(`[Auth] login() total: ${since(t0)}ms`);
       return { ok: true };
@@ -203,6 +208,7 @@ export function createAuthSession(): AuthSession {
     async register(credentials) {
       try {
         await authApi.register(credentials);
+        setSessionEnded(false);
         return { ok: true };
       } catch (failure) {
         return {
@@ -227,6 +233,10 @@ export function createAuthSession(): AuthSession {
         signingOut = null;
       });
       return signingOut;
+    },
+
+    dismissSessionEnded() {
+      setSessionEnded(false);
     },
 
     async resetRequest(email) {

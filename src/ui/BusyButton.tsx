@@ -1,14 +1,13 @@
 import React from 'react';
 import {
   ActivityIndicator,
-  Pressable,
-  Text,
-  type Insets,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import { colors } from './colors';
+import { PressArea } from './PressArea';
+import { Text } from './Text';
 
 interface Props {
   /** What a screen reader announces; also the test's handle on the button. */
@@ -27,8 +26,6 @@ interface Props {
   indicatorColor?: string;
   testID?: string;
   indicatorSize?: 'small' | 'large';
-  /** Where the button is drawn under 48 × 48: see `touchSlop`. */
-  hitSlop?: Insets;
 }
 
 /** A button whose request is in flight: disabled, with a spinner for its text. */
@@ -44,17 +41,15 @@ export function BusyButton({
   indicatorColor = colors.text,
   indicatorSize,
   testID,
-  hitSlop,
 }: Props): React.JSX.Element {
   return (
-    <Pressable
+    <PressArea
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       // As aria props so the browser build exposes the state as well.
       aria-disabled={busy}
       aria-busy={busy}
       disabled={busy}
-      hitSlop={hitSlop}
       onPress={onPress}
       testID={testID}
       style={
@@ -68,6 +63,6 @@ export function BusyButton({
       ) : (
         <Text style={textStyle}>{text}</Text>
       )}
-    </Pressable>
+    </PressArea>
   );
 }

@@ -1,13 +1,13 @@
 import React from 'react';
 import {
   StyleSheet,
-  type Insets,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import { BusyButton } from './BusyButton';
 import { colors } from './colors';
+import { fontSize, space } from './theme';
 
 interface Props {
   title: string;
@@ -25,8 +25,6 @@ interface Props {
   /** What a screen reader announces; the title when unset. */
   accessibilityLabel?: string;
   testID?: string;
-  /** Where the button is drawn under 48 × 48: see `touchSlop`. */
-  hitSlop?: Insets;
   style?: StyleProp<ViewStyle>;
   pressedStyle?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
@@ -43,7 +41,6 @@ export function Button({
   dimWhenBusy = true,
   accessibilityLabel,
   testID,
-  hitSlop,
   style,
   pressedStyle,
   textStyle,
@@ -56,7 +53,6 @@ export function Button({
       busy={busy}
       onPress={onPress}
       testID={testID}
-      hitSlop={hitSlop}
       style={[
         styles.button,
         styles[size],
@@ -78,12 +74,12 @@ export function Button({
 
 const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center' },
-  large: { borderRadius: 10, paddingVertical: 14, minHeight: 48 },
-  compact: { borderRadius: 8, paddingVertical: 12 },
+  large: { borderRadius: 10, paddingVertical: space.lg, minHeight: 48 },
+  compact: { borderRadius: 8, paddingVertical: space.base },
   filled: { backgroundColor: colors.accent },
   outlined: { borderWidth: 1 },
   dimmed: { opacity: 0.6 },
   text: { color: colors.text, fontWeight: '700' },
-  largeText: { fontSize: 16 },
-  compactText: { fontSize: 14 },
+  largeText: { fontSize: fontSize.lead },
+  compactText: { fontSize: fontSize.body },
 });

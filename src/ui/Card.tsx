@@ -1,13 +1,8 @@
 import React from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  View,
-  type Insets,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colors } from './colors';
+import { PressArea } from './PressArea';
+import { space } from './theme';
 
 interface CardProps {
   children?: React.ReactNode;
@@ -34,8 +29,6 @@ interface ChoiceCardProps extends CardProps {
   /** Drawn over `style` when chosen; the accent outline unless given. */
   chosenStyle?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
-  /** Where the card is drawn under 48 × 48: see `touchSlop`. */
-  hitSlop?: Insets;
 }
 
 /** A card that is one answer of a choice: a radio whose outline marks it chosen. */
@@ -47,21 +40,19 @@ export function ChoiceCard({
   onPress,
   chosenStyle = styles.chosen,
   accessibilityLabel,
-  hitSlop,
 }: ChoiceCardProps): React.JSX.Element {
   return (
-    <Pressable
+    <PressArea
       accessibilityRole="radio"
       accessibilityLabel={accessibilityLabel}
       // As an aria prop so the browser build exposes the state as well.
       aria-checked={chosen}
       onPress={onPress}
-      hitSlop={hitSlop}
       testID={testID}
       style={[styles.card, styles.choice, style, chosen && chosenStyle]}
     >
       {children}
-    </Pressable>
+    </PressArea>
   );
 }
 
@@ -71,8 +62,8 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     borderWidth: 1,
     borderRadius: 12,
-    padding: 14,
-    marginBottom: 12,
+    padding: space.lg,
+    marginBottom: space.base,
   },
   choice: { borderWidth: 2 },
   chosen: { borderColor: colors.accent },

@@ -1,17 +1,19 @@
-import React from 'react';
+import React, { useCallback, useState } from 'react';
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
-  type Insets,
+  type LayoutChangeEvent,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import { colors } from './colors';
+import { PressArea } from './PressArea';
+import { minTouchSize, touchSlop } from './touchSlop';
+import { Text } from './Text';
 import { toggleState } from './toggleState';
+import { fontSize, space } from './theme';
 
 /**
  * - `pill`: rounded chips in a row (presets, resolutions, bitrates).
@@ -38,8 +40,6 @@ interface Props<T> {
   /** A row that scrolls sideways instead of squeezing or wrapping. */
   scroll?: boolean;
   style?: StyleProp<ViewStyle>;
-  /** Where a chip is drawn under 48 × 48: see `touchSlop`. */
-  chipHitSlop?: Insets;
   chipStyle?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
 }
@@ -54,12 +54,22 @@ export function ChipGroup<T extends string | number>({
   role,
   scroll = false,
   style,
-  chipHitSlop,
   chipStyle,
   textStyle,
 }: Props<T>): React.JSX.Element {
   const looks = chipLooks[look];
-  const chips = options.map(option => {
+  // A sideways scroll view clips what reaches out of it, the chips' touch
+  // areas too: it reaches out by as much itself, in padding its negative
+  // margin gives back, so it is laid out and drawn as before.
+  const [reach, setReach] = useState(0);
+  const measureChip = useCallback((event: LayoutChangeEvent) => {
+    const { top = 0 } = touchSlop(
+      minTouchSize,
+      event.nativeEvent.layout.height,
+    );
+    setReach(top);
+  }, []);
+  const chips = options.map((option, index) => {
     const chosen = selected === option;
     // As aria props so the browser build exposes the state as well.
     const state =
@@ -71,18 +81,18 @@ export function ChipGroup<T extends string | number>({
         ? { 'aria-selected': chosen }
         : toggleState(chosen);
     return (
-      <Pressable
+      <PressArea
         key={String(option)}
         accessibilityRole={role}
-        hitSlop={chipHitSlop}
         {...state}
         onPress={() => onSelect(option)}
+        onLayout={scroll && index === 0 ? measureChip : undefined}
         style={[looks.chip, chipStyle, chosen && looks.chosen]}
       >
         <Text style={[looks.text, textStyle, chosen && looks.chosenText]}>
           {label(option)}
         </Text>
-      </Pressable>
+      </PressArea>
     );
   });
   const groupRole = role === 'tab' ? 'tablist' : undefined;
@@ -93,8 +103,8 @@ export function ChipGroup<T extends string | number>({
         showsHorizontalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         accessibilityRole={groupRole}
-        style={style}
-        contentContainerStyle={looks.group}
+        style={[style, { marginVertical: -reach }]}
+        contentContainerStyle={[looks.group, reachOut(looks.group, reach)]}
       >
         {chips}
       </ScrollView>
@@ -105,6 +115,16 @@ export function ChipGroup<T extends string | number>({
       {chips}
     </View>
   );
+}
+
+/** The group's own vertical padding, widened by `reach`. */
+function reachOut(group: ViewStyle, reach: number): ViewStyle {
+  const own = (side: ViewStyle['paddingTop']) =>
+    typeof side === 'number' ? side : 0;
+  return {
+    paddingTop: own(group.paddingTop ?? group.paddingVertical) + reach,
+    paddingBottom: own(group.paddingBottom ?? group.paddingVertical) + reach,
+  };
 }
 
 type ChipStyles = {
@@ -118,28 +138,28 @@ type ChipStyles = {
 const lookOf = (styles: ChipStyles): ChipStyles => StyleSheet.create(styles);
 
 const pill = lookOf({
-  group: { gap: 8, paddingBottom: 4 },
+  group: { gap: space.sm, paddingBottom: space.xxs },
   chip: {
-    paddingHorizontal: 14,
-    paddingVertical: 8,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.sm,
     borderRadius: 16,
     backgroundColor: colors.background,
     borderWidth: 1,
     borderColor: colors.border,
   },
   chosen: { backgroundColor: colors.accent, borderColor: colors.accent },
-  text: { color: colors.text, fontSize: 13, fontWeight: '600' },
+  text: { color: colors.text, fontSize: fontSize.note, fontWeight: '600' },
   chosenText: {},
 });
 
 const chipLooks: Record<ChipLook, ChipStyles> = {
   pill,
   box: lookOf({
-    group: { flexDirection: 'row', gap: 8 },
+    group: { flexDirection: 'row', gap: space.sm },
     chip: {
       flex: 1,
       alignItems: 'center',
-      paddingVertical: 8,
+      paddingVertical: space.sm,
       borderRadius: 8,
       borderWidth: 1,
       borderColor: colors.border,
@@ -150,13 +170,13 @@ const chipLooks: Record<ChipLook, ChipStyles> = {
     chosenText: {},
   }),
   tag: lookOf({
-    group: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+    group: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs },
     chip: {
       borderColor: colors.border,
       borderWidth: 1,
       borderRadius: 6,
-      paddingHorizontal: 12,
-      paddingVertical: 6,
+      paddingHorizontal: space.base,
+      paddingVertical: space.xs,
     },
     chosen: { backgroundColor: colors.accent, borderColor: colors.accent },
     text: { color: colors.muted, fontWeight: '600' },
@@ -167,11 +187,11 @@ const chipLooks: Record<ChipLook, ChipStyles> = {
       flexDirection: 'row',
       backgroundColor: colors.surface,
       borderRadius: 10,
-      padding: 4,
+      padding: space.xxs,
     },
     chip: {
       flex: 1,
-      paddingVertical: 10,
+      paddingVertical: space.md,
       borderRadius: 8,
       alignItems: 'center',
     },
@@ -180,12 +200,13 @@ const chipLooks: Record<ChipLook, ChipStyles> = {
     chosenText: { color: colors.text },
   }),
   tab: lookOf({
-    group: { paddingHorizontal: 12, gap: 4 },
+    // Narrow enough that the account screen's five tabs fit a 412 dp window.
+    group: { paddingHorizontal: space.sm, gap: space.hair },
     chip: {
-      paddingHorizontal: 12,
-      paddingVertical: 10,
+      paddingHorizontal: space.sm,
+      paddingVertical: space.md,
       borderRadius: 8,
-      marginVertical: 6,
+      marginVertical: space.xs,
     },
     chosen: { backgroundColor: colors.accentTint },
     text: { color: colors.muted, fontWeight: '600' },

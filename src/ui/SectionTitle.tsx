@@ -1,6 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { colors } from './colors';
+import { Text } from './Text';
+import { fontSize, space } from './theme';
 
 /** The title of a section, in small muted capitals; a heading for screen readers. */
 export function SectionTitle({
@@ -20,10 +22,10 @@ export function SectionTitle({
 const styles = StyleSheet.create({
   title: {
     color: colors.muted,
-    fontSize: 12,
+    fontSize: fontSize.small,
     fontWeight: '700',
     letterSpacing: 1,
     textTransform: 'uppercase',
-    marginBottom: 8,
+    marginBottom: space.sm,
   },
 });

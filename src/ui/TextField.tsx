@@ -1,6 +1,8 @@
 import React from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 import { colors } from './colors';
+import { SecretFieldFrame } from './Form';
+import { fontSize, space } from './theme';
 
 /**
  * - `text`: plain words (names).
@@ -34,13 +36,18 @@ export function TextField({
   style,
   ...props
 }: Props): React.JSX.Element {
-  return (
+  const field = (
     <TextInput
       placeholderTextColor={colors.muted}
       {...kindProps[kind]}
       {...props}
       style={[styles.field, inCard ? styles.inCard : styles.onPage, style]}
     />
+  );
+  return kind === 'secret' ? (
+    <SecretFieldFrame>{field}</SecretFieldFrame>
+  ) : (
+    field
   );
 }
 
@@ -53,16 +60,16 @@ const styles = StyleSheet.create({
   },
   onPage: {
     backgroundColor: colors.surface,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontSize: 15,
-    marginBottom: 12,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.base,
+    fontSize: fontSize.input,
+    marginBottom: space.base,
   },
   inCard: {
     backgroundColor: colors.background,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 14,
-    marginBottom: 10,
+    paddingHorizontal: space.base,
+    paddingVertical: space.md,
+    fontSize: fontSize.body,
+    marginBottom: space.md,
   },
 });

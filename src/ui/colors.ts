@@ -15,4 +15,5 @@ export const colors = {
   errorDark: '#4a1942',
   standbyDark: '#1e3a5f',
   accentTint: 'rgba(233,69,96,0.15)',
+  accentTrack: 'rgba(233,69,96,0.5)',
 } as const;

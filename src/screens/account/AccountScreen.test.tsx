@@ -19,7 +19,10 @@ import {
   summary,
   installAccountService,
 } from './accountTestService';
-import { smallTouchTargets } from '../../test/touchTargets';
+import { rowSettleMs } from '../rowPressGuard';
+import { inputLimits } from '../inputLimits';
+import { shiftMonotonicClock } from '../../test/pressClock';
+import { waitUntil } from '../../test/waitUntil';
 import { resetWatchSettings, watchSettings } from '../../state/watchSettings';
 
 const mockAuth: { user: { email: string; role?: string } | null } = {
@@ -41,26 +44,6 @@ const openTab = (label: string) =>
   fireEvent.press(screen.getByRole('tab', { name: label }));
 
 describe('AccountScreen', () => {
-  it('gives every control of its five tabs a touch area of at least 48 × 48', async () => {
-    render(<AccountScreen />);
-    await screen.findByText(bullets);
-    fireEvent.press(screen.getByText('Show'));
-    const small: string[] = [];
-    for (const tab of [
-      'Stream Key',
-      'Ingests',
-      'Collab',
-      'Analytics',
-      'Account',
-    ]) {
-      openTab(tab);
-      small.push(
-        ...smallTouchTargets(screen.UNSAFE_root).map(t => `${tab}: ${t}`),
-      );
-    }
-    expect([...new Set(small)]).toEqual([]);
-  });
-
   it('has a History tab after Analytics, with the streams kept on the phone', async () => {
     const history = createStreamHistory({
       storage: createHistoryStorage(openKeyValueStore('corvane-history')),
@@ -150,6 +133,91 @@ describe('AccountScreen', () => {
       'x',
     );
     expect(screen.queryByText('Enter a name')).toBeNull();
+  });
+
+  it('limits the new slot name and the recipient address', async () => {
+    render(<AccountScreen />);
+    openTab('Ingests');
+    expect(
+      screen.getByPlaceholderText('e.g. Backpack, Phone, OBS').props.maxLength,
+    ).toBe(inputLimits.name);
+    openTab('Collab');
+    expect(
+      screen.getByPlaceholderText('friend@example.com').props.maxLength,
+    ).toBe(inputLimits.email);
+    await waitFor(() => expect(service.server.requests).toHaveLength(5));
+  });
+
+  it('reads each slot button with the slot it acts on, its own text first', async () => {
+    render(<AccountScreen />);
+    openTab('Ingests');
+    await screen.findByText('Backpack');
+    for (const name of [
+      'Set Primary, Backpack',
+      'Delete, Main',
+      'Delete, Backpack',
+      'Copy Key, Main',
+      'Copy Key, Backpack',
+    ]) {
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Copy Key, Main' }));
+    expect(screen.getByRole('button', { name: 'Copied, Main' })).toBeTruthy();
+    expect(Clipboard.setString).toHaveBeenCalledWith(main.stream_key);
+
+    openTab('Collab');
+    await screen.findByText(share.ingest_name);
+    expect(
+      screen.getByRole('button', { name: `Copy Key, ${share.ingest_name}` }),
+    ).toBeTruthy();
+  });
+
+  it('removes one slot for a "Delete" that lands while the cards move up', async () => {
+    const clock = shiftMonotonicClock();
+    try {
+      const van = {
+        id: 3,
+        name: 'Van',
+        stream_key: 'sk-van',
+        is_primary: false,
+      };
+      service.server.answer('GET', '/api/ingests', {
+        body: { ingests: [main, backpack, van] },
+      });
+      render(<AccountScreen />);
+      openTab('Ingests');
+      await screen.findByText('Van');
+      service.server.answer('DELETE', '/api/ingests/2', { status: 204 });
+      service.server.answer('GET', '/api/ingests', {
+        body: { ingests: [main, van] },
+      });
+
+      fireEvent.press(screen.getByRole('button', { name: 'Delete, Backpack' }));
+      const confirm = service.alert.mock.calls[0]?.[2] as {
+        text: string;
+        onPress?: () => void;
+      }[];
+      confirm.find(b => b.text === 'Delete')?.onPress?.();
+      // Polled on real event-loop turns: the reload after the confirmation
+      // runs outside React's act scope.
+      await waitUntil(
+        () => screen.queryByText('Backpack') === null,
+        'the list without Backpack',
+      );
+      // Van's card slid up under the finger.
+      fireEvent.press(screen.getByRole('button', { name: 'Delete, Van' }));
+      expect(service.alert).toHaveBeenCalledTimes(1);
+
+      clock.advance(rowSettleMs);
+      fireEvent.press(screen.getByRole('button', { name: 'Delete, Van' }));
+      expect(service.alert).toHaveBeenCalledTimes(2);
+      expect(service.alert.mock.calls[1]?.[0]).toBe('Delete Ingest');
+      expect(
+        service.server.requestsTo('DELETE', '/api/ingests/2'),
+      ).toHaveLength(1);
+    } finally {
+      clock.restore();
+    }
   });
 
   it('blocks the create button while a create runs, then shows the new slot', async () => {

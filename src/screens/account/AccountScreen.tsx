@@ -16,10 +16,7 @@ import { HistoryTab } from './history/HistoryTab';
 import { IngestsTab } from './IngestsTab';
 import { StreamKeyTab } from './StreamKeyTab';
 import { useAccountScreen } from './useAccountScreen';
-import { touchSlop } from '../../ui/touchTarget';
-
-// Touch areas of at least 48 × 48 around controls drawn smaller.
-const tabSlop = touchSlop(60, 36);
+import { fontSize, space } from '../../ui/theme';
 
 const tabIds = accountTabs.map(tab => tab.id);
 const tabLabel = (id: AccountTabId): string =>
@@ -41,7 +38,6 @@ function TabBar({
       selected={state.activeTab}
       label={tabLabel}
       onSelect={store.selectTab}
-      chipHitSlop={tabSlop}
       style={styles.tabBar}
     />
   );
@@ -82,7 +78,11 @@ export function AccountScreen(): React.JSX.Element {
     <View style={styles.page}>
       <View style={styles.header}>
         <Text style={styles.brand}>Corvane</Text>
-        {user ? <Text style={styles.email}>{user.email}</Text> : null}
+        {user ? (
+          <Text style={styles.email} numberOfLines={1}>
+            {user.email}
+          </Text>
+        ) : null}
       </View>
       <TabBar state={state} store={store} />
       <ScrollView
@@ -99,15 +99,27 @@ export function AccountScreen(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  header: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
-  brand: { color: colors.accent, fontSize: 22, fontWeight: '800' },
-  email: { color: colors.muted, fontSize: 13, marginTop: 2 },
+  header: {
+    paddingHorizontal: space.xl,
+    paddingTop: space.xl,
+    paddingBottom: space.sm,
+  },
+  brand: {
+    color: colors.accent,
+    fontSize: fontSize.heading,
+    fontWeight: '800',
+  },
+  email: {
+    color: colors.muted,
+    fontSize: fontSize.note,
+    marginTop: space.hair,
+  },
   tabBar: {
     flexGrow: 0,
     borderBottomColor: colors.border,
     borderBottomWidth: 1,
   },
   body: { flex: 1 },
-  bodyContent: { paddingHorizontal: 16 },
+  bodyContent: { paddingHorizontal: space.xl },
   endStrip: { height: 40 },
 });

@@ -1,13 +1,11 @@
 import React from 'react';
-import { Switch, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Switch } from '../../ui/Switch';
 import { useStore } from 'zustand';
 import { shownServiceHost } from '../../net/serviceAddress';
 import { setKeepWatching, watchSettings } from '../../state/watchSettings';
 import { Card } from '../../ui/Card';
 import { SectionTitle } from '../../ui/SectionTitle';
-import { switchSize, touchSlop } from '../../ui/touchTarget';
-// The switches of the app look alike.
-import { switchTrack } from '../stream/streamConfigStyles';
 import { passwordAndSignOutNote, roleText } from './accountDetails';
 import { accountStyles as s } from './accountStyles';
 
@@ -16,7 +14,6 @@ export interface AccountUser {
   role?: string | null;
 }
 
-const switchSlop = touchSlop(switchSize.width, switchSize.height);
 const keepWatchingText = 'Keep watching in the background';
 
 /** Pocket mode's switch: on at every start, kept for the run. */
@@ -29,10 +26,8 @@ function KeepWatchingSwitch(): React.JSX.Element {
     <View style={s.row}>
       <Text style={[s.plain, s.grow]}>{keepWatchingText}</Text>
       <Switch
-        hitSlop={switchSlop}
         value={keepWatching}
         onValueChange={setKeepWatching}
-        trackColor={switchTrack}
         accessibilityLabel={keepWatchingText}
       />
     </View>
@@ -49,7 +44,9 @@ export function AccountTab({
       <SectionTitle style={s.titleLook} title="Account" />
       <Card style={s.cardLook}>
         <Text style={s.label}>Email</Text>
-        <Text style={s.plain}>{user?.email}</Text>
+        <Text style={s.plain} numberOfLines={2}>
+          {user?.email}
+        </Text>
         <View style={s.divider} />
         <Text style={s.label}>Role</Text>
         <Text style={s.plain}>{roleText(user?.role)}</Text>

@@ -16,15 +16,12 @@ import {
   type AnalyticsRecord,
 } from './analyticsFigures';
 import { monthlyBars } from './monthlyBars';
-import { touchSlop } from '../../ui/touchTarget';
+import { fontSize, space } from '../../ui/theme';
 
 interface Props {
   state: AccountState;
   store: AccountStore;
 }
-
-// Touch areas of at least 48 × 48 around controls drawn smaller.
-const retrySlop = touchSlop(40, 26);
 
 function Figure({ value, label }: { value: string; label: string }) {
   return (
@@ -88,7 +85,6 @@ export function AnalyticsTab({ state, store }: Props): React.JSX.Element {
         <Button
           size="compact"
           title="Retry"
-          hitSlop={retrySlop}
           onPress={store.loadAnalytics}
           style={[s.buttonLook, styles.retry]}
         />
@@ -106,14 +102,19 @@ export function AnalyticsTab({ state, store }: Props): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  center: { alignItems: 'center', gap: 8 },
-  retry: { paddingHorizontal: 24 },
-  figures: { flexDirection: 'row', gap: 8 },
+  center: { alignItems: 'center', gap: space.sm },
+  retry: { paddingHorizontal: space.page },
+  figures: { flexDirection: 'row', gap: space.sm },
   figure: { flex: 1, alignItems: 'center' },
-  value: { color: colors.text, fontSize: 22, fontWeight: '700' },
-  figureLabel: { marginTop: 4, marginBottom: 0 },
-  barRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
-  month: { color: colors.muted, width: 24, fontSize: 12 },
+  value: { color: colors.text, fontSize: fontSize.heading, fontWeight: '700' },
+  figureLabel: { marginTop: space.xxs, marginBottom: 0 },
+  barRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    marginTop: space.xs,
+  },
+  month: { color: colors.muted, width: 24, fontSize: fontSize.small },
   track: {
     flex: 1,
     height: 8,
@@ -122,5 +123,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { height: 8, backgroundColor: colors.accent },
-  hours: { color: colors.text, width: 52, textAlign: 'right', fontSize: 12 },
+  hours: {
+    color: colors.text,
+    width: 52,
+    textAlign: 'right',
+    fontSize: fontSize.small,
+  },
 });

@@ -14,30 +14,35 @@ import { CopyBtn } from './CopyBtn';
 import { shareDurations } from './shareForm';
 import { shareExpiry } from './shareExpiry';
 import { maskedKey } from './streamKeyArea';
-import { minTouchSize, touchSlop } from '../../ui/touchTarget';
+import { fontSize, space } from '../../ui/theme';
+import { inputLimits, nameLines } from '../inputLimits';
 
 interface Props {
   state: AccountState;
   store: AccountStore;
 }
 
-// Touch areas of at least 48 × 48 around controls drawn smaller.
-const optionSlop = touchSlop(minTouchSize, 38);
-const durationSlop = touchSlop(40, 30);
-const shareSlop = touchSlop(minTouchSize, 40);
-
 function ShareCard({ share }: { share: IngestShare }) {
   const expiry = shareExpiry(share.expires_at);
   return (
     <Card style={s.cardLook}>
-      <Text style={[s.plain, styles.name]}>{share.ingest_name}</Text>
-      <Text style={s.infoText}>From: {share.owner_email}</Text>
+      <Text style={[s.plain, styles.name]} numberOfLines={nameLines}>
+        {share.ingest_name}
+      </Text>
+      <Text style={s.infoText} numberOfLines={1}>
+        From: {share.owner_email}
+      </Text>
       {expiry !== null ? <Text style={s.infoText}>{expiry}</Text> : null}
       <View style={[s.row, styles.keyRow]}>
         <Text numberOfLines={1} style={[s.mono, s.grow]}>
           {maskedKey}
         </Text>
-        <CopyBtn value={share.stream_key ?? ''} label="Copy Key" secret />
+        <CopyBtn
+          value={share.stream_key ?? ''}
+          label="Copy Key"
+          target={share.ingest_name}
+          secret
+        />
       </View>
     </Card>
   );
@@ -53,6 +58,7 @@ function ShareForm({ state, store }: Props) {
         value={state.recipient}
         onChangeText={store.typeRecipient}
         placeholder="friend@example.com"
+        maxLength={inputLimits.email}
         style={s.fieldLook}
       />
       <Text style={s.label}>Ingest to Share</Text>
@@ -68,11 +74,12 @@ function ShareForm({ state, store }: Props) {
             key={String(ingest.id)}
             chosen={ingest.id === state.selectedIngest}
             onPress={() => store.selectIngest(ingest.id)}
-            hitSlop={optionSlop}
             style={styles.option}
             chosenStyle={styles.optionChosen}
           >
-            <Text style={s.plain}>{ingest.name}</Text>
+            <Text style={s.plain} numberOfLines={nameLines}>
+              {ingest.name}
+            </Text>
           </ChoiceCard>
         ))
       )}
@@ -83,13 +90,11 @@ function ShareForm({ state, store }: Props) {
         options={shareDurations}
         selected={state.shareDuration}
         onSelect={store.chooseShareDuration}
-        chipHitSlop={durationSlop}
         style={styles.durations}
       />
       <Button
         size="compact"
         title="Share Ingest"
-        hitSlop={shareSlop}
         busy={state.sharing}
         onPress={store.handleShareIngest}
         style={s.buttonLook}
@@ -122,21 +127,21 @@ export function CollabTab({ state, store }: Props): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  name: { fontWeight: '700', fontSize: 16, marginBottom: 4 },
-  keyRow: { marginTop: 10 },
+  name: { fontWeight: '700', fontSize: fontSize.lead, marginBottom: space.xxs },
+  keyRow: { marginTop: space.md },
   inner: { backgroundColor: colors.background },
   // A thin outline inside the form's card, filled with the page once chosen.
   option: {
     backgroundColor: 'transparent',
     borderWidth: 1,
     borderRadius: 8,
-    padding: 10,
-    marginBottom: 6,
+    padding: space.md,
+    marginBottom: space.xs,
   },
   optionChosen: {
     borderColor: colors.accent,
     backgroundColor: colors.background,
   },
-  durationLabel: { marginTop: 8 },
-  durations: { marginBottom: 8 },
+  durationLabel: { marginTop: space.sm },
+  durations: { marginBottom: space.sm },
 });

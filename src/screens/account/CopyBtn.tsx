@@ -1,9 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { PressArea } from '../../ui/PressArea';
+import type { Side } from '../../ui/touchSlop';
 import { copyToClipboard } from '../../platform/clipboard';
 import { copySecret } from '../../state/secretClipboard';
 import { colors } from '../../ui/colors';
-import { touchSlop } from '../../ui/touchTarget';
+import { fontSize, space } from '../../ui/theme';
+import { actionLabel } from '../actionLabel';
 
 /** How long "Copied" shows, counted from the press that started it. */
 export const copiedMs = 1500;
@@ -11,13 +14,14 @@ export const copiedMs = 1500;
 interface CopyBtnProps {
   value: string;
   label?: string;
+  /** What is copied, for screen readers ("Copy Key, Van"); the label alone when unset. */
+  target?: string;
   testID?: string;
   /** A stream key: it leaves the clipboard again after a while and at sign-out. */
   secret?: boolean;
+  /** Sides with another control close by: see `touchSlop`. */
+  keepClear?: readonly Side[];
 }
-
-// Touch areas of at least 48 × 48 around controls drawn smaller.
-const copySlop = touchSlop(40, 26);
 
 /**
  * Puts `value` on the clipboard and says "Copied" for a moment. A second press
@@ -26,8 +30,10 @@ const copySlop = touchSlop(40, 26);
 export function CopyBtn({
   value,
   label,
+  target,
   testID,
   secret = false,
+  keepClear,
 }: CopyBtnProps): React.JSX.Element {
   const [copied, setCopied] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -57,18 +63,18 @@ export function CopyBtn({
     }, copiedMs);
   };
 
+  const shown = copied ? 'Copied' : label ?? 'Copy';
   return (
-    <Pressable
-      hitSlop={copySlop}
+    <PressArea
       accessibilityRole="button"
+      accessibilityLabel={actionLabel(shown, target)}
       onPress={handleCopy}
+      keepClear={keepClear}
       style={styles.button}
       testID={testID}
     >
-      <Text style={[styles.text, copied && styles.copied]}>
-        {copied ? 'Copied' : label ?? 'Copy'}
-      </Text>
-    </Pressable>
+      <Text style={[styles.text, copied && styles.copied]}>{shown}</Text>
+    </PressArea>
   );
 }
 
@@ -77,10 +83,10 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     borderWidth: 1,
     borderRadius: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
     backgroundColor: colors.background,
   },
-  text: { color: colors.info, fontSize: 12, fontWeight: '600' },
+  text: { color: colors.info, fontSize: fontSize.small, fontWeight: '600' },
   copied: { color: colors.good },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { PressArea } from '../../ui/PressArea';
 import { Card } from '../../ui/Card';
 import { SectionTitle } from '../../ui/SectionTitle';
 import type { Ingest } from '../../net/records';
@@ -11,28 +12,40 @@ import type { AccountState } from './accountState';
 import { accountStyles as s } from './accountStyles';
 import { CopyBtn } from './CopyBtn';
 import { maskedKey } from './streamKeyArea';
-import { minTouchSize, touchSlop } from '../../ui/touchTarget';
+import { fontSize, space } from '../../ui/theme';
+import { useRowPressGuard } from '../useRowPressGuard';
+import { actionLabel } from '../actionLabel';
+import { inputLimits, nameLines } from '../inputLimits';
 
 interface Props {
   state: AccountState;
   store: AccountStore;
 }
 
-// Touch areas of at least 48 × 48 around controls drawn smaller.
-const slotButtonSlop = touchSlop(60, 26);
-const createSlop = touchSlop(minTouchSize, 40);
+// "Copy Key" sits 8 dp above "Set Primary" and "Delete": their touch areas
+// grow away from each other.
+const belowKey = ['bottom'] as const;
+const aboveActions = ['top'] as const;
 
 function IngestCard({
   ingest,
   store,
+  mayDelete,
 }: {
   ingest: Ingest;
   store: AccountStore;
+  /** False while the cards have just moved under the finger. */
+  mayDelete: () => boolean;
 }) {
   return (
     <Card style={s.cardLook} testID={`ingest-${ingest.id}`}>
       <View style={s.row}>
-        <Text style={[s.plain, styles.name]}>{ingest.name}</Text>
+        <Text
+          style={[s.plain, styles.name, s.shrinks]}
+          numberOfLines={nameLines}
+        >
+          {ingest.name}
+        </Text>
         {ingest.is_primary ? (
           <View style={styles.badge}>
             <Text style={styles.badgeText}>Primary</Text>
@@ -43,33 +56,46 @@ function IngestCard({
         <Text numberOfLines={1} style={[s.mono, s.grow]}>
           {maskedKey}
         </Text>
-        <CopyBtn value={ingest.stream_key ?? ''} label="Copy Key" secret />
+        <CopyBtn
+          value={ingest.stream_key ?? ''}
+          label="Copy Key"
+          target={ingest.name}
+          secret
+          keepClear={belowKey}
+        />
       </View>
       <View style={styles.actions}>
         {ingest.is_primary ? null : (
-          <Pressable
-            hitSlop={slotButtonSlop}
+          <PressArea
             accessibilityRole="button"
+            accessibilityLabel={actionLabel('Set Primary', ingest.name)}
             onPress={() => store.handleSetPrimary(ingest.id)}
+            keepClear={aboveActions}
             style={s.smallButton}
           >
             <Text style={styles.setPrimary}>Set Primary</Text>
-          </Pressable>
+          </PressArea>
         )}
-        <Pressable
-          hitSlop={slotButtonSlop}
+        <PressArea
           accessibilityRole="button"
-          onPress={() => store.handleDeleteIngest(ingest.id)}
+          accessibilityLabel={actionLabel('Delete', ingest.name)}
+          onPress={() => {
+            if (mayDelete()) {
+              store.handleDeleteIngest(ingest.id);
+            }
+          }}
+          keepClear={aboveActions}
           style={s.smallButton}
         >
           <Text style={styles.delete}>Delete</Text>
-        </Pressable>
+        </PressArea>
       </View>
     </Card>
   );
 }
 
 export function IngestsTab({ state, store }: Props): React.JSX.Element {
+  const mayDelete = useRowPressGuard(state.ingests.map(i => String(i.id)));
   return (
     <View>
       <SectionTitle style={s.titleLook} title="Your Ingest Slots" />
@@ -83,7 +109,12 @@ export function IngestsTab({ state, store }: Props): React.JSX.Element {
         </Card>
       ) : (
         state.ingests.map(ingest => (
-          <IngestCard key={String(ingest.id)} ingest={ingest} store={store} />
+          <IngestCard
+            key={String(ingest.id)}
+            ingest={ingest}
+            store={store}
+            mayDelete={mayDelete}
+          />
         ))
       )}
       <Card style={s.cardLook}>
@@ -93,6 +124,7 @@ export function IngestsTab({ state, store }: Props): React.JSX.Element {
           value={state.newIngestName}
           onChangeText={store.typeIngestName}
           placeholder="e.g. Backpack, Phone, OBS"
+          maxLength={inputLimits.name}
           style={s.fieldLook}
         />
         {state.createError !== '' ? (
@@ -101,7 +133,6 @@ export function IngestsTab({ state, store }: Props): React.JSX.Element {
         <Button
           size="compact"
           title="+ Create Ingest"
-          hitSlop={createSlop}
           busy={state.creating}
           onPress={store.handleCreateIngest}
           style={s.buttonLook}
@@ -112,17 +143,21 @@ export function IngestsTab({ state, store }: Props): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  name: { fontWeight: '700', fontSize: 16 },
+  name: { fontWeight: '700', fontSize: fontSize.lead },
   badge: {
     backgroundColor: colors.accent,
     borderRadius: 4,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
+    paddingHorizontal: space.xs,
+    paddingVertical: space.hair,
   },
-  badgeText: { color: colors.text, fontSize: 10, fontWeight: '700' },
-  keyRow: { marginTop: 10 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  badgeText: { color: colors.text, fontSize: fontSize.tiny, fontWeight: '700' },
+  keyRow: { marginTop: space.md },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    marginTop: space.sm,
+  },
   setPrimary: { color: colors.info, fontWeight: '600' },
   delete: { color: colors.error, fontWeight: '600' },
-  createError: { marginBottom: 8 },
+  createError: { marginBottom: space.sm },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
+import { PressArea } from '../../ui/PressArea';
 import { Card } from '../../ui/Card';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { rtmpIngestUrl, srtIngestUrl } from '../../config';
@@ -9,23 +10,30 @@ import type { AccountState } from './accountState';
 import { accountStyles as s } from './accountStyles';
 import { CopyBtn } from './CopyBtn';
 import { streamKeyArea, streamKeyLabel } from './streamKeyArea';
-import { touchSlop } from '../../ui/touchTarget';
+import { actionLabel } from '../actionLabel';
+import { nameLines } from '../inputLimits';
 
 interface Props {
   state: AccountState;
   store: AccountStore;
 }
 
-// Touch areas of at least 48 × 48 around controls drawn smaller.
-const showButtonSlop = touchSlop(40, 26);
-
-function UrlRow({ url, testID }: { url: string; testID: string }) {
+function UrlRow({
+  url,
+  what,
+  testID,
+}: {
+  url: string;
+  /** What a screen reader hears the copy button act on. */
+  what: string;
+  testID: string;
+}) {
   return (
     <View style={s.row}>
       <Text selectable numberOfLines={2} style={[s.mono, s.grow]}>
         {url}
       </Text>
-      <CopyBtn value={url} testID={testID} />
+      <CopyBtn value={url} target={what} testID={testID} />
     </View>
   );
 }
@@ -48,16 +56,21 @@ function KeyArea({ state, store }: Props) {
           >
             {area.text}
           </Text>
-          <Pressable
-            hitSlop={showButtonSlop}
+          <PressArea
             accessibilityRole="button"
+            accessibilityLabel={actionLabel(area.toggleLabel, 'stream key')}
             onPress={store.toggleKeyShown}
             style={s.smallButton}
           >
             <Text style={s.mono}>{area.toggleLabel}</Text>
-          </Pressable>
+          </PressArea>
           {area.canCopy ? (
-            <CopyBtn value={state.streamKey} testID="copy-stream-key" secret />
+            <CopyBtn
+              value={state.streamKey}
+              target="stream key"
+              testID="copy-stream-key"
+              secret
+            />
           ) : null}
         </View>
       );
@@ -70,12 +83,14 @@ export function StreamKeyTab({ state, store }: Props): React.JSX.Element {
       <SectionTitle style={s.titleLook} title="Your Ingest Endpoints" />
       <Card style={s.cardLook}>
         <Text style={s.label}>SRT (Recommended)</Text>
-        <UrlRow url={srtIngestUrl} testID="copy-srt-url" />
+        <UrlRow url={srtIngestUrl} what="SRT URL" testID="copy-srt-url" />
         <View style={s.divider} />
         <Text style={s.label}>RTMP</Text>
-        <UrlRow url={rtmpIngestUrl} testID="copy-rtmp-url" />
+        <UrlRow url={rtmpIngestUrl} what="RTMP URL" testID="copy-rtmp-url" />
         <View style={s.divider} />
-        <Text style={s.label}>{streamKeyLabel(state.primaryIngestName)}</Text>
+        <Text style={s.label} numberOfLines={nameLines}>
+          {streamKeyLabel(state.primaryIngestName)}
+        </Text>
         <KeyArea state={state} store={store} />
       </Card>
       {state.pulldownUrl !== '' ? (
@@ -83,7 +98,11 @@ export function StreamKeyTab({ state, store }: Props): React.JSX.Element {
           <SectionTitle style={s.titleLook} title="RTMP Pulldown URL" />
           <Card style={s.cardLook}>
             <Text style={s.label}>Pull your stream into another tool</Text>
-            <UrlRow url={state.pulldownUrl} testID="copy-pulldown-url" />
+            <UrlRow
+              url={state.pulldownUrl}
+              what="pull-down URL"
+              testID="copy-pulldown-url"
+            />
           </Card>
         </>
       ) : null}

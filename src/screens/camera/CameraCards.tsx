@@ -3,10 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { colors } from '../../ui/colors';
-import { minTouchSize, touchSlop } from '../../ui/touchTarget';
-
-// Touch areas of at least 48 × 48 around controls drawn smaller.
-const cardButtonSlop = touchSlop(minTouchSize, 40);
+import { fontSize, space } from '../../ui/theme';
 
 /** A centred card on black that stands in for the camera view. */
 export function CameraCard({
@@ -27,7 +24,6 @@ export function CameraCard({
           <Button
             size="compact"
             title={button.label}
-            hitSlop={cardButtonSlop}
             accessibilityLabel={button.accessibilityLabel}
             onPress={button.onPress}
             style={styles.button}
@@ -83,25 +79,29 @@ const styles = StyleSheet.create({
     backgroundColor: '#000',
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: space.page,
   },
   card: {
     borderWidth: 0,
     borderRadius: 16,
-    padding: 24,
+    padding: space.page,
     marginBottom: 0,
     alignItems: 'center',
     maxWidth: 360,
   },
   title: {
     color: colors.text,
-    fontSize: 20,
+    fontSize: fontSize.subhead,
     fontWeight: 'bold',
-    marginBottom: 8,
+    marginBottom: space.sm,
     textAlign: 'center',
   },
-  text: { color: colors.muted, fontSize: 14, textAlign: 'center' },
-  button: { marginTop: 20, borderRadius: 10, paddingHorizontal: 24 },
+  text: { color: colors.muted, fontSize: fontSize.body, textAlign: 'center' },
+  button: {
+    marginTop: space.xxl,
+    borderRadius: 10,
+    paddingHorizontal: space.page,
+  },
   pressed: { opacity: 0.8 },
-  buttonText: { fontSize: 15 },
+  buttonText: { fontSize: fontSize.input },
 });

@@ -1,9 +1,10 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { PressArea } from '../../ui/PressArea';
 import { colors } from '../../ui/colors';
 import { BusyButton } from '../../ui/BusyButton';
 import { flashLabel, hintText, type FlashMode } from './cameraRules';
-import { touchSlop } from '../../ui/touchTarget';
+import { fontSize, space } from '../../ui/theme';
 
 export interface CameraControlsProps {
   formatLabel: string;
@@ -19,36 +20,31 @@ export interface CameraControlsProps {
   onUnlock(): void;
 }
 
-// Touch areas of at least 48 × 48 around controls drawn smaller.
-const formatSlop = touchSlop(70, 26);
-
 export function CameraControls(props: CameraControlsProps): React.JSX.Element {
   const { live, starting, focusLocked } = props;
   return (
     // Not collapsable: the area must stay a real view so touches on it stay off the preview.
     <View collapsable={false} style={styles.area}>
       <View style={styles.row}>
-        <Pressable
-          hitSlop={formatSlop}
+        <PressArea
           accessibilityRole="button"
           accessibilityLabel="Change resolution"
           onPress={props.onNextFormat}
           style={styles.chip}
         >
           <Text style={styles.chipText}>{props.formatLabel}</Text>
-        </Pressable>
-        <Pressable
-          hitSlop={formatSlop}
+        </PressArea>
+        <PressArea
           accessibilityRole="button"
           accessibilityLabel="Toggle flash"
           onPress={props.onNextFlash}
           style={styles.chip}
         >
           <Text style={styles.chipText}>{flashLabel(props.flash)}</Text>
-        </Pressable>
+        </PressArea>
       </View>
       <View style={styles.mainRow}>
-        <Pressable
+        <PressArea
           accessibilityRole="button"
           accessibilityLabel="Flip camera"
           onPress={props.onFlip}
@@ -56,7 +52,7 @@ export function CameraControls(props: CameraControlsProps): React.JSX.Element {
         >
           <Text style={styles.sideText}>FLIP</Text>
           <Text style={styles.sideSmall}>2x tap</Text>
-        </Pressable>
+        </PressArea>
         <BusyButton
           accessibilityLabel={live ? 'Stop streaming' : 'Go live'}
           text={live ? 'STOP' : 'LIVE'}
@@ -68,7 +64,7 @@ export function CameraControls(props: CameraControlsProps): React.JSX.Element {
           indicatorSize="large"
         />
         {focusLocked ? (
-          <Pressable
+          <PressArea
             accessibilityRole="button"
             accessibilityLabel="Unlock focus"
             onPress={props.onUnlock}
@@ -76,16 +72,16 @@ export function CameraControls(props: CameraControlsProps): React.JSX.Element {
           >
             <Text style={[styles.sideTextLong, styles.accentText]}>UNLOCK</Text>
             <Text style={[styles.sideSmall, styles.accentText]}>focus</Text>
-          </Pressable>
+          </PressArea>
         ) : (
-          <Pressable
+          <PressArea
             accessibilityRole="button"
             accessibilityLabel="Destinations"
             style={styles.side}
           >
             <Text style={styles.sideText}>{props.destinationCount}</Text>
             <Text style={styles.sideSmall}>outputs</Text>
-          </Pressable>
+          </PressArea>
         )}
       </View>
       <Text pointerEvents="none" style={styles.hint}>
@@ -104,19 +100,23 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    paddingHorizontal: 20,
-    paddingTop: 8,
-    paddingBottom: 16,
+    paddingHorizontal: space.xxl,
+    paddingTop: space.sm,
+    paddingBottom: space.xl,
   },
-  row: { flexDirection: 'row', justifyContent: 'center', marginBottom: 16 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    marginBottom: space.xl,
+  },
   chip: {
     backgroundColor: translucent,
     borderRadius: 14,
-    paddingHorizontal: 14,
-    paddingVertical: 6,
-    marginHorizontal: 6,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.xs,
+    marginHorizontal: space.xs,
   },
-  chipText: { color: colors.text, fontSize: 13, fontWeight: '600' },
+  chipText: { color: colors.text, fontSize: fontSize.note, fontWeight: '600' },
   mainRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -131,10 +131,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   sideLocked: { borderWidth: 1.5, borderColor: colors.accent },
-  sideText: { color: colors.text, fontSize: 15, fontWeight: 'bold' },
+  sideText: {
+    color: colors.text,
+    fontSize: fontSize.input,
+    fontWeight: 'bold',
+  },
   // Six capitals at the size of the others run into the disc's rim.
-  sideTextLong: { color: colors.text, fontSize: 11, fontWeight: 'bold' },
-  sideSmall: { color: colors.muted, fontSize: 10 },
+  sideTextLong: {
+    color: colors.text,
+    fontSize: fontSize.caption,
+    fontWeight: 'bold',
+  },
+  sideSmall: { color: colors.muted, fontSize: fontSize.tiny },
   accentText: { color: colors.accent },
   main: {
     width: MAIN_SIZE,
@@ -150,12 +158,16 @@ const styles = StyleSheet.create({
     borderColor: colors.accent,
   },
   mainStarting: { opacity: 0.7 },
-  mainText: { color: colors.text, fontSize: 18, fontWeight: 'bold' },
+  mainText: {
+    color: colors.text,
+    fontSize: fontSize.title,
+    fontWeight: 'bold',
+  },
   hint: {
     color: colors.muted,
-    fontSize: 11,
+    fontSize: fontSize.caption,
     textAlign: 'center',
-    marginTop: 14,
+    marginTop: space.lg,
     // The hint stands on the bare picture: a dark halo keeps it legible over
     // a bright sky or a white wall.
     textShadowColor: 'rgba(0,0,0,0.9)',

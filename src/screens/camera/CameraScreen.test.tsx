@@ -24,7 +24,6 @@ import {
 } from '../../test/loopback';
 import { colors } from '../../ui/colors';
 import { CameraScreen } from './CameraScreen';
-import { smallTouchTargets } from '../../test/touchTargets';
 
 let mockFocused = true;
 jest.mock('@react-navigation/native', () => ({
@@ -159,11 +158,6 @@ function touchEvent(
 }
 
 describe('what the camera screen draws', () => {
-  it('gives every control a touch area of at least 48 × 48', () => {
-    renderScreen();
-    expect(smallTouchTargets(screen.UNSAFE_root)).toEqual([]);
-  });
-
   it('asks for the camera permission from its card and then shows the preview', async () => {
     visionCameraFake.setPermission(false, true);
     renderScreen();

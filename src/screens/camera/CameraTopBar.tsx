@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../ui/colors';
 import { zoomBadgeText } from './cameraRules';
+import { fontSize, space } from '../../ui/theme';
 
 export function CameraTopBar({
   live,
@@ -57,15 +58,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingBottom: 8,
+    paddingHorizontal: space.xl,
+    paddingBottom: space.sm,
   },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
+    paddingHorizontal: space.md,
+    paddingVertical: space.snug,
   },
   liveBadge: { backgroundColor: colors.accent },
   readyBadge: { backgroundColor: translucent },
@@ -74,16 +75,24 @@ const styles = StyleSheet.create({
     height: 8,
     borderRadius: 4,
     backgroundColor: colors.text,
-    marginRight: 6,
+    marginRight: space.xs,
   },
-  badgeText: { color: colors.text, fontWeight: 'bold', fontSize: 13 },
+  badgeText: {
+    color: colors.text,
+    fontWeight: 'bold',
+    fontSize: fontSize.note,
+  },
   right: { flexDirection: 'row', alignItems: 'center' },
   zoom: {
-    marginLeft: 8,
+    marginLeft: space.sm,
     backgroundColor: translucent,
     borderRadius: 12,
-    paddingHorizontal: 8,
-    paddingVertical: 5,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.snug,
   },
-  zoomText: { color: colors.warning, fontSize: 12, fontWeight: 'bold' },
+  zoomText: {
+    color: colors.warning,
+    fontSize: fontSize.small,
+    fontWeight: 'bold',
+  },
 });

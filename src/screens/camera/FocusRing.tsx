@@ -7,6 +7,7 @@ import {
   RING_SIZE,
   type FocusState,
 } from './focusIndicator';
+import { fontSize, space } from '../../ui/theme';
 
 /** The focus ring and "AF LOCK" badge; neither takes touches from the surface below. */
 export function FocusRing({
@@ -60,8 +61,12 @@ const styles = StyleSheet.create({
     position: 'absolute',
     backgroundColor: colors.accent,
     borderRadius: 4,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
+    paddingHorizontal: space.xs,
+    paddingVertical: space.hair,
   },
-  badgeText: { color: colors.text, fontWeight: 'bold', fontSize: 11 },
+  badgeText: {
+    color: colors.text,
+    fontWeight: 'bold',
+    fontSize: fontSize.caption,
+  },
 });

@@ -4,6 +4,7 @@ import { useStore } from 'zustand';
 import { useLiveMonitor, useStreamStore } from '../../state/StreamProvider';
 import { colors } from '../../ui/colors';
 import { receiverPill, type StatusView } from './cameraRules';
+import { fontSize, space } from '../../ui/theme';
 
 /** The receiver's state and link count as a dot and a short text. */
 export function ReceiverPill({
@@ -53,9 +54,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: 'rgba(0,0,0,0.55)',
     borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
+    paddingHorizontal: space.md,
+    paddingVertical: space.snug,
   },
-  dot: { width: 8, height: 8, borderRadius: 4, marginRight: 6 },
-  text: { color: colors.text, fontSize: 12, fontWeight: '600' },
+  dot: { width: 8, height: 8, borderRadius: 4, marginRight: space.xs },
+  text: { color: colors.text, fontSize: fontSize.small, fontWeight: '600' },
 });

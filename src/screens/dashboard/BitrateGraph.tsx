@@ -7,6 +7,7 @@ import { colors } from '../../ui/colors';
 import { graphFigures } from './bitrateHistory';
 import { cardStyles } from './cardStyles';
 import { staleOpacity } from './statusCard';
+import { fontSize, space } from '../../ui/theme';
 
 function BitrateGraphView({
   samples,
@@ -63,12 +64,16 @@ const styles = StyleSheet.create({
     height: 80,
     flexDirection: 'row',
     alignItems: 'flex-end',
-    gap: 2,
+    gap: space.hair,
   },
   empty: { alignItems: 'center', justifyContent: 'center' },
   bar: { flex: 1, backgroundColor: colors.accent, borderRadius: 1 },
   gap: { flex: 1 },
   stale: { opacity: staleOpacity },
-  noSignal: { color: colors.muted, fontSize: 14 },
-  caption: { color: colors.muted, fontSize: 12, marginTop: 8 },
+  noSignal: { color: colors.muted, fontSize: fontSize.body },
+  caption: {
+    color: colors.muted,
+    fontSize: fontSize.small,
+    marginTop: space.sm,
+  },
 });

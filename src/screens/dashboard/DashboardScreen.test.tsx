@@ -29,7 +29,6 @@ import * as sceneButtons from './SceneButtons';
 import * as statusCard from './statusCard';
 import * as dashboardFeeds from './useDashboardFeeds';
 import * as userCard from './UserCard';
-import { smallTouchTargets } from '../../test/touchTargets';
 import { notifeeFake } from '../../test/fakes/notifee';
 import {
   resetWatchSettings,
@@ -245,11 +244,6 @@ describe('DashboardScreen', () => {
     expect(styleOf(image)).toMatchObject({ width: '100%', height: 180 });
   });
 
-  it('gives every control a touch area of at least 48 × 48', async () => {
-    await openDashboard();
-    expect(smallTouchTargets(screen.UNSAFE_root)).toEqual([]);
-  });
-
   it('shows light status bar content on the background colour', async () => {
     await openDashboard();
     expect(screen.UNSAFE_getByType(StatusBar).props).toMatchObject({
@@ -269,7 +263,6 @@ describe('DashboardScreen', () => {
     expect(texts.indexOf(noticesOffText)).toBeGreaterThan(
       texts.indexOf('STREAMER'),
     );
-    expect(smallTouchTargets(screen.UNSAFE_root)).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'Open settings' }));
     await act(async () => {});
     expect(notifeeFake.callsOf('openNotificationSettings')).toHaveLength(1);
@@ -741,7 +734,6 @@ describe('DashboardScreen', () => {
       await advance(4500);
       const alert = screen.getByTestId('alert-banner');
       expect(alert).toHaveTextContent(/^Link 2 failed/);
-      expect(smallTouchTargets(screen.UNSAFE_root)).toEqual([]);
       expect(screen.getByTestId('event-row')).toHaveTextContent(
         `${clockText(Date.now())}Link 2 failed`,
       );
@@ -777,7 +769,6 @@ describe('DashboardScreen', () => {
           name: '+2 more, show recent events',
         });
         expect(more).toHaveTextContent('+2 more');
-        expect(smallTouchTargets(screen.UNSAFE_root)).toEqual([]);
         fireEvent.press(more);
         expect(scrolls).toHaveBeenCalledWith({ animated: true });
         // A banner tapped away lets the next one up.

@@ -2,7 +2,6 @@ import React, { useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   type FlatList,
-  Pressable,
   RefreshControl,
   StatusBar,
   type RefreshControlProps,
@@ -10,6 +9,7 @@ import {
   Text,
   View,
 } from 'react-native';
+import { PressArea } from '../../ui/PressArea';
 import { useStore } from 'zustand';
 import { Card } from '../../ui/Card';
 import { SectionTitle } from '../../ui/SectionTitle';
@@ -35,8 +35,8 @@ import { StatusCard } from './StatusCard';
 import { useDashboardFeeds } from './useDashboardFeeds';
 import { NoticesOffNote } from './NoticesOffNote';
 import { UserCard } from './UserCard';
-import { touchSlop } from '../../ui/touchTarget';
 import { useSecondsSince } from './useSecondsSince';
+import { fontSize, space } from '../../ui/theme';
 
 // Each part that shows polled or loaded data subscribes to its own slice and
 // is memoised, so a poll re-renders the status card and the links, a new
@@ -128,9 +128,6 @@ const LiveBitrateGraph = React.memo(function BitrateGraphSlice({
   return <BitrateGraph samples={samples} missing={age.stale ? missing : 0} />;
 });
 
-// Touch areas of at least 48 × 48 around controls drawn smaller.
-const signOutSlop = touchSlop(56, 16);
-
 /** The live monitor: receiver state, scene, preview, bitrate and links. */
 export function DashboardScreen(): React.JSX.Element {
   const { user, logout } = useAuth();
@@ -201,8 +198,7 @@ export function DashboardScreen(): React.JSX.Element {
       <StatusBar barStyle="light-content" backgroundColor={colors.background} />
       <View style={styles.header}>
         <Text style={styles.brand}>Corvane</Text>
-        <Pressable
-          hitSlop={signOutSlop}
+        <PressArea
           accessibilityRole="button"
           accessibilityLabel="Sign out"
           accessibilityState={{ busy: signingOut, disabled: signingOut }}
@@ -214,7 +210,7 @@ export function DashboardScreen(): React.JSX.Element {
           ) : (
             <Text style={styles.signOut}>Sign Out</Text>
           )}
-        </Pressable>
+        </PressArea>
       </View>
       <StaleBanner monitor={monitor} />
       <AlertBanners monitor={monitor} onShowLog={showLog} />
@@ -235,10 +231,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.base,
   },
-  brand: { color: colors.accent, fontSize: 22, fontWeight: '800' },
-  signOut: { color: colors.muted, fontSize: 14 },
-  content: { paddingHorizontal: 16, paddingBottom: 24 },
+  brand: {
+    color: colors.accent,
+    fontSize: fontSize.heading,
+    fontWeight: '800',
+  },
+  signOut: { color: colors.muted, fontSize: fontSize.body },
+  content: { paddingHorizontal: space.xl, paddingBottom: space.page },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../ui/colors';
 import type { Figure } from './linkFigures';
+import { fontSize, space } from '../../ui/theme';
 
 /** A value above its label; warned values take the warning colour. */
 export function FigureCell({ figure }: { figure: Figure }): React.JSX.Element {
@@ -22,6 +23,10 @@ export function FigureCell({ figure }: { figure: Figure }): React.JSX.Element {
 
 const styles = StyleSheet.create({
   cell: { flex: 1, alignItems: 'center' },
-  value: { fontSize: 15, fontWeight: '700' },
-  label: { color: colors.muted, fontSize: 11, marginTop: 2 },
+  value: { fontSize: fontSize.input, fontWeight: '700' },
+  label: {
+    color: colors.muted,
+    fontSize: fontSize.caption,
+    marginTop: space.hair,
+  },
 });

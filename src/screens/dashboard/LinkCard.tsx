@@ -13,6 +13,7 @@ import {
   sameLinkFigures,
   stabilityBar,
 } from './linkFigures';
+import { fontSize, space } from '../../ui/theme';
 
 function LinkCardView({
   entry,
@@ -76,13 +77,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginBottom: 12,
+    marginBottom: space.base,
   },
-  name: { color: colors.text, fontSize: 16, fontWeight: '700' },
-  badges: { flexDirection: 'row', gap: 6 },
-  badge: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },
-  badgeText: { fontSize: 11, fontWeight: '700' },
-  metrics: { flexDirection: 'row', marginBottom: 12 },
+  name: { color: colors.text, fontSize: fontSize.lead, fontWeight: '700' },
+  badges: { flexDirection: 'row', gap: space.xs },
+  badge: {
+    borderRadius: 6,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.tight,
+  },
+  badgeText: { fontSize: fontSize.caption, fontWeight: '700' },
+  metrics: { flexDirection: 'row', marginBottom: space.base },
   track: {
     height: 4,
     borderRadius: 2,

@@ -18,6 +18,7 @@ import { FigureCell } from './FigureCell';
 import { LinkCard } from './LinkCard';
 import { linkTotals } from './linkFigures';
 import { staleOpacity } from './statusCard';
+import { space } from '../../ui/theme';
 
 interface Props {
   qfv: readonly QfvEntry[];
@@ -172,8 +173,8 @@ export function LinksSection({
 }
 
 const styles = StyleSheet.create({
-  totals: { flexDirection: 'row', gap: 8 },
-  total: { flex: 1, paddingHorizontal: 8 },
+  totals: { flexDirection: 'row', gap: space.sm },
+  total: { flex: 1, paddingHorizontal: space.sm },
   none: { color: colors.muted, textAlign: 'center' },
   dimmed: { opacity: staleOpacity },
 });

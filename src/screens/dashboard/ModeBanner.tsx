@@ -4,6 +4,7 @@ import type { StreamingMode } from '../../net/records';
 import { Card } from '../../ui/Card';
 import { colors } from '../../ui/colors';
 import { modeBannerLook } from './modeBannerLook';
+import { fontSize, space } from '../../ui/theme';
 
 export function ModeBanner({
   mode,
@@ -26,6 +27,10 @@ export function ModeBanner({
 
 const styles = StyleSheet.create({
   banner: { borderWidth: 0 },
-  title: { fontSize: 15, fontWeight: '700', marginBottom: 4 },
-  text: { color: colors.muted, fontSize: 13 },
+  title: {
+    fontSize: fontSize.input,
+    fontWeight: '700',
+    marginBottom: space.xxs,
+  },
+  text: { color: colors.muted, fontSize: fontSize.note },
 });

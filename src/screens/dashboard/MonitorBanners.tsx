@@ -1,6 +1,7 @@
 import React, { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
+import { PressArea } from '../../ui/PressArea';
 import {
   staleBannerText,
   stalest,
@@ -8,8 +9,9 @@ import {
 } from '../../state/freshness';
 import type { LiveMonitor } from '../../state/liveMonitor';
 import { colors } from '../../ui/colors';
-import { minTouchSize } from '../../ui/touchTarget';
+import { minTouchSize } from '../../ui/touchSlop';
 import { SecondsText } from './SecondsText';
+import { fontSize, space } from '../../ui/theme';
 
 /**
  * "No update for {n} s: …" while the receiver status or the link figures are
@@ -69,7 +71,7 @@ export const AlertBanners = React.memo(function AlertBannersView({
   return (
     <>
       {alerts.slice(0, alertBannerLimit).map(alert => (
-        <Pressable
+        <PressArea
           key={alert.id}
           accessibilityRole="button"
           accessibilityLabel={`Dismiss alert: ${alert.text}`}
@@ -81,10 +83,10 @@ export const AlertBanners = React.memo(function AlertBannersView({
             {alert.text}
           </Text>
           <Text style={styles.dismiss}>✕</Text>
-        </Pressable>
+        </PressArea>
       ))}
       {more > 0 && (
-        <Pressable
+        <PressArea
           accessibilityRole="button"
           accessibilityLabel={`+${more} more, show recent events`}
           onPress={onShowLog}
@@ -92,7 +94,7 @@ export const AlertBanners = React.memo(function AlertBannersView({
           testID="more-alerts"
         >
           <Text style={styles.text}>{`+${more} more`}</Text>
-        </Pressable>
+        </PressArea>
       )}
     </>
   );
@@ -103,18 +105,27 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginHorizontal: 16,
-    marginBottom: 8,
+    marginHorizontal: space.xl,
+    marginBottom: space.sm,
     borderRadius: 10,
     borderWidth: 1,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
     // A banner that is tapped away is a control: Android's least touch height.
     minHeight: minTouchSize,
   },
   stale: { backgroundColor: colors.warningDark, borderColor: colors.warning },
   alert: { backgroundColor: colors.errorDark, borderColor: colors.error },
   more: { backgroundColor: colors.surface, borderColor: colors.error },
-  text: { color: colors.text, fontSize: 14, fontWeight: '600', flexShrink: 1 },
-  dismiss: { color: colors.muted, fontSize: 14, marginLeft: 12 },
+  text: {
+    color: colors.text,
+    fontSize: fontSize.body,
+    fontWeight: '600',
+    flexShrink: 1,
+  },
+  dismiss: {
+    color: colors.muted,
+    fontSize: fontSize.body,
+    marginLeft: space.base,
+  },
 });

@@ -6,14 +6,11 @@ import { watchSettings } from '../../state/watchSettings';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { colors } from '../../ui/colors';
-import { touchSlop } from '../../ui/touchTarget';
 import { cardStyles } from './cardStyles';
+import { fontSize, space } from '../../ui/theme';
 
 export const noticesOffText =
   'Notifications are off: alerts cannot reach you in the background';
-
-// A compact button is 12 + 12 around a 14-point line.
-const openSlop = touchSlop(120, 42);
 
 function openSettings(): void {
   openNoticeSettings().catch(failure =>
@@ -38,7 +35,6 @@ export function NoticesOffNote(): React.JSX.Element | null {
         kind="secondary"
         size="compact"
         tint={colors.warning}
-        hitSlop={openSlop}
         onPress={openSettings}
         style={styles.button}
       />
@@ -47,6 +43,10 @@ export function NoticesOffNote(): React.JSX.Element | null {
 }
 
 const styles = StyleSheet.create({
-  text: { color: colors.warning, fontSize: 13, marginBottom: 10 },
-  button: { alignSelf: 'flex-start', paddingHorizontal: 14 },
+  text: {
+    color: colors.warning,
+    fontSize: fontSize.note,
+    marginBottom: space.md,
+  },
+  button: { alignSelf: 'flex-start', paddingHorizontal: space.lg },
 });

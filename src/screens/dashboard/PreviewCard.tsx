@@ -5,6 +5,7 @@ import { SectionTitle } from '../../ui/SectionTitle';
 import { colors } from '../../ui/colors';
 import { cardStyles } from './cardStyles';
 import { SecondsText } from './SecondsText';
+import { fontSize } from '../../ui/theme';
 
 export const noPreviewText = 'No preview yet';
 
@@ -72,5 +73,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(15,15,26,0.6)',
   },
-  note: { color: colors.text, fontSize: 14, fontWeight: '600' },
+  note: { color: colors.text, fontSize: fontSize.body, fontWeight: '600' },
 });

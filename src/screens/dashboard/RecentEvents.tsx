@@ -7,6 +7,7 @@ import { clockText } from '../../state/eventLog';
 import type { LiveMonitor } from '../../state/liveMonitor';
 import { colors } from '../../ui/colors';
 import { cardStyles } from './cardStyles';
+import { fontSize, space } from '../../ui/theme';
 
 /** The last 20 things the monitor saw, newest first, with their local time. */
 export const RecentEvents = React.memo(function RecentEventsView({
@@ -33,13 +34,13 @@ export const RecentEvents = React.memo(function RecentEventsView({
 });
 
 const styles = StyleSheet.create({
-  none: { color: colors.muted, fontSize: 13 },
-  row: { flexDirection: 'row', paddingVertical: 3 },
+  none: { color: colors.muted, fontSize: fontSize.note },
+  row: { flexDirection: 'row', paddingVertical: space.tight },
   time: {
     color: colors.muted,
-    fontSize: 13,
+    fontSize: fontSize.note,
     fontVariant: ['tabular-nums'],
-    marginRight: 10,
+    marginRight: space.md,
   },
-  text: { color: colors.text, fontSize: 13, flexShrink: 1 },
+  text: { color: colors.text, fontSize: fontSize.note, flexShrink: 1 },
 });

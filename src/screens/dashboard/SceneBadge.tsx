@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { sceneBadgeLook, type ShownScene } from './sceneLooks';
+import { fontSize, space } from '../../ui/theme';
 
 export function SceneBadge({
   scene,
@@ -22,9 +23,9 @@ const styles = StyleSheet.create({
   badge: {
     alignSelf: 'flex-start',
     borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    marginBottom: 12,
+    paddingHorizontal: space.base,
+    paddingVertical: space.xs,
+    marginBottom: space.base,
   },
-  text: { fontSize: 14, fontWeight: '700', letterSpacing: 1 },
+  text: { fontSize: fontSize.body, fontWeight: '700', letterSpacing: 1 },
 });

@@ -1,11 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { PressArea } from '../../ui/PressArea';
 import { sceneButtonLook, sceneButtons, type ShownScene } from './sceneLooks';
 import { toggleState } from '../../ui/toggleState';
-import { minTouchSize, touchSlop } from '../../ui/touchTarget';
-
-// Touch areas of at least 48 × 48 around controls drawn smaller.
-const sceneSlop = touchSlop(minTouchSize, 40);
+import { fontSize, space } from '../../ui/theme';
 
 /** Never disabled: a press always sends, also for the scene already shown. */
 export function SceneButtons({
@@ -20,8 +18,7 @@ export function SceneButtons({
       {sceneButtons.map(button => {
         const look = sceneButtonLook(button, scene);
         return (
-          <Pressable
-            hitSlop={sceneSlop}
+          <PressArea
             key={button.scene}
             accessibilityRole="button"
             accessibilityLabel={button.accessibilityLabel}
@@ -35,7 +32,7 @@ export function SceneButtons({
             <Text style={[styles.text, { color: look.textColor }]}>
               {button.text}
             </Text>
-          </Pressable>
+          </PressArea>
         );
       })}
     </View>
@@ -43,13 +40,13 @@ export function SceneButtons({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 8 },
+  row: { flexDirection: 'row', gap: space.sm },
   button: {
     flex: 1,
     borderWidth: 1,
     borderRadius: 8,
-    paddingVertical: 12,
+    paddingVertical: space.base,
     alignItems: 'center',
   },
-  text: { fontSize: 13, fontWeight: '700' },
+  text: { fontSize: fontSize.note, fontWeight: '700' },
 });

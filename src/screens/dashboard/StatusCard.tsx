@@ -5,6 +5,7 @@ import { Card } from '../../ui/Card';
 import { colors } from '../../ui/colors';
 import { SecondsText } from './SecondsText';
 import { lastSeenText, staleOpacity, statusCardView } from './statusCard';
+import { fontSize, space } from '../../ui/theme';
 
 export function StatusCard({
   status,
@@ -47,8 +48,8 @@ export function StatusCard({
 }
 
 const styles = StyleSheet.create({
-  card: { borderWidth: 0, padding: 20 },
+  card: { borderWidth: 0, padding: space.xxl },
   stale: { opacity: staleOpacity },
-  title: { color: colors.text, fontSize: 28, fontWeight: '800' },
-  detail: { color: colors.muted, fontSize: 14, marginTop: 6 },
+  title: { color: colors.text, fontSize: fontSize.display, fontWeight: '800' },
+  detail: { color: colors.muted, fontSize: fontSize.body, marginTop: space.xs },
 });

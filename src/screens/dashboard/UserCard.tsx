@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Card } from '../../ui/Card';
 import { colors } from '../../ui/colors';
 import { cardStyles } from './cardStyles';
+import { fontSize, space } from '../../ui/theme';
 
 export function UserCard({
   email,
@@ -27,6 +28,11 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  email: { color: colors.muted, fontSize: 13, flexShrink: 1 },
-  role: { color: colors.info, fontSize: 12, fontWeight: '700', marginLeft: 8 },
+  email: { color: colors.muted, fontSize: fontSize.note, flexShrink: 1 },
+  role: {
+    color: colors.info,
+    fontSize: fontSize.small,
+    fontWeight: '700',
+    marginLeft: space.sm,
+  },
 });

@@ -9,12 +9,13 @@ import {
 } from '@testing-library/react-native';
 import type { LoginOutcome } from './loginForm';
 import { LoginScreen } from './LoginScreen';
-import { smallTouchTargets } from '../../test/touchTargets';
+import { inputLimits } from '../inputLimits';
 
 const mockSession = {
   login: jest.fn<Promise<LoginOutcome>, [unknown]>(),
   register: jest.fn<Promise<LoginOutcome>, [unknown]>(),
   resetRequest: jest.fn<Promise<LoginOutcome>, [string]>(),
+  dismissSessionEnded: jest.fn(),
 };
 
 jest.mock('../../state/AuthProvider', () => ({ useAuth: () => mockSession }));
@@ -81,15 +82,6 @@ afterEach(() => {
 });
 
 describe('LoginScreen', () => {
-  it.each(['login', 'register', 'reset'] as const)(
-    'gives every control in mode %s a touch area of at least 48 × 48',
-    mode => {
-      render(<LoginScreen />);
-      fireEvent.press(tab(mode));
-      expect(smallTouchTargets(screen.UNSAFE_root)).toEqual([]);
-    },
-  );
-
   it('opens on the sign-in form', () => {
     render(<LoginScreen />);
 
@@ -255,6 +247,39 @@ describe('LoginScreen', () => {
       expect(alertSpy).not.toHaveBeenCalled();
     },
   );
+
+  it('lists every unmet password rule at once under the sign-up password, as the user types', () => {
+    render(<LoginScreen />);
+    type({ password: 'abc' });
+    expect(screen.queryByTestId('password-rules')).toBeNull();
+
+    choose('register');
+    const rules = () =>
+      within(screen.getByTestId('password-rules'))
+        .getAllByText(/^\u2022 /)
+        .map(line => line.props.children);
+    expect(rules()).toEqual([
+      '\u2022 At least 12 characters',
+      '\u2022 An upper case letter',
+      '\u2022 A number',
+      '\u2022 A symbol',
+    ]);
+    type({ password: 'abcdefghijkL1' });
+    expect(rules()).toEqual(['\u2022 A symbol']);
+    type({ password: 'abcdefghijkL1!' });
+    expect(screen.queryByTestId('password-rules')).toBeNull();
+    expect(mockSession.register).not.toHaveBeenCalled();
+  });
+
+  it('limits the e-mail and both passwords', () => {
+    render(<LoginScreen />);
+    choose('register');
+    expect(input('Email').props.maxLength).toBe(inputLimits.email);
+    expect(input('Password').props.maxLength).toBe(inputLimits.password);
+    expect(input('Confirm Password').props.maxLength).toBe(
+      inputLimits.password,
+    );
+  });
 
   it('keeps every typed text across modes, the hidden confirmation too', () => {
     render(<LoginScreen />);

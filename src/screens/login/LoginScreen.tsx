@@ -2,21 +2,24 @@ import React from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
+import { PressArea } from '../../ui/PressArea';
 import { useAuth } from '../../state/AuthProvider';
 import { Button } from '../../ui/Button';
 import { ChipGroup } from '../../ui/ChipGroup';
 import { colors } from '../../ui/colors';
+import { Form } from '../../ui/Form';
 import { TextField } from '../../ui/TextField';
 import { SessionEndedNotice } from '../SessionEndedNotice';
+import { UnmetPasswordRules } from '../UnmetPasswordRules';
+import { inputLimits } from '../inputLimits';
 import type { LoginField, LoginMode } from './loginForm';
 import { useLoginForm } from './useLoginForm';
-import { minTouchSize, touchSlop } from '../../ui/touchTarget';
+import { fontSize, space } from '../../ui/theme';
 
 const modes: readonly LoginMode[] = ['login', 'register', 'reset'];
 
@@ -45,11 +48,9 @@ interface FieldProps {
   editable: boolean;
   onChange: (value: string) => void;
   kind: 'email' | 'secret';
+  /** Drawn under the input. */
+  children?: React.ReactNode;
 }
-
-// Touch areas of at least 48 × 48 around controls drawn smaller.
-const modeTabSlop = touchSlop(minTouchSize, 36);
-const backLinkSlop = touchSlop(minTouchSize, 17);
 
 function Field(props: FieldProps): React.JSX.Element {
   return (
@@ -63,7 +64,11 @@ function Field(props: FieldProps): React.JSX.Element {
         onChangeText={props.onChange}
         placeholder={props.placeholder}
         editable={props.editable}
+        maxLength={
+          props.kind === 'email' ? inputLimits.email : inputLimits.password
+        }
       />
+      {props.children}
     </View>
   );
 }
@@ -97,7 +102,6 @@ export function LoginScreen(): React.JSX.Element {
           selected={state.mode}
           label={mode => modeLabels[mode]}
           onSelect={form.selectMode}
-          chipHitSlop={modeTabSlop}
           style={styles.tabs}
         />
 
@@ -108,16 +112,12 @@ export function LoginScreen(): React.JSX.Element {
             <Text style={styles.sentText}>
               {'\u2713 Reset link sent \u2014 check your email'}
             </Text>
-            <Pressable
-              accessibilityRole="link"
-              hitSlop={backLinkSlop}
-              onPress={form.backToSignIn}
-            >
+            <PressArea accessibilityRole="link" onPress={form.backToSignIn}>
               <Text style={styles.backLink}>Back to Sign In</Text>
-            </Pressable>
+            </PressArea>
           </View>
         ) : (
-          <View>
+          <Form>
             <Field
               label="Email"
               kind="email"
@@ -134,7 +134,11 @@ export function LoginScreen(): React.JSX.Element {
                 placeholder={passwordPlaceholders[state.mode]}
                 editable={editable}
                 onChange={edit('password')}
-              />
+              >
+                {state.mode === 'register' && (
+                  <UnmetPasswordRules password={state.password} />
+                )}
+              </Field>
             )}
             {state.mode === 'register' && (
               <Field
@@ -153,7 +157,7 @@ export function LoginScreen(): React.JSX.Element {
               onPress={form.handleSubmit}
               style={styles.button}
             />
-          </View>
+          </Form>
         )}
       </ScrollView>
     </KeyboardAvoidingView>
@@ -162,27 +166,39 @@ export function LoginScreen(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  page: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  page: { flexGrow: 1, justifyContent: 'center', padding: space.page },
   title: {
     color: colors.accent,
-    fontSize: 34,
+    fontSize: fontSize.hero,
     fontWeight: 'bold',
     textAlign: 'center',
   },
   tagline: {
     color: colors.muted,
-    fontSize: 15,
+    fontSize: fontSize.input,
     textAlign: 'center',
-    marginTop: 6,
-    marginBottom: 28,
+    marginTop: space.xs,
+    marginBottom: space.wide,
   },
-  tabs: { marginBottom: 20 },
-  error: { color: colors.error, marginBottom: 14, textAlign: 'center' },
-  sentPanel: { alignItems: 'center', paddingVertical: 20 },
-  sentText: { color: colors.good, fontSize: 16, textAlign: 'center' },
-  backLink: { color: colors.info, marginTop: 16, fontSize: 15 },
-  field: { marginBottom: 14 },
-  label: { color: colors.muted, marginBottom: 6, fontSize: 13 },
-  input: { fontSize: 16, marginBottom: 0 },
-  button: { borderRadius: 8, marginTop: 8 },
+  tabs: { marginBottom: space.xxl },
+  error: { color: colors.error, marginBottom: space.lg, textAlign: 'center' },
+  sentPanel: { alignItems: 'center', paddingVertical: space.xxl },
+  sentText: {
+    color: colors.good,
+    fontSize: fontSize.lead,
+    textAlign: 'center',
+  },
+  backLink: {
+    color: colors.info,
+    marginTop: space.xl,
+    fontSize: fontSize.input,
+  },
+  field: { marginBottom: space.lg },
+  label: {
+    color: colors.muted,
+    marginBottom: space.xs,
+    fontSize: fontSize.note,
+  },
+  input: { fontSize: fontSize.lead, marginBottom: 0 },
+  button: { borderRadius: 8, marginTop: space.sm },
 });

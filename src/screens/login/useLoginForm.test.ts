@@ -17,6 +17,7 @@ function setup(session: Partial<LoginSession> = {}) {
     login: jest.fn(async () => ({ ok: true })),
     register: jest.fn(async () => ({ ok: true })),
     resetRequest: jest.fn(async () => ({ ok: true })),
+    dismissSessionEnded: jest.fn(),
     ...session,
   };
   const alert = jest.fn();
@@ -103,9 +104,20 @@ describe('useLoginForm', () => {
 
     await act(() => hook.result.current.handleSubmit());
 
+    // Changing the mode drops the notice; only the requests count here.
     const calls = Object.entries(session).filter(
-      ([, fn]) => (fn as jest.Mock).mock.calls.length > 0,
+      ([name, fn]) =>
+        name !== 'dismissSessionEnded' &&
+        (fn as jest.Mock).mock.calls.length > 0,
     );
     expect(calls.map(([name]) => name)).toEqual([call]);
+  });
+
+  it('drops the forced sign-out notice when another form is chosen, not on the form shown', () => {
+    const { session, hook } = setup();
+    act(() => hook.result.current.selectMode('login'));
+    expect(session.dismissSessionEnded).not.toHaveBeenCalled();
+    act(() => hook.result.current.selectMode('register'));
+    expect(session.dismissSessionEnded).toHaveBeenCalledTimes(1);
   });
 });

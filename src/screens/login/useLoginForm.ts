@@ -20,6 +20,8 @@ export interface LoginSession {
   login(credentials: Credentials): Promise<LoginOutcome>;
   register(credentials: Credentials): Promise<LoginOutcome>;
   resetRequest(email: string): Promise<LoginOutcome>;
+  /** Drops the forced sign-out notice once the user has moved to another form. */
+  dismissSessionEnded(): void;
 }
 
 export interface LoginForm {
@@ -98,8 +100,16 @@ export function useLoginForm(
   return {
     state,
     edit: (field, value) => dispatch({ type: 'edit', field, value }),
-    selectMode: mode => dispatch({ type: 'selectMode', mode }),
-    backToSignIn: () => dispatch({ type: 'backToSignIn' }),
+    selectMode: mode => {
+      if (mode !== state.mode) {
+        session.dismissSessionEnded();
+      }
+      dispatch({ type: 'selectMode', mode });
+    },
+    backToSignIn: () => {
+      session.dismissSessionEnded();
+      dispatch({ type: 'backToSignIn' });
+    },
     handleLogin,
     handleRegister,
     handleReset,

@@ -2,12 +2,15 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ChipGroup } from '../../ui/ChipGroup';
 import { colors } from '../../ui/colors';
+import { Form } from '../../ui/Form';
 import { TextField } from '../../ui/TextField';
 import type { AccountChoice } from './onboardingState';
 import type { Onboarding } from './useOnboarding';
 import { WizardButton } from './WizardButton';
 import { ErrorBox, StepTitle } from './WizardParts';
-import { minTouchSize, touchSlop } from '../../ui/touchTarget';
+import { fontSize, space } from '../../ui/theme';
+import { UnmetPasswordRules } from '../UnmetPasswordRules';
+import { inputLimits } from '../inputLimits';
 
 const choices: readonly AccountChoice[] = ['register', 'login'];
 
@@ -15,9 +18,6 @@ const choiceLabels: Record<AccountChoice, string> = {
   register: 'New Account',
   login: 'Sign In',
 };
-
-// Touch areas of at least 48 × 48 around controls drawn smaller.
-const toggleSlop = touchSlop(minTouchSize, 36);
 
 export function AccountStep({ wizard }: { wizard: Onboarding }) {
   const { state, isAuthenticated } = wizard;
@@ -40,23 +40,27 @@ export function AccountStep({ wizard }: { wizard: Onboarding }) {
             selected={state.accountChoice}
             label={choice => choiceLabels[choice]}
             onSelect={wizard.chooseAccount}
-            chipHitSlop={toggleSlop}
             style={styles.toggle}
             textStyle={styles.toggleText}
           />
           <ErrorBox error={state.error} />
-          <TextField
-            kind="email"
-            placeholder="Email"
-            value={state.email}
-            onChangeText={wizard.editEmail}
-          />
-          <TextField
-            kind="secret"
-            placeholder={isRegister ? 'Password (12+ chars)' : 'Password'}
-            value={state.password}
-            onChangeText={wizard.editPassword}
-          />
+          <Form>
+            <TextField
+              kind="email"
+              placeholder="Email"
+              maxLength={inputLimits.email}
+              value={state.email}
+              onChangeText={wizard.editEmail}
+            />
+            <TextField
+              kind="secret"
+              placeholder={isRegister ? 'Password (12+ chars)' : 'Password'}
+              maxLength={inputLimits.password}
+              value={state.password}
+              onChangeText={wizard.editPassword}
+            />
+          </Form>
+          {isRegister && <UnmetPasswordRules password={state.password} />}
           <WizardButton
             label={action}
             busy={state.busy}
@@ -71,11 +75,11 @@ export function AccountStep({ wizard }: { wizard: Onboarding }) {
 const styles = StyleSheet.create({
   signedIn: {
     color: colors.good,
-    fontSize: 16,
+    fontSize: fontSize.lead,
     textAlign: 'center',
-    marginBottom: 16,
+    marginBottom: space.xl,
   },
-  toggle: { marginBottom: 16 },
+  toggle: { marginBottom: space.xl },
   // Both choices read in full white; the filled one is the chosen one.
-  toggleText: { color: colors.text, fontSize: 14 },
+  toggleText: { color: colors.text, fontSize: fontSize.body },
 });

@@ -4,11 +4,13 @@ import { ChoiceCard } from '../../ui/Card';
 import { colors } from '../../ui/colors';
 import { TextField } from '../../ui/TextField';
 import { wizardPlatforms } from '../platformPresets';
+import { inputLimits } from '../inputLimits';
 import { CUSTOM_PLATFORM } from './onboardingRules';
 import type { Onboarding } from './useOnboarding';
 import { WizardButton } from './WizardButton';
 import { ErrorBox, StepTitle } from './WizardParts';
 import { wizardStyles } from './wizardStyles';
+import { fontSize, space } from '../../ui/theme';
 
 export function DestinationStep({ wizard }: { wizard: Onboarding }) {
   const { state } = wizard;
@@ -37,6 +39,7 @@ export function DestinationStep({ wizard }: { wizard: Onboarding }) {
         <TextField
           kind="address"
           placeholder="rtmp://your-server/live"
+          maxLength={inputLimits.url}
           value={state.customUrl}
           onChangeText={wizard.editCustomUrl}
         />
@@ -45,6 +48,7 @@ export function DestinationStep({ wizard }: { wizard: Onboarding }) {
       <TextField
         kind="secret"
         placeholder={`Your ${state.platform.name} stream key`}
+        maxLength={inputLimits.streamKey}
         value={state.streamKey}
         onChangeText={wizard.editStreamKey}
       />
@@ -53,6 +57,13 @@ export function DestinationStep({ wizard }: { wizard: Onboarding }) {
         busy={state.busy}
         onPress={wizard.handlePlatformSetup}
       />
+      {wizard.hasDestinations && (
+        <WizardButton
+          label="Use my existing destinations"
+          outlined
+          onPress={wizard.handleKeepDestinations}
+        />
+      )}
     </View>
   );
 }
@@ -71,8 +82,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.standbyDark,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 8,
+    marginBottom: space.sm,
   },
-  iconText: { color: colors.info, fontSize: 14, fontWeight: '800' },
-  name: { color: colors.text, fontSize: 15, fontWeight: '600' },
+  iconText: { color: colors.info, fontSize: fontSize.body, fontWeight: '800' },
+  name: { color: colors.text, fontSize: fontSize.input, fontWeight: '600' },
 });

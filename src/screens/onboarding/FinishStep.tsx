@@ -7,6 +7,7 @@ import type { Onboarding } from './useOnboarding';
 import { WizardButton } from './WizardButton';
 import { StepTitle } from './WizardParts';
 import { wizardStyles } from './wizardStyles';
+import { fontSize, space } from '../../ui/theme';
 
 export function FinishStep({ wizard }: { wizard: Onboarding }) {
   const { mode, platform } = wizard.state;
@@ -44,7 +45,15 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: colors.good,
   },
-  badgeText: { color: colors.good, fontSize: 18, fontWeight: '800' },
+  badgeText: {
+    color: colors.good,
+    fontSize: fontSize.title,
+    fontWeight: '800',
+  },
   summary: { borderWidth: 2 },
-  row: { color: colors.good, fontSize: 15, marginVertical: 4 },
+  row: {
+    color: colors.good,
+    fontSize: fontSize.input,
+    marginVertical: space.xxs,
+  },
 });

@@ -7,6 +7,7 @@ import { WizardButton } from './WizardButton';
 import { StepTitle } from './WizardParts';
 import { wizardStyles } from './wizardStyles';
 import { modeCards } from './wizardTables';
+import { fontSize, space } from '../../ui/theme';
 
 export function ModeStep({ wizard }: { wizard: Onboarding }) {
   return (
@@ -41,14 +42,18 @@ export function ModeStep({ wizard }: { wizard: Onboarding }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   body: { flex: 1 },
-  label: { color: colors.text, fontSize: 17, fontWeight: '600' },
-  description: { color: colors.muted, fontSize: 13, marginTop: 4 },
+  label: { color: colors.text, fontSize: fontSize.label, fontWeight: '600' },
+  description: {
+    color: colors.muted,
+    fontSize: fontSize.note,
+    marginTop: space.xxs,
+  },
   ok: {
     backgroundColor: colors.accent,
     borderRadius: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    marginLeft: 12,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xxs,
+    marginLeft: space.base,
   },
-  okText: { color: colors.text, fontSize: 11, fontWeight: '800' },
+  okText: { color: colors.text, fontSize: fontSize.caption, fontWeight: '800' },
 });

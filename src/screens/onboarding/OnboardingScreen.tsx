@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { PressArea } from '../../ui/PressArea';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../../ui/colors';
 import { SessionEndedNotice } from '../SessionEndedNotice';
@@ -12,6 +13,7 @@ import { STEP_COUNT } from './onboardingState';
 import { TestStep } from './TestStep';
 import { Onboarding, useOnboarding } from './useOnboarding';
 import { WelcomeStep } from './WelcomeStep';
+import { fontSize, space } from '../../ui/theme';
 
 const steps: readonly ((props: { wizard: Onboarding }) => React.JSX.Element)[] =
   [WelcomeStep, AccountStep, ModeStep, DestinationStep, TestStep, FinishStep];
@@ -33,7 +35,13 @@ export function OnboardingScreen({
         { paddingTop: insets.top, paddingBottom: insets.bottom },
       ]}
     >
-      <View style={styles.track}>
+      <View
+        style={styles.track}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel="Setup progress"
+        accessibilityValue={{ min: 1, max: STEP_COUNT, now: step + 1 }}
+      >
         <View
           style={[
             styles.fill,
@@ -53,14 +61,14 @@ export function OnboardingScreen({
         <Step wizard={wizard} />
       </ScrollView>
       {step > 0 && (
-        <Pressable
+        <PressArea
           accessibilityRole="button"
           accessibilityLabel="Go back"
           onPress={wizard.back}
           style={styles.back}
         >
           <Text style={styles.backText}>Back</Text>
-        </Pressable>
+        </PressArea>
       )}
     </View>
   );
@@ -72,12 +80,16 @@ const styles = StyleSheet.create({
   fill: { height: 4, backgroundColor: colors.accent },
   stepLabel: {
     color: colors.muted,
-    fontSize: 13,
+    fontSize: fontSize.note,
     textAlign: 'center',
-    marginTop: 12,
+    marginTop: space.base,
   },
   scroll: { flex: 1 },
-  content: { padding: 24, paddingBottom: 32 },
-  back: { paddingVertical: 16, alignItems: 'center' },
-  backText: { color: colors.muted, fontSize: 15, fontWeight: '600' },
+  content: { padding: space.page, paddingBottom: space.huge },
+  back: { paddingVertical: space.xl, alignItems: 'center' },
+  backText: {
+    color: colors.muted,
+    fontSize: fontSize.input,
+    fontWeight: '600',
+  },
 });

@@ -6,6 +6,7 @@ import type { Onboarding } from './useOnboarding';
 import { WizardButton } from './WizardButton';
 import { StepTitle } from './WizardParts';
 import { wizardStyles } from './wizardStyles';
+import { fontSize, space } from '../../ui/theme';
 
 export function TestStep({ wizard }: { wizard: Onboarding }) {
   const { testState } = wizard.state;
@@ -51,11 +52,15 @@ export function TestStep({ wizard }: { wizard: Onboarding }) {
 }
 
 const styles = StyleSheet.create({
-  result: { borderRadius: 10, padding: 14, marginVertical: 16 },
+  result: { borderRadius: 10, padding: space.lg, marginVertical: space.xl },
   ok: { backgroundColor: colors.goodDark },
   fail: { backgroundColor: colors.errorDark },
-  headline: { fontSize: 16, fontWeight: '600', marginBottom: 4 },
+  headline: {
+    fontSize: fontSize.lead,
+    fontWeight: '600',
+    marginBottom: space.xxs,
+  },
   okText: { color: colors.good },
   failText: { color: colors.error },
-  detail: { color: colors.muted, fontSize: 13 },
+  detail: { color: colors.muted, fontSize: fontSize.note },
 });

@@ -6,6 +6,7 @@ import { WizardButton } from './WizardButton';
 import { StepTitle } from './WizardParts';
 import { wizardStyles } from './wizardStyles';
 import { welcomeFeatures } from './wizardTables';
+import { fontSize, space } from '../../ui/theme';
 
 export function WelcomeStep({ wizard }: { wizard: Onboarding }) {
   return (
@@ -34,8 +35,16 @@ export function WelcomeStep({ wizard }: { wizard: Onboarding }) {
 
 const styles = StyleSheet.create({
   badge: { backgroundColor: colors.accent },
-  badgeText: { color: colors.text, fontSize: 28, fontWeight: '800' },
-  feature: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
+  badgeText: {
+    color: colors.text,
+    fontSize: fontSize.display,
+    fontWeight: '800',
+  },
+  feature: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginBottom: space.lg,
+  },
   mark: {
     width: 22,
     height: 22,
@@ -43,8 +52,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.goodDark,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 12,
+    marginRight: space.base,
   },
-  markText: { color: colors.good, fontSize: 14, fontWeight: '700' },
-  featureText: { color: colors.text, fontSize: 15, flex: 1 },
+  markText: { color: colors.good, fontSize: fontSize.body, fontWeight: '700' },
+  featureText: { color: colors.text, fontSize: fontSize.input, flex: 1 },
 });

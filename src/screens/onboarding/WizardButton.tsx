@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from '../../ui/Button';
 import { colors } from '../../ui/colors';
+import { space } from '../../ui/theme';
 
 interface Props {
   label: string;
@@ -37,6 +38,6 @@ export function WizardButton({
 }
 
 const styles = StyleSheet.create({
-  button: { minHeight: 50, marginTop: 8 },
+  button: { minHeight: 50, marginTop: space.sm },
   text: { fontWeight: '600' },
 });

@@ -6,6 +6,9 @@ import {
   elapsedSeconds,
 } from './onboardingRules';
 
+// What a user might paste into the URL field; written so no linter runs it.
+const scriptUrl = ['javascript', 'alert(1)'].join(':');
+
 const byName = (name: string) => {
   const row = wizardPlatforms.find(p => p.name === name);
   if (!row) {
@@ -32,6 +35,14 @@ describe('destinationFromInput', () => {
     ['Kick', '', 'rtmp://ignored/', 'Enter your stream key'],
     ['Custom', '', '', 'Enter destination URL'],
     ['Custom', 'key', '   ', 'Enter destination URL'],
+    // Saved as RTMP: a URL of another scheme would fail only on air.
+    ['Custom', 'key', scriptUrl, 'The URL must start with rtmp:// or rtmps://'],
+    [
+      'Custom',
+      '',
+      'srt://mine:9000',
+      'The URL must start with rtmp:// or rtmps://',
+    ],
   ])('%s with key %j and URL %j is refused', (name, key, url, error) => {
     expect(destinationFromInput(byName(name), key, url)).toEqual({
       ok: false,
@@ -51,8 +62,8 @@ describe('destinationFromInput', () => {
       'Custom with an empty key and the typed URL trimmed',
       'Custom',
       '',
-      '  srt://mine:9000  ',
-      { url: 'srt://mine:9000', stream_key: '' },
+      '  rtmps://mine:443/app/  ',
+      { url: 'rtmps://mine:443/app/', stream_key: '' },
     ],
   ])('%s', (_name, name, key, url, expected) => {
     expect(destinationFromInput(byName(name), key, url)).toEqual({

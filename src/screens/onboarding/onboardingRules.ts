@@ -1,6 +1,7 @@
 import { isReceiverStatus } from '../../net/receiverStatus';
 import type { NewDestination } from '../../net/records';
 import { whole } from '../../ui/format';
+import { destinationUrlError } from '../destinationUrl';
 import type { WizardPlatform } from '../platformPresets';
 
 export const CUSTOM_PLATFORM = 'Custom';
@@ -34,6 +35,11 @@ export function destinationFromInput(
   const url = isCustom ? customUrl.trim() : platform.rtmpUrl;
   if (url === '') {
     return { ok: false, error: 'Enter destination URL' };
+  }
+  // Every wizard destination is saved as RTMP, the typed one included.
+  const urlError = destinationUrlError('rtmp', url);
+  if (urlError !== null) {
+    return { ok: false, error: urlError };
   }
   return {
     ok: true,

@@ -4,6 +4,8 @@ import { WizardPlatform, wizardPlatforms } from '../platformPresets';
 /** The wizard has six steps, counted 0 to 5. */
 export const STEP_COUNT = 6;
 const LAST_STEP = STEP_COUNT - 1;
+/** The step that saves a first destination. */
+export const DESTINATION_STEP = 3;
 
 export type AccountChoice = 'register' | 'login';
 export type TestState = 'idle' | 'testing' | 'ok' | 'fail';

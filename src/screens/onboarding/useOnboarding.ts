@@ -1,10 +1,11 @@
-import { useCallback, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { serverErrorText } from '../../net/apiError';
 import { streamApi } from '../../net/streamApi';
 import type { StreamingMode } from '../../net/records';
 import { showAlert } from '../../platform/alerts';
 import { useAuth } from '../../state/AuthProvider';
-import { useStreamActions } from '../../state/StreamProvider';
+import { useStore } from 'zustand';
+import { useStreamStore } from '../../state/StreamProvider';
 import type { WizardPlatform } from '../platformPresets';
 import {
   accountInputError,
@@ -14,14 +15,17 @@ import {
 } from './onboardingRules';
 import {
   AccountChoice,
+  DESTINATION_STEP,
   initialOnboardingState,
   onboardingReducer,
 } from './onboardingState';
 
 /** The wizard's state and operations; the screen only draws them. */
 export function useOnboarding(onComplete: () => void) {
-  const { isAuthenticated, login, register } = useAuth();
-  const { setMode, addDestination } = useStreamActions();
+  const { isAuthenticated, login, register, dismissSessionEnded } = useAuth();
+  const stream = useStreamStore();
+  const { setMode, addDestination, refreshDestinations } = stream.actions;
+  const destinations = useStore(stream, s => s.destinations);
   const [state, dispatch] = useReducer(
     onboardingReducer,
     initialOnboardingState,
@@ -61,8 +65,14 @@ export function useOnboarding(onComplete: () => void) {
     [],
   );
   const chooseAccount = useCallback(
-    (choice: AccountChoice) => dispatch({ type: 'chooseAccount', choice }),
-    [],
+    (choice: AccountChoice) => {
+      if (choice !== state.accountChoice) {
+        // Another form: the forced sign-out notice has been read.
+        dismissSessionEnded();
+      }
+      dispatch({ type: 'chooseAccount', choice });
+    },
+    [state.accountChoice, dismissSessionEnded],
   );
   const chooseMode = useCallback(
     (mode: StreamingMode) => dispatch({ type: 'chooseMode', mode }),
@@ -139,6 +149,24 @@ export function useOnboarding(onComplete: () => void) {
     });
   }, [platform, streamKey, customUrl, addDestination, exclusive]);
 
+  // An account signed in again already has its destinations: the step then
+  // offers to keep them instead of forcing another one.
+  const onDestinationStep = isAuthenticated && state.step === DESTINATION_STEP;
+  useEffect(() => {
+    if (onDestinationStep) {
+      refreshDestinations();
+    }
+  }, [onDestinationStep, refreshDestinations]);
+  const hasDestinations = isAuthenticated && destinations.length > 0;
+
+  /** "Use my existing destinations": on to the next step, nothing saved. */
+  const handleKeepDestinations = useCallback(() => {
+    // Not while a save is on its way: its success moves on by itself.
+    if (!inFlight.current) {
+      dispatch({ type: 'advance' });
+    }
+  }, []);
+
   const handleTestConnection = useCallback(async () => {
     dispatch({ type: 'testStarted' });
     try {
@@ -171,6 +199,8 @@ export function useOnboarding(onComplete: () => void) {
     handleAuth,
     handleModeSelect,
     handlePlatformSetup,
+    hasDestinations,
+    handleKeepDestinations,
     handleTestConnection,
     handleFinish,
   };

@@ -1,31 +1,37 @@
 import { StyleSheet } from 'react-native';
 import { colors } from '../../ui/colors';
+import { fontSize, space } from '../../ui/theme';
 
 export const wizardStyles = StyleSheet.create({
   title: {
     color: colors.text,
-    fontSize: 24,
+    fontSize: fontSize.headline,
     fontWeight: '700',
     textAlign: 'center',
-    marginBottom: 12,
+    marginBottom: space.base,
   },
   subtitle: {
     color: colors.muted,
-    fontSize: 15,
+    fontSize: fontSize.input,
     lineHeight: 22,
     textAlign: 'center',
-    marginBottom: 24,
+    marginBottom: space.page,
   },
-  label: { color: colors.muted, fontSize: 13, marginBottom: 6, marginTop: 8 },
+  label: {
+    color: colors.muted,
+    fontSize: fontSize.note,
+    marginBottom: space.xs,
+    marginTop: space.sm,
+  },
   errorBox: {
     backgroundColor: colors.errorDark,
     borderRadius: 8,
-    padding: 12,
-    marginBottom: 12,
+    padding: space.base,
+    marginBottom: space.base,
   },
-  errorText: { color: colors.error, fontSize: 14 },
+  errorText: { color: colors.error, fontSize: fontSize.body },
   /** Over the app's card: more room inside, as the steps are roomier. */
-  cardLook: { padding: 16 },
+  cardLook: { padding: space.xl },
   /** The round badge at the top of the welcome and finish steps. */
   badge: {
     width: 80,
@@ -34,6 +40,6 @@ export const wizardStyles = StyleSheet.create({
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
-    marginVertical: 24,
+    marginVertical: space.page,
   },
 });

@@ -6,6 +6,8 @@ import { colors } from '../../ui/colors';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { maskedStreamKey } from './streamConfigRules';
 import { shared } from './streamConfigStyles';
+import { fontSize, space } from '../../ui/theme';
+import { nameLines } from '../inputLimits';
 
 interface Props {
   ingests: readonly Ingest[];
@@ -37,7 +39,12 @@ export function ActiveIngestSection({
             style={styles.option}
           >
             <View style={styles.nameLine}>
-              <Text style={shared.rowTitle}>{ingest.name}</Text>
+              <Text
+                style={[shared.rowTitle, shared.shrinks]}
+                numberOfLines={nameLines}
+              >
+                {ingest.name}
+              </Text>
               {ingest.is_primary === true && (
                 <View style={styles.badge}>
                   <Text style={styles.badgeText}>Primary</Text>
@@ -57,18 +64,23 @@ const styles = StyleSheet.create({
   option: {
     backgroundColor: 'transparent',
     borderRadius: 8,
-    padding: 10,
-    marginTop: 8,
+    padding: space.md,
+    marginTop: space.sm,
     marginBottom: 0,
   },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
   badge: {
-    marginLeft: 8,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
+    marginLeft: space.sm,
+    paddingHorizontal: space.xs,
+    paddingVertical: space.hair,
     borderRadius: 6,
     backgroundColor: colors.goodDark,
   },
-  badgeText: { color: colors.good, fontSize: 10, fontWeight: '700' },
-  key: { color: colors.muted, fontSize: 12, marginTop: 4, letterSpacing: 1 },
+  badgeText: { color: colors.good, fontSize: fontSize.tiny, fontWeight: '700' },
+  key: {
+    color: colors.muted,
+    fontSize: fontSize.small,
+    marginTop: space.xxs,
+    letterSpacing: 1,
+  },
 });

@@ -1,5 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Switch } from '../../ui/Switch';
+import { PressArea } from '../../ui/PressArea';
 import type {
   Destination,
   DestinationType,
@@ -13,13 +15,17 @@ import { SectionTitle } from '../../ui/SectionTitle';
 import { TextField } from '../../ui/TextField';
 import { destinationPresets, type PlatformPreset } from '../platformPresets';
 import type { DestinationForm } from './streamConfigRules';
-import { chipSlop, shared, switchTrack } from './streamConfigStyles';
+import { shared } from './streamConfigStyles';
 import { destinationsNote } from './streamConfigTables';
-import { minTouchSize, switchSize, touchSlop } from '../../ui/touchTarget';
+import { fontSize, space } from '../../ui/theme';
+import { removeDestinationLabel } from '../actionLabel';
+import { inputLimits, nameLines } from '../inputLimits';
 
 interface Props {
   mode: StreamingMode;
   form: DestinationForm;
+  /** Shown under the URL field when not empty. */
+  urlError: string;
   onUrl: (text: string) => void;
   onKey: (text: string) => void;
   onName: (text: string) => void;
@@ -31,15 +37,10 @@ interface Props {
 }
 
 const types: readonly DestinationType[] = ['rtmp', 'srt'];
+const besideSwitch = ['left'] as const;
 const presetNames = destinationPresets.map(preset => preset.name);
 const presetNamed = (name: string): PlatformPreset =>
   destinationPresets.find(preset => preset.name === name) as PlatformPreset;
-
-// Touch areas of at least 48 × 48 around controls drawn smaller.
-const switchSlop = touchSlop(switchSize.width, switchSize.height);
-const typeSlop = touchSlop(minTouchSize, 32);
-const addSlop = touchSlop(minTouchSize, 43);
-const removeSlop = touchSlop(12, 16);
 
 /** Title, note, presets and the form; the rows follow as items of the page's list. */
 export function DestinationsSection(props: Props): React.JSX.Element {
@@ -54,7 +55,6 @@ export function DestinationsSection(props: Props): React.JSX.Element {
         scroll
         options={presetNames}
         onSelect={name => props.onPreset(presetNamed(name))}
-        chipHitSlop={chipSlop}
       />
       <Card style={[shared.cardLook, styles.form]}>
         <ChipGroup
@@ -64,12 +64,12 @@ export function DestinationsSection(props: Props): React.JSX.Element {
           selected={form.type}
           label={type => type.toUpperCase()}
           onSelect={props.onType}
-          chipHitSlop={typeSlop}
           style={styles.typeRow}
         />
         <TextField
           inCard
           placeholder="Name (e.g. Twitch)"
+          maxLength={inputLimits.name}
           value={form.name}
           onChangeText={props.onName}
         />
@@ -77,13 +77,20 @@ export function DestinationsSection(props: Props): React.JSX.Element {
           inCard
           kind="address"
           placeholder={form.type === 'rtmp' ? 'rtmp://...' : 'srt://...'}
+          maxLength={inputLimits.url}
           value={form.url}
           onChangeText={props.onUrl}
         />
+        {props.urlError !== '' && (
+          <Text style={styles.urlError} accessibilityLiveRegion="polite">
+            {props.urlError}
+          </Text>
+        )}
         <TextField
           inCard
           kind="secret"
           placeholder="Stream key"
+          maxLength={inputLimits.streamKey}
           value={form.key}
           onChangeText={props.onKey}
         />
@@ -91,7 +98,6 @@ export function DestinationsSection(props: Props): React.JSX.Element {
           kind="secondary"
           size="compact"
           title="+ Add Destination"
-          hitSlop={addSlop}
           busy={props.adding}
           onPress={props.onAdd}
           textStyle={styles.addText}
@@ -124,40 +130,55 @@ export function DestinationRow({
   return (
     <View
       testID="destination-row"
-      style={[shared.row, !enabled && styles.disabledRow]}
+      style={[shared.row, !enabled && shared.disabledRow]}
     >
       <View style={shared.rowBody}>
-        <Text style={shared.rowTitle}>{destination.name}</Text>
+        <Text style={shared.rowTitle} numberOfLines={nameLines}>
+          {destination.name}
+        </Text>
         <Text style={shared.rowDetail} numberOfLines={1}>
           {destination.url}
         </Text>
         {!enabled && <Text style={styles.disabledText}>Disabled</Text>}
       </View>
       <Switch
-        hitSlop={switchSlop}
         value={enabled}
         onValueChange={() => onToggle(destination.id)}
-        trackColor={switchTrack}
         accessibilityLabel={`Toggle ${destination.name ?? ''}`}
       />
-      <Pressable
-        hitSlop={removeSlop}
+      <PressArea
         accessibilityRole="button"
+        accessibilityLabel={removeDestinationLabel(destination.name)}
         onPress={() => onRemove(destination.id)}
+        // The switch is 10 dp to the left: the area grows to the right.
+        keepClear={besideSwitch}
         style={styles.remove}
       >
         <Text style={styles.removeText}>X</Text>
-      </Pressable>
+      </PressArea>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  form: { marginTop: 12, marginBottom: 12 },
-  typeRow: { marginBottom: 10 },
-  addText: { fontSize: 15 },
-  disabledRow: { opacity: 0.5 },
-  disabledText: { color: colors.warning, fontSize: 11, marginTop: 2 },
-  remove: { marginLeft: 10, paddingHorizontal: 6 },
-  removeText: { color: colors.error, fontSize: 16, fontWeight: '700' },
+  form: { marginTop: space.base, marginBottom: space.base },
+  typeRow: { marginBottom: space.md },
+  addText: { fontSize: fontSize.input },
+  urlError: {
+    color: colors.error,
+    fontSize: fontSize.note,
+    marginTop: -space.xxs,
+    marginBottom: space.md,
+  },
+  disabledText: {
+    color: colors.warning,
+    fontSize: fontSize.caption,
+    marginTop: space.hair,
+  },
+  remove: { marginLeft: space.md, paddingHorizontal: space.xs },
+  removeText: {
+    color: colors.error,
+    fontSize: fontSize.lead,
+    fontWeight: '700',
+  },
 });

@@ -1,14 +1,11 @@
 import React from 'react';
-import { Switch, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Switch } from '../../ui/Switch';
 import type { NetworkLink } from '../../net/records';
 import { Card } from '../../ui/Card';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { linkLabel, priorityText } from './streamConfigRules';
-import { shared, switchTrack } from './streamConfigStyles';
-import { switchSize, touchSlop } from '../../ui/touchTarget';
-
-// Touch areas of at least 48 × 48 around controls drawn smaller.
-const switchSlop = touchSlop(switchSize.width, switchSize.height);
+import { shared } from './streamConfigStyles';
 
 /** Title and note; the rows follow as items of the page's list. */
 export function LinksHeader(): React.JSX.Element {
@@ -38,16 +35,21 @@ interface RowProps {
 
 export function LinkRow({ link, onSwitch }: RowProps): React.JSX.Element {
   return (
-    <View style={shared.row}>
+    <View
+      testID="link-row"
+      style={[shared.row, link.enabled !== true && shared.disabledRow]}
+    >
       <View style={shared.rowBody}>
-        <Text style={shared.rowTitle}>{linkLabel(link)}</Text>
-        <Text style={shared.rowDetail}>{priorityText(link)}</Text>
+        <Text style={shared.rowTitle} numberOfLines={1}>
+          {linkLabel(link)}
+        </Text>
+        <Text style={shared.rowDetail} numberOfLines={1}>
+          {priorityText(link)}
+        </Text>
       </View>
       <Switch
-        hitSlop={switchSlop}
         value={link.enabled === true}
         onValueChange={value => onSwitch(link, value)}
-        trackColor={switchTrack}
         accessibilityLabel={`Toggle link ${link.link_id}`}
       />
     </View>

@@ -7,6 +7,7 @@ import { colors } from '../../ui/colors';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { shared } from './streamConfigStyles';
 import { modeCards, modeGuides } from './streamConfigTables';
+import { fontSize, space } from '../../ui/theme';
 
 interface Props {
   mode: StreamingMode;
@@ -18,7 +19,10 @@ export function ModeSection({ mode, onSelect }: Props): React.JSX.Element {
   const guide = modeGuides[mode];
   return (
     <View>
-      <SectionTitle title="Streaming Mode" style={shared.titleLook} />
+      <SectionTitle
+        title="Streaming Mode"
+        style={[shared.titleLook, shared.firstTitle]}
+      />
       <View style={styles.cards}>
         {modeCards.map(card => {
           const selected = card.mode === mode;
@@ -67,32 +71,40 @@ export function ModeSection({ mode, onSelect }: Props): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  cards: { flexDirection: 'row', gap: 8 },
+  cards: { flexDirection: 'row', gap: space.sm },
   modeCard: {
     flex: 1,
     alignItems: 'center',
     padding: 0,
-    paddingVertical: 12,
+    paddingVertical: space.base,
     borderRadius: 10,
     marginBottom: 0,
   },
-  modeLabel: { color: colors.muted, fontSize: 15, fontWeight: '700' },
+  modeLabel: {
+    color: colors.muted,
+    fontSize: fontSize.input,
+    fontWeight: '700',
+  },
   modeLabelSelected: { color: colors.text },
-  modeSub: { color: colors.muted, fontSize: 11, marginTop: 2 },
-  guide: { marginTop: 12 },
+  modeSub: {
+    color: colors.muted,
+    fontSize: fontSize.caption,
+    marginTop: space.hair,
+  },
+  guide: { marginTop: space.base },
   guideTitle: {
     color: colors.accent,
-    fontSize: 16,
+    fontSize: fontSize.lead,
     fontWeight: '700',
-    marginBottom: 6,
+    marginBottom: space.xs,
   },
   guideText: {
     color: colors.text,
-    fontSize: 13,
+    fontSize: fontSize.note,
     lineHeight: 19,
-    marginBottom: 10,
+    marginBottom: space.md,
   },
-  step: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  step: { flexDirection: 'row', alignItems: 'center', marginTop: space.xs },
   stepNumber: {
     width: 20,
     height: 20,
@@ -100,22 +112,26 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 8,
+    marginRight: space.sm,
   },
-  stepNumberText: { color: colors.text, fontSize: 11, fontWeight: '700' },
-  stepText: { color: colors.text, fontSize: 13, flex: 1 },
+  stepNumberText: {
+    color: colors.text,
+    fontSize: fontSize.caption,
+    fontWeight: '700',
+  },
+  stepText: { color: colors.text, fontSize: fontSize.note, flex: 1 },
   ingestBox: {
-    marginTop: 12,
-    padding: 10,
+    marginTop: space.base,
+    padding: space.md,
     borderRadius: 8,
     backgroundColor: colors.background,
   },
-  ingestLabel: { color: colors.muted, fontSize: 12 },
+  ingestLabel: { color: colors.muted, fontSize: fontSize.small },
   ingestUrl: {
     color: colors.info,
     fontFamily: 'monospace',
-    fontSize: 13,
-    marginVertical: 4,
+    fontSize: fontSize.note,
+    marginVertical: space.xxs,
   },
-  ingestNote: { color: colors.muted, fontSize: 11 },
+  ingestNote: { color: colors.muted, fontSize: fontSize.caption },
 });

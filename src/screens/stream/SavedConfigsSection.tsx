@@ -4,6 +4,7 @@ import type { SavedConfig } from '../../net/records';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { savedDateText } from './streamConfigRules';
 import { shared } from './streamConfigStyles';
+import { nameLines } from '../inputLimits';
 
 export function SavedConfigsSection({
   configs,
@@ -18,7 +19,12 @@ export function SavedConfigsSection({
       <SectionTitle title="Saved Configurations" style={shared.titleLook} />
       {configs.map((config, index) => (
         <View key={`${String(config.id)}-${index}`} style={shared.row}>
-          <Text style={[shared.rowTitle, shared.rowBody]}>{config.name}</Text>
+          <Text
+            style={[shared.rowTitle, shared.rowBody]}
+            numberOfLines={nameLines}
+          >
+            {config.name}
+          </Text>
           <Text style={shared.rowDetail}>
             {savedDateText(config.updated_at)}
           </Text>

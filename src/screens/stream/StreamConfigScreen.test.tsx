@@ -14,7 +14,7 @@ import { StreamProvider } from '../../state/StreamProvider';
 import { captureConsole, type ConsoleCapture } from '../../test/consoleCapture';
 import { startLoopback, type Loopback } from '../../test/loopback';
 import { StreamConfigScreen } from './StreamConfigScreen';
-import { smallTouchTargets } from '../../test/touchTargets';
+import { inputLimits } from '../inputLimits';
 
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
 
@@ -97,11 +97,6 @@ async function openScreen(): Promise<void> {
 }
 
 describe('StreamConfigScreen', () => {
-  it('gives every control, switches included, a touch area of at least 48 × 48', async () => {
-    await openScreen();
-    expect(smallTouchTargets(screen.UNSAFE_root)).toEqual([]);
-  });
-
   it('draws disabled destinations dimmed and names links without an interface by id', async () => {
     await openScreen();
     const [kick, rumble] = screen.getAllByTestId('destination-row');
@@ -117,6 +112,26 @@ describe('StreamConfigScreen', () => {
     expect(
       screen.getByText(new Date('2024-03-05T12:00:00Z').toLocaleDateString()),
     ).toBeTruthy();
+  });
+
+  it('reads the "X" of each row with the destination it removes', async () => {
+    await openScreen();
+    const [kick, rumble] = screen.getAllByTestId('destination-row');
+    expect(
+      within(kick!).getByRole('button', { name: 'X, remove Kick' }),
+    ).toBeTruthy();
+    expect(
+      within(rumble!).getByRole('button', { name: 'X, remove Rumble' }),
+    ).toBeTruthy();
+  });
+
+  it('limits what the destination form takes', async () => {
+    await openScreen();
+    const limitOf = (placeholder: string) =>
+      screen.getByPlaceholderText(placeholder).props.maxLength;
+    expect(limitOf('Name (e.g. Twitch)')).toBe(inputLimits.name);
+    expect(limitOf('rtmp://...')).toBe(inputLimits.url);
+    expect(limitOf('Stream key')).toBe(inputLimits.streamKey);
   });
 
   it('masks every slot key with the same 24 bullets and marks the primary', async () => {

@@ -17,6 +17,7 @@ import {
   type StreamConfigScreenModel,
 } from './useStreamConfigScreen';
 import { VideoSettingsSection } from './VideoSettingsSection';
+import { space } from '../../ui/theme';
 
 type Row = Destination | NetworkLink;
 type Part = { key: 'destinations' | 'links' };
@@ -61,6 +62,7 @@ function pageParts(screen: StreamConfigScreenModel) {
       <DestinationsSection
         mode={screen.mode}
         form={screen.form}
+        urlError={screen.urlError}
         onUrl={screen.setUrl}
         onKey={screen.setKey}
         onName={screen.setName}
@@ -138,6 +140,6 @@ export function StreamConfigScreen(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 16, paddingBottom: 40 },
-  save: { marginTop: 24, paddingVertical: 0 },
+  content: { padding: space.xl, paddingBottom: space.tail },
+  save: { marginTop: space.page, paddingVertical: 0 },
 });

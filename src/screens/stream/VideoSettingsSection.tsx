@@ -4,12 +4,13 @@ import { Card } from '../../ui/Card';
 import { ChipGroup } from '../../ui/ChipGroup';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { bitrateChipLabel } from './streamConfigRules';
-import { chipSlop, shared } from './streamConfigStyles';
+import { shared } from './streamConfigStyles';
 import {
   bitrateChoices,
   resolutionChoices,
   type Resolution,
 } from './streamConfigTables';
+import { space } from '../../ui/theme';
 
 interface Props {
   resolution: Resolution;
@@ -32,7 +33,6 @@ export function VideoSettingsSection(props: Props): React.JSX.Element {
           options={resolutionChoices}
           selected={props.resolution}
           onSelect={props.onResolution}
-          chipHitSlop={chipSlop}
         />
         <Text style={[shared.label, styles.bitrateLabel]}>
           {`Bitrate: ${props.bitrate} kbps`}
@@ -45,7 +45,6 @@ export function VideoSettingsSection(props: Props): React.JSX.Element {
           selected={props.bitrate}
           label={bitrateChipLabel}
           onSelect={props.onBitrate}
-          chipHitSlop={chipSlop}
         />
       </Card>
     </View>
@@ -53,5 +52,5 @@ export function VideoSettingsSection(props: Props): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  bitrateLabel: { marginTop: 14 },
+  bitrateLabel: { marginTop: space.lg },
 });

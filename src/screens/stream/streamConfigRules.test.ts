@@ -12,6 +12,9 @@ import {
 } from './streamConfigRules';
 import { bitrateChoices, destinationsNote } from './streamConfigTables';
 
+// What a user might paste into the URL field; written so no linter runs it.
+const scriptUrl = ['javascript', 'alert(1)'].join(':');
+
 function preset(name: string) {
   const found = destinationPresets.find(p => p.name === name);
   if (!found) {
@@ -101,7 +104,7 @@ describe('buildNewDestination', () => {
 
   it('trims every text and sends the destination enabled, without id', () => {
     const built = buildNewDestination({
-      type: 'srt',
+      type: 'rtmp',
       url: '  rtmp://a.rtmp.youtube.com/live2/ \n',
       key: '\tabc-123  ',
       name: '  My YouTube ',
@@ -109,7 +112,7 @@ describe('buildNewDestination', () => {
     expect(built).toEqual({
       ok: true,
       destination: {
-        type: 'srt',
+        type: 'rtmp',
         url: 'rtmp://a.rtmp.youtube.com/live2/',
         stream_key: 'abc-123',
         name: 'My YouTube',
@@ -128,7 +131,38 @@ describe('buildNewDestination', () => {
     ).toEqual({
       ok: false,
       error: 'Enter a destination URL',
+      shownAt: 'alert',
     });
+  });
+
+  const rtmpOnly = 'The URL must start with rtmp:// or rtmps://';
+  const srtOnly = 'The URL must start with srt://';
+  it.each([
+    ['rtmp', scriptUrl, rtmpOnly],
+    ['srt', scriptUrl, srtOnly],
+    ['srt', 'rtmp://live.twitch.tv/app/', srtOnly],
+    ['rtmp', 'srt://live.twitch.tv:9000', rtmpOnly],
+    ['rtmp', 'live.twitch.tv/app/', rtmpOnly],
+    ['rtmp', 'rtmp:/live.twitch.tv/app/', rtmpOnly],
+    ['srt', 'http://srt.example', srtOnly],
+  ] as const)(
+    'refuses under the URL field, type %s, the URL %j',
+    (type, url, error) => {
+      expect(buildNewDestination({ ...form, type, url })).toEqual({
+        ok: false,
+        error,
+        shownAt: 'url',
+      });
+    },
+  );
+
+  it.each([
+    ['rtmp', 'rtmp://live.twitch.tv/app/'],
+    ['rtmp', 'rtmps://live-api-s.facebook.com:443/rtmp/'],
+    ['rtmp', ' RTMP://Live.Example/app '],
+    ['srt', 'srt://live.twitch.tv:9000'],
+  ] as const)('takes for type %s the URL %j', (type, url) => {
+    expect(buildNewDestination({ ...form, type, url }).ok).toBe(true);
   });
 
   it.each([[''], ['   ']])(
@@ -136,6 +170,7 @@ describe('buildNewDestination', () => {
     name => {
       const built = buildNewDestination({
         ...form,
+        type: 'srt',
         url: ' srt://h:9000 ',
         name,
       });

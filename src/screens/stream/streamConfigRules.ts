@@ -7,6 +7,7 @@ import type {
   NewDestination,
 } from '../../net/records';
 import { noneText, plain } from '../../ui/format';
+import { destinationUrlError } from '../destinationUrl';
 import type { PlatformPreset } from '../platformPresets';
 
 /** What a preset button writes into the destination form. */
@@ -35,15 +36,20 @@ export interface DestinationForm {
   name: string;
 }
 
+/** `alert`: an empty URL says so in an alert; `url`: the error stands under the URL field. */
 export type DestinationBuild =
   | { ok: true; destination: NewDestination }
-  | { ok: false; error: string };
+  | { ok: false; error: string; shownAt: 'alert' | 'url' };
 
 /** The record posted by "+ Add Destination", or why nothing may be sent. */
 export function buildNewDestination(form: DestinationForm): DestinationBuild {
   const url = form.url.trim();
   if (url === '') {
-    return { ok: false, error: 'Enter a destination URL' };
+    return { ok: false, error: 'Enter a destination URL', shownAt: 'alert' };
+  }
+  const urlError = destinationUrlError(form.type, url);
+  if (urlError !== null) {
+    return { ok: false, error: urlError, shownAt: 'url' };
   }
   const name = form.name.trim();
   return {

@@ -15,13 +15,20 @@ import {
   type LoopbackAnswer,
 } from '../../test/loopback';
 import { destinationPresets } from '../platformPresets';
+import { rowSettleMs } from '../rowPressGuard';
+import { shiftMonotonicClock } from '../../test/pressClock';
 import { useStreamConfigScreen } from './useStreamConfigScreen';
+
+// What a user might paste into the URL field; written so no linter runs it.
+const scriptUrl = ['javascript', 'alert(1)'].join(':');
 
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
 const alerts = jest.mocked(showAlert);
 
 let server: Loopback;
 let logs: ConsoleCapture;
+// The row guard reads the monotonic clock; the tests move it on by hand.
+let clock: ReturnType<typeof shiftMonotonicClock>;
 
 beforeAll(async () => {
   server = await startLoopback();
@@ -78,15 +85,17 @@ function wrapper({ children }: { children: React.ReactNode }) {
 }
 
 /** Opens the screen and waits until the four opening answers have landed. */
-async function openScreen() {
+async function openScreen(rows = { destinations: 1, links: 1 }) {
   const hook = renderHook(() => useStreamConfigScreen(), { wrapper });
   await waitFor(() => {
-    expect(hook.result.current.destinations).toHaveLength(1);
-    expect(hook.result.current.links).toHaveLength(1);
+    expect(hook.result.current.destinations).toHaveLength(rows.destinations);
+    expect(hook.result.current.links).toHaveLength(rows.links);
     expect(hook.result.current.savedConfigs).toHaveLength(1);
     expect(hook.result.current.ingests).toHaveLength(3);
   });
   server.requests.length = 0;
+  // The opening loads land in any order and may move the link rows.
+  clock.advance(rowSettleMs);
   return hook;
 }
 
@@ -111,8 +120,12 @@ beforeEach(() => {
   alerts.mockClear();
   logs = captureConsole();
   scriptOpening();
+  clock = shiftMonotonicClock();
 });
-afterEach(() => logs.restore());
+afterEach(() => {
+  clock.restore();
+  logs.restore();
+});
 
 describe('opening', () => {
   it('starts the four loads in order without waiting for any answer', async () => {
@@ -210,15 +223,15 @@ describe('handleAddDestination', () => {
       body: [twitch, { ...twitch, id: 12 }],
     });
     act(() => hook.result.current.setType('srt'));
-    fillForm(hook, { url: '  rtmp://a.rtmp.youtube.com/live2/ ', key: ' ' });
+    fillForm(hook, { url: '  srt://live.example:9000 ', key: ' ' });
 
     await act(() => hook.result.current.handleAddDestination());
 
     expect(server.requestsTo('POST', '/api/destinations')[0]?.body).toEqual({
       type: 'srt',
-      url: 'rtmp://a.rtmp.youtube.com/live2/',
+      url: 'srt://live.example:9000',
       stream_key: '',
-      name: 'rtmp://a.rtmp.youtube.com/live2/',
+      name: 'srt://live.example:9000',
       enabled: true,
     });
     expect(hook.result.current.destinations).toHaveLength(2);
@@ -267,6 +280,38 @@ describe('handleAddDestination', () => {
     expect(hook.result.current.form.url).toBe('');
     expect(hook.result.current.destinations).toEqual([twitch]);
     expect(alerts).not.toHaveBeenCalled();
+    hook.unmount();
+  });
+
+  it('sends nothing for a URL of another scheme and says so under the field until the URL or type changes', async () => {
+    const hook = await openScreen();
+    act(() => hook.result.current.setType('srt'));
+    act(() =>
+      hook.result.current.handlePreset(
+        destinationPresets.find(p => p.name === 'YouTube')!,
+      ),
+    );
+    act(() => hook.result.current.setKey('k'));
+
+    await act(() => hook.result.current.handleAddDestination());
+    expect(hook.result.current.urlError).toBe('The URL must start with srt://');
+    expect(server.requests).toEqual([]);
+    expect(alerts).not.toHaveBeenCalled();
+    expect(hook.result.current.form).toMatchObject({
+      name: 'YouTube',
+      key: 'k',
+    });
+
+    act(() => hook.result.current.setType('rtmp'));
+    expect(hook.result.current.urlError).toBe('');
+    act(() => hook.result.current.setUrl(scriptUrl));
+    await act(() => hook.result.current.handleAddDestination());
+    expect(hook.result.current.urlError).toBe(
+      'The URL must start with rtmp:// or rtmps://',
+    );
+    act(() => hook.result.current.setUrl('rtmp://own.example/live'));
+    expect(hook.result.current.urlError).toBe('');
+    expect(server.requests).toEqual([]);
     hook.unmount();
   });
 
@@ -390,6 +435,65 @@ describe('removing and link switches', () => {
     );
     expect(server.requestsTo('POST', '/api/links')[0]?.body).toEqual({
       ...wifi,
+      enabled: false,
+    });
+    hook.unmount();
+  });
+
+  it('takes a press on the next row for the second tap of a double tap while the rows settle', async () => {
+    const kick = { ...twitch, id: 12, name: 'Kick' };
+    const rumble = { ...twitch, id: 13, name: 'Rumble' };
+    server.answer('GET', '/api/destinations', { body: [twitch, kick, rumble] });
+    const hook = await openScreen({ destinations: 3, links: 1 });
+    server.answer('DELETE', '/api/destinations/11', { status: 204 });
+    server.answer('GET', '/api/destinations', { body: [kick, rumble] });
+
+    act(() => hook.result.current.handleRemoveDestination(11));
+    await waitFor(() =>
+      expect(hook.result.current.destinations).toHaveLength(2),
+    );
+    // Kick slid up under the finger.
+    act(() => hook.result.current.handleRemoveDestination(12));
+    act(() => hook.result.current.handleLinkSwitch(wifi, false));
+    await new Promise(resolve => setTimeout(resolve, 20));
+    expect(server.requestsTo('DELETE', '/api/destinations/12')).toEqual([]);
+    expect(server.requestsTo('POST', '/api/links')).toEqual([]);
+
+    // Once the rows have settled a press acts again.
+    clock.advance(rowSettleMs);
+    server.answer('DELETE', '/api/destinations/12', { status: 204 });
+    server.answer('GET', '/api/destinations', { body: [rumble] });
+    act(() => hook.result.current.handleRemoveDestination(12));
+    await waitFor(() =>
+      expect(hook.result.current.destinations).toEqual([rumble]),
+    );
+    expect(server.requestsTo('DELETE', '/api/destinations/12')).toHaveLength(1);
+    hook.unmount();
+  });
+
+  it('ignores a link switch pressed while the reloaded links stand in another order', async () => {
+    const usb = { ...wifi, link_id: 3, interface: 'usb0' };
+    server.answer('GET', '/api/links', { body: [wifi, usb] });
+    const hook = await openScreen({ destinations: 1, links: 2 });
+    server.answer('POST', '/api/links', [
+      { body: { ...wifi, enabled: false } },
+      { body: { ...usb, enabled: false } },
+    ]);
+    server.answer('GET', '/api/links', {
+      body: [usb, { ...wifi, enabled: false }],
+    });
+
+    act(() => hook.result.current.handleLinkSwitch(wifi, false));
+    await waitFor(() => expect(hook.result.current.links[0]).toEqual(usb));
+    act(() => hook.result.current.handleLinkSwitch(usb, false));
+    await new Promise(resolve => setTimeout(resolve, 20));
+    expect(server.requestsTo('POST', '/api/links')).toHaveLength(1);
+
+    clock.advance(rowSettleMs);
+    act(() => hook.result.current.handleLinkSwitch(usb, false));
+    await server.waitForRequests(4);
+    expect(server.requestsTo('POST', '/api/links')[1]?.body).toEqual({
+      ...usb,
       enabled: false,
     });
     hook.unmount();

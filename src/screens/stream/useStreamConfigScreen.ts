@@ -13,6 +13,7 @@ import { showAlert } from '../../platform/alerts';
 import { createLoader, type Loader } from '../../state/loader';
 import { useStreamStore } from '../../state/StreamProvider';
 import type { PlatformPreset } from '../platformPresets';
+import { useRowPressGuard } from '../useRowPressGuard';
 import {
   applyPreset,
   buildNewDestination,
@@ -67,6 +68,8 @@ export function useStreamConfigScreen() {
   const [key, setKey] = useState('');
   const [name, setName] = useState('');
   const [type, setType] = useState<DestinationType>('rtmp');
+  // Under the URL field; goes as soon as the URL or the type changes.
+  const [urlError, setUrlError] = useState('');
   const [resolution, setResolution] = useState<Resolution>(initialResolution);
   const [bitrate, setBitrate] = useState(initialBitrateKbps);
   const [saving, setSaving] = useState(false);
@@ -75,6 +78,13 @@ export function useStreamConfigScreen() {
   const ingests = useStore(ingestList);
   const [chosenIngest, setSelectedIngest] = useState<Ingest['id'] | null>(null);
   const selectedIngest = sessionIngest(chosenIngest, ingests);
+  // The link rows stand below the destination rows: both move them.
+  const destinationRows = destinations.map(d => `d${String(d.id)}`);
+  const mayPressDestination = useRowPressGuard(destinationRows);
+  const mayPressLink = useRowPressGuard([
+    ...destinationRows,
+    ...links.map(l => `l${String(l.link_id)}`),
+  ]);
 
   const opening = useRef<Opening>(open(setSavedConfigs));
   // A second press can land before React has re-rendered the disabled button.
@@ -113,6 +123,17 @@ export function useStreamConfigScreen() {
     const fill = applyPreset(preset, type);
     setUrl(fill.url);
     setName(fill.name);
+    setUrlError('');
+  }
+
+  function editUrl(text: string): void {
+    setUrl(text);
+    setUrlError('');
+  }
+
+  function chooseType(chosen: DestinationType): void {
+    setType(chosen);
+    setUrlError('');
   }
 
   async function handleAddDestination(): Promise<void> {
@@ -121,7 +142,11 @@ export function useStreamConfigScreen() {
     }
     const built = buildNewDestination({ type, url, key, name });
     if (!built.ok) {
-      alert('Error', built.error);
+      if (built.shownAt === 'url') {
+        setUrlError(built.error);
+      } else {
+        alert('Error', built.error);
+      }
       return;
     }
     addingNow.current = true;
@@ -152,12 +177,19 @@ export function useStreamConfigScreen() {
   }
 
   function handleRemoveDestination(id: Destination['id']): void {
+    if (!mayPressDestination()) {
+      return;
+    }
     actions.removeDestination(id).catch(() => {
       // The list stays as it was, which is all the user needs to see.
     });
   }
 
   function handleLinkSwitch(link: NetworkLink, enabled: boolean): void {
+    if (!mayPressLink()) {
+      // The switch keeps showing the store's value.
+      return;
+    }
     actions.updateLink(linkWithEnabled(link, enabled)).catch(() => {
       // The switch keeps showing the store's value.
     });
@@ -196,10 +228,11 @@ export function useStreamConfigScreen() {
     destinations,
     links,
     form: { url, key, name, type },
-    setUrl,
+    urlError,
+    setUrl: editUrl,
     setKey,
     setName,
-    setType,
+    setType: chooseType,
     resolution,
     setResolution,
     bitrate,

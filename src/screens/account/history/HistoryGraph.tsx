@@ -1,6 +1,6 @@
 import React, { useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { colors } from '../../../ui/colors';
+import { colors, space } from '../../../ui/theme';
 import { graphColumns } from './historyFigures';
 
 /** A bar and its gap take this much width, so the columns fit the card. */
@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-end',
     gap: 1,
-    marginBottom: 8,
+    marginBottom: space.sm,
   },
   column: { flex: 1 },
   bar: { backgroundColor: colors.accent, borderRadius: 1 },

@@ -8,8 +8,7 @@ import {
 import { Button } from '../../../ui/Button';
 import { Card } from '../../../ui/Card';
 import { SectionTitle } from '../../../ui/SectionTitle';
-import { colors } from '../../../ui/colors';
-import { touchSlop } from '../../../ui/touchTarget';
+import { colors, fontSize, space } from '../../../ui/theme';
 import { accountStyles as s } from '../accountStyles';
 import { HistoryGraph } from './HistoryGraph';
 import {
@@ -20,9 +19,6 @@ import {
   totalsText,
 } from './historyFigures';
 import { useReportShare } from './useReportShare';
-
-// Touch areas of at least 48 × 48 around controls drawn smaller.
-const buttonSlop = touchSlop(30, 32);
 
 /** One stream's report: graph, link table, incidents and "Share report". */
 export function HistoryReport({
@@ -45,7 +41,6 @@ export function HistoryReport({
           size="compact"
           tint={colors.muted}
           title="Back"
-          hitSlop={buttonSlop}
           onPress={onClose}
         />
       </View>
@@ -115,14 +110,37 @@ export function HistoryReport({
 }
 
 const styles = StyleSheet.create({
-  top: { marginTop: 12 },
-  line: { marginTop: 4 },
-  tableRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  top: { marginTop: space.base },
+  line: { marginTop: space.xxs },
+  tableRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: space.xxs,
+  },
   name: { flex: 1.6, marginBottom: 0 },
-  cell: { flex: 1, marginBottom: 0, paddingLeft: 4, textAlign: 'right' },
-  failures: { flex: 1.4, marginBottom: 0, paddingLeft: 4, textAlign: 'right' },
-  wide: { flex: 1.6, marginBottom: 0, paddingLeft: 4, textAlign: 'right' },
-  value: { color: colors.text, fontSize: 13 },
-  incident: { color: colors.text, fontSize: 13, paddingVertical: 2 },
-  copied: { marginTop: 8, textAlign: 'center' },
+  cell: {
+    flex: 1,
+    marginBottom: 0,
+    paddingLeft: space.xxs,
+    textAlign: 'right',
+  },
+  failures: {
+    flex: 1.4,
+    marginBottom: 0,
+    paddingLeft: space.xxs,
+    textAlign: 'right',
+  },
+  wide: {
+    flex: 1.6,
+    marginBottom: 0,
+    paddingLeft: space.xxs,
+    textAlign: 'right',
+  },
+  value: { color: colors.text, fontSize: fontSize.note },
+  incident: {
+    color: colors.text,
+    fontSize: fontSize.note,
+    paddingVertical: space.hair,
+  },
+  copied: { marginTop: space.sm, textAlign: 'center' },
 });

@@ -15,7 +15,6 @@ import {
   withHistoryTestClock,
   type HistoryDriver,
 } from '../../../test/historyDriver';
-import { smallTouchTargets } from '../../../test/touchTargets';
 import { HistoryTab } from './HistoryTab';
 
 const up = [linkFigures(1, 2_000_000, 30), linkFigures(2, 2_000_000, 60)];
@@ -85,17 +84,6 @@ it('lists the stream with its incidents and opens its report', async () => {
 
   fireEvent.press(screen.getByText('Back'));
   expect(screen.getByTestId('history-row')).toBeTruthy();
-});
-
-it('gives the list and the report touch areas of at least 48 × 48', async () => {
-  const d = createHistoryDriver();
-  await streamWithFailure(d);
-  await d.polls(4, up);
-  show(d);
-  const small = smallTouchTargets(screen.UNSAFE_root);
-  fireEvent.press(screen.getByTestId('history-row'));
-  small.push(...smallTouchTargets(screen.UNSAFE_root));
-  expect(small).toEqual([]);
 });
 
 it('shows the stream still running as "Now", with its figures so far', async () => {

@@ -1,11 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '../../../platform/alerts';
 import {
   useHistoryState,
@@ -15,7 +9,8 @@ import type { StreamRecord } from '../../../state/streamHistory/streamRecord';
 import { Button } from '../../../ui/Button';
 import { Card } from '../../../ui/Card';
 import { SectionTitle } from '../../../ui/SectionTitle';
-import { colors } from '../../../ui/colors';
+import { PressArea } from '../../../ui/PressArea';
+import { colors, fontSize, fontWeight, space } from '../../../ui/theme';
 import { accountStyles as s } from '../accountStyles';
 import { HistoryReport } from './HistoryReport';
 import { historyRow, nowRow, type HistoryRow } from './historyFigures';
@@ -30,7 +25,7 @@ function Row({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <PressArea
       accessibilityRole="button"
       onPress={onPress}
       testID={now ? 'history-now' : 'history-row'}
@@ -49,7 +44,7 @@ function Row({
         <Text style={s.note}>{row.meanBandwidth}</Text>
         <Text style={s.note}>{row.incidents}</Text>
       </View>
-    </Pressable>
+    </PressArea>
   );
 }
 
@@ -151,17 +146,25 @@ const styles = StyleSheet.create({
   row: {
     backgroundColor: colors.surface,
     borderRadius: 10,
-    padding: 12,
-    marginBottom: 8,
+    padding: space.base,
+    marginBottom: space.sm,
     minHeight: 48,
   },
   nowRow: { borderColor: colors.accent, borderWidth: 1 },
   pressed: { opacity: 0.7 },
-  rowTop: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
-  date: { color: colors.text, fontSize: 14, fontWeight: '700' },
+  rowTop: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    gap: space.sm,
+  },
+  date: {
+    color: colors.text,
+    fontSize: fontSize.body,
+    fontWeight: fontWeight.bold,
+  },
   nowText: { color: colors.accent },
-  start: { color: colors.muted, fontSize: 14, flex: 1 },
-  duration: { color: colors.text, fontSize: 14 },
+  start: { color: colors.muted, fontSize: fontSize.body, flex: 1 },
+  duration: { color: colors.text, fontSize: fontSize.body },
   center: { alignItems: 'center' },
   failure: { borderLeftColor: colors.error },
 });
