@@ -39,6 +39,7 @@ function TabBar({
       label={tabLabel}
       onSelect={store.selectTab}
       style={styles.tabBar}
+      chipStyle={styles.tabChip}
     />
   );
 }
@@ -119,6 +120,8 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
     borderBottomWidth: 1,
   },
+  // Six tabs fit a 412 dp window, whole, with less room beside each label.
+  tabChip: { paddingHorizontal: space.xxs },
   body: { flex: 1 },
   bodyContent: { paddingHorizontal: space.xl },
   endStrip: { height: 40 },
