@@ -33,10 +33,17 @@ const tab = (label: string) => screen.getByRole('tab', { name: label });
 
 beforeEach(() => {
   lifecycle.length = 0;
+  // The tab view clears a finished transition 32 ms later on a timer of its
+  // own; on the fake clock that timer runs only inside the testing library's
+  // act(), never after a test has moved on.
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 describe('MainTabs', () => {
-  it('shows the four tabs in order with their labels and icon texts', () => {
+  it('shows the four tabs in order with their labels and icon texts', async () => {
     renderTabs();
     const tabs = screen.getAllByRole('tab');
     const texts = (node: ReactTestInstance) =>
@@ -47,6 +54,8 @@ describe('MainTabs', () => {
       ['CAM', 'Camera'],
       ['ME', 'Account'],
     ]);
+    // The test ends once the lazily loaded first tab is drawn, not before.
+    await screen.findByText('Dashboard count 0');
   });
 
   it('opens only the dashboard first, focused and tinted; the others load without opening', async () => {

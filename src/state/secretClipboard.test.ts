@@ -1,6 +1,10 @@
 import Clipboard from '@react-native-clipboard/clipboard';
 import { endAccount } from './accountEnd';
-import { copySecret, secretClipboardMs } from './secretClipboard';
+import {
+  copySecret,
+  resetSecretClipboard,
+  secretClipboardMs,
+} from './secretClipboard';
 
 let held = '';
 const settle = () => new Promise<void>(resolve => setImmediate(resolve));
@@ -64,5 +68,16 @@ describe('a copied stream key', () => {
     await jest.advanceTimersByTimeAsync(30_000);
     await settle();
     expect(held).toBe('');
+  });
+
+  it('a reset leaves no timer or listener behind and the clipboard as it is', async () => {
+    copySecret('live_key');
+    expect(jest.getTimerCount()).toBe(1);
+    resetSecretClipboard();
+    expect(jest.getTimerCount()).toBe(0);
+    endAccount('signOut');
+    await jest.advanceTimersByTimeAsync(secretClipboardMs);
+    await settle();
+    expect(held).toBe('live_key');
   });
 });

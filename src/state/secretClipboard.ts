@@ -36,6 +36,15 @@ function forget(): void {
 }
 
 /**
+ * Drops a pending clean-up without touching the clipboard, as a fresh start
+ * of the app would; jest calls it after each test, so no 60 s timer of one
+ * test outlives it.
+ */
+export function resetSecretClipboard(): void {
+  forget();
+}
+
+/**
  * Copies a stream key, and takes it off the clipboard 60 s later or at the
  * sign-out, whichever comes first, so the next person with the phone (or an
  * app that reads the clipboard) does not find it there.

@@ -4,6 +4,7 @@ import { keychainFake } from './fakes/keychain';
 import { notifeeFake } from './fakes/notifee';
 import { visionCameraFake } from './fakes/visionCamera';
 import { restartTokenStorage } from '../net/tokenStorage';
+import { resetSecretClipboard } from '../state/secretClipboard';
 
 beforeEach(() => {
   keychainFake.reset();
@@ -13,4 +14,10 @@ beforeEach(() => {
   asyncStorageFake.reset();
   // Each test starts like a fresh app: no token cached, storage not yet read.
   restartTokenStorage();
+});
+
+afterEach(() => {
+  // Runs before the test file's own afterEach hooks, so a timer set on the
+  // test's fake clock is cleared on that clock.
+  resetSecretClipboard();
 });

@@ -1,0 +1,92 @@
+import reactNative from '@react-native/eslint-config/flat';
+import globals from 'globals';
+
+// Only the platform seam may touch native libraries, only the client axios.
+const nativeLibraries = [
+  'react-native-keychain',
+  'react-native-notify-kit',
+  'react-native-vision-camera',
+  '@react-native-clipboard/clipboard',
+  '@react-native-async-storage/async-storage',
+];
+const axiosOnlyInClient = { group: ['axios', 'axios/*'] };
+// Screens reach the service through the endpoint functions of src/net,
+// which parse every answer; the client itself parses nothing.
+const clientOnlyInNetAndState = {
+  group: ['**/net/apiClient'],
+  message: 'Call an endpoint function of src/net instead.',
+};
+// A later block replaces the rule's options rather than adding to them, so
+// every block that limits imports names the native and axios limits again.
+const importLimits = (...patterns) => ({
+  'no-restricted-imports': [
+    'error',
+    { paths: nativeLibraries, patterns: [axiosOnlyInClient, ...patterns] },
+  ],
+});
+
+// The preset parses .ts and .tsx with TypeScript; the ES-module TypeScript
+// files (vite.config.mts) get the same parser and rules.
+const typescriptBlock = reactNative.find(
+  block => block.plugins?.['@typescript-eslint'],
+);
+const typescriptFiles = ['**/*.ts', '**/*.tsx', '**/*.mts'];
+
+const appSources = ['src/**/*.ts', 'src/**/*.tsx'];
+const platformAndTests = [
+  'src/platform/**',
+  'src/test/**',
+  '**/*.test.ts',
+  '**/*.test.tsx',
+];
+
+export default [
+  {
+    ignores: [
+      '**/node_modules/',
+      '**/dist-web/',
+      '**/build/',
+      '**/android/',
+      'bench/out/',
+      '**/coverage/',
+    ],
+  },
+  ...reactNative,
+  { ...typescriptBlock, files: ['**/*.mts'] },
+  {
+    // The TypeScript plugin is registered for TypeScript files only; plain
+    // JavaScript has no type annotations for the rule to find.
+    files: typescriptFiles,
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    files: [
+      'devservice/**',
+      'scripts/**',
+      'e2e/**',
+      'bench/**',
+      '**/*.config.*',
+    ],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    // Playwright's fixtures hand their value on through an argument named `use`.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    // Only the platform seam may touch native libraries.
+    files: appSources,
+    ignores: platformAndTests,
+    rules: importLimits(),
+  },
+  {
+    files: appSources,
+    ignores: ['src/net/**', 'src/state/**', ...platformAndTests],
+    rules: importLimits(clientOnlyInNetAndState),
+  },
+  {
+    files: ['src/net/apiClient.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+];
