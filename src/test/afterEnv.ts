@@ -1,5 +1,6 @@
 import { configure } from '@testing-library/react-native';
 import { appStateFake } from './fakes/appState';
+import { asyncStorageFake } from './fakes/asyncStorage';
 import { keychainFake } from './fakes/keychain';
 import { notifeeFake } from './fakes/notifee';
 import { visionCameraFake } from './fakes/visionCamera';
@@ -16,6 +17,7 @@ beforeEach(() => {
   notifeeFake.reset();
   visionCameraFake.reset();
   appStateFake.reset();
+  asyncStorageFake.reset();
   // Each test starts like a fresh app: no token cached, storage not yet read.
   restartTokenStorage();
 });
