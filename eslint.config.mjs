@@ -7,6 +7,7 @@ const nativeLibraries = [
   'react-native-notify-kit',
   'react-native-vision-camera',
   '@react-native-clipboard/clipboard',
+  '@react-native-async-storage/async-storage',
 ];
 const axiosOnlyInClient = { group: ['axios', 'axios/*'] };
 // Screens reach the service through the endpoint functions of src/net,

@@ -10,6 +10,9 @@ jest.mock('@react-native-clipboard/clipboard', () =>
   require('@react-native-clipboard/clipboard/jest/clipboard-mock'),
 );
 jest.mock('react-native-notify-kit', () => require('./src/test/fakes/notifee'));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('./src/test/fakes/asyncStorage'),
+);
 jest.mock('react-native-keychain', () => require('./src/test/fakes/keychain'));
 jest.mock('react-native-vision-camera', () =>
   require('./src/test/fakes/visionCamera'),

@@ -10,7 +10,7 @@ import { buildWebPage } from '../bench/webPages';
 import { measureWireBytes } from '../bench/wireBytes';
 import { findChromium } from '../e2e/harness/chromium';
 
-// Usage: npm run bench [-- a b c d e f]   (all six figures when none is named)
+// Usage: npm run bench [-- a b c d e f g]   (all seven figures when none is named)
 const root = join(__dirname, '..');
 const out = join(root, 'bench', 'out');
 
@@ -46,7 +46,7 @@ function jestFigures(name: string, nodeFlags: string[] = []): Figure[] {
 }
 
 async function main(): Promise<number> {
-  const wanted = process.argv.slice(2).filter(a => /^[a-f]$/.test(a));
+  const wanted = process.argv.slice(2).filter(a => /^[a-g]$/.test(a));
   const runs = (letter: string) =>
     wanted.length === 0 || wanted.includes(letter);
   mkdirSync(out, { recursive: true });
@@ -109,6 +109,9 @@ async function main(): Promise<number> {
     await step('(e) JS heap, background watch', () =>
       jestFigures('backgroundWatch', ['--expose-gc']),
     );
+  }
+  if (runs('g')) {
+    await step('(g) stream history', () => jestFigures('history'));
   }
 
   // In letter order, whatever order the steps ran in.

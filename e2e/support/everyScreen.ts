@@ -9,6 +9,7 @@ export const accountTabs = [
   'Ingests',
   'Collab',
   'Analytics',
+  'History',
   'Account',
 ] as const;
 

@@ -3,6 +3,7 @@ import { StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider } from '../state/AuthProvider';
 import { StreamProvider } from '../state/StreamProvider';
+import { StreamHistoryProvider } from '../state/streamHistory/StreamHistoryProvider';
 import { colors } from '../ui/colors';
 import { AppNavigator } from './AppNavigator';
 import { PocketWatch } from './PocketWatch';
@@ -19,7 +20,9 @@ export function App(): React.JSX.Element {
       <AuthProvider>
         <StreamProvider>
           <PocketWatch />
-          <AppNavigator />
+          <StreamHistoryProvider>
+            <AppNavigator />
+          </StreamHistoryProvider>
         </StreamProvider>
       </AuthProvider>
     </SafeAreaProvider>

@@ -61,6 +61,23 @@ export interface AlertNotices {
   cancelAll(): Promise<void>;
 }
 
+/**
+ * Something that follows the monitor's polls (the stream history), after the
+ * events each poll caused (those reach it through `onEvent`).
+ */
+export interface MonitorObserver {
+  pollApplied(
+    status: ReceiverStatus,
+    qfv: readonly QfvEntry[],
+    switchedOff: ReadonlySet<number>,
+    links: readonly NetworkLink[],
+  ): void;
+  pollingChanged(on: boolean): void;
+  /** Polls further apart than `gapMs` had no contact between them. */
+  pollRateChanged(gapMs: number): void;
+  sceneChosen(scene: string): void;
+}
+
 export type MonitorEventListener = (event: MonitorEvent, text: string) => void;
 
 /**
@@ -82,6 +99,8 @@ export interface LiveMonitor extends PollObserver {
    * link it stopped counts as switched off until it streams on it again.
    */
   phoneStreaming(linkId: number, streaming: boolean): void;
+  /** Follows the polls until the returned function is called. */
+  observe(observer: MonitorObserver): () => void;
   /** Every event, with its text, as it is logged; gives the unsubscribe. */
   onEvent(listener: MonitorEventListener): () => void;
   /**
@@ -147,6 +166,7 @@ export function createLiveMonitor(
   /** Links this phone streams on, and those it stopped streaming on. */
   let streamingHere = new Set<number>();
   let stoppedHere = new Set<number>();
+  const observers = new Set<MonitorObserver>();
 
   function post(notice: () => Promise<void>): void {
     const posted = notice().catch((err: unknown) => {
@@ -225,8 +245,15 @@ export function createLiveMonitor(
     links,
     log,
     alerts,
+    observe(observer) {
+      observers.add(observer);
+      return () => {
+        observers.delete(observer);
+      };
+    },
     pollingChanged(on) {
       polling = on;
+      observers.forEach(observer => observer.pollingChanged(on));
       if (on) {
         status.watch();
         links.watch();
@@ -242,8 +269,14 @@ export function createLiveMonitor(
       status.setLimit(everyMs + lateAfterDueMs);
       links.setLimit(everyMs + lateAfterDueMs);
       watcher.setGapMs(everyMs + lateAfterDueMs);
+      observers.forEach(observer =>
+        observer.pollRateChanged(everyMs + lateAfterDueMs),
+      );
     },
-    sceneChosen: scene => watcher.setScene(scene),
+    sceneChosen(scene) {
+      watcher.setScene(scene);
+      observers.forEach(observer => observer.sceneChosen(scene));
+    },
     phoneStreaming(linkId, streaming) {
       if (streaming) {
         streamingHere.add(linkId);
@@ -285,6 +318,9 @@ export function createLiveMonitor(
         tell(event);
       }
       dropUnwatchedLinks();
+      observers.forEach(observer =>
+        observer.pollApplied(received, qfv, switchedOff, linkList),
+      );
     },
     pollFailed(slice, error) {
       (slice === 'status' ? status : links).failed(error);

@@ -1,15 +1,23 @@
+import { configure } from '@testing-library/react-native';
 import { appStateFake } from './fakes/appState';
+import { asyncStorageFake } from './fakes/asyncStorage';
 import { keychainFake } from './fakes/keychain';
 import { notifeeFake } from './fakes/notifee';
 import { visionCameraFake } from './fakes/visionCamera';
 import { restartTokenStorage } from '../net/tokenStorage';
 import { resetSecretClipboard } from '../state/secretClipboard';
 
+// A suite's first screen also pays for loading its module graph: on a cold
+// jest cache or a busy machine that can take longer than the default 1 s of
+// findBy/waitFor, and the test would fail while the screen is right.
+configure({ asyncUtilTimeout: 5000 });
+
 beforeEach(() => {
   keychainFake.reset();
   notifeeFake.reset();
   visionCameraFake.reset();
   appStateFake.reset();
+  asyncStorageFake.reset();
   // Each test starts like a fresh app: no token cached, storage not yet read.
   restartTokenStorage();
 });

@@ -7,6 +7,10 @@ import {
 } from '@testing-library/react-native';
 import React from 'react';
 import { srtIngestUrl } from '../../config';
+import { openKeyValueStore } from '../../platform/keyValueStore';
+import { createHistoryStorage } from '../../state/streamHistory/historyStorage';
+import { createStreamHistory } from '../../state/streamHistory/streamHistory';
+import { ProvideStreamHistory } from '../../state/streamHistory/StreamHistoryProvider';
 import { AccountScreen } from './AccountScreen';
 import {
   backpack,
@@ -40,6 +44,34 @@ const openTab = (label: string) =>
   fireEvent.press(screen.getByRole('tab', { name: label }));
 
 describe('AccountScreen', () => {
+  it('has a History tab after Analytics, with the streams kept on the phone', async () => {
+    const history = createStreamHistory({
+      storage: createHistoryStorage(openKeyValueStore('corvane-history')),
+    });
+    history.setAccount('me@example.com');
+    render(
+      <ProvideStreamHistory history={history}>
+        <AccountScreen />
+      </ProvideStreamHistory>,
+    );
+    await screen.findByText(bullets);
+    const tabs = screen.getAllByRole('tab');
+    const at = (name: string) =>
+      tabs.indexOf(screen.getByRole('tab', { name }));
+    expect(
+      [
+        'Stream Key',
+        'Ingests',
+        'Collab',
+        'Analytics',
+        'History',
+        'Account',
+      ].map(at),
+    ).toEqual([0, 1, 2, 3, 4, 5]);
+    openTab('History');
+    expect(await screen.findByText('No streams yet')).toBeTruthy();
+  });
+
   it('masks the primary key until "Show", and offers its copy only while shown', async () => {
     render(<AccountScreen />);
     expect(screen.getByText('Corvane')).toBeTruthy();

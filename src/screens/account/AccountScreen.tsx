@@ -12,6 +12,7 @@ import {
 import type { AccountStore } from './accountStore';
 import { AnalyticsTab } from './AnalyticsTab';
 import { CollabTab } from './CollabTab';
+import { HistoryTab } from './history/HistoryTab';
 import { IngestsTab } from './IngestsTab';
 import { StreamKeyTab } from './StreamKeyTab';
 import { useAccountScreen } from './useAccountScreen';
@@ -38,6 +39,7 @@ function TabBar({
       label={tabLabel}
       onSelect={store.selectTab}
       style={styles.tabBar}
+      chipStyle={styles.tabChip}
     />
   );
 }
@@ -64,6 +66,9 @@ export function AccountScreen(): React.JSX.Element {
       break;
     case 'analytics':
       content = <AnalyticsTab state={state} store={store} />;
+      break;
+    case 'history':
+      content = <HistoryTab />;
       break;
     case 'account':
       content = <AccountTab user={user} />;
@@ -115,6 +120,8 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
     borderBottomWidth: 1,
   },
+  // Six tabs fit a 412 dp window, whole, with less room beside each label.
+  tabChip: { paddingHorizontal: space.xxs },
   body: { flex: 1 },
   bodyContent: { paddingHorizontal: space.xl },
   endStrip: { height: 40 },

@@ -8,6 +8,7 @@ export type AccountTabId =
   | 'ingests'
   | 'collab'
   | 'analytics'
+  | 'history'
   | 'account';
 
 /** The screen's own tabs in bar order. */
@@ -16,6 +17,7 @@ export const accountTabs: ReadonlyArray<{ id: AccountTabId; label: string }> = [
   { id: 'ingests', label: 'Ingests' },
   { id: 'collab', label: 'Collab' },
   { id: 'analytics', label: 'Analytics' },
+  { id: 'history', label: 'History' },
   { id: 'account', label: 'Account' },
 ];
 

@@ -1,0 +1,234 @@
+import { writeFileSync } from 'node:fs';
+import React, { Profiler } from 'react';
+import { act, render } from '@testing-library/react-native';
+import type { QfvEntry } from '../src/net/records';
+import { openKeyValueStore } from '../src/platform/keyValueStore';
+import { HistoryTab } from '../src/screens/account/history/HistoryTab';
+import { createLiveMonitor } from '../src/state/liveMonitor';
+import { createStreamStore } from '../src/state/streamStore';
+import {
+  createHistoryStorage,
+  utf8Bytes,
+} from '../src/state/streamHistory/historyStorage';
+import {
+  createStreamHistory,
+  type StreamHistory,
+} from '../src/state/streamHistory/streamHistory';
+import { ProvideStreamHistory } from '../src/state/streamHistory/StreamHistoryProvider';
+import { quietNotices, twoLinks } from '../src/test/historyDriver';
+import { drain } from '../src/test/waitUntil';
+import type { Figure } from './figures';
+
+const group = '(g) stream history';
+const linkCount = 8;
+const hourOfPolls = 7200;
+const account = 'bench@example.com';
+
+/** Figures of a busy receiver: every link moves each poll, link 3 flaps. */
+function qfv(poll: number): QfvEntry[] {
+  return Array.from({ length: linkCount }, (_, i) => {
+    const down = i === 2 && poll % 600 >= 540; // 30 s down every 5 minutes
+    return {
+      link_id: i + 1,
+      bw_forecast_bps: down
+        ? 0
+        : 2_000_000 + ((poll * 7919 + i * 104_729) % 3_000_000),
+      loss_prob: ((poll + i) % 10) / 200,
+      rtt_us: 30_000 + ((poll * 31 + i * 17) % 90_000),
+      stability_score: ((poll + i * 3) % 10) / 10,
+      lod_active: false,
+      zero_bw: down,
+    };
+  });
+}
+
+const live = { status: 'LIVE', uptime_s: 60, active_links: linkCount };
+/**
+ * Milliseconds of one poll tick of the stream store (both answers applied,
+ * a reader working out the total as the dashboard does, the live monitor),
+ * with the history following the monitor (and writing every 30 s) or not.
+ */
+async function tickMs(recording: boolean, polls: number): Promise<number> {
+  jest.useFakeTimers({ doNotFake: ['performance'] });
+  const figures = Array.from({ length: 600 }, (_, i) => qfv(i));
+  let asked = 0;
+  const answer =
+    <T,>(value: T) =>
+    () =>
+      Promise.resolve(value);
+  const api = {
+    getStatus: answer(live),
+    getQFV: () => Promise.resolve(figures[asked++ % 600]),
+    getDestinations: answer([]),
+    getLinks: answer(twoLinks),
+    addDestination: answer(undefined),
+    removeDestination: answer(undefined),
+    updateLink: answer(undefined),
+    getIngests: answer([]),
+  };
+  const monitor = createLiveMonitor({ notices: quietNotices });
+  const store = createStreamStore(api, monitor);
+  let total = 0;
+  const stopReading = store.subscribe(() => {
+    total = store
+      .getState()
+      .qfv.reduce((sum, e) => sum + (e.bw_forecast_bps ?? 0), 0);
+  });
+  let history: StreamHistory | null = null;
+  if (recording) {
+    history = createStreamHistory({
+      storage: createHistoryStorage(openKeyValueStore('bench')),
+    });
+    history.setAccount(account);
+    history.follow(monitor);
+  }
+  store.actions.startPolling();
+  let spent = 0;
+  for (let i = 0; i < polls; i += 1) {
+    const started = performance.now();
+    jest.advanceTimersByTime(500);
+    for (let turn = 0; turn < 6; turn += 1) {
+      await Promise.resolve();
+    }
+    spent += performance.now() - started;
+  }
+  if (total < 0) {
+    throw new Error('no total');
+  }
+  stopReading();
+  history?.end();
+  store.end();
+  jest.useRealTimers();
+  return spent / polls;
+}
+
+/** A fresh history reads the 50 stored streams and the tab draws them. */
+async function drawList() {
+  const history = createStreamHistory({
+    storage: createHistoryStorage(openKeyValueStore('corvane-history')),
+  });
+  let commits = 0;
+  let drawMs = 0;
+  const onRender: React.ProfilerOnRenderCallback = (_id, _phase, actual) => {
+    commits += 1;
+    drawMs += actual;
+  };
+  const readStarted = performance.now();
+  history.setAccount(account);
+  const view = render(
+    <Profiler id="History" onRender={onRender}>
+      <ProvideStreamHistory history={history}>
+        <HistoryTab />
+      </ProvideStreamHistory>
+    </Profiler>,
+  );
+  await act(async () => {
+    while (!history.store.getState().loaded) {
+      await drain(1);
+    }
+  });
+  const readMs = performance.now() - readStarted;
+  const rows = view.getAllByTestId('history-row').length;
+  view.unmount();
+  history.end();
+  return { commits, drawMs, readMs, rows };
+}
+
+test('stream history: recording cost, stored bytes, the list of 50', async () => {
+  // Real timers: jest's fake ones stop performance.now as well.
+  // Warm both paths, then take the fastest of alternating runs: on a shared
+  // machine the other work only ever adds time.
+  await tickMs(false, 2000);
+  await tickMs(true, 2000);
+  const without: number[] = [];
+  const withRecording: number[] = [];
+  for (let run = 0; run < 7; run += 1) {
+    without.push(await tickMs(false, hourOfPolls));
+    withRecording.push(await tickMs(true, hourOfPolls));
+  }
+
+  // One hour of stream as it is stored.
+  let clock = 0;
+  const clocks = { now: () => clock, wallNow: () => 1.8e12 + clock };
+  const monitor = createLiveMonitor({ notices: quietNotices, ...clocks });
+  const recording = createStreamHistory({
+    storage: createHistoryStorage(openKeyValueStore('bench-hour')),
+    clocks,
+  });
+  recording.follow(monitor);
+  monitor.pollingChanged(true);
+  for (let i = 0; i < hourOfPolls; i += 1) {
+    clock += 500;
+    monitor.pollApplied(live, qfv(i), twoLinks);
+  }
+  const hour = recording.report(recording.store.getState().now?.id ?? '')!;
+  recording.end();
+  const hourBytes = utf8Bytes(JSON.stringify(hour));
+  const samplesBytes = utf8Bytes(JSON.stringify(hour.samples));
+  monitor.end();
+
+  // The list: 50 such streams stored, read and drawn.
+  const storage = createHistoryStorage(openKeyValueStore('corvane-history'));
+  for (let i = 0; i < 50; i += 1) {
+    await storage.save(account, {
+      ...hour,
+      id: `s${i}`,
+      startedAt: hour.startedAt + i * 86_400_000,
+    });
+  }
+  // The first draw also loads the components' modules: it warms up.
+  await drawList();
+  const { commits, drawMs, readMs, rows } = await drawList();
+
+  const figures: Figure[] = [
+    {
+      group,
+      name: 'recording cost per poll tick',
+      measured: Math.min(...withRecording),
+      floor: Math.min(...without),
+      unit: 'ms',
+      check: 'limit',
+      maxRatio: 1.1,
+      note:
+        `the stream store's poll tick with ${linkCount} moving links (answers ` +
+        'applied, a reader of the total, the live monitor) with the history ' +
+        'recording and writing every 30 s, against the same tick without; ' +
+        `fastest of 7 runs of ${hourOfPolls} polls`,
+    },
+    {
+      group,
+      name: 'stored bytes per hour of stream',
+      measured: hourBytes,
+      floor: samplesBytes,
+      unit: 'B',
+      check: 'limit',
+      maxRatio: 1.5,
+      note:
+        `one hour, ${linkCount} links, one flapping (${hour.incidents.length} ` +
+        'incidents); floor: the 5 s samples alone',
+    },
+    {
+      group,
+      name: 'History list of 50 streams: commits',
+      measured: commits,
+      floor: 2,
+      unit: 'commits',
+      check: 'limit',
+      note: `${rows} rows; floor: the first draw and the one with the list read`,
+    },
+    {
+      group,
+      name: 'History list of 50 streams: read and drawn',
+      measured: readMs,
+      floor: drawMs,
+      unit: 'ms',
+      note:
+        'from asking for the list to its rows drawn (the in-memory storage ' +
+        'of the tests: parsing only); floor: the React render time in it',
+    },
+  ];
+  writeFileSync(
+    process.env.CORVANE_BENCH_OUT ?? 'bench/out/history.json',
+    JSON.stringify(figures, null, 2),
+  );
+});

@@ -1,0 +1,170 @@
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { showAlert } from '../../../platform/alerts';
+import {
+  useHistoryState,
+  useStreamHistory,
+} from '../../../state/streamHistory/StreamHistoryProvider';
+import type { StreamRecord } from '../../../state/streamHistory/streamRecord';
+import { Button } from '../../../ui/Button';
+import { Card } from '../../../ui/Card';
+import { SectionTitle } from '../../../ui/SectionTitle';
+import { PressArea } from '../../../ui/PressArea';
+import { colors, fontSize, fontWeight, space } from '../../../ui/theme';
+import { accountStyles as s } from '../accountStyles';
+import { HistoryReport } from './HistoryReport';
+import { historyRow, nowRow, type HistoryRow } from './historyFigures';
+
+function Row({
+  row,
+  now,
+  onPress,
+}: {
+  row: HistoryRow;
+  now?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <PressArea
+      accessibilityRole="button"
+      onPress={onPress}
+      testID={now ? 'history-now' : 'history-row'}
+      style={({ pressed }) => [
+        styles.row,
+        now && styles.nowRow,
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={styles.rowTop}>
+        <Text style={[styles.date, now && styles.nowText]}>{row.date}</Text>
+        <Text style={styles.start}>{row.start}</Text>
+        <Text style={styles.duration}>{row.duration}</Text>
+      </View>
+      <View style={styles.rowTop}>
+        <Text style={s.note}>{row.meanBandwidth}</Text>
+        <Text style={s.note}>{row.incidents}</Text>
+      </View>
+    </PressArea>
+  );
+}
+
+/** What was kept of each stream this account watched on this phone. */
+export function HistoryTab(): React.JSX.Element {
+  const history = useStreamHistory();
+  const streams = useHistoryState(state => state.streams);
+  const now = useHistoryState(state => state.now);
+  const loaded = useHistoryState(state => state.loaded);
+  const saveFailed = useHistoryState(state => state.saveFailed);
+  const [notice, setNotice] = useState(false);
+  const [open, setOpen] = useState<{
+    stream: StreamRecord;
+    running: boolean;
+  } | null>(null);
+
+  // Said once: it stays while the tab is open and is gone the next time.
+  useEffect(() => {
+    if (saveFailed) {
+      setNotice(true);
+      history.saveFailureShown();
+    }
+  }, [saveFailed, history]);
+
+  if (open !== null) {
+    return (
+      <HistoryReport
+        stream={open.stream}
+        running={open.running}
+        onClose={() => setOpen(null)}
+      />
+    );
+  }
+
+  const show = (id: string, running: boolean) => {
+    const stream = history.report(id);
+    if (stream !== null) {
+      setOpen({ stream, running });
+    }
+  };
+
+  const confirmDelete = () =>
+    showAlert(
+      'Delete history',
+      'Every stream kept on this phone for this account will be removed.',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Delete',
+          style: 'destructive',
+          onPress: () => history.deleteAll(),
+        },
+      ],
+    );
+
+  const empty = streams.length === 0 && now === null;
+  return (
+    <View>
+      <SectionTitle style={s.titleLook} title="Stream History" />
+      {notice ? (
+        <View style={[s.infoBox, styles.failure]}>
+          <Text style={s.error}>History could not be saved</Text>
+        </View>
+      ) : null}
+      {now !== null ? (
+        <Row row={nowRow(now)} now onPress={() => show(now.id, true)} />
+      ) : null}
+      {!loaded && empty ? (
+        <Card style={[s.cardLook, styles.center]}>
+          <ActivityIndicator color={colors.accent} />
+        </Card>
+      ) : empty ? (
+        <Card style={s.cardLook}>
+          <Text style={s.note}>No streams yet</Text>
+        </Card>
+      ) : (
+        streams.map(stream => (
+          <Row
+            key={stream.id}
+            row={historyRow(stream)}
+            onPress={() => show(stream.id, false)}
+          />
+        ))
+      )}
+      {streams.length > 0 ? (
+        <Button
+          kind="secondary"
+          tint={colors.error}
+          title="Delete history"
+          onPress={confirmDelete}
+          style={s.buttonLook}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    backgroundColor: colors.surface,
+    borderRadius: 10,
+    padding: space.base,
+    marginBottom: space.sm,
+    minHeight: 48,
+  },
+  nowRow: { borderColor: colors.accent, borderWidth: 1 },
+  pressed: { opacity: 0.7 },
+  rowTop: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    gap: space.sm,
+  },
+  date: {
+    color: colors.text,
+    fontSize: fontSize.body,
+    fontWeight: fontWeight.bold,
+  },
+  nowText: { color: colors.accent },
+  start: { color: colors.muted, fontSize: fontSize.body, flex: 1 },
+  duration: { color: colors.text, fontSize: fontSize.body },
+  center: { alignItems: 'center' },
+  failure: { borderLeftColor: colors.error },
+});

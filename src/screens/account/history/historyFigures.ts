@@ -1,0 +1,141 @@
+import type { StreamRecord } from '../../../state/streamHistory/streamRecord';
+import type { StreamSummary } from '../../../state/streamHistory/streamRecorder';
+import { clockText } from '../../../state/eventLog';
+import { noneText, whole } from '../../../ui/format';
+import { formatBandwidth } from '../../../ui/formatBandwidth';
+
+/** "1h 02m 05s", "12m 05s", "5s": whole seconds, down. */
+export function durationText(ms: number): string {
+  const total = Math.max(0, Math.floor(ms / 1000));
+  const h = Math.floor(total / 3600);
+  const m = Math.floor((total % 3600) / 60);
+  const s = total % 60;
+  const two = (n: number) => String(n).padStart(2, '0');
+  if (h > 0) {
+    return `${h}h ${two(m)}m ${two(s)}s`;
+  }
+  return m > 0 ? `${m}m ${two(s)}s` : `${s}s`;
+}
+
+const bandwidthOrNone = (bps: number | null | undefined) =>
+  bps === null || bps === undefined ? noneText : formatBandwidth(bps);
+
+/** One row of the History list. */
+export interface HistoryRow {
+  id: string;
+  date: string;
+  start: string;
+  duration: string;
+  meanBandwidth: string;
+  incidents: string;
+}
+
+const incidentsText = (n: number) =>
+  n === 1 ? '1 incident' : `${n} incidents`;
+
+export function historyRow(stream: StreamRecord): HistoryRow {
+  return {
+    id: stream.id,
+    date: new Date(stream.startedAt).toLocaleDateString(),
+    start: clockText(stream.startedAt),
+    duration: durationText(stream.durationMs),
+    meanBandwidth: bandwidthOrNone(stream.total?.meanBps),
+    incidents: incidentsText(stream.incidents.length + stream.incidentsDropped),
+  };
+}
+
+export function nowRow(summary: StreamSummary): HistoryRow {
+  return {
+    id: summary.id,
+    date: 'Now',
+    start: clockText(summary.startedAt),
+    duration: durationText(summary.durationMs),
+    meanBandwidth: bandwidthOrNone(summary.meanBps),
+    incidents: incidentsText(summary.incidents),
+  };
+}
+
+/** One row of a report's link table. */
+export interface LinkRow {
+  id: number;
+  name: string;
+  /** Time up as a share of the stream. */
+  upShare: string;
+  failures: string;
+  meanBandwidth: string;
+  meanRtt: string;
+}
+
+export function linkRows(stream: StreamRecord): LinkRow[] {
+  return stream.links.map(link => ({
+    id: link.id,
+    name:
+      link.interface === undefined
+        ? `Link ${link.id}`
+        : `Link ${link.id} (${link.interface})`,
+    upShare:
+      stream.durationMs > 0
+        ? `${whole(Math.min(1, link.upMs / stream.durationMs) * 100)}%`
+        : noneText,
+    failures: String(link.failures),
+    meanBandwidth: bandwidthOrNone(link.meanBps),
+    meanRtt: link.meanRttMs === null ? noneText : `${whole(link.meanRttMs)}ms`,
+  }));
+}
+
+/** The totals line of a report: min, mean and max of the total bandwidth. */
+export function totalsText(stream: StreamRecord): string {
+  const t = stream.total;
+  return t === null
+    ? 'No figures came'
+    : `min ${formatBandwidth(t.minBps)}  ·  mean ${formatBandwidth(
+        t.meanBps,
+      )}  ·  max ${formatBandwidth(t.maxBps)}`;
+}
+
+export function endText(stream: StreamRecord): string {
+  return stream.endedBy === 'receiver'
+    ? 'Ended by the receiver'
+    : stream.endedBy === 'app'
+    ? 'Ended when the app stopped watching'
+    : 'Still running';
+}
+
+/**
+ * The samples in at most `columns` columns: each the mean of the samples it
+ * covers that have a value, a gap (null) where none has. Heights are shares
+ * of the highest column, never under 4 % for a value, so a 0 still shows.
+ */
+export function graphColumns(
+  samples: ReadonlyArray<number | null>,
+  columns: number,
+): Array<number | null> {
+  if (samples.length === 0) {
+    return [];
+  }
+  const count = Math.max(1, Math.min(Math.floor(columns), samples.length));
+  const means: Array<number | null> = [];
+  for (let c = 0; c < count; c += 1) {
+    const from = Math.floor((c * samples.length) / count);
+    const to = Math.floor(((c + 1) * samples.length) / count);
+    let sum = 0;
+    let n = 0;
+    for (let i = from; i < to; i += 1) {
+      const value = samples[i];
+      if (value !== null && value !== undefined) {
+        sum += value;
+        n += 1;
+      }
+    }
+    means.push(n > 0 ? sum / n : null);
+  }
+  let peak = 1;
+  for (const value of means) {
+    if (value !== null && value > peak) {
+      peak = value;
+    }
+  }
+  return means.map(value =>
+    value === null ? null : Math.max(4, (value / peak) * 100),
+  );
+}

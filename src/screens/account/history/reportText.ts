@@ -1,0 +1,48 @@
+import {
+  incidentAt,
+  type StreamRecord,
+} from '../../../state/streamHistory/streamRecord';
+import { clockText } from '../../../state/eventLog';
+import {
+  durationText,
+  endText,
+  historyRow,
+  linkRows,
+  totalsText,
+} from './historyFigures';
+
+const failuresText = (n: string) => (n === '1' ? '1 failure' : `${n} failures`);
+
+/** The plain text report handed to the share sheet. */
+export function reportText(stream: StreamRecord): string {
+  const row = historyRow(stream);
+  const lines = [
+    `Corvane stream report: ${row.date} ${row.start}`,
+    `Duration: ${row.duration} (${endText(stream)})`,
+    `Total bandwidth: ${totalsText(stream)}`,
+    `Longest time without contact: ${durationText(stream.longestNoContactMs)}`,
+    '',
+    'Links:',
+  ];
+  const links = linkRows(stream);
+  if (links.length === 0) {
+    lines.push('  none seen');
+  }
+  for (const link of links) {
+    lines.push(
+      `  ${link.name}: up ${link.upShare}, ${failuresText(link.failures)}, ` +
+        `mean ${link.meanBandwidth}, RTT ${link.meanRtt}`,
+    );
+  }
+  lines.push('', `Incidents (${row.incidents}):`);
+  if (stream.incidents.length === 0) {
+    lines.push('  none');
+  }
+  for (const incident of stream.incidents) {
+    lines.push(`  ${clockText(incidentAt(stream, incident))} ${incident.text}`);
+  }
+  if (stream.incidentsDropped > 0) {
+    lines.push(`  … and ${stream.incidentsDropped} more`);
+  }
+  return lines.join('\n');
+}

@@ -1,0 +1,111 @@
+import React from 'react';
+import { act, render } from '@testing-library/react-native';
+import { endAccount } from '../accountEnd';
+import { StreamProvider, useLiveMonitor } from '../StreamProvider';
+import { createLiveMonitor, type LiveMonitor } from '../liveMonitor';
+import { createStreamStore } from '../streamStore';
+import { appStateFake } from '../../test/fakes/appState';
+import { asyncStorageFake } from '../../test/fakes/asyncStorage';
+import { linkFigures, quietNotices, twoLinks } from '../../test/historyDriver';
+import { drain } from '../../test/waitUntil';
+import { accountKey } from './historyStorage';
+import { parseRecord } from './streamRecord';
+import {
+  StreamHistoryProvider,
+  useHistoryState,
+} from './StreamHistoryProvider';
+
+const mockAuth: { user: { email: string } | null } = { user: null };
+jest.mock('../AuthProvider', () => ({ useAuth: () => mockAuth }));
+
+const never = () => new Promise<never>(() => {});
+const idleApi = {
+  getStatus: never,
+  getQFV: never,
+  getDestinations: never,
+  getLinks: never,
+  addDestination: never,
+  removeDestination: never,
+  updateLink: never,
+  getIngests: never,
+};
+
+let monitor: LiveMonitor;
+let streamsShown = 0;
+function Probe() {
+  monitor = useLiveMonitor();
+  streamsShown = useHistoryState(state => state.streams.length);
+  return null;
+}
+
+function stored(email: string) {
+  const prefix = `stream/${accountKey(email)}/`;
+  return [...asyncStorageFake.db('corvane-history')]
+    .filter(([key]) => key.startsWith(prefix))
+    .map(([, text]) => parseRecord(text));
+}
+
+function tree() {
+  return (
+    <StreamProvider
+      createStore={() =>
+        createStreamStore(idleApi, createLiveMonitor({ notices: quietNotices }))
+      }
+    >
+      <StreamHistoryProvider>
+        <Probe />
+      </StreamHistoryProvider>
+    </StreamProvider>
+  );
+}
+
+const live = { status: 'LIVE' };
+const figures = [linkFigures(1, 2_000_000), linkFigures(2, 1_000_000)];
+
+beforeEach(() => {
+  mockAuth.user = { email: 'owner@example.com' };
+});
+
+it('records what the store polls, writes when the app goes to the background, and ends at sign-out', async () => {
+  const app = render(tree());
+  await act(() => drain());
+  act(() => {
+    monitor.pollingChanged(true);
+    monitor.pollApplied(live, figures, twoLinks);
+    monitor.pollApplied(live, figures, twoLinks);
+  });
+  expect(stored('owner@example.com')).toEqual([]);
+
+  await act(async () => {
+    appStateFake.set('background');
+    await drain();
+  });
+  expect(stored('owner@example.com')).toEqual([
+    expect.objectContaining({
+      ok: true,
+      record: expect.objectContaining({ endedBy: null }),
+    }),
+  ]);
+
+  await act(async () => {
+    endAccount('signOut');
+    mockAuth.user = null;
+    await drain();
+  });
+  expect(stored('owner@example.com')).toEqual([
+    expect.objectContaining({
+      record: expect.objectContaining({ endedBy: 'app' }),
+    }),
+  ]);
+
+  // Another account signs in: it sees nothing of the first.
+  mockAuth.user = { email: 'other@example.com' };
+  app.rerender(tree());
+  await act(() => drain());
+  expect(streamsShown).toBe(0);
+  // And the first, back again, finds its stream.
+  mockAuth.user = { email: 'owner@example.com' };
+  app.rerender(tree());
+  await act(() => drain());
+  expect(streamsShown).toBe(1);
+});

@@ -1,0 +1,96 @@
+import React, { createContext, useContext, useEffect, useState } from 'react';
+import { useStore } from 'zustand';
+import { openKeyValueStore } from '../../platform/keyValueStore';
+import { onAccountEnd } from '../accountEnd';
+import { watchAppActive } from '../appActivity';
+import { useAuth } from '../AuthProvider';
+import { useLiveMonitor } from '../StreamProvider';
+import { createHistoryStorage } from './historyStorage';
+import {
+  createStreamHistory,
+  type HistoryState,
+  type StreamHistory,
+} from './streamHistory';
+
+const HistoryContext = createContext<StreamHistory | null>(null);
+
+/** The one database of the app's own records on the phone. */
+export const historyDatabase = 'corvane-history';
+
+export function defaultHistory(): StreamHistory {
+  return createStreamHistory({
+    storage: createHistoryStorage(openKeyValueStore(historyDatabase)),
+  });
+}
+
+/**
+ * Records each watched stream for the signed-in account; inside the stream
+ * store, whose monitor feeds it, and the session store, whose user owns it.
+ */
+export function StreamHistoryProvider({
+  children,
+  createHistory = defaultHistory,
+}: {
+  children: React.ReactNode;
+  /** Tests and benchmarks hand in a history of their own. */
+  createHistory?: () => StreamHistory;
+}): React.JSX.Element {
+  const monitor = useLiveMonitor();
+  const [history] = useState(createHistory);
+  const email = useAuth().user?.email ?? null;
+
+  useEffect(() => {
+    const stopObserving = history.follow(monitor);
+    const stopAccount = onAccountEnd(() => history.accountEnded());
+    // An app in the background may be killed without a word: write first.
+    const stopWatching = watchAppActive(active => {
+      if (!active) {
+        history.flush();
+      }
+    });
+    return () => {
+      stopObserving();
+      stopAccount();
+      stopWatching();
+      history.end();
+    };
+  }, [history, monitor]);
+
+  useEffect(() => history.setAccount(email), [history, email]);
+
+  return (
+    <HistoryContext.Provider value={history}>
+      {children}
+    </HistoryContext.Provider>
+  );
+}
+
+/** A history made elsewhere (a screen's tests), without the stores around it. */
+export function ProvideStreamHistory({
+  history,
+  children,
+}: {
+  history: StreamHistory;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  return (
+    <HistoryContext.Provider value={history}>
+      {children}
+    </HistoryContext.Provider>
+  );
+}
+
+export function useStreamHistory(): StreamHistory {
+  const history = useContext(HistoryContext);
+  if (history === null) {
+    throw new Error(
+      'useStreamHistory must be used inside StreamHistoryProvider',
+    );
+  }
+  return history;
+}
+
+/** One field of the history's state; re-renders only when it changes. */
+export function useHistoryState<T>(select: (state: HistoryState) => T): T {
+  return useStore(useStreamHistory().store, select);
+}

@@ -1,0 +1,142 @@
+import type { KeyValueStore } from '../../platform/keyValueTypes';
+import { parseRecord, type StreamRecord } from './streamRecord';
+
+/** Per account: the newest streams kept, and the bytes they may take. */
+export const historyLimits = { streams: 50, bytes: 5 * 1024 * 1024 };
+
+export interface HistoryStorage {
+  /** The account's streams, newest first; unreadable ones are skipped. */
+  list(account: string): Promise<StreamRecord[]>;
+  /** Writes the record, then drops the oldest streams past the limits. */
+  save(account: string, record: StreamRecord): Promise<void>;
+  removeAll(account: string): Promise<void>;
+}
+
+/** Stored size of a text: its UTF-8 bytes. */
+export function utf8Bytes(text: string): number {
+  // A record is nearly always printable ASCII: one byte a character.
+  if (!/[^ -~\t\n\r]/.test(text)) {
+    return text.length;
+  }
+  let bytes = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) {
+      bytes += 1;
+    } else if (code < 0x800) {
+      bytes += 2;
+    } else if (code >= 0xd800 && code < 0xdc00) {
+      // A surrogate pair is one character of four bytes.
+      bytes += 4;
+      i += 1;
+    } else {
+      bytes += 3;
+    }
+  }
+  return bytes;
+}
+
+/**
+ * The account key: the signed-in e-mail address as the service treats it
+ * (case and surrounding spaces do not make another account), written so it
+ * cannot reach into another account's keys.
+ */
+export function accountKey(email: string): string {
+  return encodeURIComponent(email.trim().toLowerCase());
+}
+
+const prefixOf = (account: string) => `stream/${accountKey(account)}/`;
+
+interface Kept {
+  bytes: number;
+  startedAt: number;
+}
+
+/** Stream records on the phone, one key each, under the account's prefix. */
+export function createHistoryStorage(
+  kv: KeyValueStore,
+  limits = historyLimits,
+): HistoryStorage {
+  // What each account holds, read once per run, so a save every 30 s does
+  // not read five megabytes to apply the limits.
+  const kept = new Map<string, Map<string, Kept>>();
+  const reported = new Set<string>();
+
+  async function readAll(account: string): Promise<StreamRecord[]> {
+    const prefix = prefixOf(account);
+    const keys = await kv.keys(prefix);
+    const values = await kv.getMany(keys);
+    const sizes = new Map<string, Kept>();
+    const records: StreamRecord[] = [];
+    for (const [key, text] of values) {
+      const read = parseRecord(text);
+      const id = key.slice(prefix.length);
+      if (!read.ok) {
+        if (!reported.has(key)) {
+          reported.add(key);
+          console.warn(`[History] skipped stored stream ${id}: ${read.reason}`);
+        }
+        // Unreadable, yet it takes room: it goes first when space is needed.
+        sizes.set(id, { bytes: utf8Bytes(text), startedAt: -Infinity });
+        continue;
+      }
+      sizes.set(id, {
+        bytes: utf8Bytes(text),
+        startedAt: read.record.startedAt,
+      });
+      records.push(read.record);
+    }
+    kept.set(prefix, sizes);
+    return records.sort((a, b) => b.startedAt - a.startedAt);
+  }
+
+  async function keptOf(account: string): Promise<Map<string, Kept>> {
+    const found = kept.get(prefixOf(account));
+    if (found !== undefined) {
+      return found;
+    }
+    await readAll(account);
+    return kept.get(prefixOf(account)) ?? new Map();
+  }
+
+  return {
+    list: readAll,
+    async save(account, record) {
+      const prefix = prefixOf(account);
+      const sizes = await keptOf(account);
+      const text = JSON.stringify(record);
+      await kv.set(prefix + record.id, text);
+      sizes.set(record.id, {
+        bytes: utf8Bytes(text),
+        startedAt: record.startedAt,
+      });
+      const oldestFirst = [...sizes]
+        .filter(([id]) => id !== record.id)
+        .sort(([, a], [, b]) => a.startedAt - b.startedAt);
+      let count = sizes.size;
+      let bytes = 0;
+      sizes.forEach(entry => {
+        bytes += entry.bytes;
+      });
+      const drop: string[] = [];
+      for (const [id, entry] of oldestFirst) {
+        if (count <= limits.streams && bytes <= limits.bytes) {
+          break;
+        }
+        drop.push(id);
+        count -= 1;
+        bytes -= entry.bytes;
+      }
+      if (drop.length > 0) {
+        await kv.remove(drop.map(id => prefix + id));
+        drop.forEach(id => sizes.delete(id));
+      }
+    },
+    async removeAll(account) {
+      const prefix = prefixOf(account);
+      const keys = await kv.keys(prefix);
+      await kv.remove(keys);
+      kept.set(prefix, new Map());
+    },
+  };
+}

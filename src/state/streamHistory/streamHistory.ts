@@ -1,0 +1,300 @@
+import { createStore } from 'zustand/vanilla';
+import type { LiveMonitor, MonitorObserver } from '../liveMonitor';
+import { monotonicNow } from '../monotonicClock';
+import { readable, type ReadableStore } from '../readableStore';
+import type { HistoryStorage } from './historyStorage';
+import {
+  createStreamRecorder,
+  sampleMs,
+  type RecorderClocks,
+  type StreamSummary,
+} from './streamRecorder';
+import { asFinished, type StreamRecord } from './streamRecord';
+
+export interface HistoryState {
+  /** The signed-in account whose streams these are; null when none is known. */
+  account: string | null;
+  /** Stored streams, newest first, without the one still running. */
+  streams: readonly StreamRecord[];
+  /** The account's list has been read once. */
+  loaded: boolean;
+  /** The stream still running, its figures so far. */
+  now: StreamSummary | null;
+  /** A save failed and the History tab has not said so yet. */
+  saveFailed: boolean;
+}
+
+export interface StreamHistory {
+  store: ReadableStore<HistoryState>;
+  /** Records what the monitor sees until the returned function is called. */
+  follow(monitor: LiveMonitor): () => void;
+  /** The signed-in account's e-mail address, once known. */
+  setAccount(email: string | null): void;
+  /** The account ended: the running stream ends as the app's doing. */
+  accountEnded(): void;
+  /** A stored stream, or "Now" (the running one) as it stands. */
+  report(id: string): StreamRecord | null;
+  /** Removes every stream of the account, the running one too. */
+  deleteAll(): Promise<void>;
+  /** The History tab has said that a save failed. */
+  saveFailureShown(): void;
+  /** Writes the running stream now (the app goes to the background). */
+  flush(): Promise<void>;
+  /** The app ends: the running stream ends and is written. */
+  end(): void;
+}
+
+export const writeEveryMs = 30_000;
+const summaryPolls = sampleMs / 500;
+
+export const initialHistoryState: HistoryState = {
+  account: null,
+  streams: [],
+  loaded: false,
+  now: null,
+  saveFailed: false,
+};
+
+const message = (failure: unknown) =>
+  failure instanceof Error ? failure.message : String(failure);
+
+export const defaultClocks: RecorderClocks = {
+  now: monotonicNow,
+  wallNow: () => Date.now(),
+};
+
+/**
+ * The history of watched streams for the signed-in account: records what the
+ * live monitor sees, writes the running stream every 30 s and at its end, and
+ * holds the list the History tab shows. A failed write never stops the
+ * recording; it is logged once and shown once.
+ */
+export function createStreamHistory(options: {
+  storage: HistoryStorage;
+  clocks?: RecorderClocks;
+}): StreamHistory {
+  const { storage } = options;
+  const clocks = options.clocks ?? defaultClocks;
+  const recorder = createStreamRecorder(clocks);
+  const store = createStore<HistoryState>()(() => initialHistoryState);
+  let timer: ReturnType<typeof setInterval> | null = null;
+  let summaryAt = -Infinity;
+  let summaryIncidents = 0;
+  let pollsSinceSummary = 0;
+  // Writes go one after another, so an older snapshot never lands last.
+  let writes: Promise<void> = Promise.resolve();
+  let failureLogged = false;
+  let loads = 0;
+  /** Records written before the account was known, newest snapshot each. */
+  const unowned = new Map<string, StreamRecord>();
+
+  // Readers are woken only by a field that really changed.
+  const set = (fields: Partial<HistoryState>) => {
+    const current = store.getState();
+    const keys = Object.keys(fields) as Array<keyof HistoryState>;
+    if (keys.some(key => !Object.is(current[key], fields[key]))) {
+      store.setState(fields);
+    }
+  };
+
+  function stopTimer(): void {
+    if (timer !== null) {
+      clearInterval(timer);
+      timer = null;
+    }
+  }
+
+  function write(record: StreamRecord, account: string | null): Promise<void> {
+    if (account === null) {
+      // Its owner is not known yet (the profile has not come): kept for then.
+      unowned.set(record.id, record);
+      return writes;
+    }
+    writes = writes.then(async () => {
+      try {
+        await storage.save(account, record);
+        failureLogged = false;
+      } catch (failure) {
+        if (!failureLogged) {
+          failureLogged = true;
+          console.warn(
+            '[History] could not save the stream:',
+            message(failure),
+          );
+        }
+        if (store.getState().account === account) {
+          set({ saveFailed: true });
+        }
+      }
+    });
+    return writes;
+  }
+
+  function writeRunning(): Promise<void> {
+    const record = recorder.snapshot();
+    return record !== null && recorder.running()
+      ? write(record, store.getState().account)
+      : writes;
+  }
+
+  /** The "Now" row changes every 5 s and with each incident, not each poll. */
+  function publishSummary(force: boolean): void {
+    const incidents = recorder.incidentCount();
+    // Ten polls are 5 s at 2 Hz: the clock is read only once they came.
+    pollsSinceSummary += 1;
+    if (
+      !force &&
+      pollsSinceSummary < summaryPolls &&
+      incidents === summaryIncidents
+    ) {
+      return;
+    }
+    const now = clocks.now();
+    if (
+      force ||
+      now - summaryAt >= sampleMs ||
+      incidents !== summaryIncidents
+    ) {
+      summaryAt = now;
+      summaryIncidents = incidents;
+      pollsSinceSummary = 0;
+      set({ now: recorder.summary() });
+    }
+  }
+
+  function finished(record: StreamRecord): void {
+    stopTimer();
+    write(record, store.getState().account);
+    const { streams } = store.getState();
+    set({
+      now: null,
+      streams: [record, ...streams.filter(s => s.id !== record.id)],
+    });
+  }
+
+  async function load(account: string): Promise<void> {
+    const ticket = ++loads;
+    try {
+      // After the writes under way, so the list holds what they write.
+      await writes;
+      const streams = await storage.list(account);
+      if (ticket === loads && store.getState().account === account) {
+        const running = recorder.summary()?.id;
+        const read = streams.filter(s => s.id !== running).map(asFinished);
+        // A stream that ended while the list was read is not in it yet.
+        const readIds = new Set(read.map(s => s.id));
+        const ended = store.getState().streams.filter(s => !readIds.has(s.id));
+        set({
+          streams: [...ended, ...read].sort(
+            (a, b) => b.startedAt - a.startedAt,
+          ),
+          loaded: true,
+        });
+      }
+    } catch (failure) {
+      console.warn('[History] could not read the history:', message(failure));
+      if (ticket === loads && store.getState().account === account) {
+        set({ loaded: true });
+      }
+    }
+  }
+
+  const observer: MonitorObserver = {
+    pollApplied(status, qfv, switchedOff, links) {
+      const change = recorder.poll({ status, qfv, switchedOff, links });
+      if (change === 'started') {
+        timer = setInterval(() => {
+          writeRunning();
+        }, writeEveryMs);
+        publishSummary(true);
+      } else if (change === 'ended') {
+        const record = recorder.snapshot();
+        if (record !== null) {
+          finished(record);
+        }
+      } else if (recorder.running()) {
+        publishSummary(false);
+      }
+    },
+    pollingChanged: on => recorder.pollingChanged(on),
+    pollRateChanged: gapMs => recorder.setGapMs(gapMs),
+    sceneChosen: scene => recorder.sceneChosen(scene),
+  };
+
+  function finishRunning(): void {
+    const record = recorder.finish();
+    if (record !== null) {
+      finished(record);
+    }
+  }
+
+  return {
+    store: readable(store),
+    follow(monitor) {
+      const stopPolls = monitor.observe(observer);
+      const stopEvents = monitor.onEvent((event, text) =>
+        recorder.told(event, text),
+      );
+      return () => {
+        stopPolls();
+        stopEvents();
+      };
+    },
+    setAccount(email) {
+      const account = email === null || email.trim() === '' ? null : email;
+      if (account === store.getState().account) {
+        return;
+      }
+      set({ ...initialHistoryState, account, now: recorder.summary() });
+      if (account !== null) {
+        unowned.forEach(record => write(record, account));
+        unowned.clear();
+        load(account);
+      }
+    },
+    accountEnded() {
+      finishRunning();
+      // Whoever watched them is gone without ever being known.
+      unowned.clear();
+      recorder.discard();
+      loads += 1;
+      set(initialHistoryState);
+    },
+    report(id) {
+      const running = recorder.snapshot();
+      if (running !== null && running.id === id && recorder.running()) {
+        return running;
+      }
+      return store.getState().streams.find(s => s.id === id) ?? null;
+    },
+    async deleteAll() {
+      const { account } = store.getState();
+      stopTimer();
+      recorder.discard();
+      unowned.clear();
+      set({ streams: [], now: null });
+      if (account === null) {
+        return;
+      }
+      // After the writes under way, or one of them would bring a stream back.
+      await writes;
+      try {
+        await storage.removeAll(account);
+      } catch (failure) {
+        console.warn(
+          '[History] could not delete the history:',
+          message(failure),
+        );
+        await load(account);
+      }
+    },
+    saveFailureShown() {
+      set({ saveFailed: false });
+    },
+    flush: writeRunning,
+    end() {
+      finishRunning();
+      stopTimer();
+    },
+  };
+}
