@@ -1,20 +1,7 @@
 import type { ReceiverStatus } from '../../net/records';
 import { colors } from '../../ui/colors';
 import { plain } from '../../ui/format';
-
-/** "1h 0m 5s", "2m 7s" or "59s"; fractions of a second are dropped. */
-export function uptimeText(uptimeSeconds: number): string {
-  const hours = Math.floor(uptimeSeconds / 3600);
-  const minutes = Math.floor((uptimeSeconds % 3600) / 60);
-  const seconds = Math.floor(uptimeSeconds % 60);
-  if (hours > 0) {
-    return `${plain(hours)}h ${minutes}m ${seconds}s`;
-  }
-  if (minutes > 0) {
-    return `${minutes}m ${seconds}s`;
-  }
-  return `${plain(seconds)}s`;
-}
+import { uptimeText } from '../../ui/uptimeText';
 
 export interface StatusCardView {
   title: string;
