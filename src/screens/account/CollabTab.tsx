@@ -10,10 +10,9 @@ import { TextField } from '../../ui/TextField';
 import type { AccountHandlers } from './accountPrompts';
 import type { AccountState } from './accountState';
 import { accountStyles as s } from './accountStyles';
-import { CopyBtn } from './CopyBtn';
+import { MaskedKeyRow } from './MaskedKeyRow';
 import { shareDurations } from './shareForm';
 import { shareExpiry } from './shareExpiry';
-import { maskedKey } from './streamKeyArea';
 import { fontSize, space } from '../../ui/theme';
 import { inputLimits, nameLines } from '../inputLimits';
 
@@ -33,17 +32,7 @@ function ShareCard({ share }: { share: IngestShare }) {
         From: {share.owner_email}
       </Text>
       {expiry !== null ? <Text style={s.infoText}>{expiry}</Text> : null}
-      <View style={[s.row, styles.keyRow]}>
-        <Text numberOfLines={1} style={[s.mono, s.grow]}>
-          {maskedKey}
-        </Text>
-        <CopyBtn
-          value={share.stream_key ?? ''}
-          label="Copy Key"
-          target={share.ingest_name}
-          secret
-        />
-      </View>
+      <MaskedKeyRow streamKey={share.stream_key} target={share.ingest_name} />
     </Card>
   );
 }
@@ -128,7 +117,6 @@ export function CollabTab({ state, store }: Props): React.JSX.Element {
 
 const styles = StyleSheet.create({
   name: { fontWeight: '700', fontSize: fontSize.lead, marginBottom: space.xxs },
-  keyRow: { marginTop: space.md },
   inner: { backgroundColor: colors.background },
   // A thin outline inside the form's card, filled with the page once chosen.
   option: {

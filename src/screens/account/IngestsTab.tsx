@@ -10,8 +10,7 @@ import { TextField } from '../../ui/TextField';
 import type { AccountHandlers } from './accountPrompts';
 import type { AccountState } from './accountState';
 import { accountStyles as s } from './accountStyles';
-import { CopyBtn } from './CopyBtn';
-import { maskedKey } from './streamKeyArea';
+import { MaskedKeyRow } from './MaskedKeyRow';
 import { fontSize, space } from '../../ui/theme';
 import { useRowPressGuard } from '../useRowPressGuard';
 import { actionLabel } from '../actionLabel';
@@ -52,18 +51,11 @@ function IngestCard({
           </View>
         ) : null}
       </View>
-      <View style={[s.row, styles.keyRow]}>
-        <Text numberOfLines={1} style={[s.mono, s.grow]}>
-          {maskedKey}
-        </Text>
-        <CopyBtn
-          value={ingest.stream_key ?? ''}
-          label="Copy Key"
-          target={ingest.name}
-          secret
-          keepClear={belowKey}
-        />
-      </View>
+      <MaskedKeyRow
+        streamKey={ingest.stream_key}
+        target={ingest.name}
+        keepClear={belowKey}
+      />
       <View style={styles.actions}>
         {ingest.is_primary ? null : (
           <PressArea
@@ -151,7 +143,6 @@ const styles = StyleSheet.create({
     paddingVertical: space.hair,
   },
   badgeText: { color: colors.text, fontSize: fontSize.tiny, fontWeight: '700' },
-  keyRow: { marginTop: space.md },
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
