@@ -10,6 +10,7 @@ import {
   type WatchInputs,
 } from './backgroundWatch';
 import { createLiveMonitor, type LiveMonitor } from './liveMonitor';
+import { recordedAlertNotices } from '../test/alertNotices';
 
 const live = (uptime: number): ReceiverStatus => ({
   status: 'LIVE',
@@ -70,21 +71,8 @@ function rig(inputs: Partial<WatchInputs> = {}): Rig {
     status: null,
     qfv: [],
   };
-  const monitorNotices: string[] = [];
-  const monitor = createLiveMonitor({
-    notices: {
-      linkFailure: async id => {
-        monitorNotices.push(`link ${id}`);
-      },
-      linkFailures: async count => {
-        monitorNotices.push(`links ${count}`);
-      },
-      sessionTerminated: async reason => {
-        monitorNotices.push(`ended ${reason ?? ''}`);
-      },
-      cancelAll: async () => undefined,
-    },
-  });
+  const monitorNotices = recordedAlertNotices();
+  const monitor = createLiveMonitor({ notices: monitorNotices });
   monitor.pollingChanged(true);
   const rate: boolean[] = [];
   const switchToBrb = jest.fn(async () => true);
@@ -109,7 +97,7 @@ function rig(inputs: Partial<WatchInputs> = {}): Rig {
     monitor,
     rate,
     switchToBrb,
-    monitorNotices,
+    monitorNotices: monitorNotices.posted,
     poll(status, qfv = twoLinks) {
       state = { status, qfv };
       monitor.pollApplied(status, qfv, links);

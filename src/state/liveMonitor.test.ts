@@ -8,12 +8,9 @@ import type { NetworkLink } from '../net/records';
 import { clockText, createEventLog } from './eventLog';
 import { secondsBetween, staleBannerText } from './freshness';
 import { activeAlertLimit } from './activeAlerts';
-import {
-  createLiveMonitor,
-  type AlertNotices,
-  type LiveMonitor,
-} from './liveMonitor';
+import { createLiveMonitor, type LiveMonitor } from './liveMonitor';
 import { createStreamStore, type StreamStore } from './streamStore';
+import { recordedAlertNotices } from '../test/alertNotices';
 
 const live: ReceiverStatus = { status: 'LIVE', uptime_s: 5, active_links: 2 };
 const entry = (id: number, bps: number): QfvEntry => ({
@@ -28,25 +25,6 @@ const entry = (id: number, bps: number): QfvEntry => ({
 const two = [entry(1, 3_000_000), entry(2, 2_000_000)];
 const oneDown = [entry(1, 3_000_000), entry(2, 0)];
 const request = { method: 'GET', url: '/api/status', headers: {} };
-
-function fakeNotices(): AlertNotices & { posted: string[] } {
-  const posted: string[] = [];
-  return {
-    posted,
-    linkFailure: async link => {
-      posted.push(`link ${link}`);
-    },
-    linkFailures: async count => {
-      posted.push(`links ${count}`);
-    },
-    sessionTerminated: async reason => {
-      posted.push(`ended ${reason ?? '-'}`);
-    },
-    cancelAll: async () => {
-      posted.push('cancel all');
-    },
-  };
-}
 
 /** Applies a poll every 500 ms, `count` times. */
 function polls(
@@ -73,7 +51,7 @@ describe('the live monitor', () => {
     ['at 2 Hz a 1.8 s gap is lost contact', 500, true],
     ['at the background rate a 1.8 s gap is a slow answer', 1000, false],
   ])('%s', (_, everyMs, lost) => {
-    const notices = fakeNotices();
+    const notices = recordedAlertNotices();
     const monitor = createLiveMonitor({ notices });
     monitor.pollingChanged(true);
     monitor.pollRateChanged(everyMs);
@@ -91,7 +69,7 @@ describe('the live monitor', () => {
   });
 
   it('logs a failed link, shows its alert, posts its notice, and takes the alert down when it is back', () => {
-    const notices = fakeNotices();
+    const notices = recordedAlertNotices();
     const monitor = createLiveMonitor({ notices });
     monitor.pollingChanged(true);
     polls(monitor, 2, two);
@@ -113,7 +91,7 @@ describe('the live monitor', () => {
   });
 
   it('says it lost contact instead of failing links, and how long the outage was', () => {
-    const notices = fakeNotices();
+    const notices = recordedAlertNotices();
     const monitor = createLiveMonitor({ notices });
     monitor.pollingChanged(true);
     polls(monitor, 2, two);
@@ -135,7 +113,7 @@ describe('the live monitor', () => {
   });
 
   it('says nothing about contact while polling is off', () => {
-    const monitor = createLiveMonitor({ notices: fakeNotices() });
+    const monitor = createLiveMonitor({ notices: recordedAlertNotices() });
     monitor.pollingChanged(true);
     polls(monitor, 2, two);
     monitor.pollingChanged(false);
@@ -148,7 +126,7 @@ describe('the live monitor', () => {
   });
 
   it('posts the session notice with the reason when the stream ends, and tap dismisses the alert', () => {
-    const notices = fakeNotices();
+    const notices = recordedAlertNotices();
     const monitor = createLiveMonitor({ notices });
     monitor.pollingChanged(true);
     polls(monitor, 2, two);
@@ -164,7 +142,7 @@ describe('the live monitor', () => {
   });
 
   it('raises the low-bandwidth alert in the app only, and clears everything for another account', () => {
-    const notices = fakeNotices();
+    const notices = recordedAlertNotices();
     const monitor = createLiveMonitor({ notices });
     monitor.pollingChanged(true);
     polls(monitor, 10, [entry(1, 500_000)]);
@@ -182,7 +160,7 @@ describe('the live monitor', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const monitor = createLiveMonitor({
       notices: {
-        ...fakeNotices(),
+        ...recordedAlertNotices(),
         linkFailure: () => Promise.reject(new Error('no channel')),
       },
     });
@@ -202,7 +180,7 @@ describe('the live monitor', () => {
       monitor.log.getState().map(e => e.text);
 
     it("starts the next account's ages from its sign-in, not from the last account's answers", () => {
-      const monitor = createLiveMonitor({ notices: fakeNotices() });
+      const monitor = createLiveMonitor({ notices: recordedAlertNotices() });
       // Account A: one answer, then 10 s of failing polls.
       monitor.pollingChanged(true);
       jest.advanceTimersByTime(500);
@@ -240,7 +218,7 @@ describe('the live monitor', () => {
     });
 
     it('forgets the failures under way of the last account: the next counts its own', () => {
-      const monitor = createLiveMonitor({ notices: fakeNotices() });
+      const monitor = createLiveMonitor({ notices: recordedAlertNotices() });
       monitor.pollingChanged(true);
       polls(monitor, 2, two);
       polls(monitor, 9, oneDown);
@@ -260,7 +238,7 @@ describe('the live monitor', () => {
       let finishPost: () => void = () => {};
       const monitor = createLiveMonitor({
         notices: {
-          ...fakeNotices(),
+          ...recordedAlertNotices(),
           linkFailure: link =>
             new Promise<void>(resolve => {
               finishPost = () => {
@@ -295,7 +273,7 @@ describe('the live monitor', () => {
     ])(
       'turns stale and says it lost contact with the wall clock set back %s while answers stop',
       (_what, backMs) => {
-        const monitor = createLiveMonitor({ notices: fakeNotices() });
+        const monitor = createLiveMonitor({ notices: recordedAlertNotices() });
         monitor.pollingChanged(true);
         polls(monitor, 4, two);
         jest.setSystemTime(Date.now() - backMs);
@@ -313,7 +291,7 @@ describe('the live monitor', () => {
     );
 
     it('fails a link after 4 s of polls however the wall clock moves meanwhile', () => {
-      const monitor = createLiveMonitor({ notices: fakeNotices() });
+      const monitor = createLiveMonitor({ notices: recordedAlertNotices() });
       monitor.pollingChanged(true);
       polls(monitor, 2, two);
       for (let i = 0; i < 9; i += 1) {
@@ -331,7 +309,7 @@ describe('the live monitor', () => {
   describe('each event as it happens', () => {
     it('goes to every listener with its text, past one that throws, until it unsubscribes', () => {
       const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-      const monitor = createLiveMonitor({ notices: fakeNotices() });
+      const monitor = createLiveMonitor({ notices: recordedAlertNotices() });
       const heard: string[] = [];
       monitor.onEvent(() => {
         throw new Error('listener broke');
@@ -360,7 +338,7 @@ describe('the live monitor', () => {
 
   describe('the stream back', () => {
     it('takes the ended banner down when the receiver is LIVE again, and logs it', () => {
-      const monitor = createLiveMonitor({ notices: fakeNotices() });
+      const monitor = createLiveMonitor({ notices: recordedAlertNotices() });
       const idle = { status: 'IDLE', error_msg: 'Encoder lost' };
       monitor.pollingChanged(true);
       polls(monitor, 2, two);
@@ -397,7 +375,7 @@ describe('the live monitor', () => {
     ])(
       'names a link %s in the log, banner and notice',
       (_what, links, text, notice) => {
-        const notices = fakeNotices();
+        const notices = recordedAlertNotices();
         const monitor = createLiveMonitor({ notices });
         monitor.pollingChanged(true);
         for (let i = 0; i < 11; i += 1) {
@@ -412,7 +390,7 @@ describe('the live monitor', () => {
     );
 
     it('takes a failed link that the user switches off out of the alerts', () => {
-      const monitor = createLiveMonitor({ notices: fakeNotices() });
+      const monitor = createLiveMonitor({ notices: recordedAlertNotices() });
       monitor.pollingChanged(true);
       polls(monitor, 2, two);
       polls(monitor, 9, oneDown);
@@ -430,7 +408,7 @@ describe('the live monitor', () => {
     const withoutCamera = [entry(1, 3_000_000)];
 
     it('is switched off for the alerts, until the phone streams on it again', () => {
-      const notices = fakeNotices();
+      const notices = recordedAlertNotices();
       const monitor = createLiveMonitor({ notices });
       monitor.pollingChanged(true);
       monitor.phoneStreaming(0, true);
@@ -453,7 +431,7 @@ describe('the live monitor', () => {
     });
 
     it('counts only a stop of what this phone started for the account signed in', () => {
-      const monitor = createLiveMonitor({ notices: fakeNotices() });
+      const monitor = createLiveMonitor({ notices: recordedAlertNotices() });
       monitor.pollingChanged(true);
       monitor.phoneStreaming(0, true);
       monitor.pollingChanged(false);
@@ -479,7 +457,7 @@ describe('the live monitor', () => {
     }
 
     it('keeps the alerts of links still watched only, never more than the log holds', () => {
-      const monitor = createLiveMonitor({ notices: fakeNotices() });
+      const monitor = createLiveMonitor({ notices: recordedAlertNotices() });
       monitor.pollingChanged(true);
       const sizes: number[] = [];
       monitor.alerts.subscribe(() =>
@@ -494,7 +472,7 @@ describe('the live monitor', () => {
     });
 
     it('posts one link notice per 30 s, counting the links that failed meanwhile', () => {
-      const notices = fakeNotices();
+      const notices = recordedAlertNotices();
       const postedAt: [number, string][] = [];
       const monitor = createLiveMonitor({
         notices: {
@@ -570,7 +548,7 @@ describe('the live monitor', () => {
         ['link 2', 'link 3'],
       ],
     ])('%s', (_what, phases, expected) => {
-      const notices = fakeNotices();
+      const notices = recordedAlertNotices();
       const monitor = createLiveMonitor({ notices });
       monitor.pollingChanged(true);
       for (const [seconds, qfv] of phases) {
