@@ -1,5 +1,6 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { BarRow } from '../../ui/BarRow';
 import { Card } from '../../ui/Card';
 import { SectionTitle } from '../../ui/SectionTitle';
 import type { BitrateSample } from '../../net/records';
@@ -29,20 +30,7 @@ function BitrateGraphView({
       />
       {figures ? (
         <>
-          <View style={styles.area} testID="bitrate-graph">
-            {figures.bars.map((height, index) =>
-              height === null ? (
-                <View key={index} testID="bitrate-gap" style={styles.gap} />
-              ) : (
-                <View
-                  // Bars are positions, not samples: the row shifts left each tick.
-                  key={index}
-                  testID="bitrate-bar"
-                  style={[styles.bar, { height: `${height}%` }]}
-                />
-              ),
-            )}
-          </View>
+          <BarRow bars={figures.bars} name="bitrate" style={styles.area} />
           <Text style={[styles.caption, missing > 0 && styles.stale]}>
             {figures.caption}
           </Text>
@@ -60,15 +48,12 @@ function BitrateGraphView({
 export const BitrateGraph = React.memo(BitrateGraphView);
 
 const styles = StyleSheet.create({
-  area: {
-    height: 80,
+  area: { height: 80, gap: space.hair },
+  empty: {
     flexDirection: 'row',
-    alignItems: 'flex-end',
-    gap: space.hair,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
-  empty: { alignItems: 'center', justifyContent: 'center' },
-  bar: { flex: 1, backgroundColor: colors.accent, borderRadius: 1 },
-  gap: { flex: 1 },
   stale: { opacity: staleOpacity },
   noSignal: { color: colors.muted, fontSize: fontSize.body },
   caption: {

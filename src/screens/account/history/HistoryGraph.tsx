@@ -1,6 +1,7 @@
 import React, { useMemo, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { colors, space } from '../../../ui/theme';
+import { StyleSheet, type LayoutChangeEvent } from 'react-native';
+import { BarRow } from '../../../ui/BarRow';
+import { space } from '../../../ui/theme';
 import { graphColumns } from './historyFigures';
 
 /** A bar and its gap take this much width, so the columns fit the card. */
@@ -24,30 +25,15 @@ export function HistoryGraph({
     }
   };
   return (
-    <View style={styles.area} testID="history-graph" onLayout={onLayout}>
-      {columns.map((height, index) =>
-        height === null ? (
-          <View key={index} testID="history-gap" style={styles.column} />
-        ) : (
-          <View
-            key={index}
-            testID="history-bar"
-            style={[styles.column, styles.bar, { height: `${height}%` }]}
-          />
-        ),
-      )}
-    </View>
+    <BarRow
+      bars={columns}
+      name="history"
+      style={styles.area}
+      onLayout={onLayout}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  area: {
-    height: 96,
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    gap: 1,
-    marginBottom: space.sm,
-  },
-  column: { flex: 1 },
-  bar: { backgroundColor: colors.accent, borderRadius: 1 },
+  area: { height: 96, gap: 1, marginBottom: space.sm },
 });
