@@ -12,18 +12,16 @@ import {
 } from '../../state/streamStore';
 import { createIngestList } from '../../state/ingestList';
 import { readable } from '../../state/readableStore';
-import { captureConsole, type ConsoleCapture } from '../../test/consoleCapture';
 import { notifeeFake } from '../../test/fakes/notifee';
 import { fakeDevice, visionCameraFake } from '../../test/fakes/visionCamera';
 import {
-  startLoopback,
   useLoopbackFakeTimers,
-  type Loopback,
   type LoopbackAnswer,
 } from '../../test/loopback';
 import { colors } from '../../ui/colors';
 import { CameraScreen } from './CameraScreen';
 import { renderWithApp } from '../../test/renderWithApp';
+import { withLoopbackService } from '../../test/serviceHarness';
 
 let mockFocused = true;
 jest.mock('@react-navigation/native', () => ({
@@ -125,24 +123,13 @@ const advance = (ms: number) =>
     await jest.advanceTimersByTimeAsync(ms);
   });
 
-let server: Loopback;
-let logs: ConsoleCapture;
+const service = withLoopbackService();
 let alerts: jest.SpyInstance;
-beforeAll(async () => {
-  server = await startLoopback();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
-  logs = captureConsole();
   alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   mockFocused = true;
 });
-afterEach(() => {
-  alerts.mockRestore();
-  logs.restore();
-  jest.useRealTimers();
-});
+afterEach(() => alerts.mockRestore());
 
 const touch = (x: number, y: number) => ({ pageX: x, pageY: y });
 function touchEvent(
@@ -182,7 +169,7 @@ describe('what the camera screen draws', () => {
     act(() =>
       visionCameraFake.emitError('system/max-cameras-in-use', 'Camera in use'),
     );
-    expect(logs.of('warn')).toEqual([
+    expect(service.logs.of('warn')).toEqual([
       ['[Camera] Error:', 'system/max-cameras-in-use', 'Camera in use'],
     ]);
     expect(screen.getByText('Camera Unavailable')).toBeTruthy();
@@ -382,14 +369,14 @@ describe('touch gestures on the preview', () => {
 
 /** Presses "Go live" and holds the link registration's answer until `gate.open()`. */
 async function pressGoLiveWithAnswerHeld() {
-  const gate = server.gate();
-  server.answer('POST', '/api/links', {
+  const gate = service.server.gate();
+  service.server.answer('POST', '/api/links', {
     body: { ok: true },
     until: gate.promise,
   });
   const r = renderScreen();
   press('Go live');
-  await server.waitForRequests(1);
+  await service.server.waitForRequests(1);
   return { r, gate };
 }
 
@@ -420,7 +407,7 @@ describe('going live and stopping', () => {
     await act(async () => press('Go live'));
     expect(alerts.mock.calls).toEqual([[title, text, undefined]]);
     expect(badgeText()).toBe('READY');
-    expect(server.requests).toEqual([]);
+    expect(service.server.requests).toEqual([]);
   });
 
   it('refuses a status gone stale ("NO DATA") and sends nothing', async () => {
@@ -443,13 +430,13 @@ describe('going live and stopping', () => {
       ],
     ]);
     expect(badgeText()).toBe('READY');
-    expect(server.requests).toEqual([]);
+    expect(service.server.requests).toEqual([]);
     act(() => monitor.end());
   });
 
   it('registers link 0, counts from 00:00, keeps counting behind a card, and stop posts the ended notice alone', async () => {
     const { r, gate } = await pressGoLiveWithAnswerHeld();
-    expect(server.requests[0].body).toEqual({
+    expect(service.server.requests[0].body).toEqual({
       link_id: 0,
       interface: 'phone-camera',
       priority: 1,
@@ -490,7 +477,7 @@ describe('going live and stopping', () => {
         android: expect.objectContaining({ channelId: STREAM_CHANNEL_ID }),
       }),
     ]);
-    expect(server.requests).toHaveLength(1);
+    expect(service.server.requests).toHaveLength(1);
     await advance(5000);
     expect(badgeText()).toBe('READY');
   });
@@ -596,7 +583,7 @@ describe('going live and stopping', () => {
   ])(
     'a failed registration alerts with %s and stays ready',
     async (_name, answer, text) => {
-      server.answer('POST', '/api/links', answer);
+      service.server.answer('POST', '/api/links', answer);
       renderScreen();
       press('Go live');
       await until(() => alerts.mock.calls.length > 0);
@@ -623,7 +610,7 @@ describe('going live and stopping', () => {
   });
 
   it('a failed live notice alerts but stays live and counting', async () => {
-    server.answer('POST', '/api/links', { body: { ok: true } });
+    service.server.answer('POST', '/api/links', { body: { ok: true } });
     notifeeFake.failNext(
       'displayNotification',
       STREAM_CHANNEL_ID,
@@ -645,7 +632,7 @@ describe('going live and stopping', () => {
     r.unmount();
     gate.open();
     await until(() =>
-      logs
+      service.logs
         .lines('log')
         .some(line => line.startsWith('[API] <-- 200 /api/links')),
     );
