@@ -9,21 +9,14 @@ import {
 } from '@testing-library/react-native';
 import { srtIngestUrl } from '../../config';
 import type { Destination, NetworkLink } from '../../net/records';
-import { captureConsole, type ConsoleCapture } from '../../test/consoleCapture';
-import { startLoopback, type Loopback } from '../../test/loopback';
 import { StreamConfigScreen } from './StreamConfigScreen';
 import { renderWithApp } from '../../test/renderWithApp';
+import { withLoopbackService } from '../../test/serviceHarness';
 import { inputLimits } from '../inputLimits';
 
 jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn() }));
 
-let server: Loopback;
-let logs: ConsoleCapture;
-
-beforeAll(async () => {
-  server = await startLoopback();
-});
-afterAll(() => server.close());
+const service = withLoopbackService();
 
 const destination = (
   id: number,
@@ -47,15 +40,13 @@ const link = (id: number, name: string, priority: number): NetworkLink => ({
 });
 
 beforeEach(() => {
-  server.reset();
-  logs = captureConsole();
-  server.answer('GET', '/api/destinations', {
+  service.server.answer('GET', '/api/destinations', {
     body: [destination(1, 'Kick', true), destination(2, 'Rumble', false)],
   });
-  server.answer('GET', '/api/links', {
+  service.server.answer('GET', '/api/links', {
     body: [link(1, 'wwan0', 1), link(3, '', 2)],
   });
-  server.answer('GET', '/api/config/streams', {
+  service.server.answer('GET', '/api/config/streams', {
     body: {
       configs: [
         {
@@ -67,7 +58,7 @@ beforeEach(() => {
       ],
     },
   });
-  server.answer('GET', '/api/ingests', {
+  service.server.answer('GET', '/api/ingests', {
     body: {
       ingests: [
         { id: 4, name: 'Main', stream_key: 'short', is_primary: true },
@@ -81,7 +72,6 @@ beforeEach(() => {
     },
   });
 });
-afterEach(() => logs.restore());
 
 async function openScreen(): Promise<void> {
   renderWithApp(<StreamConfigScreen />);
@@ -163,14 +153,18 @@ describe('StreamConfigScreen', () => {
   });
 
   it('shows the empty-list cards for answers that hold no lists', async () => {
-    server.answer('GET', '/api/destinations', { body: { destinations: [] } });
-    server.answer('GET', '/api/links', { body: null });
-    server.answer('GET', '/api/config/streams', { body: {} });
-    server.answer('GET', '/api/ingests', { body: { ingests: null } });
+    service.server.answer('GET', '/api/destinations', {
+      body: { destinations: [] },
+    });
+    service.server.answer('GET', '/api/links', { body: null });
+    service.server.answer('GET', '/api/config/streams', { body: {} });
+    service.server.answer('GET', '/api/ingests', { body: { ingests: null } });
     renderWithApp(<StreamConfigScreen />);
     await waitFor(() =>
       expect(
-        logs.lines('log').filter(line => line.startsWith('[API] <-- 200')),
+        service.logs
+          .lines('log')
+          .filter(line => line.startsWith('[API] <-- 200')),
       ).toHaveLength(4),
     );
 
@@ -219,7 +213,10 @@ describe('StreamConfigScreen', () => {
 
   it('posts what was typed into the form and empties it, keeping the type', async () => {
     await openScreen();
-    server.answer('POST', '/api/destinations', { status: 201, body: {} });
+    service.server.answer('POST', '/api/destinations', {
+      status: 201,
+      body: {},
+    });
     fireEvent.press(screen.getByRole('button', { name: 'SRT' }));
     // A preset fills URL and name; the key typed before it stays.
     fireEvent.changeText(screen.getByPlaceholderText('Stream key'), ' k-1 ');
@@ -236,9 +233,11 @@ describe('StreamConfigScreen', () => {
     );
 
     fireEvent.press(screen.getByRole('button', { name: '+ Add Destination' }));
-    await act(() => server.waitForRequests(5));
+    await act(() => service.server.waitForRequests(5));
 
-    expect(server.requestsTo('POST', '/api/destinations')[0]?.body).toEqual({
+    expect(
+      service.server.requestsTo('POST', '/api/destinations')[0]?.body,
+    ).toEqual({
       type: 'srt',
       url: 'srt://edge.example:9000',
       stream_key: 'k-1',
@@ -256,8 +255,8 @@ describe('StreamConfigScreen', () => {
 
   it('disables the save button and shows an indicator while saving', async () => {
     await openScreen();
-    const answer = server.gate();
-    server.answer('POST', '/api/config/streams', {
+    const answer = service.server.gate();
+    service.server.answer('POST', '/api/config/streams', {
       status: 201,
       body: {},
       until: answer.promise,
@@ -266,7 +265,7 @@ describe('StreamConfigScreen', () => {
       screen.getByRole('button', { name: 'Save Config to Account' });
 
     fireEvent.press(save());
-    await act(() => server.waitForRequests(5));
+    await act(() => service.server.waitForRequests(5));
     expect(save()).toBeDisabled();
     expect(save()).toHaveStyle({ opacity: 0.6 });
     expect(within(save()).UNSAFE_queryByType(ActivityIndicator)).not.toBeNull();
