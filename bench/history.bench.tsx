@@ -151,7 +151,7 @@ test('stream history: recording cost, stored bytes, the list of 50', async () =>
   // Warm both paths, then alternate the runs so the machine's load falls on
   // both alike. The recording is a few microseconds of a tick of about 50:
   // one run's fastest or slowest moment moves the ratio by more than that,
-  // so the figure is the median of many runs, not the fastest.
+  // so the figure comes from the median of many runs, not the fastest.
   await tickMs(false, 2000);
   await tickMs(true, 2000);
   const without: number[] = [];
@@ -160,6 +160,10 @@ test('stream history: recording cost, stored bytes, the list of 50', async () =>
     without.push(await tickMs(false, hourOfPolls));
     withRecording.push(await tickMs(true, hourOfPolls));
   }
+
+  // Each pair ran back to back, under the same load: the median of their
+  // ratios is steadier than the ratio of the two medians.
+  const pairRatio = median(withRecording.map((ms, i) => ms / without[i]));
 
   // One hour of stream as it is stored.
   let clock = 0;
@@ -198,7 +202,7 @@ test('stream history: recording cost, stored bytes, the list of 50', async () =>
     {
       group,
       name: 'recording cost per poll tick',
-      measured: median(withRecording),
+      measured: median(without) * pairRatio,
       floor: median(without),
       unit: 'ms',
       check: 'limit',
@@ -207,7 +211,8 @@ test('stream history: recording cost, stored bytes, the list of 50', async () =>
         `the stream store's poll tick with ${linkCount} moving links (answers ` +
         'applied, a reader of the total, the live monitor) with the history ' +
         'recording and writing every 30 s, against the same tick without; ' +
-        `median of ${runs} alternating runs of ${hourOfPolls} polls each ` +
+        `the median tick without, times the median ratio of ${runs} pairs of ` +
+        `runs of ${hourOfPolls} polls each, run back to back ` +
         `(fastest: ${(
           Math.min(...withRecording) / Math.min(...without)
         ).toFixed(2)}×)`,
