@@ -89,4 +89,11 @@ export default [
     files: ['src/net/apiClient.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
+  {
+    // One logger adds each line's "[Source]" prefix; nothing else writes
+    // to the console.
+    files: appSources,
+    ignores: ['src/log.ts', 'src/test/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-console': 'error' },
+  },
 ];

@@ -73,6 +73,7 @@ async function tickMs(recording: boolean, polls: number): Promise<number> {
     getLinks: answer(twoLinks),
     addDestination: answer(undefined),
     removeDestination: answer(undefined),
+    toggleDestination: answer(undefined),
     updateLink: answer(undefined),
     getIngests: answer([]),
   };

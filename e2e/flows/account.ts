@@ -107,9 +107,9 @@ export async function run(ctx: FlowContext): Promise<void> {
   expectEqual(copied, created.stream_key, 'copied key');
   await card.getByText('Copy Key').waitFor({ timeout: 5_000 });
 
-  // The key tab keeps the key of its load at opening.
+  // The key tab follows the change of primary: its key is loaded again.
   await openAccountTab(page, 'Stream Key');
-  await page.getByText('Stream Key — Main (Primary)').waitFor();
+  await page.getByText('Stream Key — Backpack (Primary)').waitFor();
 
   // Share the new slot with the second account for seven days.
   await openAccountTab(page, 'Collab');

@@ -1,4 +1,4 @@
-import './mockTabScreens';
+import '../test/mockTabScreens';
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { apiClient } from '../net/apiClient';
@@ -13,13 +13,13 @@ import {
   testStepSubtitle,
   walkToFinish,
   wizardAccount,
-} from '../screens/onboarding/wizardDriver';
+} from '../test/wizardDriver';
 import { captureConsole, ConsoleCapture } from '../test/consoleCapture';
 import { keychainFake } from '../test/fakes/keychain';
 import { notifeeFake } from '../test/fakes/notifee';
 import { Loopback, startLoopback } from '../test/loopback';
 import { App } from './App';
-import { tabLifecycle as lifecycle } from './tabProbes';
+import { tabLifecycle as lifecycle } from '../test/tabProbes';
 
 // The real screens, counted, so a test can tell one was never shown.
 jest.mock('../screens/onboarding/OnboardingScreen', () => {

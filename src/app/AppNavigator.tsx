@@ -5,7 +5,6 @@ import {
   Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { OnboardingScreen } from '../screens/onboarding/OnboardingScreen';
 import { useAuth } from '../state/AuthProvider';
 import { colors } from '../ui/colors';
@@ -89,27 +88,25 @@ export function AppNavigator(): React.JSX.Element | null {
     return null;
   }
   return (
-    <SafeAreaProvider>
-      <NavigationContainer theme={theme} documentTitle={documentTitle}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          {target === 'Main' && (
-            <Stack.Screen name="Main" component={GuardedMain} />
-          )}
-          {target === 'Login' && (
-            <Stack.Screen name="Login" component={GuardedLogin} />
-          )}
-          {target === 'Onboarding' && (
-            <Stack.Screen name="Onboarding">
-              {() => (
-                <ScreenBoundary screen="Onboarding">
-                  <OnboardingScreen onComplete={completeOnboarding} />
-                </ScreenBoundary>
-              )}
-            </Stack.Screen>
-          )}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>
+    <NavigationContainer theme={theme} documentTitle={documentTitle}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        {target === 'Main' && (
+          <Stack.Screen name="Main" component={GuardedMain} />
+        )}
+        {target === 'Login' && (
+          <Stack.Screen name="Login" component={GuardedLogin} />
+        )}
+        {target === 'Onboarding' && (
+          <Stack.Screen name="Onboarding">
+            {() => (
+              <ScreenBoundary screen="Onboarding">
+                <OnboardingScreen onComplete={completeOnboarding} />
+              </ScreenBoundary>
+            )}
+          </Stack.Screen>
+        )}
+      </Stack.Navigator>
+    </NavigationContainer>
   );
 }
 

@@ -1,18 +1,12 @@
-import './mockTabScreens';
+import '../test/mockTabScreens';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { NavigationContainer } from '@react-navigation/native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import {
-  fireEvent,
-  render,
-  screen,
-  waitFor,
-} from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { colors } from '../ui/colors';
 import { MainTabs } from './MainTabs';
-import { loadedTabModules, tabLifecycle as lifecycle } from './tabProbes';
+import { loadedTabModules, tabLifecycle as lifecycle } from '../test/tabProbes';
+import { renderWithApp } from '../test/renderWithApp';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 800 },
@@ -20,13 +14,11 @@ const metrics = {
 };
 
 function renderTabs(insets = metrics.insets) {
-  return render(
-    <SafeAreaProvider initialMetrics={{ ...metrics, insets }}>
-      <NavigationContainer>
-        <MainTabs />
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
+  return renderWithApp(<MainTabs />, {
+    stream: false,
+    navigation: true,
+    metrics: { ...metrics, insets },
+  });
 }
 
 const tab = (label: string) => screen.getByRole('tab', { name: label });

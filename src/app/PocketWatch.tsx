@@ -15,14 +15,15 @@ import { sceneSwitchOr } from '../state/sceneSwitch';
 import { useStreamStore } from '../state/StreamProvider';
 import type { StreamStore } from '../state/streamStore';
 import { setNoticesAllowed, watchSettings } from '../state/watchSettings';
+import { errorMessage } from '../errorMessage';
+import { logger } from '../log';
+
+const watchLog = logger('Watch');
 
 /** Asks the phone again: the user may have changed it in the settings. */
 function refreshNoticesAllowed(): void {
   noticesAllowed().then(setNoticesAllowed, failure =>
-    console.warn(
-      '[Watch] notice permission unknown:',
-      failure instanceof Error ? failure.message : String(failure),
-    ),
+    watchLog.warn('notice permission unknown:', errorMessage(failure)),
   );
 }
 

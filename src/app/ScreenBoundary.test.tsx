@@ -1,27 +1,26 @@
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { captureConsole, type ConsoleCapture } from '../test/consoleCapture';
 import { MainTabs } from './MainTabs';
 import { ScreenBoundary } from './ScreenBoundary';
-import { tabLifecycle } from './tabProbes';
+import { tabLifecycle } from '../test/tabProbes';
+import { renderWithApp } from '../test/renderWithApp';
 
 /** The Stream tab's stand-in throws while this holds a message. */
 const mockStreamFailure: { message: string | null } = { message: null };
 
 jest.mock('../screens/dashboard/DashboardScreen', () =>
-  require('./tabProbes').tabProbeModules.dashboard(),
+  require('../test/tabProbes').tabProbeModules.dashboard(),
 );
 jest.mock('../screens/camera/CameraScreen', () =>
-  require('./tabProbes').tabProbeModules.camera(),
+  require('../test/tabProbes').tabProbeModules.camera(),
 );
 jest.mock('../screens/account/AccountScreen', () =>
-  require('./tabProbes').tabProbeModules.account(),
+  require('../test/tabProbes').tabProbeModules.account(),
 );
 jest.mock('../screens/stream/StreamConfigScreen', () => {
-  const probe = require('./tabProbes').tabProbe('Stream');
+  const probe = require('../test/tabProbes').tabProbe('Stream');
   return {
     StreamConfigScreen: function FailingStream() {
       if (mockStreamFailure.message !== null) {
@@ -111,13 +110,7 @@ describe('ScreenBoundary', () => {
 describe('a tab screen that fails to render', () => {
   // Each tab screen is loaded when its tab is first chosen, hence the waits.
   it('keeps the tab bar and the other screens working', async () => {
-    render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <NavigationContainer>
-          <MainTabs />
-        </NavigationContainer>
-      </SafeAreaProvider>,
-    );
+    renderWithApp(<MainTabs />, { stream: false, navigation: true, metrics });
     fireEvent.press(await screen.findByText('Dashboard count 0'));
     mockStreamFailure.message = 'Cannot read properties of undefined';
 

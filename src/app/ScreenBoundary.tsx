@@ -3,7 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
 import { colors } from '../ui/colors';
+import { errorMessage } from '../errorMessage';
+import { logger } from '../log';
 import { fontSize, space } from '../ui/theme';
+
+const log = logger('App');
 
 export const screenFailedText = 'Something went wrong on this screen.';
 export const tryAgainText = 'Try again';
@@ -34,8 +38,8 @@ export class ScreenBoundary extends React.Component<Props, State> {
   componentDidCatch(error: unknown): void {
     // The message only: a component stack or the props could carry a
     // record the screen was drawing, stream keys included.
-    const message = error instanceof Error ? error.message : String(error);
-    console.error(`[App] ${this.props.screen} screen failed:`, message);
+    const message = errorMessage(error);
+    log.error(`${this.props.screen} screen failed:`, message);
   }
 
   private handleTryAgain = (): void => {

@@ -1,18 +1,15 @@
-import './mockTabScreens';
+import '../test/mockTabScreens';
 import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { tokenService } from '../net/tokenStorage';
-import {
-  scriptWizardService,
-  wizardAccount,
-} from '../screens/onboarding/wizardDriver';
+import { scriptWizardService, wizardAccount } from '../test/wizardDriver';
 import { captureConsole, type ConsoleCapture } from '../test/consoleCapture';
 import { keychainFake } from '../test/fakes/keychain';
 import { startLoopback, type Loopback } from '../test/loopback';
 import { App } from './App';
 import { lazyScreen } from './lazyScreen';
-import { failingTabLoads } from './tabProbes';
+import { failingTabLoads } from '../test/tabProbes';
 import {
   ScreenBoundary,
   screenFailedText,

@@ -2,6 +2,7 @@ import {
   requestNotificationPermission,
   setupNotificationChannels,
 } from '../notify/notifications';
+import { logFailure } from '../log';
 import { setNoticesAllowed } from '../state/watchSettings';
 
 /**
@@ -9,9 +10,7 @@ import { setNoticesAllowed } from '../state/watchSettings';
  * either; the app goes on without notices if they fail.
  */
 export function startNotifications(): void {
-  setupNotificationChannels().catch(failure => console.error(failure));
+  setupNotificationChannels().catch(logFailure);
   // The answer tells the dashboard whether alerts can reach the user.
-  requestNotificationPermission()
-    .then(setNoticesAllowed)
-    .catch(failure => console.error(failure));
+  requestNotificationPermission().then(setNoticesAllowed).catch(logFailure);
 }

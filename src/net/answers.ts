@@ -1,6 +1,9 @@
 import * as v from 'valibot';
 import { ApiError } from './apiError';
 import { collectingCuts, maxListEntries } from './listCap';
+import { logger } from '../log';
+
+const log = logger('API');
 
 /** What an answer body is, in words that never quote it (it may hold keys or tokens). */
 export function kindOf(body: unknown): string {
@@ -45,7 +48,7 @@ export function unusableAnswer(
   status: number,
   problem: string,
 ): ApiError {
-  console.error(`[API] <-- UNUSABLE ${status} ${path}: ${problem}`);
+  log.error(`<-- UNUSABLE ${status} ${path}: ${problem}`);
   return new ApiError({
     message: `Unusable answer to ${method} ${path}: ${problem}`,
     status,
@@ -80,7 +83,7 @@ export function parseAnswer<S extends v.GenericSchema>(
   );
   if (result.success) {
     if (cuts.length > 0) {
-      console.warn(`[API] <-- CUT ${answer.status} ${path}: ${cutNote(cuts)}`);
+      log.warn(`<-- CUT ${answer.status} ${path}: ${cutNote(cuts)}`);
     }
     return result.output;
   }

@@ -12,6 +12,10 @@ import { originOf } from './origin';
 import { clearToken, getToken } from './tokenStorage';
 import { transports } from './transport';
 import { emitUnauthorized } from './unauthorized';
+import { errorMessage } from '../errorMessage';
+import { logger } from '../log';
+
+const log = logger('API');
 
 export const requestTimeoutMs = 8000;
 /** A token lookup slower than this means the in-memory cache was missed. */
@@ -149,7 +153,7 @@ function toApiError(failure: unknown): ApiError {
     });
   }
   return new ApiError({
-    message: failure instanceof Error ? failure.message : String(failure),
+    message: errorMessage(failure),
     request: recordOf(undefined),
   });
 }
@@ -186,8 +190,8 @@ function refuseRedirect(config: StampedConfig | undefined): ApiError {
     message: 'Redirect away from the service refused',
     request: recordOf(config),
   });
-  console.error(
-    `[API] <-- ERROR ${pathOf(config)} (${durationOf(config)}ms):`,
+  log.error(
+    `<-- ERROR ${pathOf(config)} (${durationOf(config)}ms):`,
     error.message,
   );
   return error;
@@ -218,7 +222,7 @@ apiClient.interceptors.request.use(async (config: StampedConfig) => {
   const token = await getToken();
   const lookupMs = Math.round(Date.now() - lookupStart);
   if (lookupMs > slowTokenMs) {
-    console.warn(`[API] getToken slow: ${lookupMs}ms for ${url}`);
+    log.warn(`getToken slow: ${lookupMs}ms for ${url}`);
   }
   if (token !== null && token !== '') {
     config.headers.set('Authorization', `Bearer ${token}`);
@@ -230,7 +234,7 @@ apiClient.interceptors.request.use(async (config: StampedConfig) => {
     // (false, not a deletion: axios would put a form type in its place).
     config.headers.set('Content-Type', false);
   }
-  console.log(`[API] --> ${(config.method ?? 'get').toUpperCase()} ${url}`);
+  log.log(`--> ${(config.method ?? 'get').toUpperCase()} ${url}`);
   config._body = config.data;
   // Taken after the lookup, so logged durations are the network's alone.
   config._t0 = Date.now();
@@ -245,9 +249,7 @@ apiClient.interceptors.response.use(
     if (answeredElsewhere(config, answer.request, answer.status)) {
       throw refuseRedirect(config);
     }
-    console.log(
-      `[API] <-- ${answer.status} ${pathOf(config)} (${durationOf(config)}ms)`,
-    );
+    log.log(`<-- ${answer.status} ${pathOf(config)} (${durationOf(config)}ms)`);
     if (config._tooLarge === true) {
       throw unusableAnswer(
         (config.method ?? 'get').toUpperCase(),
@@ -281,8 +283,8 @@ apiClient.interceptors.response.use(
     }
     const error = toApiError(failure);
     const status = error.status === undefined ? '' : ` ${error.status}`;
-    console.error(
-      `[API] <-- ERROR${status} ${pathOf(config)} (${durationOf(config)}ms):`,
+    log.error(
+      `<-- ERROR${status} ${pathOf(config)} (${durationOf(config)}ms):`,
       error.message,
     );
     if (error.status === 401 && (await carriedCurrentToken(config))) {

@@ -1,6 +1,6 @@
 import { checkEndpoints, type EndpointRow } from '../test/endpointCatalogue';
 import { withLoopbackService } from '../test/serviceHarness';
-import { main, share, summary } from '../screens/account/accountTestService';
+import { main, share, summary } from '../test/accountTestService';
 import { apiClient } from './apiClient';
 import type { ConfigSnapshot, NetworkLink } from './records';
 import { previewUrl, streamApi } from './streamApi';

@@ -3,6 +3,10 @@ import {
   removeCredential,
   writeCredential,
 } from '../platform/credentials';
+import { errorMessage } from '../errorMessage';
+import { logger } from '../log';
+
+const log = logger('tokenStorage');
 
 export const tokenService = 'CorvaneAuth';
 export const csrfService = 'CorvaneAuthCSRF';
@@ -29,10 +33,6 @@ function userNameOf(service: string): string {
   return service === csrfService || service === formerCsrfService
     ? 'csrf'
     : 'jwt';
-}
-
-function messageOf(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
 }
 
 /**
@@ -63,7 +63,7 @@ export function createTokenStorage(): TokenStorage {
       try {
         await writeCredential(tokenService, 'jwt', token, 'software');
       } catch (failure) {
-        console.error('[tokenStorage] storeToken failed:', failure);
+        log.error('storeToken failed:', failure);
       }
     }
   }
@@ -149,10 +149,7 @@ export function createTokenStorage(): TokenStorage {
       try {
         await removeCredential(service);
       } catch (failure) {
-        console.error(
-          `[tokenStorage] clearToken failed for ${service}:`,
-          messageOf(failure),
-        );
+        log.error(`clearToken failed for ${service}:`, errorMessage(failure));
         // What cannot be removed is emptied; the next start finds it so,
         // stays signed out and tries the removal again.
         await writeCredential(service, userNameOf(service), '').catch(() => {});

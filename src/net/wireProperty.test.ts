@@ -13,10 +13,7 @@ import {
 import { monthlyBars } from '../screens/account/monthlyBars';
 import { shareExpiry } from '../screens/account/shareExpiry';
 import { streamKeyArea } from '../screens/account/streamKeyArea';
-import {
-  graphFigures,
-  samplesOfFirstIngest,
-} from '../screens/dashboard/bitrateHistory';
+import { graphFigures, samplesOfFirstIngest } from '../state/bitrateHistory';
 import {
   linkBadges,
   linkMetrics,
@@ -24,14 +21,11 @@ import {
   stabilityBar,
 } from '../screens/dashboard/linkFigures';
 import { sceneBadgeLook } from '../screens/dashboard/sceneLooks';
-import { statusCardView } from '../screens/dashboard/statusCard';
-import { receiverPill } from '../screens/camera/cameraRules';
-import {
-  linkLabel,
-  priorityText,
-  savedDateText,
-  selectIngest,
-} from '../screens/stream/streamConfigRules';
+import { statusCardView } from '../screens/dashboard/statusCardView';
+import { receiverPill } from '../screens/camera/receiverPillView';
+import { savedDateText } from '../screens/stream/configSnapshot';
+import { linkLabel, priorityText } from '../screens/stream/networkLinks';
+import { selectIngest } from '../screens/stream/sessionIngest';
 import { junkPattern } from '../test/malformed/screenTexts';
 import { withLoopbackService } from '../test/serviceHarness';
 import { plain } from '../ui/format';

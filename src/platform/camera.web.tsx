@@ -22,6 +22,7 @@ export type {
   CameraPreviewHandle,
   FormatWish,
 } from './cameraTypes';
+import { errorMessage } from '../errorMessage';
 
 // The browser preview's camera: getUserMedia into a <video> element. The
 // browser picks the camera by facing mode and the nearest resolution and frame
@@ -139,7 +140,7 @@ export function useCameraPermission(): CameraPermission {
 
 function failureOf(error: unknown): CameraFailure {
   const name = error instanceof Error ? error.name : '';
-  const message = error instanceof Error ? error.message : String(error);
+  const message = errorMessage(error);
   switch (name) {
     case 'NotReadableError':
     case 'TrackStartError':

@@ -1,12 +1,13 @@
 import React from 'react';
-import { act, render, renderHook } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 
 import { emitUnauthorized } from '../net/unauthorized';
 import { seedAuthEntries } from '../test/authEntries';
 import { keychainFake } from '../test/fakes/keychain';
 import { withLoopbackService } from '../test/serviceHarness';
 import { drain, waitUntil } from '../test/waitUntil';
-import { AuthProvider, useAuth, type AuthValue } from './AuthProvider';
+import { useAuth, type AuthValue } from './AuthProvider';
+import { renderWithApp } from '../test/renderWithApp';
 
 const user = { email: 'ana@example.com', role: 'streamer' };
 
@@ -27,11 +28,7 @@ const latest = () => seen[seen.length - 1];
 async function renderRestored() {
   seedAuthEntries();
   service.server.answer('GET', '/api/auth/me', { body: { user } });
-  const view = render(
-    <AuthProvider>
-      <Probe />
-    </AuthProvider>,
-  );
+  const view = renderWithApp(<Probe />, { auth: true, stream: false });
   await act(() => waitUntil(() => latest()?.user != null, 'profile'));
   return view;
 }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, render, renderHook } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 
@@ -7,7 +7,6 @@ import { useLoopbackFakeTimers } from '../test/loopback';
 import { withLoopbackService } from '../test/serviceHarness';
 import { waitUntil } from '../test/waitUntil';
 import {
-  StreamProvider,
   useStream,
   useStreamActions,
   useStreamStore,
@@ -19,6 +18,7 @@ import {
   type StreamStore,
   type StreamState,
 } from './streamStore';
+import { renderWithApp } from '../test/renderWithApp';
 
 const service = withLoopbackService();
 
@@ -67,15 +67,16 @@ function ActionsReader(): null {
 }
 
 function renderReaders() {
-  return render(
-    <StreamProvider createStore={() => (store = createStreamStore())}>
+  return renderWithApp(
+    <>
       <DestinationsReader />
       <ModeReader />
       <StatusReader />
       <QfvReader />
       <WholeReader />
       <ActionsReader />
-    </StreamProvider>,
+    </>,
+    { stream: () => (store = createStreamStore()) },
   );
 }
 
@@ -174,11 +175,9 @@ describe('StreamProvider', () => {
       );
       return null;
     }
-    render(
-      <StreamProvider createStore={() => (store = createStreamStore())}>
-        <EnabledLinks />
-      </StreamProvider>,
-    );
+    renderWithApp(<EnabledLinks />, {
+      stream: () => (store = createStreamStore()),
+    });
 
     await act(() => store.actions.refreshLinks());
 

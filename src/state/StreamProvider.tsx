@@ -30,8 +30,8 @@ export function StreamProvider({
   const [store] = useState(createStore);
   useEffect(() => () => store.end(), [store]);
   useEffect(() => onAccountEnd(() => store.resetAccount()), [store]);
-  // The polls cost the phone's uplink, shared with the stream: they pause
-  // while the app is in the background.
+  // The polls cost the phone's uplink, shared with the stream: in the
+  // background they pause, or slow to once a second while the app watches.
   useEffect(() => {
     store.setAppActive(isAppActive());
     return watchAppActive(active => store.setAppActive(active));

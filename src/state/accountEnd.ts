@@ -1,3 +1,7 @@
+import { errorMessage } from '../errorMessage';
+import { logger } from '../log';
+
+const log = logger('Auth');
 /**
  * The one moment everything of a signed-in account is dropped: a sign-out the
  * user chose and every forced one (the service refused the session). The
@@ -31,10 +35,7 @@ export function endAccount(reason: AccountEndReason): void {
     try {
       listener(reason);
     } catch (failure) {
-      console.error(
-        '[Auth] account reset failed:',
-        failure instanceof Error ? failure.message : String(failure),
-      );
+      log.error('account reset failed:', errorMessage(failure));
     }
   }
 }

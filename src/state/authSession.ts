@@ -6,6 +6,10 @@ import { clearToken, getToken, storeToken } from '../net/tokenStorage';
 import { setUnauthorizedHandler } from '../net/unauthorized';
 import { endAccount } from './accountEnd';
 import { readable, type ReadableStore } from './readableStore';
+import { errorMessage } from '../errorMessage';
+import { logger } from '../log';
+
+const log = logger('Auth');
 
 export interface AuthState {
   user: UserProfile | null;
@@ -60,7 +64,7 @@ const signedOut: AuthState = {
 
 /** The items logged after a failed request's text: its status when an answer came, then its message. */
 function failureItems(failure: unknown): unknown[] {
-  const message = failure instanceof Error ? failure.message : String(failure);
+  const message = errorMessage(failure);
   const status = failure instanceof ApiError ? failure.status : undefined;
   return status === undefined ? [message] : [status, message];
 }
@@ -120,7 +124,7 @@ export function createAuthSession(): AuthSession {
     const t2 = Date.now();
     authApi.me().then(
       answer => {
-        console.log(`[Auth] me() took ${since(t2)}ms`);
+        log.log(`me() took ${since(t2)}ms`);
         // A profile that arrives after a sign-out or another sign-in belongs
         // to a session that is gone; showing it would name the wrong account.
         change(current =>
@@ -130,10 +134,7 @@ export function createAuthSession(): AuthSession {
         );
       },
       (failure: unknown) => {
-        console.warn(
-          `[Auth] me() failed after ${since(t2)}ms:`,
-          ...failureItems(failure),
-        );
+        log.warn(`me() failed after ${since(t2)}ms:`, ...failureItems(failure));
       },
     );
   }
@@ -143,7 +144,7 @@ export function createAuthSession(): AuthSession {
       const t1 = Date.now();
       const token = await getToken();
       const found = token !== null && token !== '';
-      console.log(`[Auth] getToken took ${since(t1)}ms, found=${found}`);
+      log.log(`getToken took ${since(t1)}ms, found=${found}`);
       if (found) {
         // Loading and signed-in change together, so the gate never shows a
         // signed-out screen for a session that is being restored.
@@ -153,14 +154,14 @@ export function createAuthSession(): AuthSession {
           isAuthenticated: true,
           isLoading: false,
         }));
-        console.log(`[Auth] isAuthenticated=true set at ${since(t0)}ms`);
+        log.log(`isAuthenticated=true set at ${since(t0)}ms`);
         fetchProfile(token);
       } else {
-        console.log(`[Auth] No token found, showing login at ${since(t0)}ms`);
+        log.log(`No token found, showing login at ${since(t0)}ms`);
         change(current => ({ ...current, isLoading: false }));
       }
     } catch (failure) {
-      console.error('[Auth] Session restore error:', failure);
+      log.error('Session restore error:', failure);
       change(current => ({ ...current, isLoading: false }));
     }
   }
@@ -168,30 +169,30 @@ export function createAuthSession(): AuthSession {
   const operations: AuthOperations = {
     async login(credentials) {
       const t0 = Date.now();
-      console.log('[Auth] login() start');
+      log.log('login() start');
       let answer;
       try {
         answer = await authApi.login(credentials);
       } catch (failure) {
-        console.error(
-          `[Auth] login() FAILED in ${since(t0)}ms:`,
+        log.error(
+          `login() FAILED in ${since(t0)}ms:`,
           ...failureItems(failure),
         );
         return { ok: false, error: serverErrorText(failure, 'Login failed') };
       }
-      console.log(`[Auth] login() API call took ${since(t0)}ms`);
+      log.log(`login() API call took ${since(t0)}ms`);
       if (!holdsToken(answer)) {
         // Without a token there is no session to start; signing in anyway
         // would send "Bearer undefined" and store nothing.
-        console.error(
-          `[Auth] login() FAILED in ${since(t0)}ms:`,
+        log.error(
+          `login() FAILED in ${since(t0)}ms:`,
           'the answer holds no token',
         );
         return { ok: false, error: 'Login failed' };
       }
       const t1 = Date.now();
       await storeToken(answer.token, answer.csrf_token);
-      console.log(`[Auth] storeToken took ${since(t1)}ms`);
+      log.log(`storeToken took ${since(t1)}ms`);
       // The notice goes with the session it explains, in the same change; a
       // refused attempt leaves it, as the session is still gone.
       store.setState(current => ({
@@ -201,7 +202,7 @@ export function createAuthSession(): AuthSession {
         isAuthenticated: true,
         sessionEnded: false,
       }));
-      console.log(`[Auth] login() total: ${since(t0)}ms`);
+      log.log(`login() total: ${since(t0)}ms`);
       return { ok: true };
     },
 
@@ -262,7 +263,7 @@ export function createAuthSession(): AuthSession {
       }
       started = true;
       const t0 = Date.now();
-      console.log('[Auth] Starting session restore...');
+      log.log('Starting session restore...');
       restore(t0);
     },
     stop() {

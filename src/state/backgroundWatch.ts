@@ -13,6 +13,10 @@ import type { LiveMonitor } from './liveMonitor';
 import type { MonotonicClock } from './monotonicClock';
 import { readable, type ReadableStore } from './readableStore';
 import { watchNoticeText } from './watchNoticeText';
+import { errorMessage } from '../errorMessage';
+import { logger } from '../log';
+
+const watchLog = logger('Watch');
 
 /** The watching notice changes at most this often. */
 export const NOTICE_UPDATE_MS = 5000;
@@ -98,10 +102,7 @@ export interface BackgroundWatch {
 }
 
 const logFailure = (what: string, failure: unknown) =>
-  console.warn(
-    `[Watch] ${what} failed:`,
-    failure instanceof Error ? failure.message : String(failure),
-  );
+  watchLog.warn(`${what} failed:`, errorMessage(failure));
 
 /**
  * Pocket mode: while the user streams (the receiver said "LIVE" or this

@@ -18,8 +18,12 @@ import { createEventLog, type EventLog } from './eventLog';
 import { createFreshness, staleAfterMs, type Freshness } from './freshness';
 import { createLinkNotices } from './linkNotices';
 import { monotonicNow } from './monotonicClock';
+import { errorMessage } from '../errorMessage';
+import { logger } from '../log';
 
 export type { ActiveAlert, ActiveAlerts } from './activeAlerts';
+
+const consoleLog = logger('Alerts');
 
 /** What the stream store tells the monitor about its polls. */
 export interface PollObserver {
@@ -170,10 +174,7 @@ export function createLiveMonitor(
 
   function post(notice: () => Promise<void>): void {
     const posted = notice().catch((err: unknown) => {
-      console.warn(
-        '[Alerts] notice failed:',
-        err instanceof Error ? err.message : String(err),
-      );
+      consoleLog.warn('notice failed:', errorMessage(err));
     });
     posting.add(posted);
     posted.finally(() => posting.delete(posted));
@@ -213,10 +214,7 @@ export function createLiveMonitor(
       try {
         listener(event, text);
       } catch (err) {
-        console.error(
-          '[Alerts] event listener failed:',
-          err instanceof Error ? err.message : String(err),
-        );
+        consoleLog.error('event listener failed:', errorMessage(err));
       }
     }
   }
@@ -340,10 +338,7 @@ export function createLiveMonitor(
       Promise.allSettled(pending)
         .then(() => notices.cancelAll())
         .catch((err: unknown) => {
-          console.warn(
-            '[Alerts] notices not removed:',
-            err instanceof Error ? err.message : String(err),
-          );
+          consoleLog.warn('notices not removed:', errorMessage(err));
         });
     },
     end() {

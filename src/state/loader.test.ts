@@ -67,10 +67,10 @@ describe('createLoader', () => {
       api.fail(1, new Error('down'));
       await expect(newer).resolves.toEqual({
         ok: false,
-        error: new Error('down'),
+        error: { status: undefined, message: 'down', serverText: '' },
       });
       api.answer(0, 'old');
-      await expect(older).resolves.toEqual({ ok: true });
+      await expect(older).resolves.toEqual({ ok: true, data: undefined });
       expect(shown).toEqual(expected);
     },
   );
@@ -88,8 +88,11 @@ describe('createLoader', () => {
     api.answer(0, 'late');
     api.fail(1, new Error('late'));
     await expect(Promise.all(runs)).resolves.toEqual([
-      { ok: true },
-      { ok: false, error: new Error('late') },
+      { ok: true, data: undefined },
+      {
+        ok: false,
+        error: { status: undefined, message: 'late', serverText: '' },
+      },
     ]);
     expect(shown).toEqual([]);
   });

@@ -1,4 +1,5 @@
 import { createAnswerOrder, type AnswerOrder } from './answerOrder';
+import { problemOf, type Result } from './result';
 
 /**
  * How one kind of load turns an answer into what a screen shows. Every run
@@ -17,15 +18,12 @@ export interface LoadSpec<T> {
   applyFailure?(error: unknown): void;
 }
 
-/** How one run ended: its answer (applied or dropped as stale) or its failure. */
-export type LoadOutcome = { ok: true } | { ok: false; error: unknown };
-
 export interface Loader {
   /**
    * Runs the load; settles once its answer is applied or dropped and never
-   * rejects: a failure comes back in the outcome, for the caller to log.
+   * rejects: a failure comes back in the result, for the caller to log.
    */
-  run(): Promise<LoadOutcome>;
+  run(): Promise<Result>;
   /** Drops every answer still to come: the screen that asked has closed. */
   close(): void;
 }
@@ -51,11 +49,39 @@ export function createLoader<T>(
         if (showFailure) {
           ticket.apply(() => showFailure(error));
         }
-        return { ok: false, error };
+        return { ok: false, error: problemOf(error) };
       }
       ticket.apply(() => spec.apply(answer));
-      return { ok: true };
+      return { ok: true, data: undefined };
     },
     close: () => order.close(),
+  };
+}
+
+/** A loader for one opening of a screen at a time; closed until first opened. */
+export interface ScreenLoader extends Loader {
+  /** Drops what the previous opening still awaits and starts a new one. */
+  reopen(): void;
+  readonly isOpen: boolean;
+}
+
+export function createScreenLoader<T>(spec: LoadSpec<T>): ScreenLoader {
+  let loader = createLoader(spec);
+  loader.close();
+  let open = false;
+  return {
+    run: () => loader.run(),
+    reopen() {
+      loader.close();
+      loader = createLoader(spec);
+      open = true;
+    },
+    close() {
+      loader.close();
+      open = false;
+    },
+    get isOpen() {
+      return open;
+    },
   };
 }

@@ -1,4 +1,3 @@
-import { ApiError } from '../net/apiError';
 import type {
   Destination,
   NetworkLink,
@@ -279,8 +278,9 @@ describe.each([
     await reload();
     const before = store.getState();
 
-    await expect(reload()).resolves.toBeUndefined();
+    const result = await reload();
 
+    expect(result.ok).toBe(false);
     expect(store.getState()).toBe(before);
     expect(storeLines()).toEqual([]);
   });
@@ -352,6 +352,15 @@ describe.each([
     destination,
   ],
   [
+    'toggleDestination',
+    (s: StreamStore) => s.actions.toggleDestination(7),
+    'PUT',
+    '/api/destinations/7/toggle',
+    '/api/destinations',
+    'destinations',
+    destination,
+  ],
+  [
     'updateLink',
     (s: StreamStore) => s.actions.updateLink(link(2, false)),
     'POST',
@@ -374,21 +383,19 @@ describe.each([
     expect(store.getState()[field]).toEqual([item(8)]);
   });
 
-  it('fails with the client failure unchanged and reloads nothing', async () => {
+  it("returns the failure with the service's words and reloads nothing", async () => {
     service.server.answer(method, path, {
       status: 422,
       body: { error: 'Not allowed' },
     });
 
-    const failure = await change(store).then(
-      () => undefined,
-      (e: unknown) => e,
-    );
-
-    expect(failure).toBeInstanceOf(ApiError);
-    expect(failure).toMatchObject({
-      status: 422,
-      body: { error: 'Not allowed' },
+    await expect(change(store)).resolves.toEqual({
+      ok: false,
+      error: {
+        status: 422,
+        message: 'Request failed with status code 422',
+        serverText: 'Not allowed',
+      },
     });
     expect(count('GET', listPath)).toBe(0);
   });
@@ -403,7 +410,7 @@ describe.each([
       ? store.actions.refreshLinks()
       : store.actions.refreshDestinations());
 
-    await expect(change(store)).resolves.toBeUndefined();
+    await expect(change(store)).resolves.toEqual({ ok: true, data: undefined });
 
     expect(count('GET', listPath)).toBe(2);
     expect(store.getState()[field]).toEqual([item(1)]);

@@ -2,16 +2,15 @@ import { createStore } from 'zustand/vanilla';
 import { streamApi, type StreamApi } from '../net/streamApi';
 import type {
   Destination,
-  Identifier,
   NetworkLink,
-  NewDestination,
   QfvEntry,
   ReceiverStatus,
   StreamingMode,
 } from '../net/records';
 import { createAnswerOrder } from './answerOrder';
+import { createDestinations, type DestinationActions } from './destinations';
 import { createIngestList, type IngestList } from './ingestList';
-import { createLoader } from './loader';
+import { createLinks, type LinkActions } from './links';
 import { createLiveMonitor, type LiveMonitor } from './liveMonitor';
 import { readable, type ReadableStore } from './readableStore';
 
@@ -24,15 +23,11 @@ export interface StreamState {
   isPolling: boolean;
 }
 
-export interface StreamActions {
+/** The record's own actions, with those of the destinations and the links. */
+export interface StreamActions extends DestinationActions, LinkActions {
   setMode(mode: StreamingMode): void;
   startPolling(): void;
   stopPolling(): void;
-  refreshDestinations(): Promise<void>;
-  refreshLinks(): Promise<void>;
-  addDestination(destination: NewDestination): Promise<void>;
-  removeDestination(id: Identifier): Promise<void>;
-  updateLink(link: NetworkLink): Promise<void>;
 }
 
 /** A record read through selectors, so a poll wakes only readers of the slices it changed. */
@@ -83,6 +78,7 @@ type StoreApi = Pick<
   | 'getLinks'
   | 'addDestination'
   | 'removeDestination'
+  | 'toggleDestination'
   | 'updateLink'
   | 'getIngests'
 >;
@@ -105,19 +101,11 @@ export function createStreamStore(
   let backgroundWatch = false;
   // A slow answer must not replace one from a request started after it.
   let polls = createAnswerOrder();
-  const destinationsLoader = () =>
-    createLoader({
-      request: api.getDestinations,
-      apply: destinations => change({ destinations }),
-    });
-  const linksLoader = () =>
-    createLoader({
-      request: api.getLinks,
-      apply: links => change({ links }),
-    });
   // Background loads: on a failure the old list stays.
-  let destinationLoads = destinationsLoader();
-  let linkLoads = linksLoader();
+  const destinations = createDestinations(api, list =>
+    change({ destinations: list }),
+  );
+  const links = createLinks(api, list => change({ links: list }));
   const ingests = createIngestList(api.getIngests);
 
   function cancelTimer(): void {
@@ -130,8 +118,8 @@ export function createStreamStore(
 
   function dropAnswersUnderWay(): void {
     polls.close();
-    destinationLoads.close();
-    linkLoads.close();
+    destinations.close();
+    links.close();
   }
 
   function change(fields: Partial<StreamState>): void {
@@ -165,14 +153,6 @@ export function createStreamStore(
         // The client has logged it; the last figures stay on display.
       },
     );
-  }
-
-  async function refreshDestinations(): Promise<void> {
-    await destinationLoads.run();
-  }
-
-  async function refreshLinks(): Promise<void> {
-    await linkLoads.run();
   }
 
   /**
@@ -216,20 +196,12 @@ export function createStreamStore(
       pollWhileWanted(false);
       change({ isPolling: false });
     },
-    refreshDestinations,
-    refreshLinks,
-    async addDestination(destination) {
-      await api.addDestination(destination);
-      await refreshDestinations();
-    },
-    async removeDestination(id) {
-      await api.removeDestination(id);
-      await refreshDestinations();
-    },
-    async updateLink(link) {
-      await api.updateLink(link);
-      await refreshLinks();
-    },
+    refreshDestinations: destinations.refreshDestinations,
+    addDestination: destinations.addDestination,
+    removeDestination: destinations.removeDestination,
+    toggleDestination: destinations.toggleDestination,
+    refreshLinks: links.refreshLinks,
+    updateLink: links.updateLink,
   };
 
   return {
@@ -251,8 +223,8 @@ export function createStreamStore(
       cancelTimer();
       dropAnswersUnderWay();
       polls = createAnswerOrder();
-      destinationLoads = destinationsLoader();
-      linkLoads = linksLoader();
+      destinations.reset();
+      links.reset();
       ingests.reset();
       // The log and the alerts belong to the account that ended.
       monitor.clear();

@@ -1,6 +1,6 @@
 import type { QfvEntry, ReceiverStatus } from '../net/records';
 import { linkTotals } from '../screens/dashboard/linkFigures';
-import { uptimeText } from '../screens/dashboard/statusCard';
+import { uptimeText } from '../ui/uptimeText';
 
 /**
  * The watching notice's line: "{n} links · {total bandwidth} · up {uptime}",

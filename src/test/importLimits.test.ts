@@ -1,7 +1,8 @@
 /**
  * The import limits of eslint.config.mjs, run through ESLint itself: only
  * src/platform reaches native libraries, only the client imports axios, and
- * only src/net and src/state import the client.
+ * only src/net and src/state import the client. Likewise the console: only
+ * the logger writes to it.
  *
  * ESLint loads its configuration as an ES module, which jest's module
  * sandbox cannot, so one child Node process lints every case.
@@ -10,10 +11,12 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 type Case = { file: string; from: string; refused: boolean };
+/** One text linted as `file`; whether `rule` reports it. */
+type Lint = { file: string; code: string; rule: string };
 
 const root = path.resolve(__dirname, '../..');
 
-const lintImports = (cases: Case[]): boolean[] => {
+const lintTexts = (cases: Lint[]): boolean[] => {
   const script = `
     const { ESLint } = require('eslint');
     const cases = JSON.parse(process.argv[1]);
@@ -21,13 +24,8 @@ const lintImports = (cases: Case[]): boolean[] => {
       const eslint = new ESLint({ cwd: process.cwd() });
       const refused = [];
       for (const c of cases) {
-        const [result] = await eslint.lintText(
-          "import x from '" + c.from + "';\\nexport default x;\\n",
-          { filePath: c.file },
-        );
-        refused.push(
-          result.messages.some(m => m.ruleId === 'no-restricted-imports'),
-        );
+        const [result] = await eslint.lintText(c.code, { filePath: c.file });
+        refused.push(result.messages.some(m => m.ruleId === c.rule));
       }
       process.stdout.write(JSON.stringify(refused));
     })();
@@ -87,12 +85,47 @@ const cases: Case[] = [
 describe('import limits of the lint configuration', () => {
   let refused: boolean[] = [];
   beforeAll(() => {
-    refused = lintImports(cases);
+    refused = lintTexts(
+      cases.map(c => ({
+        file: c.file,
+        code: `import x from '${c.from}';\nexport default x;\n`,
+        rule: 'no-restricted-imports',
+      })),
+    );
   });
 
   it.each(cases.map((c, i) => [c.file, c.from, c.refused, i] as const))(
     '%s importing %s: refused %s',
     (_file, _from, wanted, index) => {
+      expect(refused[index]).toBe(wanted);
+    },
+  );
+});
+
+describe('the console limit of the lint configuration', () => {
+  const consoleCases = [
+    ['src/log.ts', false],
+    ['src/state/x.ts', true],
+    ['src/screens/x/View.tsx', true],
+    ['src/net/x.ts', true],
+    ['src/test/x.ts', false],
+    ['src/state/x.test.ts', false],
+    ['devservice/x.ts', false],
+  ] as const;
+  let refused: boolean[] = [];
+  beforeAll(() => {
+    refused = lintTexts(
+      consoleCases.map(([file]) => ({
+        file,
+        code: "console.log('[X] line');\n",
+        rule: 'no-console',
+      })),
+    );
+  });
+
+  it.each(consoleCases.map(([file, wanted], i) => [file, wanted, i] as const))(
+    '%s writing to the console: refused %s',
+    (_file, wanted, index) => {
       expect(refused[index]).toBe(wanted);
     },
   );

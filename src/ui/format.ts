@@ -71,3 +71,16 @@ export function plain(value: number): string {
 export function whole(value: number): number {
   return Math.round(value);
 }
+
+/**
+ * The date part of a wire date in the device's locale (or `locale`), without
+ * the time; empty for anything that is not a text the device reads as a
+ * date, so no screen shows "Invalid Date".
+ */
+export function dateText(value: unknown, locale?: string): string {
+  if (typeof value !== 'string' || value === '') {
+    return '';
+  }
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? '' : date.toLocaleDateString(locale);
+}

@@ -18,7 +18,8 @@ import {
   share,
   summary,
   installAccountService,
-} from './accountTestService';
+} from '../../test/accountTestService';
+import { endAccount } from '../../state/accountEnd';
 import { rowSettleMs } from '../rowPressGuard';
 import { inputLimits } from '../inputLimits';
 import { shiftMonotonicClock } from '../../test/pressClock';
@@ -315,6 +316,67 @@ describe('AccountScreen', () => {
       ),
     ).toBeTruthy();
     expect(screen.queryByText('Show')).toBeNull();
+  });
+
+  it('loads the key again on "Try again" after a failed load', async () => {
+    service.server.answer('GET', '/api/stream-key', [
+      { status: 500 },
+      { body: { stream_key: main.stream_key, ingest_name: 'Main' } },
+    ]);
+    render(<AccountScreen />);
+    await screen.findByText(
+      'Could not load stream key. Check your connection.',
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByText(bullets);
+    expect(screen.getByText('Stream Key — Main (Primary)')).toBeTruthy();
+    expect(service.server.requestsTo('GET', '/api/stream-key')).toHaveLength(2);
+    expect(screen.queryByText('Try again')).toBeNull();
+  });
+
+  it('offers no "Try again" for an account without a key', async () => {
+    service.server.answer('GET', '/api/stream-key', { body: {} });
+    render(<AccountScreen />);
+    await screen.findByText(
+      'No stream key yet — create an ingest in the Ingests tab.',
+    );
+    expect(screen.queryByText('Try again')).toBeNull();
+  });
+
+  it('shows the key of the slot made primary, not the former one', async () => {
+    render(<AccountScreen />);
+    await screen.findByText('Stream Key — Main (Primary)');
+    service.server.answer('PUT', '/api/ingests/2', { status: 204 });
+    service.server.answer('GET', '/api/ingests', {
+      body: {
+        ingests: [
+          { ...main, is_primary: false },
+          { ...backpack, is_primary: true },
+        ],
+      },
+    });
+    service.server.answer('GET', '/api/stream-key', {
+      body: { stream_key: backpack.stream_key, ingest_name: 'Backpack' },
+    });
+    openTab('Ingests');
+    fireEvent.press(await screen.findByText('Set Primary'));
+    openTab('Stream Key');
+    expect(
+      await screen.findByText('Stream Key — Backpack (Primary)'),
+    ).toBeTruthy();
+  });
+
+  it('copies the pull-down URL as a secret: it leaves the clipboard at sign-out', async () => {
+    let held = '';
+    jest.mocked(Clipboard.setString).mockImplementation(text => {
+      held = text;
+    });
+    jest.mocked(Clipboard.getString).mockImplementation(async () => held);
+    render(<AccountScreen />);
+    fireEvent.press(await screen.findByTestId('copy-pulldown-url'));
+    expect(held).toBe('rtmp://pull.example/live/x');
+    endAccount('signOut');
+    await waitFor(() => expect(held).toBe(''));
   });
 
   it('shows the figures, and after a failed load "Retry" brings them', async () => {

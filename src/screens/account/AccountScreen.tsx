@@ -9,7 +9,7 @@ import {
   type AccountState,
   type AccountTabId,
 } from './accountState';
-import type { AccountStore } from './accountStore';
+import type { AccountHandlers } from './accountPrompts';
 import { AnalyticsTab } from './AnalyticsTab';
 import { CollabTab } from './CollabTab';
 import { HistoryTab } from './history/HistoryTab';
@@ -27,7 +27,7 @@ function TabBar({
   store,
 }: {
   state: AccountState;
-  store: AccountStore;
+  store: AccountHandlers;
 }) {
   return (
     <ChipGroup

@@ -4,7 +4,7 @@ import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { colors } from '../../ui/colors';
-import type { AccountStore } from './accountStore';
+import type { AccountHandlers } from './accountPrompts';
 import type { AccountState } from './accountState';
 import { accountStyles as s } from './accountStyles';
 import {
@@ -20,7 +20,7 @@ import { fontSize, space } from '../../ui/theme';
 
 interface Props {
   state: AccountState;
-  store: AccountStore;
+  store: AccountHandlers;
 }
 
 function Figure({ value, label }: { value: string; label: string }) {

@@ -7,7 +7,7 @@ import { Button } from '../../ui/Button';
 import { ChipGroup } from '../../ui/ChipGroup';
 import { colors } from '../../ui/colors';
 import { TextField } from '../../ui/TextField';
-import type { AccountStore } from './accountStore';
+import type { AccountHandlers } from './accountPrompts';
 import type { AccountState } from './accountState';
 import { accountStyles as s } from './accountStyles';
 import { CopyBtn } from './CopyBtn';
@@ -19,7 +19,7 @@ import { inputLimits, nameLines } from '../inputLimits';
 
 interface Props {
   state: AccountState;
-  store: AccountStore;
+  store: AccountHandlers;
 }
 
 function ShareCard({ share }: { share: IngestShare }) {

@@ -7,7 +7,7 @@ import type { Ingest } from '../../net/records';
 import { colors } from '../../ui/colors';
 import { Button } from '../../ui/Button';
 import { TextField } from '../../ui/TextField';
-import type { AccountStore } from './accountStore';
+import type { AccountHandlers } from './accountPrompts';
 import type { AccountState } from './accountState';
 import { accountStyles as s } from './accountStyles';
 import { CopyBtn } from './CopyBtn';
@@ -19,7 +19,7 @@ import { inputLimits, nameLines } from '../inputLimits';
 
 interface Props {
   state: AccountState;
-  store: AccountStore;
+  store: AccountHandlers;
 }
 
 // "Copy Key" sits 8 dp above "Set Primary" and "Delete": their touch areas
@@ -33,7 +33,7 @@ function IngestCard({
   mayDelete,
 }: {
   ingest: Ingest;
-  store: AccountStore;
+  store: AccountHandlers;
   /** False while the cards have just moved under the finger. */
   mayDelete: () => boolean;
 }) {

@@ -1,11 +1,11 @@
 import React from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { PressArea } from '../../ui/PressArea';
 import { Card } from '../../ui/Card';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { rtmpIngestUrl, srtIngestUrl } from '../../config';
 import { colors } from '../../ui/colors';
-import type { AccountStore } from './accountStore';
+import type { AccountHandlers } from './accountPrompts';
 import type { AccountState } from './accountState';
 import { accountStyles as s } from './accountStyles';
 import { CopyBtn } from './CopyBtn';
@@ -15,25 +15,28 @@ import { nameLines } from '../inputLimits';
 
 interface Props {
   state: AccountState;
-  store: AccountStore;
+  store: AccountHandlers;
 }
 
 function UrlRow({
   url,
   what,
   testID,
+  secret = false,
 }: {
   url: string;
   /** What a screen reader hears the copy button act on. */
   what: string;
   testID: string;
+  /** The URL carries a token: it leaves the clipboard like a stream key. */
+  secret?: boolean;
 }) {
   return (
     <View style={s.row}>
       <Text selectable numberOfLines={2} style={[s.mono, s.grow]}>
         {url}
       </Text>
-      <CopyBtn value={url} target={what} testID={testID} />
+      <CopyBtn value={url} target={what} testID={testID} secret={secret} />
     </View>
   );
 }
@@ -44,7 +47,20 @@ function KeyArea({ state, store }: Props) {
     case 'loading':
       return <ActivityIndicator color={colors.info} />;
     case 'message':
-      return <Text style={s.error}>{area.text}</Text>;
+      return (
+        <View>
+          <Text style={s.error}>{area.text}</Text>
+          {area.retry ? (
+            <PressArea
+              accessibilityRole="button"
+              onPress={store.loadStreamKey}
+              style={[s.smallButton, styles.retry]}
+            >
+              <Text style={s.mono}>Try again</Text>
+            </PressArea>
+          ) : null}
+        </View>
+      );
     case 'key':
       return (
         <View style={s.row}>
@@ -102,6 +118,7 @@ export function StreamKeyTab({ state, store }: Props): React.JSX.Element {
               url={state.pulldownUrl}
               what="pull-down URL"
               testID="copy-pulldown-url"
+              secret
             />
           </Card>
         </>
@@ -116,3 +133,7 @@ export function StreamKeyTab({ state, store }: Props): React.JSX.Element {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  retry: { alignSelf: 'flex-start', marginTop: 8 },
+});

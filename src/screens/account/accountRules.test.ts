@@ -25,6 +25,7 @@ describe('stream key area', () => {
       {
         kind: 'message',
         text: 'Could not load stream key. Check your connection.',
+        retry: true,
       },
     ],
     [
@@ -35,6 +36,7 @@ describe('stream key area', () => {
       {
         kind: 'message',
         text: 'Could not load stream key. Check your connection.',
+        retry: true,
       },
     ],
     [
@@ -45,6 +47,7 @@ describe('stream key area', () => {
       {
         kind: 'message',
         text: 'No stream key yet — create an ingest in the Ingests tab.',
+        retry: false,
       },
     ],
     [

@@ -1,5 +1,8 @@
-import type { Ingest, IngestShare, ShareDuration } from '../../net/records';
-import type { AnalyticsRecord } from './analyticsFigures';
+import type { Ingest, ShareDuration } from '../../net/records';
+import type { AnalyticsState } from '../../state/analytics';
+import type { PulldownUrlState } from '../../state/pulldownUrl';
+import type { SharesState } from '../../state/shares';
+import type { StreamKeyState } from '../../state/streamKey';
 import type { IngestId } from './ingestSelection';
 import { defaultShareDuration } from './shareForm';
 
@@ -21,45 +24,38 @@ export const accountTabs: ReadonlyArray<{ id: AccountTabId; label: string }> = [
   { id: 'account', label: 'Account' },
 ];
 
-/** One set for the whole screen, kept while the user moves between tabs. */
-export interface AccountState {
+/**
+ * What the screen itself holds: its tab, its forms and whether a press is
+ * under way. The account's data lives in its resources in src/state.
+ */
+export interface AccountViewState {
   activeTab: AccountTabId;
-  /** The primary slot's key; "error" marks a failed load. */
-  streamKey: string;
-  primaryIngestName: string;
   keyShown: boolean;
-  keyLoading: boolean;
-  /** Empty hides the pull-down section. */
-  pulldownUrl: string;
-  ingests: readonly Ingest[];
   newIngestName: string;
   creating: boolean;
   createError: string;
   selectedIngest: IngestId | null;
-  shares: IngestShare[];
   recipient: string;
   shareDuration: ShareDuration;
   /** A share request is under way. */
   sharing: boolean;
-  /** Null while the first load is under way. */
-  analytics: AnalyticsRecord | null;
 }
 
-export const initialAccountState: AccountState = {
+export const initialAccountViewState: AccountViewState = {
   activeTab: 'key',
-  streamKey: '',
-  primaryIngestName: '',
   keyShown: false,
-  keyLoading: true,
-  pulldownUrl: '',
-  ingests: [],
   newIngestName: '',
   creating: false,
   createError: '',
   selectedIngest: null,
-  shares: [],
   recipient: '',
   shareDuration: defaultShareDuration,
   sharing: false,
-  analytics: null,
 };
+
+/** Everything the tabs draw: the view state beside the resources' states. */
+export type AccountState = AccountViewState &
+  StreamKeyState &
+  PulldownUrlState &
+  SharesState &
+  AnalyticsState & { ingests: readonly Ingest[] };

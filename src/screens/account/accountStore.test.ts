@@ -1,28 +1,29 @@
 import type { AlertButton } from 'react-native';
 import type { ConsoleCapture } from '../../test/consoleCapture';
 import type { Loopback } from '../../test/loopback';
-import { createAccountStore, type AccountStore } from './accountStore';
+import { createAccountPrompts, type AccountHandlers } from './accountPrompts';
+import { createAccountStore, readAccount } from './accountStore';
 import {
   backpack,
   main,
   share,
   summary,
   installAccountService,
-} from './accountTestService';
+} from '../../test/accountTestService';
 
 const service = installAccountService();
 let server: Loopback;
 let logs: ConsoleCapture;
 let alert: jest.SpyInstance;
-let store: AccountStore;
+let store: AccountHandlers;
 
 beforeEach(() => {
   ({ server, logs, alert } = service);
-  store = createAccountStore();
+  store = createAccountPrompts(createAccountStore());
 });
 afterEach(() => store.close());
 
-const state = () => store.getState();
+const state = () => readAccount(store);
 const alerts = () => alert.mock.calls.map(call => [call[0], call[1]]);
 const accountLines = () =>
   logs.entries
@@ -215,32 +216,40 @@ describe('making primary and deleting', () => {
     server.reset();
   });
 
-  it('makes a slot primary, then reloads the list but not the key', async () => {
+  it('makes a slot primary, then reloads the list and the key of the new primary', async () => {
     server.answer('PUT', '/api/ingests/2', { status: 204 });
     const swapped = [
       { ...main, is_primary: false },
       { ...backpack, is_primary: true },
     ];
     server.answer('GET', '/api/ingests', { body: { ingests: swapped } });
+    server.answer('GET', '/api/stream-key', {
+      body: { stream_key: backpack.stream_key, ingest_name: 'Backpack' },
+    });
     await store.handleSetPrimary(2);
     expect(server.requests.map(r => `${r.method} ${r.path}`)).toEqual([
       'PUT /api/ingests/2',
       'GET /api/ingests',
+      'GET /api/stream-key',
     ]);
     expect(server.requests[0].body).toEqual({ is_primary: true });
     expect(state().ingests).toEqual(swapped);
     expect(state()).toMatchObject({
-      streamKey: main.stream_key,
-      primaryIngestName: 'Main',
+      streamKey: backpack.stream_key,
+      primaryIngestName: 'Backpack',
+      keyLoading: false,
     });
     expect(alert).not.toHaveBeenCalled();
   });
 
-  it('says "Failed to update" when the change is refused, and does not reload', async () => {
+  it('says "Failed to update" when the change is refused, and reloads neither list nor key', async () => {
     server.answer('PUT', '/api/ingests/2', { status: 500 });
     await store.handleSetPrimary(2);
     expect(alerts()).toEqual([['Error', 'Failed to update']]);
-    expect(server.requestsTo('GET', '/api/ingests')).toHaveLength(0);
+    expect(server.requests.map(r => `${r.method} ${r.path}`)).toEqual([
+      'PUT /api/ingests/2',
+    ]);
+    expect(state().streamKey).toBe(main.stream_key);
   });
 
   it('asks before deleting, with Cancel first and a destructive Delete', async () => {
@@ -287,6 +296,36 @@ describe('making primary and deleting', () => {
     ]);
     expect(server.requestsTo('GET', '/api/ingests')).toHaveLength(0);
     expect(state().ingests).toEqual([main, backpack]);
+  });
+});
+
+describe('the store alone', () => {
+  it('returns what failed and leaves every dialog to the view', async () => {
+    const bare = createAccountStore();
+    await bare.open();
+    server.reset();
+    server.answer('PUT', '/api/ingests/2', {
+      status: 409,
+      body: { error: 'Busy' },
+    });
+    server.answer('DELETE', '/api/ingests/2', { drop: true });
+    await expect(bare.handleSetPrimary(2)).resolves.toEqual({
+      ok: false,
+      error: {
+        status: 409,
+        message: 'Request failed with status code 409',
+        serverText: 'Busy',
+      },
+    });
+    const removed = await bare.handleDeleteIngest(2);
+    expect(removed.ok).toBe(false);
+    expect(removed.ok ? undefined : removed.error.status).toBeUndefined();
+    await expect(bare.handleShareIngest()).resolves.toEqual({
+      ok: true,
+      data: 'incomplete',
+    });
+    expect(alert).not.toHaveBeenCalled();
+    bare.close();
   });
 });
 
@@ -572,7 +611,9 @@ describe('answers that arrive out of order', () => {
     slow.open();
     await Promise.all([reopened, primary]);
     expect(state().streamKey).toBe(before.streamKey);
-    expect(state().ingests).toBe(before.ingests);
+    // The slots are the app's list, which the Stream tab goes on showing; the
+    // screen's own choice of slot no longer follows it.
+    expect(state().selectedIngest).toBe(before.selectedIngest);
     expect(state().analytics).toBe(before.analytics);
     expect(state().pulldownUrl).toBe(before.pulldownUrl);
     expect(alert).not.toHaveBeenCalled();

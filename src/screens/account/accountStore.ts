@@ -1,218 +1,124 @@
 import { createStore } from 'zustand/vanilla';
-import { ApiError, serverErrorText } from '../../net/apiError';
 import type { ShareDuration } from '../../net/records';
-import { streamApi } from '../../net/streamApi';
-import { showAlert } from '../../platform/alerts';
-import { createIngestList, type IngestList } from '../../state/ingestList';
-import { createLoader, type Loader } from '../../state/loader';
+import { createAnalytics, type Analytics } from '../../state/analytics';
 import {
-  initialAccountState,
+  createIngestActions,
+  createIngestList,
+  type IngestList,
+} from '../../state/ingestList';
+import { createPulldownUrl, type PulldownUrl } from '../../state/pulldownUrl';
+import { readable } from '../../state/readableStore';
+import { problemText, type Result } from '../../state/result';
+import { createShares, type Shares } from '../../state/shares';
+import { createStreamKey, type StreamKey } from '../../state/streamKey';
+import {
+  initialAccountViewState,
   type AccountState,
   type AccountTabId,
+  type AccountViewState,
 } from './accountState';
-import { analyticsFailure } from './analyticsFigures';
 import { selectionAfterLoad, type IngestId } from './ingestSelection';
-import { shareInputMissing, shareRequest } from './shareForm';
-import { keyLoadFailed } from './streamKeyArea';
-import { readable } from '../../state/readableStore';
+import { shareRequest } from './shareForm';
+import { logger } from '../../log';
 
-function statusOf(err: unknown): number | undefined {
-  return err instanceof ApiError ? err.status : undefined;
-}
+const log = logger('AccountScreen');
 
-function messageOf(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
-}
+/** What a press of "Share" came to when no request failed. */
+export type ShareDone = 'shared' | 'busy' | 'incomplete';
 
-/**
- * One loader per field that loads write, for one opening of the screen. A
- * reload started later wins over an older one that happens to arrive last,
- * and closing drops whatever is still on the way once the screen has gone.
- */
-interface Session {
-  key: Loader;
-  pulldown: Loader;
-  shares: Loader;
-  analytics: Loader;
-  /** Stops copying the shared ingest list into the screen's state. */
-  unfollow: () => void;
-  open: boolean;
-}
-
-function closeSession(session: Session): void {
-  session.open = false;
-  session.key.close();
-  session.pulldown.close();
-  session.shares.close();
-  session.analytics.close();
-  session.unfollow();
+/** The account's data that the screen shows, one resource each. */
+export interface AccountResources {
+  streamKey: StreamKey;
+  pulldownUrl: PulldownUrl;
+  ingests: IngestList;
+  shares: Shares;
+  analytics: Analytics;
 }
 
 export type AccountStore = ReturnType<typeof createAccountStore>;
 
 /**
- * The account screen's state with its loaders and handlers, outside React so
- * that the request sequences can be driven directly. `open()` starts the five
- * loads; `close()` drops every answer and alert still to come. The ingest
- * slots are the app's shared list (`ingests`), so the Stream tab sees a slot
- * made here at once; without one the store keeps a list of its own.
+ * The account screen's view state and its handlers, outside React so that
+ * the request sequences can be driven directly. The account's data is in the
+ * resources (`resources`); the handlers return results and leave alerts to
+ * the view. `open()` starts the five loads; `close()` drops every answer
+ * still to come. The ingest slots are the app's shared list (`ingests`), so
+ * the Stream tab sees a slot made here at once; without one the store keeps
+ * a list of its own.
  */
-export function createAccountStore(
-  ingests: IngestList = createIngestList(streamApi.getIngests),
-) {
-  const store = createStore<AccountState>(() => initialAccountState);
+export function createAccountStore(ingests: IngestList = createIngestList()) {
+  const store = createStore<AccountViewState>(() => initialAccountViewState);
   const state = store.getState;
+  const resources: AccountResources = {
+    streamKey: createStreamKey(),
+    pulldownUrl: createPulldownUrl(),
+    ingests,
+    shares: createShares(),
+    analytics: createAnalytics(),
+  };
+  const ingestActions = createIngestActions();
 
-  function update(change: Partial<AccountState>): void {
+  function update(change: Partial<AccountViewState>): void {
     store.setState(change);
   }
 
-  function showIngests(): void {
-    const list = ingests.getState();
-    if (list !== state().ingests) {
-      update({
-        ingests: list,
-        selectedIngest: selectionAfterLoad(state().selectedIngest, list),
-      });
-    }
-  }
-
-  function newSession(): Session {
-    return {
-      key: createLoader({
-        request: streamApi.getStreamKey,
-        apply: key =>
-          update({
-            streamKey: key.stream_key,
-            primaryIngestName: key.ingest_name,
-            keyLoading: false,
-          }),
-        applyFailure: () =>
-          update({ streamKey: keyLoadFailed, keyLoading: false }),
-      }),
-      // On a failure the section simply stays hidden; the URL is a convenience.
-      pulldown: createLoader({
-        request: streamApi.getPulldownUrl,
-        apply: pulldownUrl => update({ pulldownUrl }),
-      }),
-      shares: createLoader({
-        request: streamApi.getSharedIngests,
-        apply: shares => update({ shares }),
-      }),
-      analytics: createLoader({
-        request: streamApi.getAnalytics,
-        apply: analytics => update({ analytics }),
-        applyFailure: () => update({ analytics: analyticsFailure }),
-      }),
-      unfollow: () => undefined,
-      open: true,
-    };
-  }
-
-  let session = newSession();
-  closeSession(session);
+  /** One per opening: false for good once that opening has closed. */
+  let opening = { open: false };
+  let unfollow = (): void => undefined;
   // The create button is disabled while a create runs, but a second press can
   // land before the screen has redrawn it.
   let createInFlight = false;
   // The same for a share: two presses must not share the slot twice.
   let shareInFlight = false;
 
-  /** Alerts of a screen that has closed (sign-out, 401) would pop up over the login screen. */
-  function alertIfOpen(s: Session, title: string, message: string): void {
-    if (s.open) {
-      showAlert(title, message);
+  function followIngests(): void {
+    const selected = selectionAfterLoad(
+      state().selectedIngest,
+      ingests.getState(),
+    );
+    if (selected !== state().selectedIngest) {
+      update({ selectedIngest: selected });
     }
   }
 
-  async function loadStreamKey(): Promise<void> {
-    const s = session;
-    if (s.open) {
-      update({ keyLoading: true });
-    }
-    const started = Date.now();
-    console.log('[AccountScreen] loadStreamKey start');
-    const outcome = await s.key.run();
-    const ms = Math.round(Date.now() - started);
-    if (outcome.ok) {
-      console.log(`[AccountScreen] loadStreamKey done in ${ms}ms`);
-    } else {
-      console.error(
-        `[AccountScreen] loadStreamKey FAILED in ${ms}ms:`,
-        statusOf(outcome.error),
-        messageOf(outcome.error),
-      );
-    }
+  function closeAll(): void {
+    opening.open = false;
+    resources.streamKey.close();
+    resources.pulldownUrl.close();
+    resources.shares.close();
+    resources.analytics.close();
+    unfollow();
   }
 
-  async function loadPulldownUrl(): Promise<void> {
-    await session.pulldown.run();
-  }
-
-  async function loadIngests(): Promise<void> {
-    const outcome = await ingests.reload();
-    if (!outcome.ok) {
-      const err = outcome.error;
+  async function loadIngests(): Promise<Result> {
+    const result = await ingests.reload();
+    if (!result.ok) {
       // The service's own text, never the body: a failure answer may carry keys.
-      console.error(
-        '[AccountScreen] loadIngests error:',
-        statusOf(err),
-        serverErrorText(err, ''),
-        messageOf(err),
+      log.error(
+        'loadIngests error:',
+        result.error.status,
+        result.error.serverText,
+        result.error.message,
       );
     }
+    return result;
   }
 
-  async function loadSharedIngests(): Promise<void> {
-    const outcome = await session.shares.run();
-    if (!outcome.ok) {
-      console.error(
-        '[AccountScreen] loadSharedIngests error:',
-        statusOf(outcome.error),
-        messageOf(outcome.error),
-      );
+  /** A slot made primary changes which key is the stream key: both load again. */
+  async function handleSetPrimary(id: IngestId): Promise<Result> {
+    const result = await ingestActions.makePrimary(id);
+    if (result.ok) {
+      await Promise.all([loadIngests(), resources.streamKey.load()]);
     }
+    return result;
   }
 
-  async function loadAnalytics(): Promise<void> {
-    await session.analytics.run();
-  }
-
-  async function handleSetPrimary(id: IngestId): Promise<void> {
-    const s = session;
-    try {
-      await streamApi.makeIngestPrimary(id);
-    } catch {
-      alertIfOpen(s, 'Error', 'Failed to update');
-      return;
+  async function handleDeleteIngest(id: IngestId): Promise<Result> {
+    const result = await ingestActions.remove(id);
+    if (result.ok) {
+      await loadIngests();
     }
-    await loadIngests();
-  }
-
-  async function deleteAndReload(s: Session, id: IngestId): Promise<void> {
-    try {
-      await streamApi.deleteIngest(id);
-    } catch {
-      alertIfOpen(s, 'Error', 'Failed to delete');
-      return;
-    }
-    await loadIngests();
-  }
-
-  /** Resolves once the user has answered the confirmation and any delete has finished. */
-  function handleDeleteIngest(id: IngestId): Promise<void> {
-    const s = session;
-    return new Promise(resolve => {
-      showAlert('Delete Ingest', 'This stream key will stop working.', [
-        { text: 'Cancel', style: 'cancel', onPress: () => resolve() },
-        {
-          text: 'Delete',
-          style: 'destructive',
-          onPress: () => {
-            deleteAndReload(s, id).then(resolve);
-          },
-        },
-      ]);
-    });
+    return result;
   }
 
   async function handleCreateIngest(): Promise<void> {
@@ -224,57 +130,52 @@ export function createAccountStore(
       update({ createError: 'Enter a name' });
       return;
     }
-    const s = session;
+    const s = opening;
     createInFlight = true;
     update({ createError: '', creating: true });
-    try {
-      await streamApi.createIngest(name);
+    const result = await ingestActions.create(name);
+    if (result.ok) {
       if (s.open) {
         update({ newIngestName: '' });
       }
       await loadIngests();
-    } catch (err) {
-      if (s.open) {
-        update({
-          createError: serverErrorText(
-            err,
-            'Failed to create ingest. Check your connection.',
-          ),
-        });
-      }
-    } finally {
-      createInFlight = false;
-      if (s.open) {
-        update({ creating: false });
-      }
+    } else if (s.open) {
+      update({
+        createError: problemText(
+          result.error,
+          'Failed to create ingest. Check your connection.',
+        ),
+      });
+    }
+    createInFlight = false;
+    if (s.open) {
+      update({ creating: false });
     }
   }
 
-  async function handleShareIngest(): Promise<void> {
+  /** Shares the chosen slot; on success the list of shares loads again first. */
+  async function handleShareIngest(): Promise<Result<ShareDone>> {
     if (shareInFlight) {
-      return;
+      return { ok: true, data: 'busy' };
     }
     const { recipient, selectedIngest, shareDuration } = state();
     const request = shareRequest(recipient, selectedIngest, shareDuration);
-    const s = session;
     if (request === null) {
-      alertIfOpen(s, 'Error', shareInputMissing);
-      return;
+      return { ok: true, data: 'incomplete' };
     }
+    const s = opening;
     shareInFlight = true;
     update({ sharing: true });
     try {
-      try {
-        await streamApi.shareIngest(request);
-      } catch (err) {
-        alertIfOpen(s, 'Error', serverErrorText(err, 'Failed to share'));
-        return;
+      const result = await resources.shares.share(request);
+      if (!result.ok) {
+        return result;
       }
       if (s.open) {
         update({ recipient: '' });
       }
-      await loadSharedIngests();
-      alertIfOpen(s, 'Shared', 'Ingest shared successfully');
+      await resources.shares.load();
+      return { ok: true, data: 'shared' };
     } finally {
       shareInFlight = false;
       if (s.open) {
@@ -285,32 +186,43 @@ export function createAccountStore(
 
   return {
     ...readable(store),
+    resources,
     /**
      * Starts the screen's five loads side by side, in this order; the promise
      * settles once all have, which only tests wait for.
      */
     open(): Promise<void> {
-      closeSession(session);
-      session = newSession();
-      session.unfollow = ingests.subscribe(showIngests);
-      showIngests();
+      closeAll();
+      opening = { open: true };
+      resources.streamKey.open();
+      resources.pulldownUrl.open();
+      resources.shares.open();
+      resources.analytics.open();
+      unfollow = ingests.subscribe(followIngests);
+      followIngests();
       const loads = [
-        loadStreamKey(),
-        loadPulldownUrl(),
+        resources.streamKey.load(),
+        resources.pulldownUrl.load(),
         loadIngests(),
-        loadSharedIngests(),
-        loadAnalytics(),
+        resources.shares.load(),
+        resources.analytics.load(),
       ];
       return Promise.all(loads).then(() => undefined);
     },
-    close(): void {
-      closeSession(session);
+    close: closeAll,
+    /**
+     * Whether the opening of now is still open, asked later: an alert for a
+     * screen that has closed (sign-out, 401) would pop up over the login screen.
+     */
+    openingNow(): () => boolean {
+      const s = opening;
+      return () => s.open;
     },
-    loadStreamKey,
-    loadPulldownUrl,
+    loadStreamKey: () => resources.streamKey.load(),
+    loadPulldownUrl: () => resources.pulldownUrl.load(),
     loadIngests,
-    loadSharedIngests,
-    loadAnalytics,
+    loadSharedIngests: () => resources.shares.load(),
+    loadAnalytics: () => resources.analytics.load(),
     handleSetPrimary,
     handleDeleteIngest,
     handleCreateIngest,
@@ -333,5 +245,20 @@ export function createAccountStore(
     chooseShareDuration(shareDuration: ShareDuration): void {
       update({ shareDuration });
     },
+  };
+}
+
+/** The whole of what the tabs draw, read once (tests, handlers). */
+export function readAccount(
+  store: Pick<AccountStore, 'getState' | 'resources'>,
+): AccountState {
+  const r = store.resources;
+  return {
+    ...store.getState(),
+    ...r.streamKey.getState(),
+    ...r.pulldownUrl.getState(),
+    ...r.shares.getState(),
+    ...r.analytics.getState(),
+    ingests: r.ingests.getState(),
   };
 }

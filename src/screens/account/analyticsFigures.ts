@@ -1,14 +1,7 @@
-import type { AnalyticsSummary } from '../../net/records';
+import type { AnalyticsRecord } from '../../state/analytics';
 import { fixed, plain, whole } from '../../ui/format';
 
-/**
- * What the analytics tab holds: the service's summary as received, or the
- * failure mark. Any record whose `error` is true reads as a failed load, also
- * one the service sent itself.
- */
-export type AnalyticsRecord = Partial<AnalyticsSummary> & { error?: unknown };
-
-export const analyticsFailure: AnalyticsRecord = { error: true };
+export type { AnalyticsRecord } from '../../state/analytics';
 
 export function isAnalyticsFailure(record: AnalyticsRecord): boolean {
   return record.error === true;

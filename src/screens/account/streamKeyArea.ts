@@ -1,8 +1,8 @@
-/** A stream key on screen while masked: always the same length, so it leaks nothing. */
-export const maskedKey = '•'.repeat(24);
+import { keyLoadFailed } from '../../state/streamKey';
 
-/** The stream key's text when its load failed. */
-export const keyLoadFailed = 'error';
+import { maskedKey } from '../../ui/maskedKey';
+
+export { maskedKey };
 
 export type StreamKeyArea =
   | { kind: 'loading' }
@@ -12,7 +12,8 @@ export type StreamKeyArea =
       toggleLabel: 'Show' | 'Hide';
       canCopy: boolean;
     }
-  | { kind: 'message'; text: string };
+  /** `retry`: the load failed and may be tried again. */
+  | { kind: 'message'; text: string; retry: boolean };
 
 /** What the key area of the stream key tab shows for the screen's key fields. */
 export function streamKeyArea(
@@ -27,12 +28,14 @@ export function streamKeyArea(
     return {
       kind: 'message',
       text: 'Could not load stream key. Check your connection.',
+      retry: true,
     };
   }
   if (streamKey === '') {
     return {
       kind: 'message',
       text: 'No stream key yet — create an ingest in the Ingests tab.',
+      retry: false,
     };
   }
   return {

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PressArea } from '../../ui/PressArea';
 import { colors } from '../../ui/colors';
 import { BusyButton } from '../../ui/BusyButton';
-import { flashLabel, hintText, type FlashMode } from './cameraRules';
+import { flashLabel, type FlashMode } from './cameraSettings';
+import { hintText } from './cameraTexts';
 import { fontSize, space } from '../../ui/theme';
 
 export interface CameraControlsProps {

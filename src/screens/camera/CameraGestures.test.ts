@@ -1,6 +1,6 @@
 import { CameraGestures, type TouchPoint } from './CameraGestures';
 import { FocusIndicator } from './focusIndicator';
-import { manualClock } from './testClock';
+import { manualClock } from '../../test/testClock';
 
 type Step =
   | ['start', TouchPoint[]]

@@ -1,10 +1,9 @@
 import React from 'react';
 import { Alert, StatusBar, Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'zustand/vanilla';
 import type { Destination } from '../../net/records';
 import { STREAM_CHANNEL_ID } from '../../notify/notifications';
-import { StreamProvider } from '../../state/StreamProvider';
 import { createLiveMonitor } from '../../state/liveMonitor';
 import {
   initialStreamState,
@@ -24,6 +23,7 @@ import {
 } from '../../test/loopback';
 import { colors } from '../../ui/colors';
 import { CameraScreen } from './CameraScreen';
+import { renderWithApp } from '../../test/renderWithApp';
 
 let mockFocused = true;
 jest.mock('@react-navigation/native', () => ({
@@ -49,6 +49,7 @@ function scriptedStore(initial: Partial<StreamState>) {
       refreshLinks: unused,
       addDestination: unused,
       removeDestination: unused,
+      toggleDestination: unused,
       updateLink: unused,
     },
     ingests: createIngestList(unused),
@@ -94,17 +95,14 @@ function renderScreen(initial: Partial<StreamState> = {}) {
     destinations,
     ...initial,
   });
-  const tree = () => (
-    <StreamProvider createStore={() => scripted.store}>
-      <CameraScreen />
-    </StreamProvider>
-  );
-  const view = render(tree());
+  const view = renderWithApp(<CameraScreen />, {
+    stream: () => scripted.store,
+  });
   return {
     ...scripted,
     unmount: view.unmount,
     /** Draws again after `mockFocused` changed. */
-    redraw: () => view.rerender(tree()),
+    redraw: () => view.rerender(<CameraScreen />),
   };
 }
 

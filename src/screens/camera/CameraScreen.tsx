@@ -18,9 +18,8 @@ import { CameraControls } from './CameraControls';
 import { CameraTopBar } from './CameraTopBar';
 import { FocusRing } from './FocusRing';
 import { LiveReceiverPill } from './ReceiverPill';
+import { cameraErrorText, cameraFace } from './cameraFace';
 import {
-  cameraErrorText,
-  cameraFace,
   cameraFormats,
   flipPosition,
   nextFlashMode,
@@ -28,9 +27,12 @@ import {
   torchFor,
   type CameraPosition,
   type FlashMode,
-} from './cameraRules';
+} from './cameraSettings';
 import { useFocusGestures } from './useFocusGestures';
 import { useLiveSession } from './useLiveSession';
+import { logger } from '../../log';
+
+const log = logger('Camera');
 
 /**
  * The phone as the stream's camera: full-screen preview with controls over
@@ -83,7 +85,7 @@ export function CameraScreen(): React.JSX.Element {
   });
 
   const handleCameraError = useCallback((error: CameraFailure) => {
-    console.warn('[Camera] Error:', error.code, error.message);
+    log.warn('Error:', error.code, error.message);
     setCameraError(cameraErrorText(error));
   }, []);
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../ui/colors';
-import { zoomBadgeText } from './cameraRules';
+import { zoomBadgeText } from './cameraTexts';
 import { fontSize, space } from '../../ui/theme';
 
 export function CameraTopBar({

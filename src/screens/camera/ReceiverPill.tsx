@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 import { useLiveMonitor, useStreamStore } from '../../state/StreamProvider';
 import { colors } from '../../ui/colors';
-import { receiverPill, type StatusView } from './cameraRules';
+import { receiverPill, type StatusView } from './receiverPillView';
 import { fontSize, space } from '../../ui/theme';
 
 /** The receiver's state and link count as a dot and a short text. */

@@ -1,5 +1,5 @@
 import { LiveSession, systemLiveClock, type LiveView } from './liveSession';
-import { manualClock } from './testClock';
+import { manualClock } from '../../test/testClock';
 
 interface Deferred {
   promise: Promise<void>;

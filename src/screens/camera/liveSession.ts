@@ -2,13 +2,9 @@ import {
   monotonicClock,
   type MonotonicClock,
 } from '../../state/monotonicClock';
-import {
-  elapsedText,
-  goLiveRefusal,
-  liveNoticeNames,
-  type DestinationView,
-  type StatusView,
-} from './cameraRules';
+import { elapsedText } from './cameraTexts';
+import { goLiveRefusal, liveNoticeNames, type DestinationView } from './goLive';
+import type { StatusView } from './receiverPillView';
 
 export const ELAPSED_TICK_MS = 1000;
 /**

@@ -5,7 +5,7 @@ import {
   notifyStreamEnded,
   notifyStreamLive,
 } from '../../notify/notifications';
-import { showAlert } from '../../platform/alerts';
+import { showAlert } from '../../platform/dialogs';
 import { setCameraLive } from '../../state/cameraLive';
 import { useLiveMonitor } from '../../state/StreamProvider';
 import {

@@ -4,9 +4,9 @@ import { Card } from '../../ui/Card';
 import { SectionTitle } from '../../ui/SectionTitle';
 import type { BitrateSample } from '../../net/records';
 import { colors } from '../../ui/colors';
-import { graphFigures } from './bitrateHistory';
+import { graphFigures } from '../../state/bitrateHistory';
 import { cardStyles } from './cardStyles';
-import { staleOpacity } from './statusCard';
+import { staleOpacity } from './statusCardView';
 import { fontSize, space } from '../../ui/theme';
 
 function BitrateGraphView({

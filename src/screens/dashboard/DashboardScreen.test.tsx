@@ -8,11 +8,10 @@ import {
   StyleSheet,
   Text,
 } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiError } from '../../net/apiError';
 import type { QfvEntry, ReceiverStatus } from '../../net/records';
 import { clockText } from '../../state/eventLog';
-import { StreamProvider } from '../../state/StreamProvider';
 import { createStreamStore, type StreamStore } from '../../state/streamStore';
 import { captureConsole, type ConsoleCapture } from '../../test/consoleCapture';
 import { appStateFake } from '../../test/fakes/appState';
@@ -22,13 +21,14 @@ import {
   type Loopback,
 } from '../../test/loopback';
 import { colors } from '../../ui/colors';
-import * as bitrateHistory from './bitrateHistory';
+import * as bitrateHistory from '../../state/bitrateHistory';
 import { DashboardScreen } from './DashboardScreen';
 import * as linkFigures from './linkFigures';
 import * as sceneButtons from './SceneButtons';
-import * as statusCard from './statusCard';
+import * as statusCard from './statusCardView';
 import * as dashboardFeeds from './useDashboardFeeds';
 import * as userCard from './UserCard';
+import { renderWithApp } from '../../test/renderWithApp';
 import { notifeeFake } from '../../test/fakes/notifee';
 import {
   resetWatchSettings,
@@ -108,6 +108,7 @@ const storeApi: StoreApi = {
   getLinks: async () => [],
   addDestination: async () => ({}),
   removeDestination: async () => {},
+  toggleDestination: async () => {},
   updateLink: async () => {},
   getIngests: async () => [],
 };
@@ -158,17 +159,9 @@ async function advance(ms: number): Promise<void> {
   await act(() => jest.advanceTimersByTimeAsync(ms));
 }
 
-function Dashboard({ open }: { open: boolean }): React.JSX.Element {
-  return (
-    <StreamProvider createStore={() => store}>
-      {open ? <DashboardScreen /> : null}
-    </StreamProvider>
-  );
-}
-
 /** Opens the screen and waits for its opening history and scene answers. */
 async function openDashboard() {
-  const view = render(<Dashboard open />);
+  const view = renderWithApp(<DashboardScreen />, { stream: () => store });
   await act(() => server.waitForRequests(2));
   await settle();
   return view;
@@ -176,7 +169,7 @@ async function openDashboard() {
 
 /** Closes the screen as the tab set does; the store lives on. */
 function closeDashboard(): void {
-  screen.rerender(<Dashboard open={false} />);
+  screen.rerender(<></>);
 }
 
 const styleOf = (node: { props: { style?: unknown } }) =>
@@ -354,6 +347,24 @@ describe('DashboardScreen', () => {
       await settle();
       expect(server.requests).toHaveLength(sent);
       expect(receiver.polls).toBe(polls);
+      act(() => finish());
+    });
+
+    it('ignores a pull-down once Sign Out was pressed', async () => {
+      let finish: () => void = () => {};
+      mockAuth.logout.mockImplementation(
+        () => new Promise<void>(resolve => (finish = resolve)),
+      );
+      await openDashboard();
+      fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+      const sent = server.requests.length;
+      const polls = receiver.polls;
+      act(() => refreshControl().props.onRefresh?.());
+      await advance(1500);
+      await settle();
+      expect(receiver.polls).toBe(polls);
+      expect(server.requests).toHaveLength(sent);
+      expect(store.getState().isPolling).toBe(false);
       act(() => finish());
     });
 

@@ -23,7 +23,7 @@ import {
 import { colors } from '../../ui/colors';
 import { BitrateGraph } from './BitrateGraph';
 import { cardStyles } from './cardStyles';
-import type { DashboardFeedStore } from './dashboardFeedStore';
+import type { DashboardFeedStore } from '../../state/dashboardFeedStore';
 import { LinksSection } from './LinksSection';
 import { ModeBanner } from './ModeBanner';
 import { AlertBanners, StaleBanner } from './MonitorBanners';
@@ -156,6 +156,14 @@ export function DashboardScreen(): React.JSX.Element {
     logout();
   }, [stopFeeds, logout]);
 
+  // Once Sign Out was pressed, a pull-down must not poll again with the token
+  // being dropped.
+  const handleRefresh = useCallback(() => {
+    if (!signOutPressed.current) {
+      startPolling();
+    }
+  }, [startPolling]);
+
   // Made once, so a poll that redraws the link list leaves them alone.
   const header = useMemo(
     () => (
@@ -185,12 +193,12 @@ export function DashboardScreen(): React.JSX.Element {
     () => (
       <RefreshControl
         refreshing={false}
-        onRefresh={startPolling}
+        onRefresh={handleRefresh}
         colors={[colors.accent]}
         tintColor={colors.accent}
       />
     ),
-    [startPolling],
+    [handleRefresh],
   );
 
   return (

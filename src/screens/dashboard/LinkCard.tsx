@@ -6,7 +6,7 @@ import { colors } from '../../ui/colors';
 import { plain } from '../../ui/format';
 import { cardStyles } from './cardStyles';
 import { FigureCell } from './FigureCell';
-import { staleOpacity } from './statusCard';
+import { staleOpacity } from './statusCardView';
 import {
   linkBadges,
   linkMetrics,

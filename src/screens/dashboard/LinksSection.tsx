@@ -17,7 +17,7 @@ import { cardStyles } from './cardStyles';
 import { FigureCell } from './FigureCell';
 import { LinkCard } from './LinkCard';
 import { linkTotals } from './linkFigures';
-import { staleOpacity } from './statusCard';
+import { staleOpacity } from './statusCardView';
 import { space } from '../../ui/theme';
 
 interface Props {

@@ -7,17 +7,18 @@ import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { colors } from '../../ui/colors';
 import { cardStyles } from './cardStyles';
+import { errorMessage } from '../../errorMessage';
+import { logger } from '../../log';
 import { fontSize, space } from '../../ui/theme';
+
+const watchLog = logger('Watch');
 
 export const noticesOffText =
   'Notifications are off: alerts cannot reach you in the background';
 
 function openSettings(): void {
   openNoticeSettings().catch(failure =>
-    console.warn(
-      '[Watch] notification settings failed:',
-      failure instanceof Error ? failure.message : String(failure),
-    ),
+    watchLog.warn('notification settings failed:', errorMessage(failure)),
   );
 }
 

@@ -4,7 +4,7 @@ import type { ReceiverStatus } from '../../net/records';
 import { Card } from '../../ui/Card';
 import { colors } from '../../ui/colors';
 import { SecondsText } from './SecondsText';
-import { lastSeenText, staleOpacity, statusCardView } from './statusCard';
+import { lastSeenText, staleOpacity, statusCardView } from './statusCardView';
 import { fontSize, space } from '../../ui/theme';
 
 export function StatusCard({

@@ -6,8 +6,12 @@ import { useLiveMonitor, useStreamActions } from '../../state/StreamProvider';
 import {
   createDashboardFeedStore,
   type DashboardFeedStore,
-} from './dashboardFeedStore';
-import { createDashboardFeeds, type DashboardFeeds } from './dashboardFeeds';
+} from '../../state/dashboardFeedStore';
+import {
+  createDashboardFeeds,
+  type DashboardFeeds,
+} from '../../state/dashboardFeeds';
+import { loadPicture } from './pictureLoader';
 
 export interface DashboardFeedHandle {
   /** One per open screen; its parts read what they show from it. */
@@ -36,7 +40,11 @@ export function useDashboardFeeds(): DashboardFeedHandle {
   );
 
   useEffect(() => {
-    const opened = createDashboardFeeds(store, { startPolling, stopPolling });
+    const opened = createDashboardFeeds(
+      store,
+      { startPolling, stopPolling },
+      { load: loadPicture },
+    );
     feeds.current = opened;
     // Followed by listening rather than by state, so a tab switch or the app
     // going away does not draw the screen again.

@@ -1,3 +1,4 @@
+import type { Credentials } from '../../net/authApi';
 /**
  * Rules of the sign-in screen: its three forms, what each checks before a
  * request, and how each request's outcome changes what is shown.
@@ -41,10 +42,7 @@ export type LoginEvent =
   | { type: 'started' }
   | { type: 'finished'; request: LoginMode; outcome: LoginOutcome };
 
-export interface Credentials {
-  email: string;
-  password: string;
-}
+export type { Credentials };
 
 /** The request a handler would send, or why it sends none. */
 export type LoginPlan =

@@ -1,5 +1,5 @@
 import { useCallback, useReducer, useRef } from 'react';
-import { showAlert } from '../../platform/alerts';
+import { showAlert } from '../../platform/dialogs';
 import {
   initialLoginState,
   loginReducer,

@@ -3,14 +3,11 @@ import { ActivityIndicator, Alert, StyleSheet } from 'react-native';
 import {
   act,
   fireEvent,
-  render,
   screen,
   waitFor,
   within,
 } from '@testing-library/react-native';
 import { hostOf } from '../../net/origin';
-import { AuthProvider } from '../../state/AuthProvider';
-import { StreamProvider } from '../../state/StreamProvider';
 import { captureConsole, ConsoleCapture } from '../../test/consoleCapture';
 import { Loopback, startLoopback } from '../../test/loopback';
 import { colors } from '../../ui/colors';
@@ -26,7 +23,8 @@ import {
   type,
   walkToFinish,
   wizardAccount,
-} from './wizardDriver';
+} from '../../test/wizardDriver';
+import { renderWithApp } from '../../test/renderWithApp';
 
 let server: Loopback;
 let logs: ConsoleCapture;
@@ -48,13 +46,9 @@ afterEach(async () => {
 });
 
 function renderWizard() {
-  return render(
-    <AuthProvider>
-      <StreamProvider>
-        <OnboardingScreen onComplete={onComplete} />
-      </StreamProvider>
-    </AuthProvider>,
-  );
+  return renderWithApp(<OnboardingScreen onComplete={onComplete} />, {
+    auth: true,
+  });
 }
 
 const twitch = wizardPlatforms[0];

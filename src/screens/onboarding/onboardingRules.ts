@@ -1,4 +1,4 @@
-import { isReceiverStatus } from '../../net/receiverStatus';
+import { isReceiverStatus } from '../../net/records';
 import type { NewDestination } from '../../net/records';
 import { whole } from '../../ui/format';
 import { destinationUrlError } from '../destinationUrl';

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { serverErrorText } from '../../net/apiError';
-import { streamApi } from '../../net/streamApi';
 import type { StreamingMode } from '../../net/records';
-import { showAlert } from '../../platform/alerts';
+import { showAlert } from '../../platform/dialogs';
 import { useAuth } from '../../state/AuthProvider';
 import { useStore } from 'zustand';
+import { checkReceiver } from '../../state/receiverCheck';
+import { problemText } from '../../state/result';
 import { useStreamStore } from '../../state/StreamProvider';
 import type { WizardPlatform } from '../platformPresets';
 import {
@@ -19,6 +19,9 @@ import {
   initialOnboardingState,
   onboardingReducer,
 } from './onboardingState';
+import { logger } from '../../log';
+
+const log = logger('Onboarding');
 
 /** The wizard's state and operations; the screen only draws them. */
 export function useOnboarding(onComplete: () => void) {
@@ -137,13 +140,13 @@ export function useOnboarding(onComplete: () => void) {
     }
     await exclusive(async () => {
       dispatch({ type: 'requestStarted' });
-      try {
-        await addDestination(input.destination);
+      const result = await addDestination(input.destination);
+      if (result.ok) {
         dispatch({ type: 'destinationSaved' });
-      } catch (failure) {
+      } else {
         dispatch({
           type: 'requestFailed',
-          error: serverErrorText(failure, 'Failed to save destination'),
+          error: problemText(result.error, 'Failed to save destination'),
         });
       }
     });
@@ -169,18 +172,15 @@ export function useOnboarding(onComplete: () => void) {
 
   const handleTestConnection = useCallback(async () => {
     dispatch({ type: 'testStarted' });
-    try {
-      const answer = await streamApi.getStatus();
-      dispatch({ type: 'testEnded', result: connectionTestResult(answer) });
-    } catch {
-      dispatch({ type: 'testEnded', result: 'fail' });
-    }
+    const answer = await checkReceiver();
+    dispatch({
+      type: 'testEnded',
+      result: answer.ok ? connectionTestResult(answer.data) : 'fail',
+    });
   }, []);
 
   const handleFinish = useCallback(() => {
-    console.log(
-      `[Onboarding] Completed in ${elapsedSeconds(startedAt, Date.now())}s`,
-    );
+    log.log(`Completed in ${elapsedSeconds(startedAt, Date.now())}s`);
     onComplete();
   }, [startedAt, onComplete]);
 

@@ -4,7 +4,7 @@ import type { Ingest } from '../../net/records';
 import { Card, ChoiceCard } from '../../ui/Card';
 import { colors } from '../../ui/colors';
 import { SectionTitle } from '../../ui/SectionTitle';
-import { maskedStreamKey } from './streamConfigRules';
+import { maskedKey } from '../../ui/maskedKey';
 import { shared } from './streamConfigStyles';
 import { fontSize, space } from '../../ui/theme';
 import { nameLines } from '../inputLimits';
@@ -51,7 +51,7 @@ export function ActiveIngestSection({
                 </View>
               )}
             </View>
-            <Text style={styles.key}>{maskedStreamKey}</Text>
+            <Text style={styles.key}>{maskedKey}</Text>
           </ChoiceCard>
         ))}
       </Card>

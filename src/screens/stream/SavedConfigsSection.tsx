@@ -2,7 +2,7 @@ import React from 'react';
 import { Text, View } from 'react-native';
 import type { SavedConfig } from '../../net/records';
 import { SectionTitle } from '../../ui/SectionTitle';
-import { savedDateText } from './streamConfigRules';
+import { savedDateText } from './configSnapshot';
 import { shared } from './streamConfigStyles';
 import { nameLines } from '../inputLimits';
 

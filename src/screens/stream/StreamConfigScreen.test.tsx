@@ -3,20 +3,19 @@ import { ActivityIndicator } from 'react-native';
 import {
   act,
   fireEvent,
-  render,
   screen,
   waitFor,
   within,
 } from '@testing-library/react-native';
 import { srtIngestUrl } from '../../config';
 import type { Destination, NetworkLink } from '../../net/records';
-import { StreamProvider } from '../../state/StreamProvider';
 import { captureConsole, type ConsoleCapture } from '../../test/consoleCapture';
 import { startLoopback, type Loopback } from '../../test/loopback';
 import { StreamConfigScreen } from './StreamConfigScreen';
+import { renderWithApp } from '../../test/renderWithApp';
 import { inputLimits } from '../inputLimits';
 
-jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn() }));
 
 let server: Loopback;
 let logs: ConsoleCapture;
@@ -85,11 +84,7 @@ beforeEach(() => {
 afterEach(() => logs.restore());
 
 async function openScreen(): Promise<void> {
-  render(
-    <StreamProvider>
-      <StreamConfigScreen />
-    </StreamProvider>,
-  );
+  renderWithApp(<StreamConfigScreen />);
   await screen.findByText('Rumble');
   await screen.findByText('Link 3');
   await screen.findByText('Saved Configurations');
@@ -172,11 +167,7 @@ describe('StreamConfigScreen', () => {
     server.answer('GET', '/api/links', { body: null });
     server.answer('GET', '/api/config/streams', { body: {} });
     server.answer('GET', '/api/ingests', { body: { ingests: null } });
-    render(
-      <StreamProvider>
-        <StreamConfigScreen />
-      </StreamProvider>,
-    );
+    renderWithApp(<StreamConfigScreen />);
     await waitFor(() =>
       expect(
         logs.lines('log').filter(line => line.startsWith('[API] <-- 200')),

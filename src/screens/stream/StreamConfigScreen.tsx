@@ -9,7 +9,7 @@ import {
   DestinationsSection,
   NoDestinations,
 } from './DestinationsSection';
-import { LinkRow, LinksHeader, NoLinks } from './LinksSection';
+import { LinkRow, LinksHeader, NoLinks } from './LinkRows';
 import { ModeSection } from './ModeSection';
 import { SavedConfigsSection } from './SavedConfigsSection';
 import {

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Card } from '../../ui/Card';
 import { ChipGroup } from '../../ui/ChipGroup';
 import { SectionTitle } from '../../ui/SectionTitle';
-import { bitrateChipLabel } from './streamConfigRules';
+import { bitrateChipLabel } from './bitrateLabel';
 import { shared } from './streamConfigStyles';
 import {
   bitrateChoices,

@@ -1,16 +1,7 @@
-import type { DestinationType, Ingest, NetworkLink } from '../../net/records';
+import type { DestinationType } from '../../net/records';
 import { destinationPresets } from '../platformPresets';
-import {
-  applyPreset,
-  bitrateChipLabel,
-  buildNewDestination,
-  buildSnapshot,
-  linkLabel,
-  linkWithEnabled,
-  savedDateText,
-  selectIngest,
-} from './streamConfigRules';
-import { bitrateChoices, destinationsNote } from './streamConfigTables';
+import { applyPreset, buildNewDestination } from './streamConfigRules';
+import { destinationsNote } from './streamConfigTables';
 
 // What a user might paste into the URL field; written so no linter runs it.
 const scriptUrl = ['javascript', 'alert(1)'].join(':');
@@ -186,126 +177,6 @@ describe('buildNewDestination', () => {
     });
     expect(built.ok && built.destination.stream_key).toBe('');
   });
-});
-
-describe('bitrateChipLabel', () => {
-  it('labels the choices by the shortest form in M', () => {
-    expect(bitrateChoices.map(bitrateChipLabel)).toEqual([
-      '8M',
-      '6M',
-      '4M',
-      '3M',
-      '2M',
-      '1.5M',
-      '1M',
-    ]);
-  });
-
-  it.each([
-    [999, '999K'],
-    [1250, '1.25M'],
-    [12000, '12M'],
-  ])('labels %p as %s', (kbps, label) => {
-    expect(bitrateChipLabel(kbps)).toBe(label);
-  });
-});
-
-describe('ingest selection', () => {
-  const ingest = (id: number, isPrimary: boolean): Ingest => ({
-    id,
-    name: `Slot ${id}`,
-    stream_key: `key-${id}`,
-    is_primary: isPrimary,
-  });
-
-  it.each<[string, Ingest[], number | null]>([
-    [
-      'the primary one',
-      [ingest(1, false), ingest(2, true), ingest(3, false)],
-      2,
-    ],
-    [
-      'the first of several primaries',
-      [ingest(1, false), ingest(4, true), ingest(2, true)],
-      4,
-    ],
-    ['the first when none is primary', [ingest(7, false), ingest(3, false)], 7],
-    ['none for an empty list', [], null],
-  ])('selects %s', (_label, ingests, id) => {
-    expect(selectIngest(ingests)).toBe(id);
-  });
-
-  it('does not take a truthy non-boolean as primary', () => {
-    const odd = { ...ingest(2, false), is_primary: 'yes' } as unknown as Ingest;
-    expect(selectIngest([ingest(1, false), odd])).toBe(1);
-  });
-});
-
-describe('links', () => {
-  it('sends the received record back with only enabled changed', () => {
-    const received = {
-      link_id: 3,
-      interface: 'wlan0',
-      priority: 2,
-      enabled: true,
-      weight: 0.5,
-      carrier: { name: 'Telia', mcc: 240 },
-    } as NetworkLink;
-    const sent = linkWithEnabled(received, false);
-    expect(sent).toEqual({ ...received, enabled: false });
-    expect(received.enabled).toBe(true);
-  });
-
-  it.each<[string, Partial<NetworkLink>, string]>([
-    ['its interface', { interface: 'usb0' }, 'usb0'],
-    ['"Link n" for an empty interface', { interface: '' }, 'Link 4'],
-    ['"Link n" without an interface', { interface: undefined }, 'Link 4'],
-  ])('names a link by %s', (_label, fields, label) => {
-    const link = {
-      link_id: 4,
-      priority: 1,
-      enabled: true,
-      weight: 1,
-      ...fields,
-    };
-    expect(linkLabel(link as NetworkLink)).toBe(label);
-  });
-});
-
-describe('buildSnapshot', () => {
-  it('carries the destinations as held plus the video choices', () => {
-    const held = [
-      {
-        id: 9,
-        type: 'rtmp' as const,
-        url: 'rtmp://h/live/',
-        stream_key: 'k',
-        name: 'H',
-        enabled: false,
-      },
-    ];
-    expect(buildSnapshot(held, 1500, '720p30')).toEqual({
-      destinations: held,
-      bitrate_kbps: 1500,
-      resolution: '720p30',
-    });
-  });
-});
-
-describe('savedDateText', () => {
-  it.each([
-    ['en-US', '2024-03-05T22:10:00Z', /^3\/[56]\/2024$/],
-    ['de-DE', '2024-03-05T12:00:00Z', /^5\.3\.2024$/],
-  ])('shows the date alone in %s', (locale, value, shape) => {
-    expect(savedDateText(value, locale)).toMatch(shape);
-  });
-
-  it.each([['not a date'], [null], [undefined]])(
-    'shows nothing for %p',
-    value => {
-      expect(savedDateText(value, 'en-US')).toBe('');
-    },
-  );
 });
 
 describe('destinationsNote', () => {

@@ -1,12 +1,4 @@
-import type {
-  ConfigSnapshot,
-  Destination,
-  DestinationType,
-  Ingest,
-  NetworkLink,
-  NewDestination,
-} from '../../net/records';
-import { noneText, plain } from '../../ui/format';
+import type { DestinationType, NewDestination } from '../../net/records';
 import { destinationUrlError } from '../destinationUrl';
 import type { PlatformPreset } from '../platformPresets';
 
@@ -62,77 +54,4 @@ export function buildNewDestination(form: DestinationForm): DestinationBuild {
       enabled: true,
     },
   };
-}
-
-/** 8000 → "8M", 1500 → "1.5M"; below 1000 the value stays in kbps. */
-export function bitrateChipLabel(kbps: number): string {
-  return kbps >= 1000 ? `${plain(kbps / 1000)}M` : `${plain(kbps)}K`;
-}
-
-/** The first primary ingest, else the first one, else none. */
-export function selectIngest(ingests: readonly Ingest[]): Ingest['id'] | null {
-  const primary = ingests.find(ingest => ingest.is_primary === true);
-  return (primary ?? ingests[0])?.id ?? null;
-}
-
-/**
- * The slot this session uses: the one pressed while the shared list still
- * holds it (a reload made on the Account tab keeps it), else `selectIngest`.
- */
-export function sessionIngest(
-  chosen: Ingest['id'] | null,
-  ingests: readonly Ingest[],
-): Ingest['id'] | null {
-  return chosen !== null && ingests.some(ingest => ingest.id === chosen)
-    ? chosen
-    : selectIngest(ingests);
-}
-
-/** Keys are never shown here, and the bullets do not give away their length. */
-export const maskedStreamKey = '•'.repeat(24);
-
-export function linkLabel(link: NetworkLink): string {
-  const name: unknown = link.interface;
-  return typeof name === 'string' && name !== ''
-    ? name
-    : `Link ${link.link_id}`;
-}
-
-/** "Priority: 2"; a link without a usable priority shows the none mark. */
-export function priorityText(link: NetworkLink): string {
-  return `Priority: ${
-    link.priority === undefined ? noneText : plain(link.priority)
-  }`;
-}
-
-/**
- * The service sets a link to exactly the record it receives, so the link goes
- * back whole, fields this app does not know included.
- */
-export function linkWithEnabled<L extends NetworkLink>(
-  link: L,
-  enabled: boolean,
-): L {
-  return { ...link, enabled };
-}
-
-export function buildSnapshot(
-  destinations: readonly Destination[],
-  bitrateKbps: number,
-  resolution: string,
-): ConfigSnapshot {
-  return {
-    destinations: [...destinations],
-    bitrate_kbps: bitrateKbps,
-    resolution,
-  };
-}
-
-/** The date part of `updated_at` in the device's locale; nothing for an unreadable date. */
-export function savedDateText(updatedAt: unknown, locale?: string): string {
-  if (typeof updatedAt !== 'string' && typeof updatedAt !== 'number') {
-    return '';
-  }
-  const date = new Date(updatedAt);
-  return Number.isNaN(date.getTime()) ? '' : date.toLocaleDateString(locale);
 }

@@ -1,4 +1,3 @@
-import React from 'react';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type {
   Destination,
@@ -6,8 +5,7 @@ import type {
   NetworkLink,
   SavedConfig,
 } from '../../net/records';
-import { showAlert } from '../../platform/alerts';
-import { StreamProvider } from '../../state/StreamProvider';
+import { showAlert } from '../../platform/dialogs';
 import { captureConsole, type ConsoleCapture } from '../../test/consoleCapture';
 import {
   startLoopback,
@@ -18,11 +16,12 @@ import { destinationPresets } from '../platformPresets';
 import { rowSettleMs } from '../rowPressGuard';
 import { shiftMonotonicClock } from '../../test/pressClock';
 import { useStreamConfigScreen } from './useStreamConfigScreen';
+import { appWrapper } from '../../test/renderWithApp';
 
 // What a user might paste into the URL field; written so no linter runs it.
 const scriptUrl = ['javascript', 'alert(1)'].join(':');
 
-jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn() }));
 const alerts = jest.mocked(showAlert);
 
 let server: Loopback;
@@ -80,9 +79,7 @@ function scriptOpening(): void {
   });
 }
 
-function wrapper({ children }: { children: React.ReactNode }) {
-  return <StreamProvider>{children}</StreamProvider>;
-}
+const wrapper = appWrapper();
 
 /** Opens the screen and waits until the four opening answers have landed. */
 async function openScreen(rows = { destinations: 1, links: 1 }) {

@@ -1,56 +1,27 @@
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
-import { serverErrorText } from '../../net/apiError';
 import type {
   Destination,
   DestinationType,
   Ingest,
   NetworkLink,
-  SavedConfig,
 } from '../../net/records';
-import { streamApi } from '../../net/streamApi';
-import { showAlert } from '../../platform/alerts';
-import { createLoader, type Loader } from '../../state/loader';
+import { showAlert } from '../../platform/dialogs';
+import { problemText } from '../../state/result';
+import { createSavedConfigs, useSavedConfigs } from '../../state/savedConfigs';
 import { useStreamStore } from '../../state/StreamProvider';
 import type { PlatformPreset } from '../platformPresets';
 import { useRowPressGuard } from '../useRowPressGuard';
-import {
-  applyPreset,
-  buildNewDestination,
-  buildSnapshot,
-  linkWithEnabled,
-  sessionIngest,
-} from './streamConfigRules';
+import { buildSnapshot } from './configSnapshot';
+import { linkWithEnabled } from './networkLinks';
+import { sessionIngest } from './sessionIngest';
+import { applyPreset, buildNewDestination } from './streamConfigRules';
 import {
   initialBitrateKbps,
   initialResolution,
   savedConfigName,
   type Resolution,
 } from './streamConfigTables';
-
-/** What lives only as long as one opening of the screen. */
-interface Opening {
-  savedConfigs: Loader;
-  closed: boolean;
-}
-
-function open(show: (configs: SavedConfig[]) => void): Opening {
-  return {
-    savedConfigs: createLoader({
-      async request() {
-        const configs = await streamApi.getSavedConfigs();
-        // An answer without a list counts as no answer: what is shown stays,
-        // and an older list still on the way may land.
-        if (configs === undefined) {
-          throw new Error('no list of saved configurations');
-        }
-        return configs;
-      },
-      apply: show,
-    }),
-    closed: false,
-  };
-}
 
 /**
  * State and handlers of the stream configuration screen. Only destinations,
@@ -74,7 +45,8 @@ export function useStreamConfigScreen() {
   const [bitrate, setBitrate] = useState(initialBitrateKbps);
   const [saving, setSaving] = useState(false);
   const [adding, setAdding] = useState(false);
-  const [savedConfigs, setSavedConfigs] = useState<SavedConfig[]>([]);
+  const [configs] = useState(createSavedConfigs);
+  const { savedConfigs } = useSavedConfigs(configs);
   const ingests = useStore(ingestList);
   const [chosenIngest, setSelectedIngest] = useState<Ingest['id'] | null>(null);
   const selectedIngest = sessionIngest(chosenIngest, ingests);
@@ -86,7 +58,8 @@ export function useStreamConfigScreen() {
     ...links.map(l => `l${String(l.link_id)}`),
   ]);
 
-  const opening = useRef<Opening>(open(setSavedConfigs));
+  // False once this opening of the screen has closed.
+  const opening = useRef({ closed: false });
   // A second press can land before React has re-rendered the disabled button.
   const savingNow = useRef(false);
   // Likewise for an add: one press, one destination.
@@ -100,24 +73,21 @@ export function useStreamConfigScreen() {
     }
   };
 
-  // Background loads: a failure keeps what is shown.
-  const loadSavedConfigs = () => opening.current.savedConfigs.run();
-
   useEffect(() => {
-    if (opening.current.closed) {
-      opening.current = open(setSavedConfigs);
-    }
-    const current = opening.current;
+    const current = { closed: false };
+    opening.current = current;
+    configs.open();
+    // Background loads: a failure keeps what is shown.
     actions.refreshDestinations();
     actions.refreshLinks();
-    current.savedConfigs.run();
+    configs.load();
     ingestList.reload();
     return () => {
       current.closed = true;
-      current.savedConfigs.close();
+      configs.close();
     };
     // Loads once per creation of the screen; focus changes do not repeat them.
-  }, [actions, ingestList]);
+  }, [actions, ingestList, configs]);
 
   function handlePreset(preset: PlatformPreset): void {
     const fill = applyPreset(preset, type);
@@ -151,14 +121,12 @@ export function useStreamConfigScreen() {
     }
     addingNow.current = true;
     setAdding(true);
-    try {
-      await actions.addDestination(built.destination);
-    } catch (err) {
-      alert('Error', serverErrorText(err, 'Failed to add destination'));
+    const result = await actions.addDestination(built.destination);
+    addingNow.current = false;
+    setAdding(false);
+    if (!result.ok) {
+      alert('Error', problemText(result.error, 'Failed to add destination'));
       return;
-    } finally {
-      addingNow.current = false;
-      setAdding(false);
     }
     setUrl('');
     setKey('');
@@ -166,33 +134,26 @@ export function useStreamConfigScreen() {
   }
 
   async function handleToggleDestination(id: Destination['id']): Promise<void> {
-    try {
-      // The service flips the state itself; the new value shows with the reload.
-      await streamApi.toggleDestination(id);
-    } catch {
+    const result = await actions.toggleDestination(id);
+    if (!result.ok) {
       alert('Error', 'Failed to toggle destination');
-      return;
     }
-    await actions.refreshDestinations();
   }
 
   function handleRemoveDestination(id: Destination['id']): void {
     if (!mayPressDestination()) {
       return;
     }
-    actions.removeDestination(id).catch(() => {
-      // The list stays as it was, which is all the user needs to see.
-    });
+    // A failure leaves the list as it was, which is all the user needs to see.
+    actions.removeDestination(id);
   }
 
   function handleLinkSwitch(link: NetworkLink, enabled: boolean): void {
+    // A refused press or a failure leaves the switch showing the store's value.
     if (!mayPressLink()) {
-      // The switch keeps showing the store's value.
       return;
     }
-    actions.updateLink(linkWithEnabled(link, enabled)).catch(() => {
-      // The switch keeps showing the store's value.
-    });
+    actions.updateLink(linkWithEnabled(link, enabled));
   }
 
   async function handleSaveConfig(): Promise<void> {
@@ -201,25 +162,18 @@ export function useStreamConfigScreen() {
     }
     savingNow.current = true;
     setSaving(true);
-    try {
-      let saved = false;
-      try {
-        await streamApi.saveConfig(
-          savedConfigName,
-          buildSnapshot(destinations, bitrate, resolution),
-        );
-        saved = true;
-      } catch {
-        alert('Error', 'Failed to save configuration');
-      }
-      if (saved) {
-        await loadSavedConfigs();
-        alert('Saved', 'Configuration saved to your account');
-      }
-    } finally {
-      savingNow.current = false;
-      setSaving(false);
+    const result = await configs.save(
+      savedConfigName,
+      buildSnapshot(destinations, bitrate, resolution),
+    );
+    if (result.ok) {
+      await configs.load();
+      alert('Saved', 'Configuration saved to your account');
+    } else {
+      alert('Error', 'Failed to save configuration');
     }
+    savingNow.current = false;
+    setSaving(false);
   }
 
   return {

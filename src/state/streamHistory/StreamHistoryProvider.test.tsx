@@ -1,12 +1,13 @@
 import React from 'react';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { endAccount } from '../accountEnd';
-import { StreamProvider, useLiveMonitor } from '../StreamProvider';
+import { useLiveMonitor } from '../StreamProvider';
 import { createLiveMonitor, type LiveMonitor } from '../liveMonitor';
 import { createStreamStore } from '../streamStore';
 import { appStateFake } from '../../test/fakes/appState';
 import { asyncStorageFake } from '../../test/fakes/asyncStorage';
 import { linkFigures, quietNotices, twoLinks } from '../../test/historyDriver';
+import { renderWithApp } from '../../test/renderWithApp';
 import { drain } from '../../test/waitUntil';
 import { accountKey } from './historyStorage';
 import { parseRecord } from './streamRecord';
@@ -26,6 +27,7 @@ const idleApi = {
   getLinks: never,
   addDestination: never,
   removeDestination: never,
+  toggleDestination: never,
   updateLink: never,
   getIngests: never,
 };
@@ -47,17 +49,16 @@ function stored(email: string) {
 
 function tree() {
   return (
-    <StreamProvider
-      createStore={() =>
-        createStreamStore(idleApi, createLiveMonitor({ notices: quietNotices }))
-      }
-    >
-      <StreamHistoryProvider>
-        <Probe />
-      </StreamHistoryProvider>
-    </StreamProvider>
+    <StreamHistoryProvider>
+      <Probe />
+    </StreamHistoryProvider>
   );
 }
+
+const withStore = {
+  stream: () =>
+    createStreamStore(idleApi, createLiveMonitor({ notices: quietNotices })),
+};
 
 const live = { status: 'LIVE' };
 const figures = [linkFigures(1, 2_000_000), linkFigures(2, 1_000_000)];
@@ -67,7 +68,7 @@ beforeEach(() => {
 });
 
 it('records what the store polls, writes when the app goes to the background, and ends at sign-out', async () => {
-  const app = render(tree());
+  const app = renderWithApp(tree(), withStore);
   await act(() => drain());
   act(() => {
     monitor.pollingChanged(true);

@@ -1,5 +1,8 @@
 import type { KeyValueStore } from '../../platform/keyValueTypes';
 import { parseRecord, type StreamRecord } from './streamRecord';
+import { logger } from '../../log';
+
+const historyLog = logger('History');
 
 /** Per account: the newest streams kept, and the bytes they may take. */
 export const historyLimits = { streams: 50, bytes: 5 * 1024 * 1024 };
@@ -74,7 +77,7 @@ export function createHistoryStorage(
       if (!read.ok) {
         if (!reported.has(key)) {
           reported.add(key);
-          console.warn(`[History] skipped stored stream ${id}: ${read.reason}`);
+          historyLog.warn(`skipped stored stream ${id}: ${read.reason}`);
         }
         // Unreadable, yet it takes room: it goes first when space is needed.
         sizes.set(id, { bytes: utf8Bytes(text), startedAt: -Infinity });

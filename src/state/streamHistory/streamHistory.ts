@@ -10,6 +10,10 @@ import {
   type StreamSummary,
 } from './streamRecorder';
 import { asFinished, type StreamRecord } from './streamRecord';
+import { errorMessage } from '../../errorMessage';
+import { logger } from '../../log';
+
+const historyLog = logger('History');
 
 export interface HistoryState {
   /** The signed-in account whose streams these are; null when none is known. */
@@ -54,9 +58,6 @@ export const initialHistoryState: HistoryState = {
   now: null,
   saveFailed: false,
 };
-
-const message = (failure: unknown) =>
-  failure instanceof Error ? failure.message : String(failure);
 
 export const defaultClocks: RecorderClocks = {
   now: monotonicNow,
@@ -117,10 +118,7 @@ export function createStreamHistory(options: {
       } catch (failure) {
         if (!failureLogged) {
           failureLogged = true;
-          console.warn(
-            '[History] could not save the stream:',
-            message(failure),
-          );
+          historyLog.warn('could not save the stream:', errorMessage(failure));
         }
         if (store.getState().account === account) {
           set({ saveFailed: true });
@@ -192,7 +190,7 @@ export function createStreamHistory(options: {
         });
       }
     } catch (failure) {
-      console.warn('[History] could not read the history:', message(failure));
+      historyLog.warn('could not read the history:', errorMessage(failure));
       if (ticket === loads && store.getState().account === account) {
         set({ loaded: true });
       }
@@ -281,10 +279,7 @@ export function createStreamHistory(options: {
       try {
         await storage.removeAll(account);
       } catch (failure) {
-        console.warn(
-          '[History] could not delete the history:',
-          message(failure),
-        );
+        historyLog.warn('could not delete the history:', errorMessage(failure));
         await load(account);
       }
     },

@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { showAlert } from '../../../platform/alerts';
+import { showAlert } from '../../../platform/dialogs';
 import {
   useHistoryState,
   useStreamHistory,

@@ -2,6 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { shareText } from '../../../platform/share';
 import type { StreamRecord } from '../../../state/streamHistory/streamRecord';
 import { reportText } from './reportText';
+import { errorMessage } from '../../../errorMessage';
+import { logger } from '../../../log';
+
+const historyLog = logger('History');
 
 /** How long "Report copied" shows. */
 export const copiedNoticeMs = 2000;
@@ -39,10 +43,7 @@ export function useReportShare(stream: StreamRecord): {
         }, copiedNoticeMs);
       },
       (failure: unknown) => {
-        console.warn(
-          '[History] could not share the report:',
-          failure instanceof Error ? failure.message : String(failure),
-        );
+        historyLog.warn('could not share the report:', errorMessage(failure));
       },
     );
   };

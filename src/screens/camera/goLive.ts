@@ -1,0 +1,45 @@
+import { isReceiverStatus } from '../../net/records';
+import type { StatusView } from './receiverPillView';
+
+export interface DestinationView {
+  name?: string;
+  url?: string;
+}
+
+/** How each destination is named in the live notice: its URL when it has no name. */
+export function liveNoticeNames(
+  destinations: readonly DestinationView[],
+): string[] {
+  return destinations.map(d => d.name || d.url || '');
+}
+
+export interface Refusal {
+  title: string;
+  message: string;
+}
+
+/**
+ * Why going live is refused before anything is sent, or null when it may go
+ * ahead. A status that has gone stale (the pill reads "NO DATA") is no
+ * evidence that the receiver can be reached.
+ */
+export function goLiveRefusal(
+  status: StatusView | null | undefined,
+  destinations: readonly unknown[],
+  statusStale: boolean,
+): Refusal | null {
+  if (statusStale || !isReceiverStatus(status) || status.status === 'ERROR') {
+    return {
+      title: 'Not Connected',
+      message:
+        'Cannot reach the Corvane receiver. Check your internet connection.',
+    };
+  }
+  if (destinations.length === 0) {
+    return {
+      title: 'No Destinations',
+      message: 'Add at least one stream destination in the Stream tab first.',
+    };
+  }
+  return null;
+}

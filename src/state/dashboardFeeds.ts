@@ -1,0 +1,193 @@
+import type { BitrateSample } from '../net/records';
+import { previewUrl, streamApi } from '../net/streamApi';
+import { createAnswerOrder } from './answerOrder';
+import type { Freshness } from './freshness';
+import { createLoader } from './loader';
+import { samplesOfFirstIngest } from './bitrateHistory';
+import { createPreviewLoader } from './previewLoader';
+
+export { previewEveryMs } from './previewLoader';
+
+export const bitrateEveryMs = 1000;
+
+/** Where the feeds put what they load: the open screen's feed store. */
+export interface DashboardSink {
+  setSamples(samples: BitrateSample[]): void;
+  /** A scene as the service names it; unknown names are shown as live. */
+  setScene(scene: string): void;
+  /** The preview picture on display: the last one that finished loading. */
+  setPreviewUrl(url: string): void;
+  /** How old the history and the picture on display are. */
+  bitrateAge: Freshness;
+  previewAge: Freshness;
+}
+
+export interface PollingControl {
+  startPolling(): void;
+  stopPolling(): void;
+}
+
+export interface DashboardFeeds {
+  open(): void;
+  close(): void;
+  /**
+   * Whether the screen is the focused tab of an app in the foreground. The
+   * history and the preview refresh only then; back in front both load at
+   * once. Open counts as in front until told otherwise.
+   */
+  setInFront(inFront: boolean): void;
+  fetchBitrate(): Promise<void>;
+  fetchScene(): Promise<void>;
+  fetchPreview(): void;
+  /** True once the service has switched the scene. */
+  switchScene(scene: string): Promise<boolean>;
+}
+
+/**
+ * The dashboard's own requests: the bitrate history every second, the scene
+ * once, a new preview URL every two seconds, and scene switches.
+ */
+export function createDashboardFeeds(
+  sink: DashboardSink,
+  polling: PollingControl,
+  /** Loads a picture without drawing it (the screen's image cache). */
+  pictures: { load(uri: string): Promise<unknown> },
+): DashboardFeeds {
+  // Bitrate requests overlap on a slow link; a late answer must not put older
+  // samples back over newer ones.
+  const bitrate = createLoader({
+    async request() {
+      // The figures' age counts every answer, also one that comes too late
+      // to be shown.
+      let history;
+      try {
+        history = await streamApi.getBitrateHistory();
+      } catch (err) {
+        sink.bitrateAge.failed(err);
+        throw err;
+      }
+      sink.bitrateAge.answered();
+      return samplesOfFirstIngest(history);
+    },
+    // Applied even when it brings nothing, so an older answer still under way
+    // cannot replace the samples afterwards.
+    apply(samples) {
+      if (samples) {
+        sink.setSamples(samples);
+      }
+    },
+  });
+  // Shared by the scene request at opening and the switches, so that a slow
+  // GET answer cannot undo the scene the user has just switched to.
+  const sceneOrder = createAnswerOrder();
+  const sceneLoad = createLoader(
+    {
+      request: streamApi.getScene,
+      apply: scene => sink.setScene(scene),
+    },
+    sceneOrder,
+  );
+  let bitrateTimer: ReturnType<typeof setInterval> | undefined;
+  const preview = createPreviewLoader({
+    nextUri: () => previewUrl(Date.now()),
+    load: uri => pictures.load(uri),
+    show: uri => sink.setPreviewUrl(uri),
+    age: sink.previewAge,
+  });
+  let opened = false;
+  let inFront = true;
+  // Closed at sign-out as well: while the sign-out waits for its answer the
+  // screen is still drawn, but sends nothing more of its own.
+  let closed = false;
+
+  async function fetchBitrate(): Promise<void> {
+    if (!closed) {
+      await bitrate.run();
+    }
+  }
+
+  async function fetchScene(): Promise<void> {
+    if (!closed) {
+      await sceneLoad.run();
+    }
+  }
+
+  /** Asks for the next picture behind the one on display. */
+  function fetchPreview(): void {
+    preview.askNow();
+  }
+
+  async function switchScene(scene: string): Promise<boolean> {
+    if (closed) {
+      return false;
+    }
+    // Taken at the press: the scene asked for last wins, and an earlier
+    // switch answered later cannot put the badge back on a scene the
+    // service has since left.
+    const ticket = sceneOrder.begin();
+    try {
+      await streamApi.switchScene(scene);
+    } catch {
+      return false;
+    }
+    ticket.apply(() => sink.setScene(scene));
+    return true;
+  }
+
+  // What only the screen in front shows: nobody sees it refreshed elsewhere,
+  // and on the phone it shares the uplink with the stream.
+  function startRefreshing(): void {
+    // Nothing was asked for while away, so nothing counts as late until now.
+    sink.bitrateAge.watch();
+    sink.previewAge.watch();
+    fetchBitrate();
+    bitrateTimer = setInterval(fetchBitrate, bitrateEveryMs);
+    preview.start();
+  }
+
+  function stopRefreshing(): void {
+    clearInterval(bitrateTimer);
+    bitrateTimer = undefined;
+    preview.stop();
+    sink.bitrateAge.pause();
+    sink.previewAge.pause();
+  }
+
+  return {
+    open() {
+      opened = true;
+      closed = false;
+      polling.startPolling();
+      fetchScene();
+      if (inFront) {
+        startRefreshing();
+      }
+    },
+    close() {
+      opened = false;
+      closed = true;
+      polling.stopPolling();
+      stopRefreshing();
+      bitrate.close();
+      sceneLoad.close();
+    },
+    setInFront(next) {
+      if (next === inFront) {
+        return;
+      }
+      inFront = next;
+      if (!opened) {
+        return;
+      }
+      if (inFront) {
+        startRefreshing();
+      } else {
+        stopRefreshing();
+      }
+    },
+    fetchBitrate,
+    fetchScene,
+    fetchPreview,
+    switchScene,
+  };
+}

@@ -1,0 +1,42 @@
+import { ApiError, serverErrorText } from '../net/apiError';
+import { errorMessage } from '../errorMessage';
+
+/**
+ * A failed request as the app keeps it: the answer's status (undefined when
+ * no answer arrived), the client's message, and the service's own text
+ * (empty when it sent none). Never the answer's body, which may carry keys.
+ */
+export interface ApiProblem {
+  status: number | undefined;
+  message: string;
+  serverText: string;
+}
+
+/** How every load and action of a resource ends; none of them throws. */
+export type Result<T = void> =
+  | { ok: true; data: T }
+  | { ok: false; error: ApiProblem };
+
+export function problemOf(failure: unknown): ApiProblem {
+  return {
+    status: failure instanceof ApiError ? failure.status : undefined,
+    message: errorMessage(failure),
+    serverText: serverErrorText(failure, ''),
+  };
+}
+
+/** The service's own words for a problem, or `fallback` when it sent none. */
+export function problemText(problem: ApiProblem, fallback: string): string {
+  return problem.serverText === '' ? fallback : problem.serverText;
+}
+
+/** Runs one request and hands back its result. */
+export async function attempt<T>(
+  request: () => Promise<T>,
+): Promise<Result<T>> {
+  try {
+    return { ok: true, data: await request() };
+  } catch (failure) {
+    return { ok: false, error: problemOf(failure) };
+  }
+}
