@@ -15,6 +15,7 @@ import {
   type StreamHistory,
 } from '../src/state/streamHistory/streamHistory';
 import { ProvideStreamHistory } from '../src/state/streamHistory/StreamHistoryProvider';
+import { asyncStorageFake } from '../src/test/fakes/asyncStorage';
 import { quietNotices, twoLinks } from '../src/test/historyDriver';
 import { drain } from '../src/test/waitUntil';
 import type { Figure } from './figures';
@@ -23,6 +24,15 @@ const group = '(g) stream history';
 const linkCount = 8;
 const hourOfPolls = 7200;
 const account = 'bench@example.com';
+const runs = 21;
+
+const median = (values: readonly number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? sorted[mid]
+    : (sorted[mid - 1] + sorted[mid]) / 2;
+};
 
 /** Figures of a busy receiver: every link moves each poll, link 3 flaps. */
 function qfv(poll: number): QfvEntry[] {
@@ -77,6 +87,9 @@ async function tickMs(recording: boolean, polls: number): Promise<number> {
   });
   let history: StreamHistory | null = null;
   if (recording) {
+    // Each run writes into an empty database, so every run does the same
+    // work rather than adding to what the runs before it stored.
+    asyncStorageFake.db('bench').clear();
     history = createStreamHistory({
       storage: createHistoryStorage(openKeyValueStore('bench')),
     });
@@ -136,17 +149,22 @@ async function drawList() {
 }
 
 test('stream history: recording cost, stored bytes, the list of 50', async () => {
-  // Real timers: jest's fake ones stop performance.now as well.
-  // Warm both paths, then take the fastest of alternating runs: on a shared
-  // machine the other work only ever adds time.
+  // Warm both paths, then alternate the runs so the machine's load falls on
+  // both alike. The recording is a few microseconds of a tick of about 50:
+  // one run's fastest or slowest moment moves the ratio by more than that,
+  // so the figure comes from the median of many runs, not the fastest.
   await tickMs(false, 2000);
   await tickMs(true, 2000);
   const without: number[] = [];
   const withRecording: number[] = [];
-  for (let run = 0; run < 7; run += 1) {
+  for (let run = 0; run < runs; run += 1) {
     without.push(await tickMs(false, hourOfPolls));
     withRecording.push(await tickMs(true, hourOfPolls));
   }
+
+  // Each pair ran back to back, under the same load: the median of their
+  // ratios is steadier than the ratio of the two medians.
+  const pairRatio = median(withRecording.map((ms, i) => ms / without[i]));
 
   // One hour of stream as it is stored.
   let clock = 0;
@@ -185,8 +203,8 @@ test('stream history: recording cost, stored bytes, the list of 50', async () =>
     {
       group,
       name: 'recording cost per poll tick',
-      measured: Math.min(...withRecording),
-      floor: Math.min(...without),
+      measured: median(without) * pairRatio,
+      floor: median(without),
       unit: 'ms',
       check: 'limit',
       maxRatio: 1.1,
@@ -194,7 +212,11 @@ test('stream history: recording cost, stored bytes, the list of 50', async () =>
         `the stream store's poll tick with ${linkCount} moving links (answers ` +
         'applied, a reader of the total, the live monitor) with the history ' +
         'recording and writing every 30 s, against the same tick without; ' +
-        `fastest of 7 runs of ${hourOfPolls} polls`,
+        `the median tick without, times the median ratio of ${runs} pairs of ` +
+        `runs of ${hourOfPolls} polls each, run back to back ` +
+        `(fastest: ${(
+          Math.min(...withRecording) / Math.min(...without)
+        ).toFixed(2)}×)`,
     },
     {
       group,

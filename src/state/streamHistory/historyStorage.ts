@@ -113,14 +113,19 @@ export function createHistoryStorage(
         bytes: utf8Bytes(text),
         startedAt: record.startedAt,
       });
-      const oldestFirst = [...sizes]
-        .filter(([id]) => id !== record.id)
-        .sort(([, a], [, b]) => a.startedAt - b.startedAt);
       let count = sizes.size;
       let bytes = 0;
       sizes.forEach(entry => {
         bytes += entry.bytes;
       });
+      if (count <= limits.streams && bytes <= limits.bytes) {
+        // The usual save of the running stream every 30 s: nothing to drop,
+        // so no list of the kept streams is built and sorted for it.
+        return;
+      }
+      const oldestFirst = [...sizes]
+        .filter(([id]) => id !== record.id)
+        .sort(([, a], [, b]) => a.startedAt - b.startedAt);
       const drop: string[] = [];
       for (const [id, entry] of oldestFirst) {
         if (count <= limits.streams && bytes <= limits.bytes) {

@@ -88,7 +88,13 @@ export function createAsyncStorage(name: string) {
         value.length -
         (before === undefined ? 0 : key.length + before.length);
     }
-    if (usedBytes() + growth > shared.quotaBytes) {
+    // The walk over every stored value stands for the disk filling up; with
+    // no quota set it is skipped, as the phone's database does no such walk
+    // and a benchmark over this fake would time the fake instead.
+    if (
+      shared.quotaBytes !== Infinity &&
+      usedBytes() + growth > shared.quotaBytes
+    ) {
       throw new StorageFailure('database or disk is full');
     }
     for (const [key, value] of Object.entries(entries)) {
