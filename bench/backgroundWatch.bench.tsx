@@ -1,36 +1,19 @@
 import { writeFileSync } from 'node:fs';
-import { runInNewContext } from 'node:vm';
 import { act } from '@testing-library/react-native';
 import {
   startAppOverDevService,
-  turn,
   type AppOverDevService,
 } from '../src/test/badNetwork/devServiceApp';
 import { appStateFake } from '../src/test/fakes/appState';
 import { notifeeFake } from '../src/test/fakes/notifee';
 import { useLoopbackFakeTimers } from '../src/test/loopback';
 import type { Figure } from './figures';
+import { heapAfterGc } from './heapAfterGc';
 
 // The background watch polls once a second.
 const tickMs = 1000;
 const firstMinuteTicks = 60;
 const totalTicks = 2 * 60 * 60;
-
-const collect = runInNewContext('typeof gc === "function" ? gc : undefined') as
-  | (() => void)
-  | undefined;
-
-async function heapAfterGc(): Promise<number> {
-  if (collect === undefined) {
-    throw new Error('run with node --expose-gc');
-  }
-  jest.clearAllMocks();
-  for (let i = 0; i < 3; i += 1) {
-    collect();
-    await turn();
-  }
-  return process.memoryUsage().heapUsed / (1024 * 1024);
-}
 
 let app: AppOverDevService;
 

@@ -1,35 +1,15 @@
 import { writeFileSync } from 'node:fs';
-import { runInNewContext } from 'node:vm';
 import {
   startAppOverDevService,
-  turn,
   type AppOverDevService,
 } from '../src/test/badNetwork/devServiceApp';
 import { useLoopbackFakeTimers } from '../src/test/loopback';
 import type { Figure } from './figures';
+import { heapAfterGc } from './heapAfterGc';
 
 const tickMs = 500;
 const firstMinuteTicks = 120;
 const totalTicks = 3600;
-
-// Present when node runs with --expose-gc, as `npm run bench` starts it.
-const collect = runInNewContext('typeof gc === "function" ? gc : undefined') as
-  | (() => void)
-  | undefined;
-
-async function heapAfterGc(): Promise<number> {
-  if (collect === undefined) {
-    throw new Error('run with node --expose-gc');
-  }
-  // Jest's mock functions (the react-native preset mocks native modules with
-  // them) keep every call they saw; that record is the harness's, not the app's.
-  jest.clearAllMocks();
-  for (let i = 0; i < 3; i += 1) {
-    collect();
-    await turn();
-  }
-  return process.memoryUsage().heapUsed / (1024 * 1024);
-}
 
 let app: AppOverDevService;
 
