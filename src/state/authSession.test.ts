@@ -9,6 +9,7 @@ import { drain, waitUntil } from '../test/waitUntil';
 import { onAccountEnd } from './accountEnd';
 import {
   createAuthSession,
+  LOGOUT_ANSWER_WAIT_MS,
   restoringState,
   type AuthSession,
   type AuthState,
@@ -574,19 +575,44 @@ describe('logout', () => {
     },
   );
 
-  it('stays signed in until a timed-out request has failed', async () => {
+  it('waits at most 3 s for the answer, then signs out and lets the request run to its end', async () => {
     await signedInSession();
     useLoopbackFakeTimers();
-    service.server.answer('POST', '/api/auth/logout', { hang: true });
+    const gate = service.server.gate();
+    service.server.answer('POST', '/api/auth/logout', {
+      status: 401,
+      until: gate.promise,
+    });
 
     const pending = session.operations.logout();
     await service.server.waitForRequests(2);
-    await jest.advanceTimersByTimeAsync(7999);
+    await jest.advanceTimersByTimeAsync(LOGOUT_ANSWER_WAIT_MS - 1);
     expect(session.getState().isAuthenticated).toBe(true);
     await jest.advanceTimersByTimeAsync(1);
     await pending;
-
     expect(authState()).toEqual(signedOut);
+    expect(keychainFake.entries.size).toBe(0);
+
+    // The user signs in again before the old request is answered; its late
+    // 401 belongs to the session that ended and leaves the new one alone.
+    service.server.answer('POST', '/api/auth/login', {
+      body: { token: 'tok-b', user },
+    });
+    await session.operations.login(credentials);
+    gate.open();
+    await waitUntil(
+      () =>
+        service.logs
+          .lines()
+          .some(l => l.includes('ERROR 401 /api/auth/logout')),
+      'the late answer',
+    );
+    await drain();
+    expect(session.getState()).toMatchObject({
+      token: 'tok-b',
+      isAuthenticated: true,
+      sessionEnded: false,
+    });
   });
 });
 

@@ -80,6 +80,24 @@ function since(start: number): number {
   return Math.round(Date.now() - start);
 }
 
+/**
+ * How long "Sign Out" waits for the service to end the session before the
+ * phone signs out on its own; the request itself runs to its end regardless.
+ */
+export const LOGOUT_ANSWER_WAIT_MS = 3000;
+
+/** Resolves once `work` has settled, or after `ms` when it has not; `work` goes on. */
+function settledWithin(work: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise(resolve => {
+    const timer = setTimeout(resolve, ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    work.then(done, done);
+  });
+}
+
 /** The session: restore at start, sign-in, sign-up, sign-out, reset request. */
 export function createAuthSession(): AuthSession {
   const store = createStore<AuthSessionState>(() => ({
@@ -222,12 +240,11 @@ export function createAuthSession(): AuthSession {
     logout() {
       // A second press while the first waits for its answer sends nothing.
       signingOut ??= (async () => {
-        try {
-          // Sent while the token is still cached, so the service can end the session.
-          await authApi.logout();
-        } catch {
-          // Signed out locally all the same.
-        }
+        // Sent while the token is still cached, so the service can end the
+        // session. A slow service keeps the user on a live dashboard only so
+        // long; its late answer (a failure too) changes nothing, since the
+        // client acts on a 401 only for the token of now.
+        await settledWithin(authApi.logout(), LOGOUT_ANSWER_WAIT_MS);
         await clearToken();
         endSession('signOut');
       })().finally(() => {
