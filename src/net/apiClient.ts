@@ -9,6 +9,7 @@ import { unusableAnswer } from './answers';
 import { ApiError, type RequestRecord } from './apiError';
 import { AnswerTooLarge, cappedFetch } from './cappedFetch';
 import { originOf } from './origin';
+import { retryAfterSeconds } from './retryAfter';
 import { clearToken, getToken } from './tokenStorage';
 import { transports } from './transport';
 import { emitUnauthorized } from './unauthorized';
@@ -149,6 +150,10 @@ function toApiError(failure: unknown): ApiError {
       status: failure.response?.status,
       body: failure.response?.data,
       timedOut: failure.code === AxiosError.ETIMEDOUT,
+      retryAfterS: retryAfterSeconds(
+        failure.response?.headers['retry-after'],
+        Date.now(),
+      ),
       request: recordOf(failure.config as StampedConfig | undefined),
     });
   }

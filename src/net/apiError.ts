@@ -14,6 +14,8 @@ export interface ApiErrorInit {
   status?: number;
   body?: unknown;
   timedOut?: boolean;
+  /** Seconds the answer's `Retry-After` asks the caller to wait. */
+  retryAfterS?: number;
   request: RequestRecord;
 }
 
@@ -28,6 +30,11 @@ export class ApiError extends Error {
   readonly status?: number;
   /** True when the client gave up after its time-out, on any transport. */
   readonly timedOut: boolean;
+  /**
+   * Seconds the service asks the caller to wait before trying again (its
+   * `Retry-After`); undefined when it asks for no wait.
+   */
+  readonly retryAfterS?: number;
 
   constructor(init: ApiErrorInit) {
     super(init.message);
@@ -35,6 +42,7 @@ export class ApiError extends Error {
     this.status = init.status;
     bodies.set(this, init.body);
     this.timedOut = init.timedOut ?? false;
+    this.retryAfterS = init.retryAfterS;
     records.set(this, init.request);
   }
 

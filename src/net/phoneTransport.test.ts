@@ -67,6 +67,22 @@ it('a redirect within the service is followed', async () => {
   await expect(streamApi.getStatus()).resolves.toEqual({ status: 'LIVE' });
 });
 
+it('a throttled sign-in reads its Retry-After over the phone’s transport', async () => {
+  service.server.answer('POST', '/api/auth/login', {
+    status: 429,
+    headers: { 'Retry-After': '30' },
+    body: { error: 'Too many failed sign-ins. Try again in 30 s.' },
+  });
+
+  const result = await createAuthSession().operations.login(credentials);
+
+  expect(result).toEqual({
+    ok: false,
+    error: 'Too many failed sign-ins. Try again in 30 s.',
+    retryAfterS: 30,
+  });
+});
+
 describe('the size of one answer', () => {
   /** A status answer of exactly `bytes` bytes in UTF-8, most of them in two-byte letters. */
   function statusOfSize(bytes: number): string {

@@ -431,6 +431,41 @@ describe('login', () => {
     },
   );
 
+  it.each<[string, LoopbackAnswer, number | undefined]>([
+    [
+      '429 with Retry-After',
+      { status: 429, headers: { 'Retry-After': '42' } },
+      42,
+    ],
+    ['429 without Retry-After', { status: 429 }, undefined],
+    [
+      '429 with an unreadable Retry-After',
+      { status: 429, headers: { 'Retry-After': 'later' } },
+      undefined,
+    ],
+    // Only the throttle's refusal is a wait before the next sign-in.
+    [
+      '503 with Retry-After',
+      { status: 503, headers: { 'Retry-After': '42' } },
+      undefined,
+    ],
+  ])('refused %s: yields the wait it asks for', async (_case, script, wait) => {
+    await restore();
+    const text = 'Too many failed sign-ins. Try again in 42 s.';
+    service.server.answer('POST', '/api/auth/login', {
+      ...script,
+      body: { error: text },
+    });
+
+    const result = await session.operations.login(credentials);
+
+    expect(result).toEqual(
+      wait === undefined
+        ? { ok: false, error: text }
+        : { ok: false, error: text, retryAfterS: wait },
+    );
+  });
+
   it('a success answer with an empty body fails the sign-in as an unusable answer', async () => {
     await restore();
     const before = session.getState();

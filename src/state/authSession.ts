@@ -19,8 +19,13 @@ export interface AuthState {
   isAuthenticated: boolean;
 }
 
-/** `error` is a non-empty text whenever `ok` is false. */
-export type ActionResult = { ok: true } | { ok: false; error: string };
+/**
+ * `error` is a non-empty text whenever `ok` is false; `retryAfterS` is the
+ * wait the service asked for when it refused for too many attempts.
+ */
+export type ActionResult =
+  | { ok: true }
+  | { ok: false; error: string; retryAfterS?: number };
 
 export interface AuthOperations {
   login(credentials: Credentials): Promise<ActionResult>;
@@ -74,6 +79,15 @@ function holdsToken(
   answer: LoginAnswer,
 ): answer is LoginAnswer & { token: string } {
   return answer.token !== undefined && answer.token !== '';
+}
+
+/** The wait a sign-in refused for too many attempts asks for, when it names one. */
+function throttleWait(failure: unknown): { retryAfterS?: number } {
+  return failure instanceof ApiError &&
+    failure.status === 429 &&
+    failure.retryAfterS !== undefined
+    ? { retryAfterS: failure.retryAfterS }
+    : {};
 }
 
 function since(start: number): number {
@@ -196,7 +210,11 @@ export function createAuthSession(): AuthSession {
           `login() FAILED in ${since(t0)}ms:`,
           ...failureItems(failure),
         );
-        return { ok: false, error: serverErrorText(failure, 'Login failed') };
+        return {
+          ok: false,
+          error: serverErrorText(failure, 'Login failed'),
+          ...throttleWait(failure),
+        };
       }
       log.log(`login() API call took ${since(t0)}ms`);
       if (!holdsToken(answer)) {

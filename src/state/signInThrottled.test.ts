@@ -41,6 +41,8 @@ it('after five wrong passwords a sign-in shows the service’s wait, and signs n
     error: expect.stringMatching(
       /^Too many failed sign-ins\. Try again in (60|59) s\.$/,
     ),
+    // The same wait, read from Retry-After, for the screen to count down.
+    retryAfterS: Number(/(\d+) s\.$/.exec(result.ok ? '' : result.error)?.[1]),
   });
   expect(session.getState().isAuthenticated).toBe(false);
   expect(logs.lines('error')).toContainEqual(

@@ -10,6 +10,7 @@ import {
 import type { LoginOutcome } from './loginForm';
 import { LoginScreen } from './LoginScreen';
 import { inputLimits } from '../inputLimits';
+import * as monotonicClock from '../../state/monotonicClock';
 
 const mockSession = {
   login: jest.fn<Promise<LoginOutcome>, [unknown]>(),
@@ -79,6 +80,8 @@ beforeEach(() => {
 
 afterEach(() => {
   alertSpy.mockRestore();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 describe('LoginScreen', () => {
@@ -357,6 +360,69 @@ describe('LoginScreen', () => {
     expect(tab('login')).toBeSelected();
     expect(action('login')).toBeOnTheScreen();
     expect(input('Email').props.value).toBe(' me@corvane.tv ');
+  });
+
+  describe('a sign-in refused for too many attempts', () => {
+    const refusal = {
+      ok: false,
+      error: 'Too many failed sign-ins. Try again in 3 s.',
+      retryAfterS: 3,
+    };
+    const waitText = () => screen.queryByText(/Try again in/)?.props.children;
+    const signInButton = () =>
+      screen.queryByRole('button', { name: actionLabels.login });
+
+    beforeEach(() => {
+      jest.useFakeTimers();
+      mockSession.login.mockResolvedValueOnce(refusal);
+      render(<LoginScreen />);
+      type({ email: 'a@b.co', password: 'pw' });
+    });
+
+    it('counts the wait down each second, sends nothing meanwhile, and offers the sign-in again at 0', async () => {
+      await submit('login');
+
+      const seen: unknown[] = [];
+      for (let second = 0; second < 3; second += 1) {
+        seen.push([waitText(), signInButton() === null]);
+        await act(() => jest.advanceTimersByTimeAsync(1000));
+      }
+      expect(seen).toEqual([
+        ['Too many failed sign-ins. Try again in 3 s.', true],
+        ['Too many failed sign-ins. Try again in 2 s.', true],
+        ['Too many failed sign-ins. Try again in 1 s.', true],
+      ]);
+      expect(waitText()).toBeUndefined();
+      expect(signInButton()).toBeOnTheScreen();
+      expect(mockSession.login).toHaveBeenCalledTimes(1);
+      await submit('login');
+      expect(mockSession.login).toHaveBeenCalledTimes(2);
+    });
+
+    it('is judged on the clock, not on the ticks: a timer held back shows the seconds really left', async () => {
+      let heldMs = 0;
+      const start = Date.now();
+      const real = monotonicClock.monotonicNow();
+      jest
+        .spyOn(monotonicClock, 'monotonicNow')
+        .mockImplementation(() => real + heldMs + Date.now() - start);
+      await submit('login');
+      // The phone held the first tick back 1.5 s while its clock ran on.
+      heldMs = 1500;
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      expect(waitText()).toBe('Too many failed sign-ins. Try again in 1 s.');
+      await act(() => jest.advanceTimersByTimeAsync(500));
+      expect(waitText()).toBeUndefined();
+    });
+
+    it('ends when the user moves to another form', async () => {
+      await submit('login');
+      choose('register');
+      choose('login');
+
+      expect(waitText()).toBeUndefined();
+      expect(signInButton()).toBeOnTheScreen();
+    });
   });
 
   it('applies an outcome that arrives after the mode changed', async () => {

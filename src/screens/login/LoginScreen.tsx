@@ -150,13 +150,15 @@ export function LoginScreen(): React.JSX.Element {
                 onChange={edit('confirmation')}
               />
             )}
-            <Button
-              accessibilityLabel={action.label}
-              title={action.text}
-              busy={state.busy}
-              onPress={form.handleSubmit}
-              style={styles.button}
-            />
+            {form.signInWaiting ? null : (
+              <Button
+                accessibilityLabel={action.label}
+                title={action.text}
+                busy={state.busy}
+                onPress={form.handleSubmit}
+                style={styles.button}
+              />
+            )}
           </Form>
         )}
       </ScrollView>

@@ -12,6 +12,8 @@ export type LoginField = 'email' | 'password' | 'confirmation';
 export interface LoginOutcome {
   ok: boolean;
   error?: string;
+  /** Seconds the service asked to wait before the next sign-in. */
+  retryAfterS?: number;
 }
 
 export interface LoginState {

@@ -1,5 +1,6 @@
 import { useCallback, useReducer, useRef } from 'react';
 import { showAlert } from '../../platform/dialogs';
+import { useSignInWait } from '../useSignInWait';
 import {
   initialLoginState,
   loginReducer,
@@ -34,6 +35,8 @@ export interface LoginForm {
   handleReset(): Promise<void>;
   /** The handler of the mode shown. */
   handleSubmit(): Promise<void>;
+  /** True while a throttled sign-in's wait runs: no sign-in is offered. */
+  signInWaiting: boolean;
 }
 
 type Alert = (title: string, message?: string) => void;
@@ -58,6 +61,11 @@ export function useLoginForm(
   const [state, dispatch] = useReducer(loginReducer, initialLoginState);
   // Guards a second press that lands before the disabled button re-renders.
   const inFlight = useRef(false);
+  const {
+    waiting: signInWaiting,
+    follow: followSignIn,
+    end: endSignInWait,
+  } = useSignInWait(text => dispatch({ type: 'invalid', error: text }));
 
   const run = useCallback(
     async (plan: LoginPlan): Promise<void> => {
@@ -65,7 +73,7 @@ export function useLoginForm(
         dispatch({ type: 'invalid', error: plan.error });
         return;
       }
-      if (inFlight.current) {
+      if (inFlight.current || (plan.kind === 'login' && signInWaiting)) {
         return;
       }
       inFlight.current = true;
@@ -84,8 +92,11 @@ export function useLoginForm(
         alert(REGISTERED_ALERT.title, REGISTERED_ALERT.message);
       }
       dispatch({ type: 'finished', request: plan.kind, outcome });
+      if (plan.kind === 'login') {
+        followSignIn(outcome);
+      }
     },
-    [session, alert],
+    [session, alert, signInWaiting, followSignIn],
   );
 
   const handleLogin = () => run(planLogin(state));
@@ -103,6 +114,7 @@ export function useLoginForm(
     selectMode: mode => {
       if (mode !== state.mode) {
         session.dismissSessionEnded();
+        endSignInWait();
       }
       dispatch({ type: 'selectMode', mode });
     },
@@ -114,5 +126,6 @@ export function useLoginForm(
     handleRegister,
     handleReset,
     handleSubmit: () => handlers[state.mode](),
+    signInWaiting,
   };
 }

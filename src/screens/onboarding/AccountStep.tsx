@@ -61,11 +61,13 @@ export function AccountStep({ wizard }: { wizard: Onboarding }) {
             />
           </Form>
           {isRegister && <UnmetPasswordRules password={state.password} />}
-          <WizardButton
-            label={action}
-            busy={state.busy}
-            onPress={wizard.handleAuth}
-          />
+          {wizard.signInWaiting ? null : (
+            <WizardButton
+              label={action}
+              busy={state.busy}
+              onPress={wizard.handleAuth}
+            />
+          )}
         </>
       )}
     </View>

@@ -9,7 +9,12 @@ import {
 } from '@testing-library/react-native';
 import { hostOf } from '../../net/origin';
 import { captureConsole, ConsoleCapture } from '../../test/consoleCapture';
-import { Loopback, startLoopback } from '../../test/loopback';
+import {
+  Loopback,
+  startLoopback,
+  useLoopbackFakeTimers,
+} from '../../test/loopback';
+import { waitUntil } from '../../test/waitUntil';
 import { colors } from '../../ui/colors';
 import { wizardPlatforms } from '../platformPresets';
 import { inputLimits } from '../inputLimits';
@@ -217,6 +222,79 @@ describe('OnboardingScreen', () => {
         password: ' pw ',
       });
       expect(alertSpy).not.toHaveBeenCalled();
+    });
+
+    it('a throttled sign-in counts its wait down each second and offers "Sign In" again at 0', async () => {
+      server.answer('POST', '/api/auth/login', [
+        {
+          status: 429,
+          headers: { 'Retry-After': '3' },
+          body: { error: 'Too many failed sign-ins. Try again in 3 s.' },
+        },
+        {
+          body: {
+            token: wizardAccount.token,
+            user: { email: wizardAccount.email, role: 'user' },
+          },
+        },
+      ]);
+      renderWizard();
+      await press('Get Started');
+      await press('Sign In');
+      type('Email', wizardAccount.email);
+      type('Password', wizardAccount.password);
+      useLoopbackFakeTimers();
+      await pressPrimary('Sign In');
+      const signInButtons = () =>
+        screen.queryAllByRole('button', { name: 'Sign In' }).length;
+      await waitUntil(
+        () => screen.queryByText(/Try again in/) !== null,
+        'the refusal',
+      );
+
+      const shown: string[] = [];
+      for (let second = 0; second < 3; second += 1) {
+        shown.push(
+          `${
+            screen.getByText(/Try again in/).props.children
+          }, buttons ${signInButtons()}`,
+        );
+        await act(() => jest.advanceTimersByTimeAsync(1000));
+      }
+      // Only the toggle's "Sign In" while the wait runs; both once it is over.
+      expect(shown).toEqual([
+        'Too many failed sign-ins. Try again in 3 s., buttons 1',
+        'Too many failed sign-ins. Try again in 2 s., buttons 1',
+        'Too many failed sign-ins. Try again in 1 s., buttons 1',
+      ]);
+      expect(screen.queryByText(/Try again in/)).toBeNull();
+      expect(signInButtons()).toBe(2);
+      jest.useRealTimers();
+      await pressPrimary('Sign In');
+      await screen.findByRole('header', { name: 'How will you stream?' });
+      expect(server.requestsTo('POST', '/api/auth/login')).toHaveLength(2);
+    });
+
+    it('a wait ends with a switch to "New Account", its text with it', async () => {
+      server.answer('POST', '/api/auth/login', {
+        status: 429,
+        headers: { 'Retry-After': '60' },
+        body: { error: 'Too many failed sign-ins. Try again in 60 s.' },
+      });
+      renderWizard();
+      await press('Get Started');
+      await press('Sign In');
+      type('Email', wizardAccount.email);
+      type('Password', wizardAccount.password);
+      await pressPrimary('Sign In');
+      await screen.findByText('Too many failed sign-ins. Try again in 60 s.');
+
+      await press('New Account');
+
+      expect(screen.queryByText(/Try again in/)).toBeNull();
+      expect(
+        screen.getAllByRole('button', { name: 'Create Account' }),
+      ).toHaveLength(1);
     });
 
     it('checks the entries before sending and keeps the error across the toggle', async () => {

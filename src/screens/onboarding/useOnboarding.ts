@@ -7,6 +7,7 @@ import { checkReceiver } from '../../state/receiverCheck';
 import { problemText } from '../../state/result';
 import { useStreamStore } from '../../state/StreamProvider';
 import type { WizardPlatform } from '../platformPresets';
+import { useSignInWait } from '../useSignInWait';
 import {
   accountInputError,
   connectionTestResult,
@@ -49,6 +50,12 @@ export function useOnboarding(onComplete: () => void) {
     }
   }, []);
 
+  const {
+    waiting: signInWaiting,
+    follow: followSignIn,
+    end: endSignInWait,
+  } = useSignInWait(text => dispatch({ type: 'invalid', error: text }));
+
   const advance = useCallback(() => dispatch({ type: 'advance' }), []);
   const back = useCallback(() => dispatch({ type: 'back' }), []);
   const editEmail = useCallback(
@@ -72,10 +79,11 @@ export function useOnboarding(onComplete: () => void) {
       if (choice !== state.accountChoice) {
         // Another form: the forced sign-out notice has been read.
         dismissSessionEnded();
+        endSignInWait();
       }
       dispatch({ type: 'chooseAccount', choice });
     },
-    [state.accountChoice, dismissSessionEnded],
+    [state.accountChoice, dismissSessionEnded, endSignInWait],
   );
   const chooseMode = useCallback(
     (mode: StreamingMode) => dispatch({ type: 'chooseMode', mode }),
@@ -96,6 +104,9 @@ export function useOnboarding(onComplete: () => void) {
       dispatch({ type: 'invalid', error: invalid });
       return;
     }
+    if (accountChoice === 'login' && signInWaiting) {
+      return;
+    }
     const credentials = { email: email.trim(), password };
     await exclusive(async () => {
       dispatch({ type: 'requestStarted' });
@@ -109,6 +120,7 @@ export function useOnboarding(onComplete: () => void) {
             error: result.error || 'Login failed',
           });
         }
+        followSignIn(result);
         return;
       }
       const result = await register(credentials);
@@ -125,7 +137,16 @@ export function useOnboarding(onComplete: () => void) {
         });
       }
     });
-  }, [email, password, accountChoice, login, register, exclusive]);
+  }, [
+    email,
+    password,
+    accountChoice,
+    login,
+    register,
+    exclusive,
+    signInWaiting,
+    followSignIn,
+  ]);
 
   const handleModeSelect = useCallback(() => {
     setMode(mode);
@@ -197,6 +218,8 @@ export function useOnboarding(onComplete: () => void) {
     chooseMode,
     choosePlatform,
     handleAuth,
+    /** True while a throttled sign-in's wait runs: no sign-in is offered. */
+    signInWaiting,
     handleModeSelect,
     handlePlatformSetup,
     hasDestinations,
