@@ -47,8 +47,11 @@ export function authRoutes(app: FastifyInstance, world: DevWorld): void {
       signInBody,
       request.body,
     );
-    const waitSeconds = world.signIns.waitSeconds(address, request.ip);
-    if (waitSeconds > 0) {
+    // Counted before the password is checked (which takes a while), so
+    // sign-ins sent together are all held to the limit.
+    const admission = world.signIns.admit(address, request.ip);
+    if (!admission.admitted) {
+      const { waitSeconds } = admission;
       return sendError(
         reply.header('Retry-After', String(waitSeconds)),
         429,
@@ -57,10 +60,9 @@ export function authRoutes(app: FastifyInstance, world: DevWorld): void {
     }
     const session = await world.accounts.login(address, secret);
     if (!session) {
-      world.signIns.failed(address, request.ip);
       return sendError(reply, 401, 'Invalid email or password');
     }
-    world.signIns.succeeded(address);
+    world.signIns.succeeded(admission.attempt);
     return {
       token: session.token,
       csrf_token: session.csrfToken,

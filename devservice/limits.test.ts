@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { accountLimits } from './accounts';
-import { maxFailedSignIns } from './signInThrottle';
+import { signInLimits } from './signInThrottle';
 import { goodPassword, useService, type TestService } from './testing';
 import { caps } from './wire';
 
@@ -34,10 +34,11 @@ const me = (t: TestService, token: string) =>
 
 describe('failed sign-ins', () => {
   const t = useService();
+  const { perAccount, perAddress } = signInLimits;
 
-  it(`allow ${maxFailedSignIns} a minute per account, then answer 429 with Retry-After`, async () => {
+  it(`allow ${perAccount} a minute per account, then answer 429 with Retry-After`, async () => {
     const { email } = await t.account('guess');
-    await failSignIns(t, email, maxFailedSignIns);
+    await failSignIns(t, email, perAccount);
     t.advance(20_000);
 
     const refused = await signIn(t, email, goodPassword);
@@ -51,16 +52,23 @@ describe('failed sign-ins', () => {
     assert.equal((await signIn(t, email, goodPassword)).status, 200);
   });
 
-  it('count per address too, across accounts', async () => {
+  it(`allow ${perAddress} a minute per address, across accounts, so the other accounts of a phone network still sign in`, async () => {
     const accounts = [];
-    for (let i = 0; i <= maxFailedSignIns; i += 1) {
+    for (let i = 0; i <= perAddress; i += 1) {
       accounts.push((await t.account('spray')).email);
     }
-    for (const email of accounts.slice(0, maxFailedSignIns)) {
+    // More than one account's worth of failures from one address locks out
+    // no account that has not failed itself.
+    for (const email of accounts.slice(0, perAddress - 1)) {
       await failSignIns(t, email, 1);
     }
+    assert.equal(
+      (await signIn(t, accounts[perAddress - 1], goodPassword)).status,
+      200,
+    );
+    await failSignIns(t, accounts[perAddress - 1], 1);
 
-    const refused = await signIn(t, accounts[maxFailedSignIns], goodPassword);
+    const refused = await signIn(t, accounts[perAddress], goodPassword);
 
     assert.equal(refused.status, 429);
     assert.equal(refused.retryAfter, '60');
@@ -69,11 +77,62 @@ describe('failed sign-ins', () => {
 
   it('end the run of an account at the right password', async () => {
     const { email } = await t.account('typo');
-    await failSignIns(t, email, maxFailedSignIns - 1);
+    await failSignIns(t, email, perAccount - 1);
     await t.client.signIn(email, goodPassword);
-    t.advance(60_000); // the address's own count goes with the window
-    await failSignIns(t, email, maxFailedSignIns - 1);
+    await failSignIns(t, email, perAccount - 1);
     assert.equal((await signIn(t, email, goodPassword)).status, 200);
+    t.advance(60_000);
+  });
+});
+
+describe('a burst of sign-ins sent together', () => {
+  const t = useService();
+  const burst = 40;
+  const { perAccount, perAddress } = signInLimits;
+
+  const statuses = (answers: { status: number }[]) =>
+    answers.reduce<Record<number, number>>((count, { status }) => {
+      count[status] = (count[status] ?? 0) + 1;
+      return count;
+    }, {});
+
+  it('checks only as many passwords of one account as its limit, the right one signing in', async () => {
+    const { email } = await t.account('burst');
+    const passwords = Array.from({ length: burst }, (_, i) =>
+      i === 0 ? goodPassword : `Wrong-password-${i}`,
+    );
+
+    const answers = await Promise.all(
+      passwords.map(password => signIn(t, email, password)),
+    );
+
+    assert.equal(answers[0]?.status, 200);
+    const count = statuses(answers);
+    assert.deepEqual(Object.keys(count), ['200', '401', '429']);
+    // The right one ends the run of those before it, none of those after:
+    // one slot at most comes free, if it is answered before the burst ends.
+    assert.ok(
+      (count[401] ?? 0) <= perAccount,
+      `${count[401]} wrong passwords checked`,
+    );
+    t.advance(60_000);
+  });
+
+  it(`checks at most ${perAddress} passwords from one address, whatever the accounts`, async () => {
+    const accounts = [];
+    for (let i = 0; i < burst; i += 1) {
+      accounts.push((await t.account('wide')).email);
+    }
+
+    const answers = await Promise.all(
+      accounts.map(email => signIn(t, email, 'Wrong-password-1')),
+    );
+
+    assert.deepEqual(statuses(answers), {
+      401: perAddress,
+      429: burst - perAddress,
+    });
+    t.advance(60_000);
   });
 });
 

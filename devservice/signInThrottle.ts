@@ -1,59 +1,101 @@
-/** Failed sign-ins allowed per account and per address within the window. */
-export const maxFailedSignIns = 5;
+/**
+ * Sign-ins allowed to fail within the window: per account, and per address
+ * (higher, since a phone network puts many users behind one address).
+ */
+export const signInLimits = { perAccount: 5, perAddress: 30 } as const;
 export const signInWindowMs = 60_000;
 /** Addresses and accounts tracked at most; beyond it the longest quiet goes. */
 const maxTracked = 10_000;
 
+/** An attempt let through, counted already; settle it with `succeeded`. */
+export interface SignInAttempt {
+  email: string;
+  address: string;
+  /** Its place in the order attempts were let through. */
+  seq: number;
+}
+
+interface Counted {
+  at: number;
+  seq: number;
+}
+
+export type Admission =
+  | { admitted: true; attempt: SignInAttempt }
+  | { admitted: false; waitSeconds: number };
+
 /**
- * Counts failed sign-ins by account (its e-mail) and by the address they came
- * from, as a real service must: without it, one address can try passwords for
- * an account as fast as the service answers.
+ * Counts sign-ins by account (its e-mail) and by the address they came from,
+ * as a real service must: without it, one address can try passwords for an
+ * account as fast as the service answers. An attempt counts as failed from
+ * the moment it is let through, before its password is checked, so a burst
+ * of attempts sent together cannot all pass while the first are still being
+ * checked. A right password takes its own attempt back and ends the
+ * account's run of the attempts let through before it; those let through
+ * after it, still being checked, stay counted.
  */
 export class SignInThrottle {
-  /** Key → times of the failures still inside the window, oldest first. */
-  private readonly failures = new Map<string, number[]>();
+  /** Key → the attempts still inside the window, oldest first. */
+  private readonly attempts = new Map<string, Counted[]>();
+  private nextSeq = 0;
 
   constructor(private readonly now: () => number) {}
 
   /**
-   * Seconds until another attempt may be made (for Retry-After), or 0 when
-   * it may be made now.
+   * Lets an attempt through and counts it, or refuses it with the seconds
+   * until one may be made (for Retry-After).
    */
-  waitSeconds(email: string, address: string): number {
+  admit(email: string, address: string): Admission {
     const at = this.now();
     let waitMs = 0;
-    for (const key of keysOf(email, address)) {
+    for (const { key, limit } of keysOf(email, address)) {
       const recent = this.recent(key, at);
-      if (recent.length >= maxFailedSignIns) {
-        const oldest = recent[recent.length - maxFailedSignIns] ?? at;
+      if (recent.length >= limit) {
+        const oldest = recent[recent.length - limit]?.at ?? at;
         waitMs = Math.max(waitMs, oldest + signInWindowMs - at);
       }
     }
-    return Math.ceil(waitMs / 1000);
+    if (waitMs > 0) {
+      return { admitted: false, waitSeconds: Math.ceil(waitMs / 1000) };
+    }
+    const seq = this.nextSeq++;
+    for (const { key, limit } of keysOf(email, address)) {
+      const recent = this.recent(key, at);
+      this.attempts.delete(key);
+      this.attempts.set(key, [...recent, { at, seq }].slice(-limit));
+    }
+    this.forgetQuietest();
+    return { admitted: true, attempt: { email, address, seq } };
   }
 
-  failed(email: string, address: string): void {
-    const at = this.now();
-    for (const key of keysOf(email, address)) {
-      const recent = this.recent(key, at);
-      this.failures.delete(key);
-      this.failures.set(key, [...recent, at].slice(-maxFailedSignIns));
+  /** The attempt gave the right password. */
+  succeeded({ email, address, seq }: SignInAttempt): void {
+    this.keep(accountKey(email), counted => counted.seq > seq);
+    this.keep(addressKey(address), counted => counted.seq !== seq);
+  }
+
+  private keep(key: string, wanted: (counted: Counted) => boolean): void {
+    const left = this.attempts.get(key)?.filter(wanted) ?? [];
+    if (left.length === 0) {
+      this.attempts.delete(key);
+    } else {
+      this.attempts.set(key, left);
     }
-    for (const key of this.failures.keys()) {
-      if (this.failures.size <= maxTracked) {
+  }
+
+  private recent(key: string, at: number): Counted[] {
+    return (this.attempts.get(key) ?? []).filter(
+      counted => counted.at > at - signInWindowMs,
+    );
+  }
+
+  private forgetQuietest(): void {
+    for (const key of this.attempts.keys()) {
+      if (this.attempts.size <= maxTracked) {
         break;
       }
-      this.failures.delete(key);
+      this.attempts.delete(key);
     }
-  }
-
-  /** A right password ends the account's run of failures, not the address's. */
-  succeeded(email: string): void {
-    this.failures.delete(accountKey(email));
-  }
-
-  private recent(key: string, at: number): number[] {
-    return (this.failures.get(key) ?? []).filter(t => t > at - signInWindowMs);
   }
 }
 
@@ -61,6 +103,16 @@ function accountKey(email: string): string {
   return `account ${email.trim().toLowerCase()}`;
 }
 
-function keysOf(email: string, address: string): string[] {
-  return [accountKey(email), `address ${address}`];
+function addressKey(address: string): string {
+  return `address ${address}`;
+}
+
+function keysOf(
+  email: string,
+  address: string,
+): { key: string; limit: number }[] {
+  return [
+    { key: accountKey(email), limit: signInLimits.perAccount },
+    { key: addressKey(address), limit: signInLimits.perAddress },
+  ];
 }
