@@ -1,4 +1,5 @@
 import { isReceiverStatus } from '../../net/records';
+import { receiverTone } from '../../state/receiverState';
 import type { StatusView } from './receiverPillView';
 
 export interface DestinationView {
@@ -28,7 +29,11 @@ export function goLiveRefusal(
   destinations: readonly unknown[],
   statusStale: boolean,
 ): Refusal | null {
-  if (statusStale || !isReceiverStatus(status) || status.status === 'ERROR') {
+  if (
+    statusStale ||
+    !isReceiverStatus(status) ||
+    receiverTone(status) === 'error'
+  ) {
     return {
       title: 'Not Connected',
       message:
