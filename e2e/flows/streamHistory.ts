@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import type { FlowContext } from '../harness/flow';
 import { expectEqual } from '../support/checks';
+import { insetsOf } from '../support/layout';
 import { signInToTabs } from '../support/signIn';
 
 export const name =
@@ -45,6 +46,11 @@ export async function run(ctx: FlowContext): Promise<void> {
   const row = page.getByTestId('history-row');
   await row.first().waitFor();
   expectEqual(await row.count(), 1, 'streams listed');
+  // The row's texts sit in its padding, with no empty band under them.
+  const texts = row.first().locator('[dir="auto"]');
+  const above = await insetsOf(row.first(), texts.first(), 'a history row');
+  const below = await insetsOf(row.first(), texts.last(), 'a history row');
+  expectEqual(below.bottom, above.top, "space under the row's texts");
   await ctx.screenshot('list');
   await row.first().click();
   await page
@@ -53,6 +59,15 @@ export async function run(ctx: FlowContext): Promise<void> {
     .waitFor();
   await page.getByText('Stream ended', { exact: false }).first().waitFor();
   await page.getByTestId('history-graph').waitFor();
+  const back = page.getByRole('button', { name: 'Back', exact: true });
+  const backInsets = await insetsOf(
+    back,
+    back.getByText('Back', { exact: true }),
+    '"Back"',
+  );
+  if (Math.min(backInsets.left, backInsets.right) < 8) {
+    throw new Error(`"Back" touches its border: ${JSON.stringify(backInsets)}`);
+  }
   const linkRows = await page.getByTestId('history-link').count();
   if (linkRows < 2) {
     throw new Error(`the link table holds ${linkRows} rows`);

@@ -55,3 +55,22 @@ export async function waitForOpacity(
       { timeout: 10_000 },
     );
 }
+
+/**
+ * How far `inner` lies inside `outer` on each side, in px: what a text keeps
+ * clear of the border of the control or row that holds it.
+ */
+export async function insetsOf(
+  outer: Locator,
+  inner: Locator,
+  what: string,
+): Promise<{ left: number; right: number; top: number; bottom: number }> {
+  const o = await boxOf(outer, what);
+  const i = await boxOf(inner, `the text of ${what}`);
+  return {
+    left: Math.round(i.x - o.x),
+    right: Math.round(o.x + o.width - (i.x + i.width)),
+    top: Math.round(i.y - o.y),
+    bottom: Math.round(o.y + o.height - (i.y + i.height)),
+  };
+}

@@ -11,7 +11,13 @@ import { SectionTitle } from '../../../ui/SectionTitle';
 import { colors, fontSize, space } from '../../../ui/theme';
 import { accountStyles as s } from '../accountStyles';
 import { HistoryGraph } from './HistoryGraph';
-import { endText, historyRow, linkRows, totalsText } from './historyFigures';
+import {
+  endText,
+  historyRow,
+  incidentCount,
+  linkRows,
+  totalsText,
+} from './historyFigures';
 import { useReportShare } from './useReportShare';
 
 /** One stream's report: graph, link table, incidents and "Share report". */
@@ -36,6 +42,7 @@ export function HistoryReport({
           tint={colors.muted}
           title="Back"
           onPress={onClose}
+          style={styles.back}
         />
       </View>
       <SectionTitle
@@ -78,7 +85,7 @@ export function HistoryReport({
 
       <SectionTitle
         style={s.titleLook}
-        title={`Incidents (${row.incidents})`}
+        title={`Incidents (${incidentCount(stream)})`}
       />
       <Card style={s.cardLook}>
         {stream.incidents.length === 0 ? (
@@ -105,6 +112,8 @@ export function HistoryReport({
 
 const styles = StyleSheet.create({
   top: { marginTop: space.base },
+  // A compact button pads only above and below; its text would touch its sides.
+  back: { paddingHorizontal: space.lg },
   line: { marginTop: space.xxs },
   tableRow: {
     flexDirection: 'row',

@@ -69,7 +69,7 @@ it('lists the stream with its incidents and opens its report', async () => {
   expect(screen.getByText('Link 2 (rmnet0)')).toBeTruthy();
   expect(screen.getByText(/Link 2\b.*failed$/)).toBeTruthy();
   expect(screen.getByText(/Stream ended$/)).toBeTruthy();
-  expect(screen.getByText('Incidents (3 incidents)')).toBeTruthy();
+  expect(screen.getByText('Incidents (3)')).toBeTruthy();
   // One column per 5 s window of the 21 s, none of them a gap.
   expect(screen.getAllByTestId('history-bar')).toHaveLength(5);
 

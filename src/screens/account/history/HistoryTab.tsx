@@ -41,8 +41,8 @@ function Row({
         <Text style={styles.duration}>{row.duration}</Text>
       </View>
       <View style={styles.rowTop}>
-        <Text style={s.note}>{row.meanBandwidth}</Text>
-        <Text style={s.note}>{row.incidents}</Text>
+        <Text style={styles.detail}>{row.meanBandwidth}</Text>
+        <Text style={styles.detail}>{row.incidents}</Text>
       </View>
     </PressArea>
   );
@@ -164,6 +164,8 @@ const styles = StyleSheet.create({
   },
   nowText: { color: colors.accentText },
   start: { color: colors.muted, fontSize: fontSize.body, flex: 1 },
+  // Without the note's bottom margin, which left an empty band in the row.
+  detail: { color: colors.muted, fontSize: fontSize.note },
   duration: { color: colors.text, fontSize: fontSize.body },
   center: { alignItems: 'center' },
   failure: { borderLeftColor: colors.error },

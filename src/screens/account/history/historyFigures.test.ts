@@ -114,7 +114,7 @@ it('gives a plain text report to share', () => {
       '  Link 1 (wlan0): up 100%, 0 failures, mean 2.0 Mbps, RTT 30ms',
       '  Link 2: up 75%, 1 failure, mean 1.5 Mbps, RTT —',
       '',
-      'Incidents (1 incident):',
+      'Incidents (1):',
       `  ${clock(at + 60_000)} Link 2 failed`,
     ].join('\n'),
   );

@@ -24,6 +24,10 @@ export interface HistoryRow {
 const incidentsText = (n: number) =>
   n === 1 ? '1 incident' : `${n} incidents`;
 
+/** A stream's incidents, those kept and those only counted. */
+export const incidentCount = (stream: StreamRecord): number =>
+  stream.incidents.length + stream.incidentsDropped;
+
 export function historyRow(stream: StreamRecord): HistoryRow {
   return {
     id: stream.id,
@@ -31,7 +35,7 @@ export function historyRow(stream: StreamRecord): HistoryRow {
     start: clockText(stream.startedAt),
     duration: durationText(stream.durationMs),
     meanBandwidth: bandwidthOrNone(stream.total?.meanBps),
-    incidents: incidentsText(stream.incidents.length + stream.incidentsDropped),
+    incidents: incidentsText(incidentCount(stream)),
   };
 }
 

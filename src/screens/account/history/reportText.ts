@@ -3,7 +3,13 @@ import {
   type StreamRecord,
 } from '../../../state/streamHistory/streamRecord';
 import { clockText, durationText } from '../../../ui/format';
-import { endText, historyRow, linkRows, totalsText } from './historyFigures';
+import {
+  endText,
+  historyRow,
+  incidentCount,
+  linkRows,
+  totalsText,
+} from './historyFigures';
 
 const failuresText = (n: string) => (n === '1' ? '1 failure' : `${n} failures`);
 
@@ -28,7 +34,7 @@ export function reportText(stream: StreamRecord): string {
         `mean ${link.meanBandwidth}, RTT ${link.meanRtt}`,
     );
   }
-  lines.push('', `Incidents (${row.incidents}):`);
+  lines.push('', `Incidents (${incidentCount(stream)}):`);
   if (stream.incidents.length === 0) {
     lines.push('  none');
   }
