@@ -92,10 +92,11 @@ interface FeedSliceProps {
 }
 
 const LiveScene = React.memo(function SceneSlice({
-  store,
   onSwitch,
-}: FeedSliceProps & { onSwitch(scene: string): void }) {
-  const scene = useStore(store, s => s.scene);
+}: {
+  onSwitch(scene: string): void;
+}) {
+  const scene = useStore(useStreamStore().scene);
   return (
     <Card style={cardStyles.cardLook}>
       <SectionTitle title="SCENE" style={cardStyles.titleLook} />
@@ -170,7 +171,7 @@ export function DashboardScreen(): React.JSX.Element {
       <>
         <LiveModeBanner />
         <LiveStatusCard monitor={monitor} />
-        <LiveScene store={store} onSwitch={handleSwitchScene} />
+        <LiveScene onSwitch={handleSwitchScene} />
         <LivePreview store={store} />
         <LiveBitrateGraph store={store} />
       </>
