@@ -1,4 +1,5 @@
-import { useCallback, useReducer, useRef } from 'react';
+import { useCallback, useReducer } from 'react';
+import { useAction } from '../useAction';
 import { showAlert } from '../../platform/dialogs';
 import { useSignInWait } from '../useSignInWait';
 import {
@@ -59,34 +60,37 @@ export function useLoginForm(
   alert: Alert = showAlert,
 ): LoginForm {
   const [state, dispatch] = useReducer(loginReducer, initialLoginState);
-  // Guards a second press that lands before the disabled button re-renders.
-  const inFlight = useRef(false);
+  // One request per press, also for a second press that lands before the
+  // disabled button re-renders.
+  const sending = useAction(async (plan: Request): Promise<LoginOutcome> => {
+    try {
+      return await send(session, plan);
+    } catch {
+      // Session operations answer with an outcome; should one throw
+      // anyway, the form must not stay busy: the fallback text shows.
+      return { ok: false, error: '' };
+    }
+  });
   const {
     waiting: signInWaiting,
     follow: followSignIn,
     end: endSignInWait,
   } = useSignInWait(text => dispatch({ type: 'invalid', error: text }));
 
+  const { run: runSend, isBusy } = sending;
   const run = useCallback(
     async (plan: LoginPlan): Promise<void> => {
       if (plan.kind === 'invalid') {
         dispatch({ type: 'invalid', error: plan.error });
         return;
       }
-      if (inFlight.current || (plan.kind === 'login' && signInWaiting)) {
+      if (isBusy() || (plan.kind === 'login' && signInWaiting)) {
         return;
       }
-      inFlight.current = true;
       dispatch({ type: 'started' });
-      let outcome: LoginOutcome;
-      try {
-        outcome = await send(session, plan);
-      } catch {
-        // Session operations answer with an outcome; should one throw
-        // anyway, the form must not stay busy: the fallback text shows.
-        outcome = { ok: false, error: '' };
-      } finally {
-        inFlight.current = false;
+      const outcome = await runSend(plan);
+      if (outcome === undefined) {
+        return;
       }
       if (plan.kind === 'register' && outcome.ok) {
         alert(REGISTERED_ALERT.title, REGISTERED_ALERT.message);
@@ -96,7 +100,7 @@ export function useLoginForm(
         followSignIn(outcome);
       }
     },
-    [session, alert, signInWaiting, followSignIn],
+    [runSend, isBusy, alert, signInWaiting, followSignIn],
   );
 
   const handleLogin = () => run(planLogin(state));
