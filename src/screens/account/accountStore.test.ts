@@ -312,6 +312,7 @@ describe('the store alone', () => {
     await expect(bare.handleSetPrimary(2)).resolves.toEqual({
       ok: false,
       error: {
+        kind: 'http',
         status: 409,
         message: 'Request failed with status code 409',
         serverText: 'Busy',
