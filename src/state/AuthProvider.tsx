@@ -14,7 +14,7 @@ import {
   type AuthSessionState,
 } from './authSession';
 
-export type { ActionResult, AuthState } from './authSession';
+export type { AuthState } from './authSession';
 
 /**
  * `sessionEnded`: a forced sign-out happened, and since then nobody signed

@@ -10,6 +10,7 @@ import {
 import type { LoginOutcome } from './loginForm';
 import { LoginScreen } from './LoginScreen';
 import { inputLimits } from '../inputLimits';
+import { refused, succeeded } from '../../test/sessionOutcomes';
 
 const mockSession = {
   login: jest.fn<Promise<LoginOutcome>, [unknown]>(),
@@ -71,9 +72,9 @@ async function submit(mode: Mode): Promise<void> {
 let alertSpy: jest.SpyInstance;
 
 beforeEach(() => {
-  mockSession.login.mockReset().mockResolvedValue({ ok: true });
-  mockSession.register.mockReset().mockResolvedValue({ ok: true });
-  mockSession.resetRequest.mockReset().mockResolvedValue({ ok: true });
+  mockSession.login.mockReset().mockResolvedValue(succeeded);
+  mockSession.register.mockReset().mockResolvedValue(succeeded);
+  mockSession.resetRequest.mockReset().mockResolvedValue(succeeded);
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
 
@@ -200,7 +201,7 @@ describe('LoginScreen', () => {
     expect(input('Confirm Password')).toBeDisabled();
     expect(action('register')).toBeDisabled();
 
-    await act(async () => answer.settle({ ok: false, error: 'Bad password' }));
+    await act(async () => answer.settle(refused('Bad password')));
 
     expect(action('register')).toBeEnabled();
     expect(input('Email')).toBeEnabled();
@@ -210,17 +211,13 @@ describe('LoginScreen', () => {
   it.each([
     [
       'login',
-      { ok: false, error: 'Invalid email or password' },
+      refused('Invalid email or password'),
       'Invalid email or password',
     ],
-    ['login', { ok: false, error: '' }, 'Login failed'],
-    [
-      'register',
-      { ok: false, error: 'Password too weak' },
-      'Password too weak',
-    ],
-    ['register', { ok: false, error: '' }, 'Registration failed'],
-    ['reset', { ok: false, error: '' }, 'Reset request failed'],
+    ['login', refused(''), 'Login failed'],
+    ['register', refused('Password too weak'), 'Password too weak'],
+    ['register', refused(''), 'Registration failed'],
+    ['reset', refused(''), 'Reset request failed'],
   ] as const)(
     '%s refused with %j shows "%s" and keeps the texts',
     async (mode, outcome, text) => {
@@ -368,7 +365,7 @@ describe('LoginScreen', () => {
     fireEvent.press(action('register'));
 
     choose('reset');
-    await act(async () => signUp.settle({ ok: true }));
+    await act(async () => signUp.settle(succeeded));
 
     expect(alertSpy).toHaveBeenCalledTimes(1);
     expect(tab('login')).toBeSelected();
@@ -383,7 +380,7 @@ describe('LoginScreen', () => {
     fireEvent.press(action('reset'));
 
     choose('login');
-    await act(async () => reset.settle({ ok: true }));
+    await act(async () => reset.settle(succeeded));
 
     expect(
       screen.getByText('\u2713 Reset link sent \u2014 check your email'),

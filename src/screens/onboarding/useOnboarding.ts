@@ -98,7 +98,7 @@ export function useOnboarding(onComplete: () => void) {
         } else {
           dispatch({
             type: 'requestFailed',
-            error: result.error || 'Login failed',
+            error: problemText(result.error, 'Login failed'),
           });
         }
         return;
@@ -113,7 +113,7 @@ export function useOnboarding(onComplete: () => void) {
       } else {
         dispatch({
           type: 'requestFailed',
-          error: result.error || 'Registration failed',
+          error: problemText(result.error, 'Registration failed'),
         });
       }
     });
