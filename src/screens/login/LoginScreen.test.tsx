@@ -1,11 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, Alert, ScrollView } from 'react-native';
-import {
-  act,
-  fireEvent,
-  screen,
-  within,
-} from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { LoginOutcome } from './loginForm';
 import { LoginScreen } from './LoginScreen';
 import { inputLimits } from '../inputLimits';
