@@ -9,6 +9,12 @@ export interface RequestRecord {
   _t0?: number;
 }
 
+/**
+ * A failure the client made itself of an answer that came: one it could
+ * not use (not the record asked for), or one it refused (a redirect away).
+ */
+export type ClientRefusal = 'unusable' | 'refused';
+
 export interface ApiErrorInit {
   message: string;
   status?: number;
@@ -16,6 +22,7 @@ export interface ApiErrorInit {
   timedOut?: boolean;
   /** Seconds the answer's `Retry-After` asks the caller to wait. */
   retryAfterS?: number;
+  refusal?: ClientRefusal;
   request: RequestRecord;
 }
 
@@ -35,6 +42,8 @@ export class ApiError extends Error {
    * `Retry-After`); undefined when it asks for no wait.
    */
   readonly retryAfterS?: number;
+  /** Set when the client itself turned the answer down. */
+  readonly refusal?: ClientRefusal;
 
   constructor(init: ApiErrorInit) {
     super(init.message);
@@ -43,6 +52,7 @@ export class ApiError extends Error {
     bodies.set(this, init.body);
     this.timedOut = init.timedOut ?? false;
     this.retryAfterS = init.retryAfterS;
+    this.refusal = init.refusal;
     records.set(this, init.request);
   }
 

@@ -77,10 +77,13 @@ it('a throttled sign-in reads its Retry-After over the phone’s transport', asy
 
   const result = await createAuthSession().operations.login(credentials);
 
-  expect(result).toEqual({
+  expect(result).toMatchObject({
     ok: false,
-    error: 'Too many failed sign-ins. Try again in 30 s.',
-    retryAfterS: 30,
+    error: {
+      status: 429,
+      serverText: 'Too many failed sign-ins. Try again in 30 s.',
+      retryAfterS: 30,
+    },
   });
 });
 

@@ -1,20 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { monotonicNow } from '../state/monotonicClock';
+import { problemText, type Result } from '../state/result';
 import { secondsLeft, signInWaitText } from './signInWait';
-
-/** What a sign-in yields, as far as its wait is concerned. */
-export interface SignInOutcome {
-  ok: boolean;
-  error?: string;
-  /** Seconds the service asked to wait before the next attempt. */
-  retryAfterS?: number;
-}
 
 export interface SignInWait {
   /** True while the service's wait runs: the form offers no sign-in and a press sends nothing. */
   waiting: boolean;
   /** Starts the wait a refused sign-in asks for; any other outcome ends one. */
-  follow(outcome: SignInOutcome): void;
+  follow(outcome: Result): void;
   /** Ends a wait early (the user moved to another form), and its text with it. */
   end(): void;
 }
@@ -64,14 +57,18 @@ export function useSignInWait(showError: (text: string) => void): SignInWait {
   }, [running, run]);
 
   const follow = useCallback(
-    (outcome: SignInOutcome) => {
-      const wait = outcome.ok ? undefined : outcome.retryAfterS;
+    (outcome: Result) => {
+      // Only the throttle's refusal is a wait before the next sign-in.
+      const wait =
+        !outcome.ok && outcome.error.status === 429
+          ? outcome.error.retryAfterS
+          : undefined;
       run(
-        wait === undefined || wait <= 0
+        wait === undefined || wait <= 0 || outcome.ok
           ? null
           : {
               deadline: monotonicNow() + wait * 1000,
-              refusal: outcome.error ?? '',
+              refusal: problemText(outcome.error, ''),
             },
       );
     },

@@ -5,6 +5,7 @@ import { authServices, seedAuthEntries } from '../test/authEntries';
 import { keychainFake } from '../test/fakes/keychain';
 import { useLoopbackFakeTimers, type LoopbackAnswer } from '../test/loopback';
 import { withLoopbackService } from '../test/serviceHarness';
+import { shownAs, succeeded } from '../test/sessionOutcomes';
 import { drain, waitUntil } from '../test/waitUntil';
 import { onAccountEnd } from './accountEnd';
 import {
@@ -338,7 +339,7 @@ describe('login', () => {
     await jest.advanceTimersByTimeAsync(40);
     const result = await pending;
 
-    expect(result).toEqual({ ok: true });
+    expect(result).toEqual(succeeded);
     expect(authState()).toEqual({
       user,
       token: 'tok-new',
@@ -374,9 +375,9 @@ describe('login', () => {
       body: { token: 'tok-new', user },
     });
 
-    await expect(session.operations.login(credentials)).resolves.toEqual({
-      ok: true,
-    });
+    await expect(session.operations.login(credentials)).resolves.toEqual(
+      succeeded,
+    );
     await drain();
 
     expect(session.getState().isAuthenticated).toBe(true);
@@ -409,7 +410,10 @@ describe('login', () => {
 
       const result = await session.operations.login(credentials);
 
-      expect(result).toEqual({ ok: false, error: text });
+      expect(shownAs(result, 'Login failed')).toEqual({
+        ok: false,
+        error: text,
+      });
       expect(session.getState()).toBe(before);
       expect(
         service.logs.of('error').filter(e => String(e[0]).startsWith('[Auth]')),
@@ -443,11 +447,10 @@ describe('login', () => {
       { status: 429, headers: { 'Retry-After': 'later' } },
       undefined,
     ],
-    // Only the throttle's refusal is a wait before the next sign-in.
     [
       '503 with Retry-After',
       { status: 503, headers: { 'Retry-After': '42' } },
-      undefined,
+      42,
     ],
   ])('refused %s: yields the wait it asks for', async (_case, script, wait) => {
     await restore();
@@ -459,11 +462,8 @@ describe('login', () => {
 
     const result = await session.operations.login(credentials);
 
-    expect(result).toEqual(
-      wait === undefined
-        ? { ok: false, error: text }
-        : { ok: false, error: text, retryAfterS: wait },
-    );
+    expect(shownAs(result, 'Login failed')).toEqual({ ok: false, error: text });
+    expect(result.ok ? undefined : result.error.retryAfterS).toBe(wait);
   });
 
   it('a success answer with an empty body fails the sign-in as an unusable answer', async () => {
@@ -473,7 +473,10 @@ describe('login', () => {
 
     const result = await session.operations.login(credentials);
 
-    expect(result).toEqual({ ok: false, error: 'Login failed' });
+    expect(shownAs(result, 'Login failed')).toEqual({
+      ok: false,
+      error: 'Login failed',
+    });
     expect(session.getState()).toBe(before);
     expect(service.logs.of('error')).toEqual([
       [
@@ -502,7 +505,10 @@ describe('login', () => {
 
       const result = await session.operations.login(credentials);
 
-      expect(result).toEqual({ ok: false, error: 'Login failed' });
+      expect(shownAs(result, 'Login failed')).toEqual({
+        ok: false,
+        error: 'Login failed',
+      });
       expect(session.getState()).toBe(before);
       expect(service.logs.of('error')).toEqual([
         [
@@ -527,7 +533,10 @@ describe('login', () => {
 
     const result = await session.operations.login(credentials);
 
-    expect(result).toEqual({ ok: false, error: 'Invalid credentials' });
+    expect(shownAs(result, 'Login failed')).toEqual({
+      ok: false,
+      error: 'Invalid credentials',
+    });
     expect(authState()).toEqual(signedOut);
     expect(keychainFake.entries.size).toBe(0);
   });
@@ -556,7 +565,7 @@ describe.each([
     // Even an answer that holds a session is not taken.
     service.server.answer('POST', path, { body: { token: 'tok-x', user } });
 
-    await expect(run()).resolves.toEqual({ ok: true });
+    await expect(run()).resolves.toEqual(succeeded);
 
     expect(service.server.requests[0]?.body).toEqual(body);
     expect(session.getState()).toBe(before);
@@ -579,7 +588,7 @@ describe.each([
     service.logs.clear();
     service.server.answer('POST', path, script);
 
-    await expect(run()).resolves.toEqual({
+    expect(shownAs(await run(), fallback)).toEqual({
       ok: false,
       error: text ?? fallback,
     });

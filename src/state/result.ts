@@ -7,9 +7,38 @@ import { errorMessage } from '../errorMessage';
  * (empty when it sent none). Never the answer's body, which may carry keys.
  */
 export interface ApiProblem {
+  /**
+   * How it failed: the service answered with an error status (`http`), the
+   * client gave up waiting (`timeout`), no answer came (`offline`), an
+   * answer came that is not the record asked for (`unusable`), or the
+   * client turned the answer down (`refused`: a redirect away).
+   */
+  kind: ProblemKind;
   status: number | undefined;
   message: string;
   serverText: string;
+  /** Seconds the answer's `Retry-After` asked to wait; absent when it asked for none. */
+  retryAfterS?: number;
+}
+
+export type ProblemKind =
+  | 'http'
+  | 'timeout'
+  | 'offline'
+  | 'unusable'
+  | 'refused';
+
+function kindOf(failure: unknown): ProblemKind {
+  if (!(failure instanceof ApiError)) {
+    return 'offline';
+  }
+  if (failure.timedOut) {
+    return 'timeout';
+  }
+  if (failure.refusal !== undefined) {
+    return failure.refusal;
+  }
+  return failure.status !== undefined ? 'http' : 'offline';
 }
 
 /** How every load and action of a resource ends; none of them throws. */
@@ -18,11 +47,16 @@ export type Result<T = void> =
   | { ok: false; error: ApiProblem };
 
 export function problemOf(failure: unknown): ApiProblem {
-  return {
+  const problem: ApiProblem = {
+    kind: kindOf(failure),
     status: failure instanceof ApiError ? failure.status : undefined,
     message: errorMessage(failure),
     serverText: serverErrorText(failure, ''),
   };
+  if (failure instanceof ApiError && failure.retryAfterS !== undefined) {
+    problem.retryAfterS = failure.retryAfterS;
+  }
+  return problem;
 }
 
 /** Whether `value` is a problem as `problemOf` makes them. */
@@ -32,6 +66,7 @@ export function isApiProblem(value: unknown): value is ApiProblem {
   }
   const fields = value as Partial<Record<keyof ApiProblem, unknown>>;
   return (
+    typeof fields.kind === 'string' &&
     typeof fields.message === 'string' &&
     typeof fields.serverText === 'string' &&
     'status' in fields

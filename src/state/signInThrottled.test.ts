@@ -3,6 +3,7 @@ import { startDevService, type DevService } from '../../devservice/server';
 import { apiClient } from '../net/apiClient';
 import { captureConsole, type ConsoleCapture } from '../test/consoleCapture';
 import { createAuthSession } from './authSession';
+import { shownAs } from '../test/sessionOutcomes';
 
 // The dev service's throttle, met through the session store the sign-in
 // screens use: its 429 reaches the user in the service's words.
@@ -29,21 +30,27 @@ afterEach(() => logs.restore());
 it('after five wrong passwords a sign-in shows the service’s wait, and signs nobody in', async () => {
   const session = createAuthSession();
   for (let i = 0; i < 5; i += 1) {
-    await expect(
-      session.operations.login({ email, password: 'Wrong-password-1' }),
-    ).resolves.toEqual({ ok: false, error: 'Invalid email or password' });
+    expect(
+      shownAs(
+        await session.operations.login({ email, password: 'Wrong-password-1' }),
+        'Login failed',
+      ),
+    ).toEqual({ ok: false, error: 'Invalid email or password' });
   }
 
   const result = await session.operations.login({ email, password });
 
-  expect(result).toEqual({
+  expect(shownAs(result, 'Login failed')).toEqual({
     ok: false,
     error: expect.stringMatching(
       /^Too many failed sign-ins\. Try again in (60|59) s\.$/,
     ),
-    // The same wait, read from Retry-After, for the screen to count down.
-    retryAfterS: Number(/(\d+) s\.$/.exec(result.ok ? '' : result.error)?.[1]),
   });
+  // The same wait, read from Retry-After, for the screen to count down.
+  const problem = result.ok ? undefined : result.error;
+  expect(problem?.retryAfterS).toBe(
+    Number(/(\d+) s\.$/.exec(problem?.serverText ?? '')?.[1]),
+  );
   expect(session.getState().isAuthenticated).toBe(false);
   expect(logs.lines('error')).toContainEqual(
     expect.stringMatching(

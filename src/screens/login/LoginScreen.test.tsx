@@ -1,25 +1,24 @@
 import React from 'react';
 import { ActivityIndicator, Alert, ScrollView } from 'react-native';
-import {
-  act,
-  fireEvent,
-  render,
-  screen,
-  within,
-} from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { LoginOutcome } from './loginForm';
 import { LoginScreen } from './LoginScreen';
 import { inputLimits } from '../inputLimits';
 import * as monotonicClock from '../../state/monotonicClock';
+import { renderWithApp } from '../../test/renderWithApp';
+import {
+  createScriptedSession,
+  type ScriptedSession,
+} from '../../test/scriptedSession';
+import { refused, succeeded } from '../../test/sessionOutcomes';
 
-const mockSession = {
-  login: jest.fn<Promise<LoginOutcome>, [unknown]>(),
-  register: jest.fn<Promise<LoginOutcome>, [unknown]>(),
-  resetRequest: jest.fn<Promise<LoginOutcome>, [string]>(),
-  dismissSessionEnded: jest.fn(),
-};
+let session: ScriptedSession;
+let ops: ScriptedSession['operations'];
 
-jest.mock('../../state/AuthProvider', () => ({ useAuth: () => mockSession }));
+/** The screen inside the app's providers, on a session the test scripts. */
+function renderLogin() {
+  return renderWithApp(<LoginScreen />, { auth: () => session, stream: false });
+}
 
 function pending() {
   let settle!: (outcome: LoginOutcome) => void;
@@ -72,9 +71,11 @@ async function submit(mode: Mode): Promise<void> {
 let alertSpy: jest.SpyInstance;
 
 beforeEach(() => {
-  mockSession.login.mockReset().mockResolvedValue({ ok: true });
-  mockSession.register.mockReset().mockResolvedValue({ ok: true });
-  mockSession.resetRequest.mockReset().mockResolvedValue({ ok: true });
+  session = createScriptedSession({ isAuthenticated: false });
+  ops = session.operations;
+  ops.login.mockReset().mockResolvedValue(succeeded);
+  ops.register.mockReset().mockResolvedValue(succeeded);
+  ops.resetRequest.mockReset().mockResolvedValue(succeeded);
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
 
@@ -86,7 +87,7 @@ afterEach(() => {
 
 describe('LoginScreen', () => {
   it('opens on the sign-in form', () => {
-    render(<LoginScreen />);
+    renderLogin();
 
     expect(screen.getByText('\u26A1 Corvane')).toBeOnTheScreen();
     expect(screen.getByText('Professional IRL streaming')).toBeOnTheScreen();
@@ -114,7 +115,7 @@ describe('LoginScreen', () => {
     ['register', ['Email', 'Password', 'Confirm Password'], 'Create Account'],
     ['reset', ['Email'], 'Send Reset Link'],
   ] as const)('mode %s shows %j and "%s"', (mode, fields, text) => {
-    render(<LoginScreen />);
+    renderLogin();
     choose(mode);
 
     for (const label of ['Email', 'Password', 'Confirm Password']) {
@@ -156,26 +157,26 @@ describe('LoginScreen', () => {
   ] as const)(
     '%s with %j shows "%s" and sends nothing',
     async (mode, fields, error) => {
-      render(<LoginScreen />);
+      renderLogin();
       choose(mode);
       type(fields);
 
       await submit(mode);
 
       expect(screen.getByText(error)).toBeOnTheScreen();
-      expect(mockSession.login).not.toHaveBeenCalled();
-      expect(mockSession.register).not.toHaveBeenCalled();
-      expect(mockSession.resetRequest).not.toHaveBeenCalled();
+      expect(ops.login).not.toHaveBeenCalled();
+      expect(ops.register).not.toHaveBeenCalled();
+      expect(ops.resetRequest).not.toHaveBeenCalled();
     },
   );
 
   it('signs in with the trimmed e-mail and the password as typed', async () => {
-    render(<LoginScreen />);
+    renderLogin();
     type({ email: '  me@corvane.tv ', password: ' pw ' });
 
     await submit('login');
 
-    expect(mockSession.login).toHaveBeenCalledWith({
+    expect(ops.login).toHaveBeenCalledWith({
       email: 'me@corvane.tv',
       password: ' pw ',
     });
@@ -183,8 +184,8 @@ describe('LoginScreen', () => {
 
   it('while a request runs: button disabled, dimmed, spinning; inputs locked; tabs live', async () => {
     const answer = pending();
-    mockSession.login.mockReturnValue(answer.promise);
-    render(<LoginScreen />);
+    ops.login.mockReturnValue(answer.promise);
+    renderLogin();
     type({ email: 'a@b.co', password: 'pw' });
 
     fireEvent.press(action('login'));
@@ -203,7 +204,7 @@ describe('LoginScreen', () => {
     expect(input('Confirm Password')).toBeDisabled();
     expect(action('register')).toBeDisabled();
 
-    await act(async () => answer.settle({ ok: false, error: 'Bad password' }));
+    await act(async () => answer.settle(refused('Bad password')));
 
     expect(action('register')).toBeEnabled();
     expect(input('Email')).toBeEnabled();
@@ -213,27 +214,23 @@ describe('LoginScreen', () => {
   it.each([
     [
       'login',
-      { ok: false, error: 'Invalid email or password' },
+      refused('Invalid email or password'),
       'Invalid email or password',
     ],
-    ['login', { ok: false, error: '' }, 'Login failed'],
-    [
-      'register',
-      { ok: false, error: 'Password too weak' },
-      'Password too weak',
-    ],
-    ['register', { ok: false, error: '' }, 'Registration failed'],
-    ['reset', { ok: false, error: '' }, 'Reset request failed'],
+    ['login', refused(''), 'Login failed'],
+    ['register', refused('Password too weak'), 'Password too weak'],
+    ['register', refused(''), 'Registration failed'],
+    ['reset', refused(''), 'Reset request failed'],
   ] as const)(
     '%s refused with %j shows "%s" and keeps the texts',
     async (mode, outcome, text) => {
       const calls = {
-        login: mockSession.login,
-        register: mockSession.register,
-        reset: mockSession.resetRequest,
+        login: ops.login,
+        register: ops.register,
+        reset: ops.resetRequest,
       };
       calls[mode].mockResolvedValue(outcome);
-      render(<LoginScreen />);
+      renderLogin();
       choose(mode);
       type({ email: 'a@b.co' });
       if (mode !== 'reset') {
@@ -252,7 +249,7 @@ describe('LoginScreen', () => {
   );
 
   it('lists every unmet password rule at once under the sign-up password, as the user types', () => {
-    render(<LoginScreen />);
+    renderLogin();
     type({ password: 'abc' });
     expect(screen.queryByTestId('password-rules')).toBeNull();
 
@@ -271,11 +268,11 @@ describe('LoginScreen', () => {
     expect(rules()).toEqual(['\u2022 A symbol']);
     type({ password: 'abcdefghijkL1!' });
     expect(screen.queryByTestId('password-rules')).toBeNull();
-    expect(mockSession.register).not.toHaveBeenCalled();
+    expect(ops.register).not.toHaveBeenCalled();
   });
 
   it('limits the e-mail and both passwords', () => {
-    render(<LoginScreen />);
+    renderLogin();
     choose('register');
     expect(input('Email').props.maxLength).toBe(inputLimits.email);
     expect(input('Password').props.maxLength).toBe(inputLimits.password);
@@ -285,7 +282,7 @@ describe('LoginScreen', () => {
   });
 
   it('keeps every typed text across modes, the hidden confirmation too', () => {
-    render(<LoginScreen />);
+    renderLogin();
     choose('register');
     type({ email: 'a@b.co', password: 'pw1', confirm: 'pw2' });
 
@@ -303,7 +300,7 @@ describe('LoginScreen', () => {
   it.each<Mode>(['login', 'register', 'reset'])(
     'an error goes away when the %s tab is pressed',
     async mode => {
-      render(<LoginScreen />);
+      renderLogin();
       await submit('login');
       expect(screen.getByText('Email and password required')).toBeOnTheScreen();
 
@@ -314,7 +311,7 @@ describe('LoginScreen', () => {
   );
 
   it('after a sign-up: the alert, then the sign-in form with the texts kept', async () => {
-    render(<LoginScreen />);
+    renderLogin();
     choose('register');
     type({
       email: ' new@corvane.tv',
@@ -324,7 +321,7 @@ describe('LoginScreen', () => {
 
     await submit('register');
 
-    expect(mockSession.register).toHaveBeenCalledWith({
+    expect(ops.register).toHaveBeenCalledWith({
       email: 'new@corvane.tv',
       password: 'Str0ng!Passw0rd',
     });
@@ -340,13 +337,13 @@ describe('LoginScreen', () => {
   });
 
   it('a sent reset replaces the form until "Back to Sign In"', async () => {
-    render(<LoginScreen />);
+    renderLogin();
     choose('reset');
     type({ email: ' me@corvane.tv ' });
 
     await submit('reset');
 
-    expect(mockSession.resetRequest).toHaveBeenCalledWith('me@corvane.tv');
+    expect(ops.resetRequest).toHaveBeenCalledWith('me@corvane.tv');
     expect(
       screen.getByText('\u2713 Reset link sent \u2014 check your email'),
     ).toBeOnTheScreen();
@@ -362,11 +359,39 @@ describe('LoginScreen', () => {
     expect(input('Email').props.value).toBe(' me@corvane.tv ');
   });
 
-  describe('a sign-in refused for too many attempts', () => {
-    const refusal = {
+  it('counts no wait down for a refusal other than the throttle’s, Retry-After or not', async () => {
+    jest.useFakeTimers();
+    ops.login.mockResolvedValueOnce({
       ok: false,
-      error: 'Too many failed sign-ins. Try again in 3 s.',
-      retryAfterS: 3,
+      error: {
+        kind: 'http',
+        status: 503,
+        message: 'Request failed with status code 503',
+        serverText: 'Down for maintenance. Try again in 30 s.',
+        retryAfterS: 30,
+      },
+    });
+    renderLogin();
+    type({ email: 'a@b.co', password: 'pw' });
+    await submit('login');
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+
+    expect(
+      screen.getByText('Down for maintenance. Try again in 30 s.'),
+    ).toBeOnTheScreen();
+    expect(action('login')).toBeOnTheScreen();
+  });
+
+  describe('a sign-in refused for too many attempts', () => {
+    const refusal: LoginOutcome = {
+      ok: false,
+      error: {
+        kind: 'http',
+        status: 429,
+        message: 'Request failed with status code 429',
+        serverText: 'Too many failed sign-ins. Try again in 3 s.',
+        retryAfterS: 3,
+      },
     };
     const waitText = () => screen.queryByText(/Try again in/)?.props.children;
     const signInButton = () =>
@@ -374,8 +399,8 @@ describe('LoginScreen', () => {
 
     beforeEach(() => {
       jest.useFakeTimers();
-      mockSession.login.mockResolvedValueOnce(refusal);
-      render(<LoginScreen />);
+      ops.login.mockResolvedValueOnce(refusal);
+      renderLogin();
       type({ email: 'a@b.co', password: 'pw' });
     });
 
@@ -394,9 +419,9 @@ describe('LoginScreen', () => {
       ]);
       expect(waitText()).toBeUndefined();
       expect(signInButton()).toBeOnTheScreen();
-      expect(mockSession.login).toHaveBeenCalledTimes(1);
+      expect(ops.login).toHaveBeenCalledTimes(1);
       await submit('login');
-      expect(mockSession.login).toHaveBeenCalledTimes(2);
+      expect(ops.login).toHaveBeenCalledTimes(2);
     });
 
     it('is judged on the clock, not on the ticks: a timer held back shows the seconds really left', async () => {
@@ -427,14 +452,14 @@ describe('LoginScreen', () => {
 
   it('applies an outcome that arrives after the mode changed', async () => {
     const signUp = pending();
-    mockSession.register.mockReturnValue(signUp.promise);
-    render(<LoginScreen />);
+    ops.register.mockReturnValue(signUp.promise);
+    renderLogin();
     choose('register');
     type({ email: 'a@b.co', password: 'pw', confirm: 'pw' });
     fireEvent.press(action('register'));
 
     choose('reset');
-    await act(async () => signUp.settle({ ok: true }));
+    await act(async () => signUp.settle(succeeded));
 
     expect(alertSpy).toHaveBeenCalledTimes(1);
     expect(tab('login')).toBeSelected();
@@ -442,14 +467,14 @@ describe('LoginScreen', () => {
 
   it('shows a reset that succeeds after switching to sign-in', async () => {
     const reset = pending();
-    mockSession.resetRequest.mockReturnValue(reset.promise);
-    render(<LoginScreen />);
+    ops.resetRequest.mockReturnValue(reset.promise);
+    renderLogin();
     choose('reset');
     type({ email: 'a@b.co' });
     fireEvent.press(action('reset'));
 
     choose('login');
-    await act(async () => reset.settle({ ok: true }));
+    await act(async () => reset.settle(succeeded));
 
     expect(
       screen.getByText('\u2713 Reset link sent \u2014 check your email'),
