@@ -1,6 +1,11 @@
 import { lowBandwidthBps } from '../config';
 import type { QfvEntry, ReceiverStatus } from '../net/records';
 import { formatBandwidth } from '../ui/formatBandwidth';
+import {
+  phoneAlertKey,
+  phoneAlertText,
+  type PhoneAlert,
+} from './phoneHealthAlerts';
 
 /** A bonded link as the user knows it: its number and, when known, its interface. */
 export interface LinkName {
@@ -23,7 +28,9 @@ export type MonitorEvent =
   | { kind: 'lowBandwidth'; bps: number }
   | { kind: 'bandwidthBack'; bps: number }
   | { kind: 'contactLost' }
-  | { kind: 'contactBack'; seconds: number };
+  | { kind: 'contactBack'; seconds: number }
+  /** About this phone itself: its battery, charging or heat. */
+  | { kind: 'phone'; alert: PhoneAlert };
 
 export function eventText(event: MonitorEvent): string {
   switch (event.kind) {
@@ -45,6 +52,8 @@ export function eventText(event: MonitorEvent): string {
       return 'No contact with the service';
     case 'contactBack':
       return `Contact again after ${event.seconds} s`;
+    case 'phone':
+      return phoneAlertText(event.alert);
   }
 }
 
@@ -60,6 +69,8 @@ export function alertKey(event: MonitorEvent): string | undefined {
     case 'lowBandwidth':
     case 'bandwidthBack':
       return 'low';
+    case 'phone':
+      return phoneAlertKey(event.alert);
     default:
       return undefined;
   }

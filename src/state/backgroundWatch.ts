@@ -8,9 +8,11 @@ import {
   notifyWatching,
 } from '../notify/notifications';
 import type { NoticeEvent } from '../platform/notificationTypes';
+import type { PhoneHealth } from '../platform/phoneHealthTypes';
 import type { MonitorEvent } from './alerts';
 import type { LiveMonitor } from './liveMonitor';
 import type { MonotonicClock } from './monotonicClock';
+import { phoneHealth } from './phoneHealthStore';
 import { readable, type ReadableStore } from './readableStore';
 import { watchNoticeText } from './watchNoticeText';
 import { errorMessage } from '../errorMessage';
@@ -66,6 +68,8 @@ export interface BackgroundWatchDeps {
   notices: WatchNotices;
   /** The dashboard's "BRB": resolves true once the service switched the scene. */
   switchToBrb(): Promise<boolean>;
+  /** This phone's reading, for the battery in the notice; the app's own by default. */
+  phone?: { getState(): PhoneHealth };
 }
 
 export type WatchStopReason =
@@ -116,6 +120,7 @@ export function createBackgroundWatch(
   deps: BackgroundWatchDeps,
 ): BackgroundWatch {
   const { clock, stream, notices } = deps;
+  const phone = deps.phone ?? phoneHealth;
   const store = createStore<WatchState>()(() => ({
     running: false,
     lastStop: null,
@@ -158,7 +163,7 @@ export function createBackgroundWatch(
 
   function currentBody(): string {
     const { status, qfv } = stream.getState();
-    return watchNoticeText(status, qfv);
+    return watchNoticeText(status, qfv, phone.getState().batteryPercent);
   }
 
   function tick(): void {
@@ -188,8 +193,10 @@ export function createBackgroundWatch(
   function followEvent(event: MonitorEvent, text: string): void {
     switch (event.kind) {
       // Failed links and an ended stream post their own notices; a low
-      // bandwidth shows only on the dashboard, which nobody is looking at.
+      // bandwidth and this phone's battery and heat show only on the
+      // dashboard, which nobody is looking at.
       case 'lowBandwidth':
+      case 'phone':
         post(text);
         break;
       case 'contactBack':
