@@ -1,11 +1,19 @@
 import { lowBandwidthBps } from '../config';
 import type { QfvEntry, ReceiverStatus } from '../net/records';
-import { formatBandwidth } from '../ui/formatBandwidth';
+import { formatBandwidth } from '../format/bandwidth';
 import {
   phoneAlertKey,
   phoneAlertText,
   type PhoneAlert,
 } from './phoneHealthAlerts';
+import {
+  carriesBandwidth,
+  countTowardsEnd,
+  isBreak,
+  isLive,
+  receiverState,
+  totalBandwidthBps,
+} from './receiverState';
 
 /** A bonded link as the user knows it: its number and, when known, its interface. */
 export interface LinkName {
@@ -90,8 +98,6 @@ export interface AlertRules {
   linkFailMs: number;
   /** A failed link with bandwidth this long is back. */
   linkBackMs: number;
-  /** Answers in a row in another state after "LIVE" that end the stream. */
-  endedPolls: number;
   /** Total forecast bandwidth under this is low. */
   lowBps: number;
   /** Under `lowBps` this long raises the low-bandwidth alert. */
@@ -110,7 +116,6 @@ export interface AlertRules {
 export const defaultAlertRules: AlertRules = {
   linkFailMs: 4000,
   linkBackMs: 2000,
-  endedPolls: 2,
   lowBps: lowBandwidthBps,
   // Ten answers at 2 Hz span 4.5 s from the first to the tenth; six span 2.5 s.
   lowMs: 4500,
@@ -174,27 +179,6 @@ export interface AlertMonitor {
   watches(linkId: number): boolean;
   /** Forgets everything (another account). */
   reset(): void;
-}
-
-function carries(entry: QfvEntry): boolean {
-  return (
-    !entry.zero_bw &&
-    typeof entry.bw_forecast_bps === 'number' &&
-    entry.bw_forecast_bps > 0
-  );
-}
-
-function totalBps(qfv: readonly QfvEntry[]): number {
-  let total = 0;
-  for (const entry of qfv) {
-    if (
-      typeof entry.bw_forecast_bps === 'number' &&
-      Number.isFinite(entry.bw_forecast_bps)
-    ) {
-      total += entry.bw_forecast_bps;
-    }
-  }
-  return total;
 }
 
 /**
@@ -278,13 +262,13 @@ export function createAlertMonitor(
   ): void {
     const { at, switchedOff, interfaces } = sample;
     for (const [id, entry] of seen) {
-      if (!links.has(id) && carries(entry) && !switchedOff?.has(id)) {
+      if (!links.has(id) && carriesBandwidth(entry) && !switchedOff?.has(id)) {
         links.set(id, { latch: newLatch(), runSince: null, seenAt: at });
       }
     }
     for (const [id, track] of links) {
       const entry = seen.get(id);
-      const up = entry !== undefined && carries(entry);
+      const up = entry !== undefined && carriesBandwidth(entry);
       const { latch } = track;
       const link: LinkName = { id, interface: interfaces?.get(id) };
       if (up === latch.on) {
@@ -310,7 +294,7 @@ export function createAlertMonitor(
     at: number,
     out: MonitorEvent[],
   ): void {
-    const total = totalBps(qfv);
+    const total = totalBandwidthBps(qfv);
     if (!low.on) {
       if (total < rules.lowBps) {
         lowSince ??= at;
@@ -350,12 +334,12 @@ export function createAlertMonitor(
         seen.set(entry.link_id, entry);
       }
       trackLinks(seen, at, sample.switchedOff);
-      const state = typeof status.status === 'string' ? status.status : null;
+      const state = receiverState(status);
       if (state === null) {
         // No state to go by: nothing counts either way.
         return out;
       }
-      if (state === 'LIVE') {
+      if (isLive(status)) {
         wasLive = true;
         otherPolls = 0;
         clearLatch(ended, { kind: 'streamBack' }, out);
@@ -371,12 +355,13 @@ export function createAlertMonitor(
       if (onBreak) {
         otherPolls = 0;
       } else if (wasLive) {
-        otherPolls += 1;
+        const count = countTowardsEnd(otherPolls, state, onBreak);
+        otherPolls = count.otherPolls;
         endedMsg =
           typeof status.error_msg === 'string' && status.error_msg !== ''
             ? status.error_msg
             : undefined;
-        if (otherPolls >= rules.endedPolls) {
+        if (count.ended) {
           wasLive = false;
           ended.on = true;
         }
@@ -389,7 +374,7 @@ export function createAlertMonitor(
       gapMs = ms;
     },
     setScene(scene) {
-      onBreak = scene === 'OFFLINE';
+      onBreak = isBreak(scene);
     },
     watches: linkId => links.has(linkId),
     reset() {

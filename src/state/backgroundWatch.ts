@@ -7,14 +7,15 @@ import {
   notifyWatchEvent,
   notifyWatching,
 } from '../notify/notifications';
+import { watchNoticeText } from '../notify/watchNoticeText';
 import type { NoticeEvent } from '../platform/notificationTypes';
 import type { PhoneHealth } from '../platform/phoneHealthTypes';
 import type { MonitorEvent } from './alerts';
 import type { LiveMonitor } from './liveMonitor';
+import { isLive, linkCount, totalBandwidthBps } from './receiverState';
 import type { MonotonicClock } from './monotonicClock';
 import { phoneHealth } from './phoneHealthStore';
 import { readable, type ReadableStore } from './readableStore';
-import { watchNoticeText } from './watchNoticeText';
 import { errorMessage } from '../errorMessage';
 import { logger } from '../log';
 
@@ -142,8 +143,7 @@ export function createBackgroundWatch(
   let closed = false;
 
   const streaming = () =>
-    inputs.signedIn &&
-    (stream.getState().status?.status === 'LIVE' || inputs.cameraLive);
+    inputs.signedIn && (isLive(stream.getState().status) || inputs.cameraLive);
 
   function post(text: string): void {
     notices.post(text).catch(failure => logFailure('notice', failure));
@@ -163,7 +163,12 @@ export function createBackgroundWatch(
 
   function currentBody(): string {
     const { status, qfv } = stream.getState();
-    return watchNoticeText(status, qfv, phone.getState().batteryPercent);
+    return watchNoticeText({
+      links: linkCount(status),
+      totalBps: totalBandwidthBps(qfv),
+      uptimeSeconds: status?.uptime_s ?? 0,
+      batteryPercent: phone.getState().batteryPercent,
+    });
   }
 
   function tick(): void {

@@ -8,6 +8,7 @@ import {
   type PhoneAlertState,
 } from './phoneHealthAlerts';
 import type { ReadableStore } from './readableStore';
+import { isLive } from './receiverState';
 
 export interface PhoneAlertWatchDeps {
   health: Pick<ReadableStore<PhoneHealth>, 'getState' | 'subscribe'>;
@@ -46,8 +47,7 @@ export function watchPhoneAlerts(deps: PhoneAlertWatchDeps): PhoneAlertWatch {
 
   const streaming = () =>
     signedIn &&
-    (deps.stream.getState().status?.status === 'LIVE' ||
-      deps.cameraLive.getState().live);
+    (isLive(deps.stream.getState().status) || deps.cameraLive.getState().live);
 
   function step(): void {
     const reading = deps.health.getState();

@@ -1,6 +1,6 @@
 import { heatWord } from '../../../state/phoneHealthLevels';
 import type { StreamRecord } from '../../../state/streamHistory/streamRecord';
-import { durationText } from './historyFigures';
+import { durationText } from '../../../ui/format';
 
 /** One line of a report's "This phone" section. */
 export interface PhoneRow {
