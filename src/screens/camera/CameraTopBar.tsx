@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
     fontSize: fontSize.note,
   },
   right: { flexDirection: 'row', alignItems: 'center' },
-  beside: { marginRight: space.sm },
+  beside: { marginRight: space[2] },
   zoom: {
     marginLeft: space.sm,
     backgroundColor: translucent,

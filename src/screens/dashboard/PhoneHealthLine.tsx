@@ -14,12 +14,12 @@ import { space } from '../../ui/theme';
 export const PhoneHealthLine = React.memo(function PhoneHealthLineView() {
   const line = useStore(phoneHealth, phoneHealthLine);
   return (
-    <Text size="note" tone="muted" style={styles.line} testID="phone-health">
+    <Text preset="note" style={styles.line} testID="phone-health">
       {line}
     </Text>
   );
 });
 
 const styles = StyleSheet.create({
-  line: { marginTop: -space.xs, marginBottom: space.base },
+  line: { marginTop: -space[1.5], marginBottom: space[3] },
 });

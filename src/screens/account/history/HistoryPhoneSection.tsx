@@ -27,9 +27,7 @@ export function HistoryPhoneSection({
       <Card style={s.cardLook} testID="history-phone">
         {rows.map(row => (
           <View key={row.label} style={styles.row}>
-            <Text size="note" tone="muted">
-              {row.label}
-            </Text>
+            <Text preset="note">{row.label}</Text>
             <Text size="note">{row.value}</Text>
           </View>
         ))}
@@ -42,6 +40,6 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingVertical: space.xxs,
+    paddingVertical: space[1],
   },
 });
