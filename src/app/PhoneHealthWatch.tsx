@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { onAccountEnd } from '../state/accountEnd';
-import { useAuth } from '../state/AuthProvider';
+import { useSession } from '../state/AuthProvider';
 import { cameraLive } from '../state/cameraLive';
 import {
   watchPhoneAlerts,
@@ -16,7 +16,7 @@ import { useStreamStore } from '../state/StreamProvider';
  */
 export function PhoneHealthWatch(): null {
   const store = useStreamStore();
-  const { isAuthenticated } = useAuth();
+  const isAuthenticated = useSession(s => s.isAuthenticated);
   const [watch, setWatch] = useState<PhoneAlertWatch | null>(null);
 
   useEffect(() => {
