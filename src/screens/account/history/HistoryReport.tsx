@@ -18,6 +18,7 @@ import {
   linkRows,
   totalsText,
 } from './historyFigures';
+import { HistoryPhoneSection } from './HistoryPhoneSection';
 import { useReportShare } from './useReportShare';
 
 /** One stream's report: graph, link table, incidents and "Share report". */
@@ -60,6 +61,8 @@ export function HistoryReport({
           {durationText(stream.longestNoContactMs)}
         </Text>
       </Card>
+
+      <HistoryPhoneSection stream={stream} />
 
       <SectionTitle style={s.titleLook} title="Links" />
       <Card style={s.cardLook}>
