@@ -6,6 +6,8 @@ import {
   withHistoryTestClock,
 } from '../../test/historyDriver';
 import { accountKey } from './historyStorage';
+import { recordByteCap, utf8Bytes } from './recordSize';
+import { linkLimit } from './streamRecorder';
 import type { HistoryState } from './streamHistory';
 import { parseRecord, type StreamRecord } from './streamRecord';
 
@@ -227,6 +229,69 @@ describe('writing while the stream runs', () => {
     await d.polls(6, both);
     await d.history.flush();
     expect(stored()[0]).toMatchObject({ endedBy: null, durationMs: 2500 });
+  });
+});
+
+describe('room', () => {
+  /** Two short streams, ended by the receiver. */
+  async function twoStreams(d: ReturnType<typeof createHistoryDriver>) {
+    for (let i = 0; i < 2; i += 1) {
+      await d.polls(4, both);
+      await d.polls(2, both, 'IDLE');
+    }
+    await d.settle();
+  }
+
+  it('keeps the newest stream when the storage is full, dropping the oldest', async () => {
+    const d = createHistoryDriver();
+    await twoStreams(d);
+    const [older, newer] = stored().sort((a, b) => a.startedAt - b.startedAt);
+    let used = 0;
+    asyncStorageFake.db('corvane-history').forEach((value, key) => {
+      used += key.length + value.length;
+    });
+    asyncStorageFake.quotaBytes = used + 100;
+    await d.polls(4, both);
+    await d.polls(1, secondDown);
+    await d.polls(2, both, 'IDLE');
+    await d.settle();
+    const ids = stored().map(r => r.id);
+    expect(ids).toHaveLength(2);
+    expect(ids).toContain(newer.id);
+    expect(ids).not.toContain(older.id);
+    expect(d.history.store.getState().saveFailed).toBe(false);
+    expect(logs().lines('warn')).toEqual([]);
+  });
+
+  it('bounds the links of a record and keeps the other streams when figures name new links on every poll', async () => {
+    const d = createHistoryDriver();
+    await twoStreams(d);
+    let nextId = 3;
+    // 25 s of it held 5.5 MB of per-link tallies before they were bounded.
+    for (let poll = 0; poll < 50; poll += 1) {
+      const fresh = Array.from({ length: 1000 }, () =>
+        linkFigures(nextId++, 1000, 50),
+      );
+      await d.polls(1, [...both, ...fresh]);
+    }
+    await d.history.flush();
+    const running = stored().find(r => r.endedBy === null)!;
+    expect(running.links).toHaveLength(linkLimit);
+    expect(running.links.slice(0, 2).map(l => l.interface)).toEqual([
+      'wlan0',
+      'rmnet0',
+    ]);
+    expect(running.otherLinks).toMatchObject({ meanBps: 1000, meanRttMs: 50 });
+    // Each poll's new links were up until the next poll, 500 ms later; the
+    // first poll's first 62 took the places left beside links 1 and 2.
+    expect(running.otherLinks?.upMs).toBe((938 + 48 * 1000) * 500);
+    const text = asyncStorageFake
+      .db('corvane-history')
+      .get(`stream/${accountKey(historyAccount)}/${running.id}`)!;
+    expect(utf8Bytes(text)).toBeLessThan(recordByteCap / 8);
+    await d.polls(2, both, 'IDLE');
+    await d.settle();
+    expect(stored()).toHaveLength(3);
   });
 });
 

@@ -1,10 +1,7 @@
 import * as v from 'valibot';
 
-/** What was seen of one link during one stream. */
-export interface LinkRecord {
-  id: number;
-  /** The interface name from the link list, when the list held the link. */
-  interface?: string;
+/** What was seen of a link, or of the links counted together. */
+export interface LinkFigures {
   upMs: number;
   failedMs: number;
   switchedOffMs: number;
@@ -14,6 +11,19 @@ export interface LinkRecord {
   meanBps: number | null;
   meanRttMs: number | null;
 }
+
+/** What was seen of one link during one stream. */
+export interface LinkRecord extends LinkFigures {
+  id: number;
+  /** The interface name from the link list, when the list held the link. */
+  interface?: string;
+}
+
+/**
+ * The links past the ones a record names one by one, counted together: their
+ * times add up each link's own, so they are read as shares of one another.
+ */
+export type OtherLinksRecord = LinkFigures;
 
 /**
  * One line of the event log during the stream, at its monotonic offset from
@@ -43,6 +53,8 @@ export interface StreamRecord {
   /** Over every applied poll; null when none came. */
   total: { minBps: number; meanBps: number; maxBps: number } | null;
   links: LinkRecord[];
+  /** Present once a stream named more links than a record keeps apart. */
+  otherLinks?: OtherLinksRecord;
   incidents: Incident[];
   /** Incidents past the kept number, counted only. */
   incidentsDropped: number;
@@ -53,6 +65,15 @@ export const recordVersion = 1;
 
 const duration = v.pipe(v.number(), v.finite(), v.minValue(0));
 const nullableFigure = v.nullable(v.pipe(v.number(), v.finite()));
+
+const linkFigures = {
+  upMs: duration,
+  failedMs: duration,
+  switchedOffMs: duration,
+  failures: duration,
+  meanBps: nullableFigure,
+  meanRttMs: nullableFigure,
+};
 
 const recordSchema = v.object({
   version: v.literal(recordVersion),
@@ -73,14 +94,10 @@ const recordSchema = v.object({
     v.object({
       id: v.number(),
       interface: v.optional(v.string()),
-      upMs: duration,
-      failedMs: duration,
-      switchedOffMs: duration,
-      failures: duration,
-      meanBps: nullableFigure,
-      meanRttMs: nullableFigure,
+      ...linkFigures,
     }),
   ),
+  otherLinks: v.optional(v.object(linkFigures)),
   incidents: v.array(
     v.object({
       offsetMs: duration,

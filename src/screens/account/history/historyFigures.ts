@@ -1,4 +1,7 @@
-import type { StreamRecord } from '../../../state/streamHistory/streamRecord';
+import type {
+  OtherLinksRecord,
+  StreamRecord,
+} from '../../../state/streamHistory/streamRecord';
 import type { StreamSummary } from '../../../state/streamHistory/streamRecorder';
 import { clockText } from '../../../state/eventLog';
 import { noneText, whole } from '../../../ui/format';
@@ -66,8 +69,23 @@ export interface LinkRow {
   meanRtt: string;
 }
 
+/** The row of the links counted together, past the ones named one by one. */
+function otherLinksRow(other: OtherLinksRecord): LinkRow {
+  // Their times add up every link's own: the share is of one another.
+  const counted = other.upMs + other.failedMs + other.switchedOffMs;
+  return {
+    id: -1,
+    name: 'Other links',
+    upShare: counted > 0 ? `${whole((other.upMs / counted) * 100)}%` : noneText,
+    failures: String(other.failures),
+    meanBandwidth: bandwidthOrNone(other.meanBps),
+    meanRtt:
+      other.meanRttMs === null ? noneText : `${whole(other.meanRttMs)}ms`,
+  };
+}
+
 export function linkRows(stream: StreamRecord): LinkRow[] {
-  return stream.links.map(link => ({
+  const rows = stream.links.map(link => ({
     id: link.id,
     name:
       link.interface === undefined
@@ -81,6 +99,9 @@ export function linkRows(stream: StreamRecord): LinkRow[] {
     meanBandwidth: bandwidthOrNone(link.meanBps),
     meanRtt: link.meanRttMs === null ? noneText : `${whole(link.meanRttMs)}ms`,
   }));
+  return stream.otherLinks === undefined
+    ? rows
+    : [...rows, otherLinksRow(stream.otherLinks)];
 }
 
 /** The totals line of a report: min, mean and max of the total bandwidth. */
