@@ -295,6 +295,32 @@ describe('room', () => {
   });
 });
 
+describe('reading the list', () => {
+  it('says a read failed, instead of an empty list, until a read succeeds', async () => {
+    const first = createHistoryDriver();
+    await first.polls(4, both);
+    await first.polls(2, both, 'IDLE');
+    await first.settle();
+    asyncStorageFake.failNext('keys');
+    const d = createHistoryDriver();
+    await d.settle();
+    expect(d.history.store.getState()).toMatchObject({
+      loaded: true,
+      readFailed: true,
+      streams: [],
+    });
+    expect(logs().lines('warn')).toEqual([
+      '[History] could not read the history:',
+    ]);
+    await d.history.reload();
+    expect(d.history.store.getState()).toMatchObject({
+      loaded: true,
+      readFailed: false,
+    });
+    expect(d.history.store.getState().streams).toHaveLength(1);
+  });
+});
+
 describe('accounts', () => {
   it('ends the stream at sign-out, and another account never sees it', async () => {
     const d = createHistoryDriver();

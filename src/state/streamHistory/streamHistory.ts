@@ -22,6 +22,8 @@ export interface HistoryState {
   streams: readonly StreamRecord[];
   /** The account's list has been read once. */
   loaded: boolean;
+  /** The last read of the list failed; the stored streams are not shown. */
+  readFailed: boolean;
   /** The stream still running, its figures so far. */
   now: StreamSummary | null;
   /** A save failed and the History tab has not said so yet. */
@@ -36,6 +38,8 @@ export interface StreamHistory {
   setAccount(email: string | null): void;
   /** The account ended: the running stream ends as the app's doing. */
   accountEnded(): void;
+  /** Reads the account's list again (after a failed read). */
+  reload(): Promise<void>;
   /** A stored stream, or "Now" (the running one) as it stands. */
   report(id: string): StreamRecord | null;
   /** Removes every stream of the account, the running one too. */
@@ -55,6 +59,7 @@ export const initialHistoryState: HistoryState = {
   account: null,
   streams: [],
   loaded: false,
+  readFailed: false,
   now: null,
   saveFailed: false,
 };
@@ -187,12 +192,14 @@ export function createStreamHistory(options: {
             (a, b) => b.startedAt - a.startedAt,
           ),
           loaded: true,
+          readFailed: false,
         });
       }
     } catch (failure) {
       historyLog.warn('could not read the history:', errorMessage(failure));
       if (ticket === loads && store.getState().account === account) {
-        set({ loaded: true });
+        // Said as such: "No streams yet" would tell of streams still stored.
+        set({ loaded: true, readFailed: true });
       }
     }
   }
@@ -257,6 +264,14 @@ export function createStreamHistory(options: {
       recorder.discard();
       loads += 1;
       set(initialHistoryState);
+    },
+    reload() {
+      const { account } = store.getState();
+      if (account === null) {
+        return Promise.resolve();
+      }
+      set({ loaded: false, readFailed: false });
+      return load(account);
     },
     report(id) {
       const running = recorder.snapshot();
