@@ -402,6 +402,14 @@ describe('going live and stopping', () => {
       'No Destinations',
       'Add at least one stream destination in the Stream tab first.',
     ],
+    [
+      'every destination switched off',
+      {
+        destinations: destinations.map(d => ({ ...d, enabled: false })),
+      },
+      'No Destinations',
+      'All destinations are switched off. Switch one on in the Stream tab.',
+    ],
   ])('refuses with %s and sends nothing', async (_name, state, title, text) => {
     renderScreen(state);
     await act(async () => press('Go live'));
@@ -452,7 +460,8 @@ describe('going live and stopping', () => {
     );
     expect(badgeText()).toBe('LIVE  00:00');
     expect(notifeeFake.displayed.map(d => d.notification.body)).toEqual([
-      'Streaming to: Twitch, srt://own.example:9000',
+      // The switched-off SRT output is not among the streamed-to.
+      'Streaming to: Twitch',
     ]);
     expect(
       screen.getByText('Stream continues if you leave this tab'),

@@ -19,8 +19,8 @@ function deferred(): Deferred {
 
 const connected = { status: 'LIVE', active_links: 1 };
 const destinations = [
-  { name: 'Twitch', url: 'rtmp://t' },
-  { name: '', url: 'rtmp://own/live' },
+  { name: 'Twitch', url: 'rtmp://t', enabled: true },
+  { name: '', url: 'rtmp://own/live', enabled: true },
 ];
 
 function rig() {
