@@ -16,7 +16,7 @@ import {
   useHistoryState,
 } from './StreamHistoryProvider';
 
-const mockAuth: { user: { email: string } | null } = { user: null };
+const mockAuth: { account: string | null } = { account: null };
 jest.mock('../AuthProvider', () => ({ useAuth: () => mockAuth }));
 
 const never = () => new Promise<never>(() => {});
@@ -64,7 +64,7 @@ const live = { status: 'LIVE' };
 const figures = [linkFigures(1, 2_000_000), linkFigures(2, 1_000_000)];
 
 beforeEach(() => {
-  mockAuth.user = { email: 'owner@example.com' };
+  mockAuth.account = 'owner@example.com';
 });
 
 it('records what the store polls, writes when the app goes to the background, and ends at sign-out', async () => {
@@ -90,7 +90,7 @@ it('records what the store polls, writes when the app goes to the background, an
 
   await act(async () => {
     endAccount('signOut');
-    mockAuth.user = null;
+    mockAuth.account = null;
     await drain();
   });
   expect(stored('owner@example.com')).toEqual([
@@ -100,12 +100,12 @@ it('records what the store polls, writes when the app goes to the background, an
   ]);
 
   // Another account signs in: it sees nothing of the first.
-  mockAuth.user = { email: 'other@example.com' };
+  mockAuth.account = 'other@example.com';
   app.rerender(tree());
   await act(() => drain());
   expect(streamsShown).toBe(0);
   // And the first, back again, finds its stream.
-  mockAuth.user = { email: 'owner@example.com' };
+  mockAuth.account = 'owner@example.com';
   app.rerender(tree());
   await act(() => drain());
   expect(streamsShown).toBe(1);

@@ -37,7 +37,9 @@ export function StreamHistoryProvider({
 }): React.JSX.Element {
   const monitor = useLiveMonitor();
   const [history] = useState(createHistory);
-  const email = useAuth().user?.email ?? null;
+  // Known from the credentials before the profile comes, so a stream of a
+  // restored session is written even when the profile never answers.
+  const email = useAuth().account;
 
   useEffect(() => {
     const stopObserving = history.follow(monitor);
