@@ -235,6 +235,21 @@ describe('what the user did is no alert', () => {
     poll({ status: 'IDLE', error_msg: 'Encoder lost' }, 2);
     expect(texts).toEqual(['Stream ended: Encoder lost']);
   });
+
+  it('ends a stream whose receiver stays off LIVE for ten minutes of a break', () => {
+    const monitor = createAlertMonitor();
+    const brb: ReceiverStatus = { status: 'OFFLINE' };
+    const ended: number[] = [];
+    monitor.poll({ status: live, qfv: [], at: 0 });
+    monitor.setScene('OFFLINE');
+    for (let at = 500; at <= 11 * 60_000; at += 500) {
+      if (monitor.poll({ status: brb, qfv: [], at }).length > 0) {
+        ended.push(at);
+      }
+    }
+    // From the first answer off LIVE, at 500 ms.
+    expect(ended).toEqual([500 + 10 * 60_000]);
+  });
 });
 
 describe('low bandwidth', () => {

@@ -4,6 +4,8 @@ import { formatBandwidth } from '../format/bandwidth';
 import {
   carriesBandwidth,
   countTowardsEnd,
+  noEndCount,
+  type EndCount,
   isBreak,
   isLive,
   receiverState,
@@ -183,7 +185,7 @@ export function createAlertMonitor(
   let lastPollAt: number | null = null;
   let gapMs = rules.gapMs;
   let wasLive = false;
-  let otherPolls = 0;
+  let endCount: EndCount = noEndCount;
   let ended = newLatch();
   let endedMsg: string | undefined;
   let low = newLatch();
@@ -194,7 +196,7 @@ export function createAlertMonitor(
 
   function breakRuns(): void {
     lastPollAt = null;
-    otherPolls = 0;
+    endCount = noEndCount;
     lowSince = null;
     for (const track of links.values()) {
       track.runSince = null;
@@ -330,7 +332,7 @@ export function createAlertMonitor(
       }
       if (isLive(status)) {
         wasLive = true;
-        otherPolls = 0;
+        endCount = noEndCount;
         clearLatch(ended, { kind: 'streamBack' }, out);
         stepLinks(seen, sample, out);
         stepBandwidth(qfv, at, out);
@@ -341,11 +343,9 @@ export function createAlertMonitor(
         track.runSince = null;
       }
       lowSince = null;
-      if (onBreak) {
-        otherPolls = 0;
-      } else if (wasLive) {
-        const count = countTowardsEnd(otherPolls, state, onBreak);
-        otherPolls = count.otherPolls;
+      if (wasLive) {
+        const count = countTowardsEnd(endCount, state, onBreak, at);
+        endCount = count;
         endedMsg =
           typeof status.error_msg === 'string' && status.error_msg !== ''
             ? status.error_msg
@@ -370,7 +370,7 @@ export function createAlertMonitor(
       links = new Map();
       lastPollAt = null;
       wasLive = false;
-      otherPolls = 0;
+      endCount = noEndCount;
       ended = newLatch();
       endedMsg = undefined;
       low = newLatch();

@@ -9,6 +9,7 @@ import { accountKey } from './historyStorage';
 import { recordByteCap, utf8Bytes } from './recordSize';
 import { linkLimit } from './streamRecorder';
 import type { HistoryState } from './streamHistory';
+import { reportText } from '../../screens/account/history/reportText';
 import { parseRecord, type StreamRecord } from './streamRecord';
 
 const mbps2 = 2_000_000;
@@ -105,6 +106,25 @@ describe('a stream from LIVE to its end', () => {
     expect(d.history.store.getState().now).not.toBeNull();
     await d.polls(1, both, 'IDLE');
     expect(d.history.store.getState().now).toBeNull();
+  });
+
+  it('ends after ten minutes off LIVE on BRB, ended on BRB', async () => {
+    const d = createHistoryDriver();
+    await d.polls(4, both);
+    d.monitor.sceneChosen('OFFLINE');
+    // One poll a second, as the app watching from the background asks.
+    d.monitor.pollRateChanged(1000);
+    // Ten minutes after the first answer off LIVE is its 601st.
+    await d.polls(600, both, 'OFFLINE', 1000);
+    expect(d.history.store.getState().now).not.toBeNull();
+    await d.polls(1, both, 'OFFLINE', 1000);
+    await d.settle();
+    expect(d.history.store.getState().now).toBeNull();
+    const [record] = stored();
+    expect(record.endedBy).toBe('brb');
+    expect(record.durationMs).toBe(3 * 500 + 601 * 1000);
+    expect(record.incidents.map(i => i.text)).toEqual(['Stream ended']);
+    expect(reportText(record)).toContain('ended on BRB');
   });
 
   it('follows a slower poll rate (watching from the background)', async () => {

@@ -36,6 +36,12 @@ export interface Incident {
 }
 
 /**
+ * Who ended a stream: the receiver's state, the receiver not live for the
+ * length of a break on BRB, or the app (sign-out, the app ending).
+ */
+export type EndedBy = 'receiver' | 'brb' | 'app';
+
+/**
  * A watched stream as kept on the phone. Durations and offsets come from the
  * monotonic clock; only `startedAt` is wall clock,
  * so a clock set back mid-stream changes what is shown, never a duration.
@@ -46,7 +52,7 @@ export interface StreamRecord {
   startedAt: number;
   durationMs: number;
   /** Null while it still runs (or ran when the app was killed). */
-  endedBy: 'receiver' | 'app' | null;
+  endedBy: EndedBy | null;
   sampleMs: number;
   /** Mean total bandwidth (kbps) of each window; null where no poll answered. */
   samples: Array<number | null>;
@@ -80,7 +86,7 @@ const recordSchema = v.object({
   id: v.pipe(v.string(), v.minLength(1)),
   startedAt: v.pipe(v.number(), v.finite()),
   durationMs: duration,
-  endedBy: v.nullable(v.picklist(['receiver', 'app'])),
+  endedBy: v.nullable(v.picklist(['receiver', 'brb', 'app'])),
   sampleMs: v.pipe(v.number(), v.finite(), v.minValue(1)),
   samples: v.array(nullableFigure),
   total: v.nullable(

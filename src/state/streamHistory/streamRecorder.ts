@@ -3,6 +3,8 @@ import type { MonitorEvent } from '../alerts';
 import {
   carriesBandwidth,
   countTowardsEnd,
+  noEndCount,
+  type EndCount,
   isBreak,
   isLive,
   receiverState,
@@ -12,6 +14,7 @@ import {
   recordVersion,
   type Incident,
   type LinkFigures,
+  type EndedBy,
   type LinkRecord,
   type StreamRecord,
 } from './streamRecord';
@@ -136,7 +139,7 @@ interface Stream {
   startedAt: number;
   startMono: number;
   endMono: number | null;
-  endedBy: 'receiver' | 'app' | null;
+  endedBy: EndedBy | null;
   lastPollAt: number | null;
   samples: Array<number | null>;
   windowIndex: number;
@@ -152,7 +155,7 @@ interface Stream {
   dropped: number;
   longestNoContactMs: number;
   lostSince: number | null;
-  otherPolls: number;
+  endCount: EndCount;
   polls: number;
 }
 
@@ -226,7 +229,7 @@ export function createStreamRecorder(clocks: RecorderClocks): StreamRecorder {
       dropped: 0,
       longestNoContactMs: 0,
       lostSince: null,
-      otherPolls: 0,
+      endCount: noEndCount,
       polls: 0,
     };
   }
@@ -359,7 +362,7 @@ export function createStreamRecorder(clocks: RecorderClocks): StreamRecorder {
     });
   }
 
-  function end(s: Stream, at: number, by: 'receiver' | 'app'): void {
+  function end(s: Stream, at: number, by: EndedBy): void {
     noteContact(s, at);
     s.endMono = at;
     s.endedBy = by;
@@ -426,10 +429,15 @@ export function createStreamRecorder(clocks: RecorderClocks): StreamRecorder {
       const gap = s.lastPollAt !== null && at - s.lastPollAt > gapMs;
       addPoll(s, poll, at, isLive(poll.status));
       // Only polls that came in a row count, as for the alert.
-      const count = countTowardsEnd(gap ? 0 : s.otherPolls, state, onBreak);
-      s.otherPolls = count.otherPolls;
-      if (count.ended) {
-        end(s, at, 'receiver');
+      const count = countTowardsEnd(
+        gap ? noEndCount : s.endCount,
+        state,
+        onBreak,
+        at,
+      );
+      s.endCount = count;
+      if (count.ended !== null) {
+        end(s, at, count.ended === 'break' ? 'brb' : 'receiver');
         return 'ended';
       }
       return null;

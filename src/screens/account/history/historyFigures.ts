@@ -108,6 +108,8 @@ export function totalsText(stream: StreamRecord): string {
 export function endText(stream: StreamRecord): string {
   return stream.endedBy === 'receiver'
     ? 'Ended by the receiver'
+    : stream.endedBy === 'brb'
+    ? 'Not live for 10 minutes: ended on BRB'
     : stream.endedBy === 'app'
     ? 'Ended when the app stopped watching'
     : 'Still running';
