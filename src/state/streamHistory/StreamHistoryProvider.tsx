@@ -39,7 +39,8 @@ export function StreamHistoryProvider({
   const [history] = useState(createHistory);
   // Known from the credentials before the profile comes, so a stream of a
   // restored session is written even when the profile never answers.
-  const email = useAuth().account;
+  const { account: email, isLoading, isAuthenticated } = useAuth();
+  const signedOut = !isLoading && !isAuthenticated;
 
   useEffect(() => {
     const stopObserving = history.follow(monitor);
@@ -59,6 +60,11 @@ export function StreamHistoryProvider({
   }, [history, monitor]);
 
   useEffect(() => history.setAccount(email), [history, email]);
+  useEffect(() => {
+    if (signedOut) {
+      history.signedOut();
+    }
+  }, [history, signedOut]);
 
   return (
     <HistoryContext.Provider value={history}>

@@ -9,16 +9,22 @@ const historyLog = logger('History');
 /** Per account: the newest streams kept, and the bytes they may take. */
 export const historyLimits = { streams: 50, bytes: 5 * 1024 * 1024 };
 
+/**
+ * Whose streams: the signed-in account's e-mail address, or null for those
+ * recorded while the account was not known yet (kept apart until it is).
+ */
+export type HistoryOwner = string | null;
+
 export interface HistoryStorage {
   /** The account's streams, newest first; unreadable ones are skipped. */
-  list(account: string): Promise<StreamRecord[]>;
+  list(account: HistoryOwner): Promise<StreamRecord[]>;
   /**
    * Writes the record (trimmed to `recordByteCap`), then drops the oldest
    * streams past the limits; a storage without room loses the oldest streams
    * until the record fits. The record being written is never dropped.
    */
-  save(account: string, record: StreamRecord): Promise<void>;
-  removeAll(account: string): Promise<void>;
+  save(account: HistoryOwner, record: StreamRecord): Promise<void>;
+  removeAll(account: HistoryOwner): Promise<void>;
 }
 
 /**
@@ -30,7 +36,9 @@ export function accountKey(email: string): string {
   return encodeURIComponent(email.trim().toLowerCase());
 }
 
-const prefixOf = (account: string) => `stream/${accountKey(account)}/`;
+// An account key never holds "/", so no account's prefix is the other's.
+const prefixOf = (account: HistoryOwner) =>
+  account === null ? 'unowned/' : `stream/${accountKey(account)}/`;
 
 interface Kept {
   bytes: number;
@@ -47,7 +55,7 @@ export function createHistoryStorage(
   const kept = new Map<string, Map<string, Kept>>();
   const reported = new Set<string>();
 
-  async function readAll(account: string): Promise<StreamRecord[]> {
+  async function readAll(account: HistoryOwner): Promise<StreamRecord[]> {
     const prefix = prefixOf(account);
     const keys = await kv.keys(prefix);
     const values = await kv.getMany(keys);
@@ -75,7 +83,7 @@ export function createHistoryStorage(
     return records.sort((a, b) => b.startedAt - a.startedAt);
   }
 
-  async function keptOf(account: string): Promise<Map<string, Kept>> {
+  async function keptOf(account: HistoryOwner): Promise<Map<string, Kept>> {
     const found = kept.get(prefixOf(account));
     if (found !== undefined) {
       return found;

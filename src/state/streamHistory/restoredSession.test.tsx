@@ -90,7 +90,7 @@ it('writes what a session kept without its account recorded once the profile ans
   ]);
   await startAfterFailedProfile();
   await streamFor(4);
-  expect(asyncStorageFake.writes).toBe(0);
+  expect(stored()).toEqual([]);
   // Back in front: the profile is asked again and this time answers.
   await act(async () => {
     appStateFake.set('active');

@@ -31,6 +31,12 @@ function stored(account = historyAccount): StreamRecord[] {
     });
 }
 
+/** Keys of streams kept for an account not known yet. */
+const unownedKeys = () =>
+  [...asyncStorageFake.db('corvane-history').keys()].filter(key =>
+    key.startsWith('unowned/'),
+  );
+
 describe('a stream from LIVE to its end', () => {
   it('keeps its figures, its link table and its incidents', async () => {
     const d = createHistoryDriver();
@@ -321,7 +327,7 @@ describe('reading the list', () => {
     await first.polls(4, both);
     await first.polls(2, both, 'IDLE');
     await first.settle();
-    asyncStorageFake.failNext('keys');
+    asyncStorageFake.failNext('get');
     const d = createHistoryDriver();
     await d.settle();
     expect(d.history.store.getState()).toMatchObject({
@@ -367,11 +373,13 @@ describe('accounts', () => {
     const d = createHistoryDriver({ account: null });
     await d.polls(70, both);
     await d.settle();
-    expect(asyncStorageFake.writes).toBe(0);
+    expect(stored()).toEqual([]);
+    expect(unownedKeys()).toHaveLength(1);
     d.history.setAccount(historyAccount);
     await d.polls(60, both);
     await d.settle();
     expect(stored()).toHaveLength(1);
+    expect(unownedKeys()).toEqual([]);
   });
 
   it('writes a stream that ended before the profile came once it comes', async () => {
@@ -379,11 +387,37 @@ describe('accounts', () => {
     await d.polls(10, both);
     await d.polls(2, both, 'IDLE');
     await d.settle();
-    expect(asyncStorageFake.writes).toBe(0);
+    expect(stored()).toEqual([]);
     d.history.setAccount(historyAccount);
     await d.settle();
     expect(stored()).toHaveLength(1);
     expect(d.history.store.getState().streams).toHaveLength(1);
+  });
+
+  it('keeps what a run killed before the profile came recorded, for the next run of that session', async () => {
+    const killed = createHistoryDriver({ account: null });
+    await killed.polls(10, both);
+    await killed.history.flush();
+    // The next start restores the same session and learns its account.
+    const next = createHistoryDriver({ account: null });
+    next.history.setAccount(historyAccount);
+    await next.settle();
+    const [record] = stored();
+    expect(record).toMatchObject({ durationMs: 9 * 500, endedBy: null });
+    expect(next.history.store.getState().streams).toHaveLength(1);
+    expect(unownedKeys()).toEqual([]);
+  });
+
+  it('drops what a killed run kept apart when the next one starts signed out', async () => {
+    const killed = createHistoryDriver({ account: null });
+    await killed.polls(10, both);
+    await killed.history.flush();
+    const next = createHistoryDriver({ account: null });
+    next.history.signedOut();
+    next.history.setAccount('someone.else@example.com');
+    await next.settle();
+    expect([...asyncStorageFake.db('corvane-history').keys()]).toEqual([]);
+    expect(next.history.store.getState().streams).toEqual([]);
   });
 
   it('keeps a stream that ends while the list is being read', async () => {
@@ -404,10 +438,11 @@ describe('accounts', () => {
   it('drops what was recorded for an account never known once it ends', async () => {
     const d = createHistoryDriver({ account: null });
     await d.polls(10, both);
+    await d.history.flush();
     d.history.accountEnded();
     d.history.setAccount('next@example.com');
     await d.settle();
-    expect(asyncStorageFake.writes).toBe(0);
+    expect([...asyncStorageFake.db('corvane-history').keys()]).toEqual([]);
     expect(d.history.store.getState().streams).toEqual([]);
   });
 

@@ -44,6 +44,11 @@ export interface StreamHistory {
   report(id: string): StreamRecord | null;
   /** Removes every stream of the account, the running one too. */
   deleteAll(): Promise<void>;
+  /**
+   * No session (a start without one): what was kept for an account not
+   * known yet belongs to nobody who can sign in now.
+   */
+  signedOut(): void;
   /** The History tab has said that a save failed. */
   saveFailureShown(): void;
   /** Writes the running stream now (the app goes to the background). */
@@ -112,9 +117,9 @@ export function createStreamHistory(options: {
 
   function write(record: StreamRecord, account: string | null): Promise<void> {
     if (account === null) {
-      // Its owner is not known yet (the profile has not come): kept for then.
+      // Its owner is not known yet (the profile has not come): kept apart
+      // for then, on the phone too, so an app killed meanwhile loses nothing.
       unowned.set(record.id, record);
-      return writes;
     }
     writes = writes.then(async () => {
       try {
@@ -138,6 +143,36 @@ export function createStreamHistory(options: {
     return record !== null && recorder.running()
       ? write(record, store.getState().account)
       : writes;
+  }
+
+  /** What was kept apart, in this run and earlier ones, becomes the account's. */
+  function adoptUnowned(account: string): void {
+    const known = [...unowned.values()];
+    unowned.clear();
+    known.forEach(record => write(record, account));
+    writes = writes.then(async () => {
+      try {
+        for (const record of await storage.list(null)) {
+          if (!known.some(k => k.id === record.id)) {
+            await storage.save(account, record);
+          }
+        }
+        await storage.removeAll(null);
+      } catch (failure) {
+        // Left where they are: the next run tries again.
+        historyLog.warn('could not save the stream:', errorMessage(failure));
+      }
+    });
+  }
+
+  /** Streams kept for an account never known: nobody can own them. */
+  function dropUnowned(): void {
+    unowned.clear();
+    writes = writes.then(() =>
+      storage.removeAll(null).catch(failure => {
+        historyLog.warn('could not delete the history:', errorMessage(failure));
+      }),
+    );
   }
 
   /** The "Now" row changes every 5 s and with each incident, not each poll. */
@@ -252,15 +287,14 @@ export function createStreamHistory(options: {
       }
       set({ ...initialHistoryState, account, now: recorder.summary() });
       if (account !== null) {
-        unowned.forEach(record => write(record, account));
-        unowned.clear();
+        adoptUnowned(account);
         load(account);
       }
     },
     accountEnded() {
       finishRunning();
       // Whoever watched them is gone without ever being known.
-      unowned.clear();
+      dropUnowned();
       recorder.discard();
       loads += 1;
       set(initialHistoryState);
@@ -284,9 +318,9 @@ export function createStreamHistory(options: {
       const { account } = store.getState();
       stopTimer();
       recorder.discard();
-      unowned.clear();
       set({ streams: [], now: null });
       if (account === null) {
+        dropUnowned();
         return;
       }
       // After the writes under way, or one of them would bring a stream back.
@@ -296,6 +330,11 @@ export function createStreamHistory(options: {
       } catch (failure) {
         historyLog.warn('could not delete the history:', errorMessage(failure));
         await load(account);
+      }
+    },
+    signedOut() {
+      if (store.getState().account === null) {
+        dropUnowned();
       }
     },
     saveFailureShown() {

@@ -60,8 +60,8 @@ it.each<[string, (shown: ReturnType<typeof show>, d: HistoryDriver) => void]>([
   async (_, again) => {
     await streamWithFailure(createHistoryDriver());
     // The read at sign-in fails, and so does the one when the tab opens.
-    asyncStorageFake.failNext('keys');
-    asyncStorageFake.failNext('keys');
+    asyncStorageFake.failNext('get');
+    asyncStorageFake.failNext('get');
     const d = createHistoryDriver();
     await d.settle();
     const shown = show(d);
