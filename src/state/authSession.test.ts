@@ -6,6 +6,7 @@ import { appStateFake } from '../test/fakes/appState';
 import { keychainFake } from '../test/fakes/keychain';
 import { useLoopbackFakeTimers, type LoopbackAnswer } from '../test/loopback';
 import { withLoopbackService } from '../test/serviceHarness';
+import { shownAs, succeeded } from '../test/sessionOutcomes';
 import { drain, waitUntil } from '../test/waitUntil';
 import { onAccountEnd } from './accountEnd';
 import {
@@ -453,7 +454,7 @@ describe('login', () => {
     await jest.advanceTimersByTimeAsync(40);
     const result = await pending;
 
-    expect(result).toEqual({ ok: true });
+    expect(result).toEqual(succeeded);
     expect(authState()).toEqual({
       user,
       token: 'tok-new',
@@ -489,9 +490,9 @@ describe('login', () => {
       body: { token: 'tok-new', user },
     });
 
-    await expect(session.operations.login(credentials)).resolves.toEqual({
-      ok: true,
-    });
+    await expect(session.operations.login(credentials)).resolves.toEqual(
+      succeeded,
+    );
     await drain();
 
     expect(session.getState().isAuthenticated).toBe(true);
@@ -524,7 +525,10 @@ describe('login', () => {
 
       const result = await session.operations.login(credentials);
 
-      expect(result).toEqual({ ok: false, error: text });
+      expect(shownAs(result, 'Login failed')).toEqual({
+        ok: false,
+        error: text,
+      });
       expect(session.getState()).toBe(before);
       expect(
         service.logs.of('error').filter(e => String(e[0]).startsWith('[Auth]')),
@@ -553,7 +557,10 @@ describe('login', () => {
 
     const result = await session.operations.login(credentials);
 
-    expect(result).toEqual({ ok: false, error: 'Login failed' });
+    expect(shownAs(result, 'Login failed')).toEqual({
+      ok: false,
+      error: 'Login failed',
+    });
     expect(session.getState()).toBe(before);
     expect(service.logs.of('error')).toEqual([
       [
@@ -582,7 +589,10 @@ describe('login', () => {
 
       const result = await session.operations.login(credentials);
 
-      expect(result).toEqual({ ok: false, error: 'Login failed' });
+      expect(shownAs(result, 'Login failed')).toEqual({
+        ok: false,
+        error: 'Login failed',
+      });
       expect(session.getState()).toBe(before);
       expect(service.logs.of('error')).toEqual([
         [
@@ -607,7 +617,10 @@ describe('login', () => {
 
     const result = await session.operations.login(credentials);
 
-    expect(result).toEqual({ ok: false, error: 'Invalid credentials' });
+    expect(shownAs(result, 'Login failed')).toEqual({
+      ok: false,
+      error: 'Invalid credentials',
+    });
     expect(authState()).toEqual(signedOut);
     expect(keychainFake.entries.size).toBe(0);
   });
@@ -636,7 +649,7 @@ describe.each([
     // Even an answer that holds a session is not taken.
     service.server.answer('POST', path, { body: { token: 'tok-x', user } });
 
-    await expect(run()).resolves.toEqual({ ok: true });
+    await expect(run()).resolves.toEqual(succeeded);
 
     expect(service.server.requests[0]?.body).toEqual(body);
     expect(session.getState()).toBe(before);
@@ -659,7 +672,7 @@ describe.each([
     service.logs.clear();
     service.server.answer('POST', path, script);
 
-    await expect(run()).resolves.toEqual({
+    expect(shownAs(await run(), fallback)).toEqual({
       ok: false,
       error: text ?? fallback,
     });

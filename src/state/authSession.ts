@@ -1,5 +1,5 @@
 import { createStore } from 'zustand/vanilla';
-import { ApiError, serverErrorText } from '../net/apiError';
+import { ApiError } from '../net/apiError';
 import { authApi, type Credentials } from '../net/authApi';
 import type { LoginAnswer, UserProfile } from '../net/records';
 import {
@@ -13,6 +13,7 @@ import { setUnauthorizedHandler } from '../net/unauthorized';
 import { endAccount } from './accountEnd';
 import { watchAppActive } from './appActivity';
 import { readable, type ReadableStore } from './readableStore';
+import { problemOf, type Result } from './result';
 import { errorMessage } from '../errorMessage';
 import { logger } from '../log';
 
@@ -26,14 +27,15 @@ export interface AuthState {
   isAuthenticated: boolean;
 }
 
-/** `error` is a non-empty text whenever `ok` is false. */
-export type ActionResult = { ok: true } | { ok: false; error: string };
-
+/**
+ * The session's operations end in the one failure shape; a screen turns a
+ * problem into its text with `problemText` and its own fallback.
+ */
 export interface AuthOperations {
-  login(credentials: Credentials): Promise<ActionResult>;
-  register(credentials: Credentials): Promise<ActionResult>;
+  login(credentials: Credentials): Promise<Result>;
+  register(credentials: Credentials): Promise<Result>;
   logout(): Promise<void>;
-  resetRequest(email: string): Promise<ActionResult>;
+  resetRequest(email: string): Promise<Result>;
   /** The user moved to another form: the forced sign-out notice has been read. */
   dismissSessionEnded(): void;
 }
@@ -252,7 +254,7 @@ export function createAuthSession(): AuthSession {
           `login() FAILED in ${since(t0)}ms:`,
           ...failureItems(failure),
         );
-        return { ok: false, error: serverErrorText(failure, 'Login failed') };
+        return { ok: false, error: problemOf(failure) };
       }
       log.log(`login() API call took ${since(t0)}ms`);
       if (!holdsToken(answer)) {
@@ -262,7 +264,15 @@ export function createAuthSession(): AuthSession {
           `login() FAILED in ${since(t0)}ms:`,
           'the answer holds no token',
         );
-        return { ok: false, error: 'Login failed' };
+        return {
+          ok: false,
+          error: {
+            kind: 'unusable',
+            status: undefined,
+            message: 'the answer holds no token',
+            serverText: '',
+          },
+        };
       }
       const t1 = Date.now();
       const account =
@@ -280,19 +290,16 @@ export function createAuthSession(): AuthSession {
         account,
       }));
       log.log(`login() total: ${since(t0)}ms`);
-      return { ok: true };
+      return { ok: true, data: undefined };
     },
 
     async register(credentials) {
       try {
         await authApi.register(credentials);
         setSessionEnded(false);
-        return { ok: true };
+        return { ok: true, data: undefined };
       } catch (failure) {
-        return {
-          ok: false,
-          error: serverErrorText(failure, 'Registration failed'),
-        };
+        return { ok: false, error: problemOf(failure) };
       }
     },
 
@@ -320,12 +327,9 @@ export function createAuthSession(): AuthSession {
     async resetRequest(email) {
       try {
         await authApi.resetRequest(email);
-        return { ok: true };
+        return { ok: true, data: undefined };
       } catch (failure) {
-        return {
-          ok: false,
-          error: serverErrorText(failure, 'Reset request failed'),
-        };
+        return { ok: false, error: problemOf(failure) };
       }
     },
   };

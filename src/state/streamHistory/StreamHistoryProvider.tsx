@@ -3,7 +3,7 @@ import { useStore } from 'zustand';
 import { openKeyValueStore } from '../../platform/keyValueStore';
 import { onAccountEnd } from '../accountEnd';
 import { watchAppActive } from '../appActivity';
-import { useAuth } from '../AuthProvider';
+import { useSession } from '../AuthProvider';
 import { useLiveMonitor } from '../StreamProvider';
 import { createHistoryStorage } from './historyStorage';
 import {
@@ -39,8 +39,8 @@ export function StreamHistoryProvider({
   const [history] = useState(createHistory);
   // Known from the credentials before the profile comes, so a stream of a
   // restored session is written even when the profile never answers.
-  const { account: email, isLoading, isAuthenticated } = useAuth();
-  const signedOut = !isLoading && !isAuthenticated;
+  const email = useSession(s => s.account);
+  const signedOut = useSession(s => !s.isLoading && !s.isAuthenticated);
 
   useEffect(() => {
     const stopObserving = history.follow(monitor);
