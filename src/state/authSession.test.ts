@@ -357,12 +357,18 @@ describe('the account beside the credentials', () => {
 
   it('tells a restored session its account before the profile comes', async () => {
     keychainFake.seed('CorvaneAuth', user.email, 'tok-current');
-    service.server.answer('GET', '/api/auth/me', { hang: true });
+    const profile = service.server.gate();
+    service.server.answer('GET', '/api/auth/me', {
+      body: { user },
+      until: profile.promise,
+    });
     await restore();
     expect(session.getState()).toMatchObject({
       user: null,
       account: user.email,
     });
+    profile.open();
+    await waitUntil(() => session.getState().user !== null, 'profile');
   });
 
   it('is learned from the profile for an entry kept without it, and kept from then on', async () => {
@@ -383,10 +389,19 @@ describe('the account beside the credentials', () => {
 
   it('goes with the session', async () => {
     keychainFake.seed('CorvaneAuth', user.email, 'tok-current');
-    service.server.answer('GET', '/api/auth/me', { hang: true });
+    const profile = service.server.gate();
+    service.server.answer('GET', '/api/auth/me', {
+      body: { user },
+      until: profile.promise,
+    });
     await restore();
     emitUnauthorized();
     expect(session.getState().account).toBeNull();
+    profile.open();
+    await waitUntil(() =>
+      authLines().some(l => l.startsWith('[Auth] me() took')),
+    );
+    expect(session.getState()).toMatchObject({ user: null, account: null });
   });
 });
 

@@ -14,6 +14,7 @@ import {
   twoLinks,
 } from '../../test/historyDriver';
 import { renderWithApp } from '../../test/renderWithApp';
+import { useLoopbackFakeTimers } from '../../test/loopback';
 import { withLoopbackService } from '../../test/serviceHarness';
 import { drain, waitUntil } from '../../test/waitUntil';
 import { accountKey } from './historyStorage';
@@ -67,6 +68,8 @@ async function streamFor(polls: number) {
 }
 
 it('saves the stream of a restored session whose profile never answers', async () => {
+  // The waits before the profile is asked again pass only when a test says.
+  useLoopbackFakeTimers();
   keychainFake.seed('CorvaneAuth', historyAccount, 'tok-kept');
   service.server.answer('GET', '/api/auth/me', { status: 503 });
   await startAfterFailedProfile();
@@ -82,6 +85,7 @@ it('saves the stream of a restored session whose profile never answers', async (
 });
 
 it('writes what a session kept without its account recorded once the profile answers', async () => {
+  useLoopbackFakeTimers();
   keychainFake.seed('CorvaneAuth', 'jwt', 'tok-kept');
   const profile = service.server.gate();
   service.server.answer('GET', '/api/auth/me', [
