@@ -124,11 +124,20 @@ interface OtherTally extends Tally {
   seen: boolean;
 }
 
-function figuresOf(tally: Tally): LinkFigures {
+/** Time not yet added to a tally: since the last poll, as that poll found the link(s). */
+interface Pending {
+  upMs: number;
+  failedMs: number;
+  offMs: number;
+}
+
+const nothingPending: Pending = { upMs: 0, failedMs: 0, offMs: 0 };
+
+function figuresOf(tally: Tally, pending = nothingPending): LinkFigures {
   return {
-    upMs: tally.upMs,
-    failedMs: tally.failedMs,
-    switchedOffMs: tally.offMs,
+    upMs: tally.upMs + pending.upMs,
+    failedMs: tally.failedMs + pending.failedMs,
+    switchedOffMs: tally.offMs + pending.offMs,
     failures: tally.failures,
     meanBps: tally.bwCount > 0 ? Math.round(tally.bwSum / tally.bwCount) : null,
     meanRttMs:
@@ -160,6 +169,11 @@ interface Stream {
   longestNoContactMs: number;
   lostSince: number | null;
   endCount: EndCount;
+  /**
+   * When the receiver was first seen in another state than "LIVE" in the
+   * answers counting towards the end; null while it is live.
+   */
+  offAirSince: number | null;
   polls: number;
   lowestBattery: number | null;
   chargingMs: number;
@@ -240,6 +254,7 @@ export function createStreamRecorder(clocks: RecorderClocks): StreamRecorder {
       longestNoContactMs: 0,
       lostSince: null,
       endCount: noEndCount,
+      offAirSince: null,
       polls: 0,
       lowestBattery: null,
       chargingMs: 0,
@@ -303,6 +318,12 @@ export function createStreamRecorder(clocks: RecorderClocks): StreamRecorder {
     }
   }
 
+  /** The time since the last poll, which went as it found the links; none past a gap. */
+  function sinceLastPoll(s: Stream, at: number): number {
+    const since = s.lastPollAt === null ? -1 : at - s.lastPollAt;
+    return since > 0 && since <= gapMs ? since : 0;
+  }
+
   function addPoll(
     s: Stream,
     poll: RecordedPoll,
@@ -310,8 +331,7 @@ export function createStreamRecorder(clocks: RecorderClocks): StreamRecorder {
     live: boolean,
   ): void {
     noteContact(s, at);
-    const since = s.lastPollAt === null ? -1 : at - s.lastPollAt;
-    const dt = since > 0 && since <= gapMs ? since : 0;
+    const dt = sinceLastPoll(s, at);
     s.lastPollAt = at;
     // The time since the last poll went as that poll found each link.
     // Loops below are plain on purpose: the bundle's for-of over a Map goes
@@ -412,20 +432,38 @@ export function createStreamRecorder(clocks: RecorderClocks): StreamRecorder {
 
   function recordOf(s: Stream): StreamRecord {
     const at = s.endMono ?? clocks.now();
+    // A running stream, or one the app ended, is read between polls: the
+    // time since the last one went as it found the links, or a healthy
+    // stream's links would read below 100%.
+    const pending = sinceLastPoll(s, at);
     const samples = s.samples.slice();
     if (s.windowCount > 0) {
       samples.push(kbps(s.windowSum / s.windowCount));
     }
     const links: LinkRecord[] = [];
     s.links.forEach((link, id) => {
-      const row: LinkRecord = { id, ...figuresOf(link) };
+      const row: LinkRecord = {
+        id,
+        ...figuresOf(link, {
+          upMs: link.state === 'up' ? pending : 0,
+          failedMs: link.state === 'failed' ? pending : 0,
+          offMs: link.state === 'off' ? pending : 0,
+        }),
+      };
       if (link.iface !== undefined) {
         row.interface = link.iface;
       }
       links.push(row);
     });
     links.sort((a, b) => a.id - b.id);
-    const otherLinks = s.other.seen ? figuresOf(s.other) : null;
+    const { other } = s;
+    const otherLinks = other.seen
+      ? figuresOf(other, {
+          upMs: pending * other.up,
+          failedMs: pending * other.failed,
+          offMs: pending * other.off,
+        })
+      : null;
     const stillLost = s.lostSince !== null ? at - s.lostSince : 0;
     return {
       version: recordVersion,
@@ -480,8 +518,20 @@ export function createStreamRecorder(clocks: RecorderClocks): StreamRecorder {
         at,
       );
       s.endCount = count;
+      if (state === 'LIVE') {
+        s.offAirSince = null;
+      } else if (state !== null && (gap || s.offAirSince === null)) {
+        s.offAirSince = at;
+      }
+      if (count.ended === 'receiver') {
+        // It went off the air with the first of the answers that ended it:
+        // the time until the last one, when no link counted as up, is no
+        // part of the stream (a healthy stream's links read "UP 100%").
+        end(s, s.offAirSince ?? at, 'receiver');
+        return 'ended';
+      }
       if (count.ended !== null) {
-        end(s, at, count.ended === 'break' ? 'brb' : 'receiver');
+        end(s, at, 'brb');
         return 'ended';
       }
       return null;
