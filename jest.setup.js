@@ -22,3 +22,8 @@ jest.mock('react-native-vision-camera', () =>
 jest.mock('react-native/Libraries/AppState/AppState', () =>
   require('./src/test/fakes/appState'),
 );
+// The native watch clock is not in jest's build; the fake ticks when told.
+jest.mock(
+  './src/platform/NativeWatchClock',
+  () => require('./src/test/fakes/watchClock').nativeWatchClockModule,
+);

@@ -10,11 +10,11 @@ import {
   type BackgroundWatch,
 } from '../state/backgroundWatch';
 import { cameraLive } from '../state/cameraLive';
-import { monotonicClock } from '../state/monotonicClock';
 import { sceneSwitchOr } from '../state/sceneSwitch';
 import { useStreamStore } from '../state/StreamProvider';
 import type { StreamStore } from '../state/streamStore';
 import { setNoticesAllowed, watchSettings } from '../state/watchSettings';
+import { watchTime } from '../state/watchTime';
 import { errorMessage } from '../errorMessage';
 import { logger } from '../log';
 
@@ -35,7 +35,7 @@ function createAppWatch(store: StreamStore): BackgroundWatch {
     return true;
   };
   return createBackgroundWatch({
-    clock: monotonicClock,
+    clock: watchTime,
     stream: store,
     notices: platformWatchNotices,
     switchToBrb: () => sceneSwitchOr(switchWithoutDashboard)('OFFLINE'),

@@ -54,10 +54,7 @@ async function countOver(ms: number): Promise<Record<string, number>> {
   return (await app.control.requests()).counts;
 }
 
-const alertNotices = () =>
-  notifeeFake.posted
-    .filter(n => n.android?.channelId === ALERTS_CHANNEL_ID)
-    .map(n => `${n.title}: ${n.body}`);
+const alertNotices = () => notifeeFake.postedOn(ALERTS_CHANNEL_ID);
 
 it('watches a live stream from the background at 1/s and shows what happened on return', async () => {
   expect(screen.getByText(/^Uptime: /)).toBeTruthy();

@@ -10,6 +10,7 @@ import {
   type WatchInputs,
 } from './backgroundWatch';
 import { createLiveMonitor, type LiveMonitor } from './liveMonitor';
+import { createWatchTime } from './watchTime';
 import { recordedAlertNotices } from '../test/alertNotices';
 
 const live = (uptime: number): ReceiverStatus => ({
@@ -77,12 +78,7 @@ function rig(inputs: Partial<WatchInputs> = {}): Rig {
   const rate: boolean[] = [];
   const switchToBrb = jest.fn(async () => true);
   const watch = createBackgroundWatch({
-    clock: {
-      now: () => Date.now(),
-      setInterval: (run, ms) => setInterval(run, ms),
-      clearInterval: handle =>
-        clearInterval(handle as ReturnType<typeof setInterval>),
-    },
+    clock: createWatchTime({ now: () => Date.now() }),
     stream: {
       getState: () => state,
       setBackgroundWatch: on => rate.push(on),

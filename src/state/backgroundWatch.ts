@@ -10,9 +10,9 @@ import {
 import type { NoticeEvent } from '../platform/notificationTypes';
 import type { MonitorEvent } from './alerts';
 import type { LiveMonitor } from './liveMonitor';
-import type { MonotonicClock } from './monotonicClock';
 import { readable, type ReadableStore } from './readableStore';
 import { watchNoticeText } from './watchNoticeText';
+import type { WatchTime } from './watchTime';
 import { errorMessage } from '../errorMessage';
 import { logger } from '../log';
 
@@ -34,8 +34,15 @@ export const watchTexts = {
   timedOut: 'Stopped watching after 12 hours',
 } as const;
 
-/** Monotonic: setting the phone's clock must not end a watch. */
-export type WatchClock = MonotonicClock;
+/**
+ * Monotonic: setting the phone's clock must not end a watch. While a watch
+ * runs, its timers (and the stream store's and the monitor's) follow the
+ * native watch clock, which ticks with the screen off.
+ */
+export type WatchClock = Pick<
+  WatchTime,
+  'now' | 'setInterval' | 'clearInterval' | 'followWatchClock'
+>;
 
 /** What the watch needs of the stream store and its monitor. */
 export interface WatchedStream {
@@ -127,6 +134,7 @@ export function createBackgroundWatch(
     keepWatching: true,
   };
   let ticker: unknown = null;
+  let releaseClock: (() => void) | null = null;
   let unsubscribes: Array<() => void> = [];
   let startedAt = 0;
   let lastShownAt = 0;
@@ -215,6 +223,7 @@ export function createBackgroundWatch(
     noticeFailed = false;
     lostTold = false;
     store.setState({ running: true });
+    releaseClock = clock.followWatchClock();
     stream.setBackgroundWatch(true);
     unsubscribes = [stream.monitor.onEvent(followEvent)];
     showNotice(currentBody());
@@ -230,6 +239,8 @@ export function createBackgroundWatch(
     unsubscribes.forEach(unsubscribe => unsubscribe());
     unsubscribes = [];
     stream.setBackgroundWatch(false);
+    releaseClock?.();
+    releaseClock = null;
     store.setState({ running: false, lastStop: reason });
     notices
       .endWatching()

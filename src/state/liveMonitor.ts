@@ -18,6 +18,7 @@ import { createEventLog, type EventLog } from './eventLog';
 import { createFreshness, staleAfterMs, type Freshness } from './freshness';
 import { createLinkNotices } from './linkNotices';
 import { monotonicNow } from './monotonicClock';
+import { watchTime, type WatchTime } from './watchTime';
 import { errorMessage } from '../errorMessage';
 import { logger } from '../log';
 
@@ -153,13 +154,16 @@ export function createLiveMonitor(
     now?: () => number;
     /** The wall clock the log's times of day are read from. */
     wallNow?: () => number;
+    /** The timers of the stale decision and the link notice window. */
+    timers?: Pick<WatchTime, 'setTimeout' | 'clearTimeout'>;
   } = {},
 ): LiveMonitor {
   const now = options.now ?? monotonicNow;
   const notices = options.notices ?? phoneNotices;
   const watcher = options.alertMonitor ?? createAlertMonitor();
-  const status = createFreshness(staleAfterMs.status, now);
-  const links = createFreshness(staleAfterMs.links, now);
+  const timers = options.timers ?? watchTime;
+  const status = createFreshness(staleAfterMs.status, now, timers);
+  const links = createFreshness(staleAfterMs.links, now, timers);
   const log = createEventLog(undefined, options.wallNow);
   const alerts = createActiveAlerts();
   const eventListeners = new Set<MonitorEventListener>();
@@ -180,7 +184,12 @@ export function createLiveMonitor(
     posted.finally(() => posting.delete(posted));
   }
 
-  const linkNotices = createLinkNotices(notices, post, linkNoticeWindowMs);
+  const linkNotices = createLinkNotices(
+    notices,
+    post,
+    linkNoticeWindowMs,
+    timers,
+  );
 
   function tell(event: MonitorEvent): void {
     const text = eventText(event);

@@ -13,6 +13,7 @@ import { createIngestList, type IngestList } from './ingestList';
 import { createLinks, type LinkActions } from './links';
 import { createLiveMonitor, type LiveMonitor } from './liveMonitor';
 import { readable, type ReadableStore } from './readableStore';
+import { watchTime, type WatchTime } from './watchTime';
 
 export interface StreamState {
   status: ReceiverStatus | null;
@@ -90,10 +91,12 @@ type StoreApi = Pick<
 export function createStreamStore(
   api: StoreApi = streamApi,
   monitor: LiveMonitor = createLiveMonitor(),
+  timers: Pick<WatchTime, 'setInterval' | 'clearInterval'> = watchTime,
 ): StreamStore {
   const store = createStore<StreamState>(() => initialStreamState);
   const state = store.getState;
-  let timer: ReturnType<typeof setInterval> | null = null;
+  // On the watch clock while the app watches from the background.
+  let timer: unknown = null;
   let timerEveryMs = POLL_INTERVAL_MS;
   let ended = false;
   // The app starts in the foreground; only a change says otherwise.
@@ -110,7 +113,7 @@ export function createStreamStore(
 
   function cancelTimer(): void {
     if (timer !== null) {
-      clearInterval(timer);
+      timers.clearInterval(timer);
       timer = null;
       monitor.pollingChanged(false);
     }
@@ -166,7 +169,7 @@ export function createStreamStore(
     const run = (inFront || watching) && !ended;
     const everyMs = appActive ? POLL_INTERVAL_MS : BACKGROUND_POLL_INTERVAL_MS;
     if (run && timer !== null && everyMs !== timerEveryMs) {
-      clearInterval(timer);
+      timers.clearInterval(timer);
       timer = null;
     } else if (run && timer === null) {
       monitor.pollingChanged(true);
@@ -177,7 +180,7 @@ export function createStreamStore(
       }
       poll();
       timerEveryMs = everyMs;
-      timer = setInterval(poll, everyMs);
+      timer = timers.setInterval(poll, everyMs);
     } else if (!run) {
       cancelTimer();
     }

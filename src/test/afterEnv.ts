@@ -4,6 +4,7 @@ import { asyncStorageFake } from './fakes/asyncStorage';
 import { keychainFake } from './fakes/keychain';
 import { notifeeFake } from './fakes/notifee';
 import { visionCameraFake } from './fakes/visionCamera';
+import { watchClockFake } from './fakes/watchClock';
 import { restartTokenStorage } from '../net/tokenStorage';
 import { resetSecretClipboard } from '../state/secretClipboard';
 
@@ -18,6 +19,7 @@ beforeEach(() => {
   visionCameraFake.reset();
   appStateFake.reset();
   asyncStorageFake.reset();
+  watchClockFake.reset();
   // Each test starts like a fresh app: no token cached, storage not yet read.
   restartTokenStorage();
 });

@@ -150,6 +150,13 @@ class NotifeeFake {
     }
   }
 
+  /** "title: body" of each notice posted on a channel, in order. */
+  postedOn(channelId: string): string[] {
+    return this.posted
+      .filter(n => n.android?.channelId === channelId)
+      .map(n => `${n.title}: ${n.body}`);
+  }
+
   callsOf(op: NotifeeOp): NotifeeCall[] {
     return this.calls.filter(c => c.op === op);
   }
