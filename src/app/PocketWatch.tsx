@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { streamApi } from '../net/streamApi';
 import { noticesAllowed, setNoticeListener } from '../platform/notifications';
 import { onAccountEnd } from '../state/accountEnd';
+import { refreshBatteryLimits } from '../state/batteryLimits';
 import { isAppActive, watchAppActive } from '../state/appActivity';
 import { useAuth } from '../state/AuthProvider';
 import {
@@ -20,11 +21,12 @@ import { logger } from '../log';
 
 const watchLog = logger('Watch');
 
-/** Asks the phone again: the user may have changed it in the settings. */
-function refreshNoticesAllowed(): void {
+/** Asks the phone again: the user may have changed them in the settings. */
+function refreshPhoneSettings(): void {
   noticesAllowed().then(setNoticesAllowed, failure =>
     watchLog.warn('notice permission unknown:', errorMessage(failure)),
   );
+  refreshBatteryLimits();
 }
 
 function createAppWatch(store: StreamStore): BackgroundWatch {
@@ -62,13 +64,13 @@ export function PocketWatch(): null {
       cameraLive: cameraLive.getState().live,
       keepWatching: watchSettings.getState().keepWatching,
     });
-    refreshNoticesAllowed();
+    refreshPhoneSettings();
     setNoticeListener(event => watch.handleNoticeEvent(event));
     const stops = [
       watchAppActive(appActive => {
         watch.update({ appActive });
         if (appActive) {
-          refreshNoticesAllowed();
+          refreshPhoneSettings();
         }
       }),
       cameraLive.subscribe(({ live }) => watch.update({ cameraLive: live })),

@@ -146,3 +146,15 @@ it('with notices refused: says so on the dashboard, and still watches', async ()
   await away('active');
   expect(screen.queryByText(noticesOffText)).toBeNull();
 });
+
+it('reads the battery settings at start and each time the app comes back', async () => {
+  const reads = () => ({
+    optimization: notifeeFake.callsOf('isBatteryOptimizationEnabled').length,
+    powerManager: notifeeFake.callsOf('getPowerManagerInfo').length,
+  });
+  expect(reads()).toEqual({ optimization: 1, powerManager: 1 });
+  await away('background');
+  expect(reads()).toEqual({ optimization: 1, powerManager: 1 });
+  await away('active');
+  expect(reads()).toEqual({ optimization: 2, powerManager: 2 });
+});
