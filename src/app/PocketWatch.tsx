@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { streamApi } from '../net/streamApi';
 import { noticesAllowed, setNoticeListener } from '../platform/notifications';
 import { onAccountEnd } from '../state/accountEnd';
 import { refreshBatteryLimits } from '../state/batteryLimits';
@@ -11,7 +10,7 @@ import {
   type BackgroundWatch,
 } from '../state/backgroundWatch';
 import { cameraLive } from '../state/cameraLive';
-import { sceneSwitchOr } from '../state/sceneSwitch';
+import { breakScene } from '../state/receiverState';
 import { useStreamStore } from '../state/StreamProvider';
 import type { StreamStore } from '../state/streamStore';
 import { setNoticesAllowed, watchSettings } from '../state/watchSettings';
@@ -30,17 +29,12 @@ function refreshPhoneSettings(): void {
 }
 
 function createAppWatch(store: StreamStore): BackgroundWatch {
-  // Without an open dashboard: the same request, and the alerts told of it.
-  const switchWithoutDashboard = async (scene: string) => {
-    await streamApi.switchScene(scene);
-    store.monitor.sceneChosen(scene);
-    return true;
-  };
   return createBackgroundWatch({
     clock: watchTime,
     stream: store,
     notices: platformWatchNotices,
-    switchToBrb: () => sceneSwitchOr(switchWithoutDashboard)('OFFLINE'),
+    // The app's one scene: the dashboard's badge and the alerts follow it.
+    switchToBrb: () => store.scene.switchTo(breakScene),
   });
 }
 

@@ -7,11 +7,13 @@ import {
   notifyWatchEvent,
   notifyWatching,
 } from '../notify/notifications';
+import { watchNoticeText } from '../notify/watchNoticeText';
 import type { NoticeEvent } from '../platform/notificationTypes';
 import type { MonitorEvent } from './alerts';
 import type { LiveMonitor } from './liveMonitor';
+import { isLive, linkCount, totalBandwidthBps } from './receiverState';
+import { createAction } from './action';
 import { readable, type ReadableStore } from './readableStore';
-import { watchNoticeText } from './watchNoticeText';
 import type { WatchTime } from './watchTime';
 import { errorMessage } from '../errorMessage';
 import { logger } from '../log';
@@ -141,12 +143,18 @@ export function createBackgroundWatch(
   let lastBody: string | null = null;
   let noticeFailed = false;
   let lostTold = false;
-  let brbUnderWay = false;
+  // A second press while the first is on its way switches nothing more.
+  const brbSwitch = createAction(async () => {
+    try {
+      return await deps.switchToBrb();
+    } catch {
+      return false;
+    }
+  });
   let closed = false;
 
   const streaming = () =>
-    inputs.signedIn &&
-    (stream.getState().status?.status === 'LIVE' || inputs.cameraLive);
+    inputs.signedIn && (isLive(stream.getState().status) || inputs.cameraLive);
 
   function post(text: string): void {
     notices.post(text).catch(failure => logFailure('notice', failure));
@@ -166,7 +174,11 @@ export function createBackgroundWatch(
 
   function currentBody(): string {
     const { status, qfv } = stream.getState();
-    return watchNoticeText(status, qfv);
+    return watchNoticeText({
+      links: linkCount(status),
+      totalBps: totalBandwidthBps(qfv),
+      uptimeSeconds: status?.uptime_s ?? 0,
+    });
   }
 
   function tick(): void {
@@ -248,20 +260,10 @@ export function createBackgroundWatch(
   }
 
   async function brb(): Promise<void> {
-    // A second press while the first is on its way switches nothing more.
-    if (brbUnderWay) {
-      return;
+    const switched = await brbSwitch.run();
+    if (switched !== undefined) {
+      post(switched ? watchTexts.brbDone : watchTexts.brbFailed);
     }
-    brbUnderWay = true;
-    let switched = false;
-    try {
-      switched = await deps.switchToBrb();
-    } catch {
-      switched = false;
-    } finally {
-      brbUnderWay = false;
-    }
-    post(switched ? watchTexts.brbDone : watchTexts.brbFailed);
   }
 
   return {

@@ -11,6 +11,11 @@ type DestinationsApi = Pick<
   | 'toggleDestination'
 >;
 
+/** A destination the service forwards to; one without `enabled` is shown as off. */
+export function isSwitchedOn(destination: { enabled?: boolean }): boolean {
+  return destination.enabled === true;
+}
+
 /** The account's restream destinations: loaded into the stream record, changed one request at a time. */
 export interface DestinationActions {
   /** A failure keeps the list shown. */

@@ -1,4 +1,4 @@
-import type { AlertNotices } from './liveMonitor';
+import type { AlertNotices } from './alertNotices';
 import type { WatchTime } from './watchTime';
 
 /**

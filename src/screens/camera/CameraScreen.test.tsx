@@ -3,6 +3,7 @@ import { Alert, StatusBar, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'zustand/vanilla';
 import type { Destination } from '../../net/records';
+import { streamApi } from '../../net/streamApi';
 import { STREAM_CHANNEL_ID } from '../../notify/notifications';
 import { createLiveMonitor } from '../../state/liveMonitor';
 import {
@@ -11,6 +12,8 @@ import {
   type StreamStore,
 } from '../../state/streamStore';
 import { createIngestList } from '../../state/ingestList';
+import { createLinks } from '../../state/links';
+import { createScene } from '../../state/scene';
 import { readable } from '../../state/readableStore';
 import { notifeeFake } from '../../test/fakes/notifee';
 import { fakeDevice, visionCameraFake } from '../../test/fakes/visionCamera';
@@ -49,8 +52,11 @@ function scriptedStore(initial: Partial<StreamState>) {
       removeDestination: unused,
       toggleDestination: unused,
       updateLink: unused,
+      // The screen registers its link with the service, as in the app.
+      registerLink: createLinks(streamApi, () => {}).registerLink,
     },
     ingests: createIngestList(unused),
+    scene: createScene({ getScene: unused, switchScene: unused }),
     monitor: createLiveMonitor(),
     setAppActive: () => {},
     setBackgroundWatch: () => {},
@@ -402,6 +408,14 @@ describe('going live and stopping', () => {
       'No Destinations',
       'Add at least one stream destination in the Stream tab first.',
     ],
+    [
+      'every destination switched off',
+      {
+        destinations: destinations.map(d => ({ ...d, enabled: false })),
+      },
+      'No Destinations',
+      'All destinations are switched off. Switch one on in the Stream tab.',
+    ],
   ])('refuses with %s and sends nothing', async (_name, state, title, text) => {
     renderScreen(state);
     await act(async () => press('Go live'));
@@ -452,7 +466,8 @@ describe('going live and stopping', () => {
     );
     expect(badgeText()).toBe('LIVE  00:00');
     expect(notifeeFake.displayed.map(d => d.notification.body)).toEqual([
-      'Streaming to: Twitch, srt://own.example:9000',
+      // The switched-off SRT output is not among the streamed-to.
+      'Streaming to: Twitch',
     ]);
     expect(
       screen.getByText('Stream continues if you leave this tab'),

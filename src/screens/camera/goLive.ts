@@ -1,16 +1,22 @@
 import { isReceiverStatus } from '../../net/records';
+import { isSwitchedOn } from '../../state/destinations';
+import { receiverTone } from '../../state/receiverState';
 import type { StatusView } from './receiverPillView';
 
 export interface DestinationView {
   name?: string;
   url?: string;
+  enabled?: boolean;
 }
 
-/** How each destination is named in the live notice: its URL when it has no name. */
+/**
+ * How the live notice names the destinations the stream goes to: the
+ * switched-on ones, each by its URL when it has no name.
+ */
 export function liveNoticeNames(
   destinations: readonly DestinationView[],
 ): string[] {
-  return destinations.map(d => d.name || d.url || '');
+  return destinations.filter(isSwitchedOn).map(d => d.name || d.url || '');
 }
 
 export interface Refusal {
@@ -25,10 +31,14 @@ export interface Refusal {
  */
 export function goLiveRefusal(
   status: StatusView | null | undefined,
-  destinations: readonly unknown[],
+  destinations: readonly DestinationView[],
   statusStale: boolean,
 ): Refusal | null {
-  if (statusStale || !isReceiverStatus(status) || status.status === 'ERROR') {
+  if (
+    statusStale ||
+    !isReceiverStatus(status) ||
+    receiverTone(status) === 'error'
+  ) {
     return {
       title: 'Not Connected',
       message:
@@ -39,6 +49,15 @@ export function goLiveRefusal(
     return {
       title: 'No Destinations',
       message: 'Add at least one stream destination in the Stream tab first.',
+    };
+  }
+  // The service forwards to switched-on destinations only: live with none
+  // of them on would reach no viewer while the notice says it streams.
+  if (!destinations.some(isSwitchedOn)) {
+    return {
+      title: 'No Destinations',
+      message:
+        'All destinations are switched off. Switch one on in the Stream tab.',
     };
   }
   return null;

@@ -17,6 +17,7 @@ import { destinationPresets, type PlatformPreset } from '../platformPresets';
 import type { DestinationForm } from './streamConfigRules';
 import { shared } from './streamConfigStyles';
 import { destinationsNote } from './streamConfigTables';
+import { isSwitchedOn } from '../../state/destinations';
 import { fontSize, space } from '../../ui/theme';
 import { removeDestinationLabel } from '../actionLabel';
 import { inputLimits, nameLines } from '../inputLimits';
@@ -126,7 +127,7 @@ export function DestinationRow({
   onToggle,
   onRemove,
 }: RowProps): React.JSX.Element {
-  const enabled = destination.enabled === true;
+  const enabled = isSwitchedOn(destination);
   return (
     <View
       testID="destination-row"
