@@ -3,7 +3,7 @@ import { noticesAllowed, setNoticeListener } from '../platform/notifications';
 import { onAccountEnd } from '../state/accountEnd';
 import { refreshBatteryLimits } from '../state/batteryLimits';
 import { isAppActive, watchAppActive } from '../state/appActivity';
-import { useAuth } from '../state/AuthProvider';
+import { useSession } from '../state/AuthProvider';
 import {
   createBackgroundWatch,
   platformWatchNotices,
@@ -45,7 +45,7 @@ function createAppWatch(store: StreamStore): BackgroundWatch {
  */
 export function PocketWatch(): null {
   const store = useStreamStore();
-  const { isAuthenticated } = useAuth();
+  const isAuthenticated = useSession(s => s.isAuthenticated);
   const [watch] = useState(() => createAppWatch(store));
 
   useEffect(() => {
