@@ -3,6 +3,7 @@ import { appStateFake } from './fakes/appState';
 import { asyncStorageFake } from './fakes/asyncStorage';
 import { keychainFake } from './fakes/keychain';
 import { notifeeFake } from './fakes/notifee';
+import { phoneHealthFake } from './fakes/phoneHealthModule';
 import { visionCameraFake } from './fakes/visionCamera';
 import { watchClockFake } from './fakes/watchClock';
 import { restartTokenStorage } from '../net/tokenStorage';
@@ -20,6 +21,7 @@ beforeEach(() => {
   appStateFake.reset();
   asyncStorageFake.reset();
   watchClockFake.reset();
+  phoneHealthFake.reset();
   // Each test starts like a fresh app: no token cached, storage not yet read.
   restartTokenStorage();
 });
