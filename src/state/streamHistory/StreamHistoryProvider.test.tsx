@@ -6,6 +6,7 @@ import { createLiveMonitor, type LiveMonitor } from '../liveMonitor';
 import { createStreamStore } from '../streamStore';
 import { appStateFake } from '../../test/fakes/appState';
 import { asyncStorageFake } from '../../test/fakes/asyncStorage';
+import { phoneHealthFake } from '../../test/fakes/phoneHealthModule';
 import { linkFigures, quietNotices, twoLinks } from '../../test/historyDriver';
 import { renderWithApp } from '../../test/renderWithApp';
 import { drain } from '../../test/waitUntil';
@@ -108,4 +109,31 @@ it('records what the store polls, writes when the app goes to the background, an
   app.rerender(tree());
   await act(() => drain());
   expect(streamsShown).toBe(1);
+});
+
+it("keeps this phone's reading in the running stream's record", async () => {
+  phoneHealthFake.set({ batteryPercent: 47, charging: 0, thermalStatus: 2 });
+  renderWithApp(tree(), withStore);
+  await act(() => drain());
+  act(() => {
+    monitor.pollingChanged(true);
+    monitor.pollApplied(live, figures, twoLinks);
+    phoneHealthFake.set({ batteryPercent: 46, thermalStatus: 3 });
+    monitor.pollApplied(live, figures, twoLinks);
+  });
+  await act(async () => {
+    appStateFake.set('background');
+    await drain();
+  });
+  expect(stored('owner@example.com')).toEqual([
+    expect.objectContaining({
+      record: expect.objectContaining({
+        phone: {
+          lowestBatteryPercent: 46,
+          chargingMs: 0,
+          highestThermal: 'severe',
+        },
+      }),
+    }),
+  ]);
 });
