@@ -134,10 +134,11 @@ interface Pending {
 const nothingPending: Pending = { upMs: 0, failedMs: 0, offMs: 0 };
 
 function figuresOf(tally: Tally, pending = nothingPending): LinkFigures {
+  const offMs = tally.offMs + pending.offMs;
   return {
     upMs: tally.upMs + pending.upMs,
     failedMs: tally.failedMs + pending.failedMs,
-    switchedOffMs: tally.offMs + pending.offMs,
+    ...(offMs > 0 ? { switchedOffMs: offMs } : {}),
     failures: tally.failures,
     meanBps: tally.bwCount > 0 ? Math.round(tally.bwSum / tally.bwCount) : null,
     meanRttMs:
