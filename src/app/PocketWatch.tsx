@@ -1,5 +1,8 @@
 import { useEffect, useState } from 'react';
-import { noticesAllowed, setNoticeListener } from '../platform/notifications';
+import {
+  onNoticePermissionChange,
+  setNoticeListener,
+} from '../platform/notifications';
 import { onAccountEnd } from '../state/accountEnd';
 import { refreshBatteryLimits } from '../state/batteryLimits';
 import { isAppActive, watchAppActive } from '../state/appActivity';
@@ -13,18 +16,13 @@ import { cameraLive } from '../state/cameraLive';
 import { breakScene } from '../state/receiverState';
 import { useStreamStore } from '../state/StreamProvider';
 import type { StreamStore } from '../state/streamStore';
-import { setNoticesAllowed, watchSettings } from '../state/watchSettings';
+import { refreshNoticePermission } from '../state/noticePermission';
+import { watchSettings } from '../state/watchSettings';
 import { watchTime } from '../state/watchTime';
-import { errorMessage } from '../errorMessage';
-import { logger } from '../log';
-
-const watchLog = logger('Watch');
 
 /** Asks the phone again: the user may have changed them in the settings. */
 function refreshPhoneSettings(): void {
-  noticesAllowed().then(setNoticesAllowed, failure =>
-    watchLog.warn('notice permission unknown:', errorMessage(failure)),
-  );
+  refreshNoticePermission();
   refreshBatteryLimits();
 }
 
@@ -67,6 +65,8 @@ export function PocketWatch(): null {
           refreshPhoneSettings();
         }
       }),
+      // The browser tells at once; the phone is asked again at the front.
+      onNoticePermissionChange(refreshNoticePermission),
       cameraLive.subscribe(({ live }) => watch.update({ cameraLive: live })),
       watchSettings.subscribe(({ keepWatching }) =>
         watch.update({ keepWatching }),

@@ -3,7 +3,8 @@ import {
   setupNotificationChannels,
 } from '../notify/notifications';
 import { logFailure } from '../log';
-import { setNoticesAllowed } from '../state/watchSettings';
+import { refreshNoticePermission } from '../state/noticePermission';
+import { setNoticePermission } from '../state/watchSettings';
 
 /**
  * Starts the channel set-up and the permission request without waiting for
@@ -12,5 +13,10 @@ import { setNoticesAllowed } from '../state/watchSettings';
 export function startNotifications(): void {
   setupNotificationChannels().catch(logFailure);
   // The answer tells the dashboard whether alerts can reach the user.
-  requestNotificationPermission().then(setNoticesAllowed).catch(logFailure);
+  // A refusal is looked at again: a browser that refused may not ask again.
+  requestNotificationPermission()
+    .then(allowed =>
+      allowed ? setNoticePermission('allowed') : refreshNoticePermission(),
+    )
+    .catch(logFailure);
 }

@@ -45,6 +45,13 @@ export interface ServiceNoticeSpec {
   actions: NoticeAction[];
 }
 
+/**
+ * Whether notices can be shown: `off` when the user can allow them from the
+ * app (the phone's settings, or the browser asking once more), `blocked` when
+ * only the browser's own site settings can.
+ */
+export type NoticePermission = 'allowed' | 'off' | 'blocked';
+
 /** What the user (or the system) did with a notice. */
 export type NoticeEvent =
   | { kind: 'pressed' }

@@ -14,6 +14,7 @@ import type {
   ChannelSpec,
   DisplayedNotice,
   NoticeEvent,
+  NoticePermission,
   NoticeImportance,
   NoticeSpec,
   ServiceNoticeSpec,
@@ -197,9 +198,17 @@ export function setNoticeListener(
 }
 
 /** Whether notices can be shown now (Android 13+ asks the user). */
-export async function noticesAllowed(): Promise<boolean> {
+export async function noticePermission(): Promise<NoticePermission> {
   const settings = await notifee.getNotificationSettings();
-  return settings.authorizationStatus >= 1;
+  return settings.authorizationStatus >= 1 ? 'allowed' : 'off';
+}
+
+/**
+ * Android says nothing while the app is open; the permission can change only
+ * in the settings, and the app asks again when it comes back to the front.
+ */
+export function onNoticePermissionChange(_changed: () => void): () => void {
+  return () => {};
 }
 
 /** The system's notification settings for this app. */

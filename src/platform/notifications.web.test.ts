@@ -1,14 +1,26 @@
-import type { DisplayedNotice, NoticeSpec } from './notificationTypes';
+import type {
+  DisplayedNotice,
+  NoticePermission,
+  NoticeSpec,
+} from './notificationTypes';
 
 // Loaded untyped: the phone's type check leaves out browser files and their
 // DOM types; the browser build checks the module itself.
-const { cancelNotice, displayNotice, listDisplayedNotices, requestPermission } =
-  require('./notifications.web') as {
-    cancelNotice(id: string): Promise<void>;
-    displayNotice(spec: NoticeSpec): Promise<void>;
-    listDisplayedNotices(): Promise<DisplayedNotice[]>;
-    requestPermission(): Promise<number>;
-  };
+const {
+  cancelNotice,
+  displayNotice,
+  listDisplayedNotices,
+  noticePermission,
+  onNoticePermissionChange,
+  requestPermission,
+} = require('./notifications.web') as {
+  cancelNotice(id: string): Promise<void>;
+  displayNotice(spec: NoticeSpec): Promise<void>;
+  listDisplayedNotices(): Promise<DisplayedNotice[]>;
+  noticePermission(): Promise<NoticePermission>;
+  onNoticePermissionChange(changed: () => void): () => void;
+  requestPermission(): Promise<number>;
+};
 
 type Permission = 'default' | 'granted' | 'denied';
 
@@ -105,5 +117,56 @@ describe('browser notifications', () => {
     // A notice the user closed leaves the list as well.
     alert.close();
     await expect(listDisplayedNotices()).resolves.toEqual([]);
+  });
+
+  it.each([
+    ['granted', 'allowed'],
+    // Refused for good: only the site settings can allow them again.
+    ['denied', 'blocked'],
+    ['default', 'off'],
+  ] as const)('a %s permission reads %p', async (permission, read) => {
+    FakeNotification.permission = permission;
+    await expect(noticePermission()).resolves.toBe(read);
+  });
+
+  it('reads a browser without notices as blocked', async () => {
+    delete (globalThis as { Notification?: unknown }).Notification;
+    await expect(noticePermission()).resolves.toBe('blocked');
+  });
+
+  it('tells of every change of the permission until stopped', async () => {
+    const status = new EventTarget();
+    const query = jest.fn(async () => status);
+    const held = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    Object.defineProperty(globalThis, 'navigator', {
+      value: { permissions: { query } },
+      configurable: true,
+    });
+    const changed = jest.fn();
+    try {
+      const stop = onNoticePermissionChange(changed);
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(query).toHaveBeenCalledWith({ name: 'notifications' });
+      status.dispatchEvent(new Event('change'));
+      expect(changed).toHaveBeenCalledTimes(1);
+      stop();
+      status.dispatchEvent(new Event('change'));
+      expect(changed).toHaveBeenCalledTimes(1);
+
+      // Stopped before the browser answered: it is never listened to.
+      const late = onNoticePermissionChange(changed);
+      late();
+      await Promise.resolve();
+      await Promise.resolve();
+      status.dispatchEvent(new Event('change'));
+      expect(changed).toHaveBeenCalledTimes(1);
+    } finally {
+      if (held === undefined) {
+        delete (globalThis as { navigator?: unknown }).navigator;
+      } else {
+        Object.defineProperty(globalThis, 'navigator', held);
+      }
+    }
   });
 });

@@ -7,6 +7,7 @@ import type {
   ChannelSpec,
   DisplayedNotice,
   NoticeEvent,
+  NoticePermission,
   NoticeSpec,
   ServiceNoticeSpec,
 } from './notificationTypes';
@@ -101,8 +102,46 @@ export function setNoticeListener(
   noticeListener = listener;
 }
 
-export async function noticesAllowed(): Promise<boolean> {
-  return supported() && Notification.permission === 'granted';
+/**
+ * Denied is for good: a page cannot ask again, only the browser's site
+ * settings can allow notices. A browser without notices counts as blocked,
+ * as nothing on the page can turn them on either.
+ */
+export async function noticePermission(): Promise<NoticePermission> {
+  if (!supported()) {
+    return 'blocked';
+  }
+  switch (Notification.permission) {
+    case 'granted':
+      return 'allowed';
+    case 'denied':
+      return 'blocked';
+    default:
+      return 'off';
+  }
+}
+
+/**
+ * Calls `changed` whenever the permission changes, in the site settings
+ * too, while the page is open, so the dashboard's note goes the moment
+ * notices are allowed. Without the Permissions API it never calls.
+ */
+export function onNoticePermissionChange(changed: () => void): () => void {
+  let status: PermissionStatus | undefined;
+  let stopped = false;
+  globalThis.navigator?.permissions
+    ?.query({ name: 'notifications' })
+    .then(found => {
+      if (!stopped) {
+        status = found;
+        found.addEventListener('change', changed);
+      }
+    })
+    .catch(() => {});
+  return () => {
+    stopped = true;
+    status?.removeEventListener('change', changed);
+  };
 }
 
 /** A page cannot open the browser's settings; it can ask once more. */

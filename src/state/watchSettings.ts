@@ -1,4 +1,5 @@
 import { createStore } from 'zustand/vanilla';
+import type { NoticePermission } from '../platform/notificationTypes';
 import { readable, type ReadableStore } from './readableStore';
 
 export interface WatchSettings {
@@ -6,11 +7,14 @@ export interface WatchSettings {
   keepWatching: boolean;
   /** Whether the phone lets the app show notices; null until known. */
   noticesAllowed: boolean | null;
+  /** Refused where the app cannot ask again: only the browser's site settings can allow them. */
+  noticesBlocked: boolean;
 }
 
 const initialWatchSettings: WatchSettings = {
   keepWatching: true,
   noticesAllowed: null,
+  noticesBlocked: false,
 };
 
 const store = createStore<WatchSettings>()(() => initialWatchSettings);
@@ -22,8 +26,11 @@ export function setKeepWatching(keepWatching: boolean): void {
   store.setState({ keepWatching });
 }
 
-export function setNoticesAllowed(noticesAllowed: boolean): void {
-  store.setState({ noticesAllowed });
+export function setNoticePermission(permission: NoticePermission): void {
+  store.setState({
+    noticesAllowed: permission === 'allowed',
+    noticesBlocked: permission === 'blocked',
+  });
 }
 
 /** As at the start of a run: for tests, which share the module. */

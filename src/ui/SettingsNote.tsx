@@ -4,36 +4,39 @@ import { Button } from './Button';
 import { colors } from './colors';
 import { fontSize, space } from './theme';
 
-/** A warning the user can act on in the phone's settings: its text and one button. */
+/**
+ * A warning the user can act on in the phone's settings: its text and one
+ * button; the text alone where nothing in the app can open those settings.
+ */
 export function SettingsNote({
   text,
   action,
   onPress,
 }: {
   text: string;
-  action: string;
-  onPress: () => void;
+  action?: string;
+  onPress?: () => void;
 }): React.JSX.Element {
+  const button = action !== undefined && onPress !== undefined;
   return (
     <>
-      <Text style={styles.text}>{text}</Text>
-      <Button
-        title={action}
-        kind="secondary"
-        size="compact"
-        tint={colors.warning}
-        onPress={onPress}
-        style={styles.button}
-      />
+      <Text style={[styles.text, button && styles.aboveButton]}>{text}</Text>
+      {button ? (
+        <Button
+          title={action}
+          kind="secondary"
+          size="compact"
+          tint={colors.warning}
+          onPress={onPress}
+          style={styles.button}
+        />
+      ) : null}
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  text: {
-    color: colors.warning,
-    fontSize: fontSize.note,
-    marginBottom: space.md,
-  },
+  text: { color: colors.warning, fontSize: fontSize.note },
+  aboveButton: { marginBottom: space.md },
   button: { alignSelf: 'flex-start', paddingHorizontal: space.lg },
 });

@@ -8,7 +8,7 @@ import {
   StyleSheet,
   Text,
 } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ApiError } from '../../net/apiError';
 import type { QfvEntry, ReceiverStatus } from '../../net/records';
 import { clockText } from '../../ui/format';
@@ -32,9 +32,9 @@ import { renderWithApp } from '../../test/renderWithApp';
 import { notifeeFake } from '../../test/fakes/notifee';
 import {
   resetWatchSettings,
-  setNoticesAllowed,
+  setNoticePermission,
 } from '../../state/watchSettings';
-import { noticesOffText } from './NoticesOffNote';
+import { noticesBlockedText, noticesOffText } from './NoticesOffNote';
 import {
   createScriptedSession,
   type ScriptedSession,
@@ -250,7 +250,7 @@ describe('DashboardScreen', () => {
     await openDashboard();
     expect(screen.queryByText(noticesOffText)).toBeNull();
 
-    act(() => setNoticesAllowed(false));
+    act(() => setNoticePermission('off'));
     const texts = screen
       .UNSAFE_getAllByType(Text)
       .map(node => [node.props.children].flat().join(''));
@@ -261,8 +261,24 @@ describe('DashboardScreen', () => {
     await act(async () => {});
     expect(notifeeFake.callsOf('openNotificationSettings')).toHaveLength(1);
 
-    act(() => setNoticesAllowed(true));
+    act(() => setNoticePermission('allowed'));
     expect(screen.queryByText(noticesOffText)).toBeNull();
+    resetWatchSettings();
+  });
+
+  it('says when only the browser’s site settings can allow notices, offering no button', async () => {
+    await openDashboard();
+
+    act(() => setNoticePermission('blocked'));
+    expect(
+      within(screen.getByTestId('notices-off'))
+        .getAllByText(/./)
+        .map(t => t.props.children),
+    ).toEqual([noticesBlockedText]);
+    expect(screen.queryByRole('button', { name: 'Open settings' })).toBeNull();
+
+    act(() => setNoticePermission('allowed'));
+    expect(screen.queryByTestId('notices-off')).toBeNull();
     resetWatchSettings();
   });
 

@@ -19,19 +19,28 @@ function openSettings(): void {
   );
 }
 
+export const noticesBlockedText =
+  "Notifications are blocked in this browser's site settings.";
+
 /** Under the user card while the phone refuses the app's notices. */
 export function NoticesOffNote(): React.JSX.Element | null {
   const allowed = useStore(watchSettings, s => s.noticesAllowed);
+  const blocked = useStore(watchSettings, s => s.noticesBlocked);
   if (allowed !== false) {
     return null;
   }
   return (
     <Card style={cardStyles.cardLook} testID="notices-off">
-      <SettingsNote
-        text={noticesOffText}
-        action="Open settings"
-        onPress={openSettings}
-      />
+      {blocked ? (
+        // Nothing on the page can open those settings: no button that does nothing.
+        <SettingsNote text={noticesBlockedText} />
+      ) : (
+        <SettingsNote
+          text={noticesOffText}
+          action="Open settings"
+          onPress={openSettings}
+        />
+      )}
     </Card>
   );
 }
