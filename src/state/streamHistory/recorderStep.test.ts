@@ -276,7 +276,7 @@ describe('one step of the recorder', () => {
       l.interface,
       l.upMs,
       l.failedMs,
-      l.switchedOffMs,
+      l.switchedOffMs ?? 0,
     ]);
     expect(links).toEqual([
       [1, 'wlan0', 1999, 0, 0],
