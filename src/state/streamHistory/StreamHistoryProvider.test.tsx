@@ -64,7 +64,10 @@ const live = { status: 'LIVE' };
 const figures = [linkFigures(1, 2_000_000), linkFigures(2, 1_000_000)];
 
 beforeEach(() => {
-  session = createScriptedSession({ user: { email: 'owner@example.com' } });
+  session = createScriptedSession({
+    user: { email: 'owner@example.com' },
+    account: 'owner@example.com',
+  });
 });
 
 it('records what the store polls, writes when the app goes to the background, and ends at sign-out', async () => {
@@ -90,7 +93,7 @@ it('records what the store polls, writes when the app goes to the background, an
 
   await act(async () => {
     endAccount('signOut');
-    session.set({ user: null });
+    session.set({ user: null, account: null });
     await drain();
   });
   expect(stored('owner@example.com')).toEqual([
@@ -100,12 +103,22 @@ it('records what the store polls, writes when the app goes to the background, an
   ]);
 
   // Another account signs in: it sees nothing of the first.
-  act(() => session.set({ user: { email: 'other@example.com' } }));
+  act(() =>
+    session.set({
+      user: { email: 'other@example.com' },
+      account: 'other@example.com',
+    }),
+  );
   app.rerender(tree());
   await act(() => drain());
   expect(streamsShown).toBe(0);
   // And the first, back again, finds its stream.
-  act(() => session.set({ user: { email: 'owner@example.com' } }));
+  act(() =>
+    session.set({
+      user: { email: 'owner@example.com' },
+      account: 'owner@example.com',
+    }),
+  );
   app.rerender(tree());
   await act(() => drain());
   expect(streamsShown).toBe(1);
