@@ -97,7 +97,8 @@ describe('one step of the recorder', () => {
       { endCount: { otherPolls: 1 }, endMono: null },
     ],
     [
-      "a second in a row ends it as the receiver's doing",
+      // At the first of them: it went off the air there.
+      "a second in a row ends it as the receiver's doing, from the first",
       () =>
         after([
           [poll(live), 0],
@@ -106,7 +107,7 @@ describe('one step of the recorder', () => {
       poll(idle),
       1000,
       ['ended'],
-      { endCount: { otherPolls: 2 }, endMono: 1000, endedBy: 'receiver' },
+      { endCount: { otherPolls: 2 }, endMono: 500, endedBy: 'receiver' },
     ],
     [
       'during a break another state is no end',

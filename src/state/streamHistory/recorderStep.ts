@@ -100,11 +100,21 @@ const noOther: OtherTally = {
   seen: false,
 };
 
-function figuresOf(tally: Tally): LinkFigures {
+/** Time not yet in a tally: since the last poll, as that poll found the link(s). */
+interface Pending {
+  upMs: number;
+  failedMs: number;
+  offMs: number;
+}
+
+const nothingPending: Pending = { upMs: 0, failedMs: 0, offMs: 0 };
+
+function figuresOf(tally: Tally, pending = nothingPending): LinkFigures {
+  const offMs = tally.offMs + pending.offMs;
   return {
-    upMs: tally.upMs,
-    failedMs: tally.failedMs,
-    ...(tally.offMs > 0 ? { switchedOffMs: tally.offMs } : {}),
+    upMs: tally.upMs + pending.upMs,
+    failedMs: tally.failedMs + pending.failedMs,
+    ...(offMs > 0 ? { switchedOffMs: offMs } : {}),
     failures: tally.failures,
     meanBps: tally.bwCount > 0 ? Math.round(tally.bwSum / tally.bwCount) : null,
     meanRttMs:
@@ -223,6 +233,11 @@ export interface RecordedStream {
   readonly lostSince: number | null;
   /** Where the stream stands on the way to its end. */
   readonly endCount: EndCount;
+  /**
+   * When the receiver was first seen in another state than "LIVE" in the
+   * answers counting towards the end; null while it is live.
+   */
+  readonly offAirSince: number | null;
   readonly phone: PhoneTally;
 }
 
@@ -333,6 +348,7 @@ function newStream(state: RecorderState, at: number, wallNow: number) {
     longestNoContactMs: 0,
     lostSince: null,
     endCount: noEndCount,
+    offAirSince: null,
     phone:
       state.health === null
         ? phoneUnknown
@@ -530,6 +546,7 @@ function addPoll(
   live: boolean,
   gapMs: number,
   endCount: EndCount,
+  offAirSince: number | null = s.offAirSince,
 ): RecordedStream {
   const since = s.lastPollAt === null ? -1 : at - s.lastPollAt;
   const dt = since > 0 && since <= gapMs ? since : 0;
@@ -572,6 +589,7 @@ function addPoll(
         : Math.max(s.longestNoContactMs, at - lost),
     lostSince: null,
     endCount,
+    offAirSince,
     phone: s.phone,
   };
 }
@@ -630,13 +648,31 @@ function stepPoll(
     state.onBreak,
     at,
   );
-  const polled = addPoll(s, poll, at, isLive(poll.status), state.gapMs, count);
+  const named = receiverState(poll.status);
+  const offAirSince =
+    named === 'LIVE'
+      ? null
+      : named !== null && (gap || s.offAirSince === null)
+      ? at
+      : s.offAirSince;
+  const polled = addPoll(
+    s,
+    poll,
+    at,
+    isLive(poll.status),
+    state.gapMs,
+    count,
+    offAirSince,
+  );
   if (count.ended === null) {
     return { state: withStream(state, polled), effects: none };
   }
   const by = count.ended === 'break' ? 'brb' : 'receiver';
+  // Off the air from the first of the answers that ended it: the time until
+  // the last one, when no link counted as up, is no part of the stream.
+  const endAt = by === 'receiver' ? offAirSince ?? at : at;
   return {
-    state: withStream(state, ended(polled, at, by)),
+    state: withStream(state, ended(polled, endAt, by)),
     effects: ['ended'],
   };
 }
@@ -753,10 +789,27 @@ function openWindow(s: RecordedStream): Sample | undefined {
   return s.windowCount > 0 ? kbps(s.windowSum / s.windowCount) : undefined;
 }
 
-function linkRows(s: RecordedStream): LinkRecord[] {
+/**
+ * The time from the last poll to `at`, which went as that poll found the
+ * links: a stream read between polls (running, or ended by the app) would
+ * otherwise show a healthy link below 100% up. None past a contact gap.
+ */
+function sinceLastPoll(s: RecordedStream, at: number): number {
+  const since = s.lastPollAt === null ? -1 : at - s.lastPollAt;
+  return since > 0 && since <= contactGapMs ? since : 0;
+}
+
+function linkRows(s: RecordedStream, pendingMs: number): LinkRecord[] {
   const links: LinkRecord[] = [];
   s.links.tallies.forEach((link, slot) => {
-    const row: LinkRecord = { id: s.links.ids[slot], ...figuresOf(link) };
+    const row: LinkRecord = {
+      id: s.links.ids[slot],
+      ...figuresOf(link, {
+        upMs: link.state === 'up' ? pendingMs : 0,
+        failedMs: link.state === 'failed' ? pendingMs : 0,
+        offMs: link.state === 'off' ? pendingMs : 0,
+      }),
+    };
     if (link.iface !== undefined) {
       row.interface = link.iface;
     }
@@ -772,6 +825,8 @@ function recordWith(
 ): StreamRecord {
   const at = s.endMono ?? now;
   const stillLost = s.lostSince !== null ? at - s.lostSince : 0;
+  const pendingMs = sinceLastPoll(s, at);
+  const { other } = s;
   return {
     version: recordVersion,
     id: s.id,
@@ -784,8 +839,16 @@ function recordWith(
       s.count > 0
         ? { minBps: s.min, meanBps: Math.round(s.sum / s.count), maxBps: s.max }
         : null,
-    links: linkRows(s),
-    ...(s.other.seen ? { otherLinks: figuresOf(s.other) } : {}),
+    links: linkRows(s, pendingMs),
+    ...(other.seen
+      ? {
+          otherLinks: figuresOf(other, {
+            upMs: pendingMs * other.up,
+            failedMs: pendingMs * other.failed,
+            offMs: pendingMs * other.off,
+          }),
+        }
+      : {}),
     incidents: s.incidents.slice(),
     incidentsDropped: s.dropped,
     longestNoContactMs: Math.max(s.longestNoContactMs, stillLost),

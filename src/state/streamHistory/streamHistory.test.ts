@@ -52,8 +52,9 @@ describe('a stream from LIVE to its end', () => {
     const [record] = stored();
     expect(stored()).toHaveLength(1);
     expect(record.endedBy).toBe('receiver');
-    // From the first LIVE poll to the second poll in another state.
-    expect(record.durationMs).toBe((20 + 12 + 10 + 2 - 1) * 500);
+    // From the first LIVE poll to the first of the polls that ended it: the
+    // time until the second, when no link was up, is not the stream's.
+    expect(record.durationMs).toBe((20 + 12 + 10 + 1 - 1) * 500);
     expect(record.total).toEqual({
       minBps: 0,
       maxBps: 2 * mbps2,
@@ -73,6 +74,8 @@ describe('a stream from LIVE to its end', () => {
     expect(two.failedMs).toBe(12 * 500);
     expect(one.failedMs).toBe(0);
     expect(one.upMs + one.failedMs).toBe(two.upMs + two.failedMs);
+    // Link 1 carried the whole stream.
+    expect(one.upMs).toBe(record.durationMs);
     expect(one.meanRttMs).toBe(30);
     expect(two.meanBps).toBe(Math.round((30 * mbps2) / 42));
     const texts = record.incidents.map(i => i.text);
@@ -187,6 +190,27 @@ describe('a stream from LIVE to its end', () => {
     expect(running.startedAt).toBe(Date.parse('2026-12-20T10:00:00.500Z'));
   });
 
+  it('counts the time since the last poll as it found the links, for a stream read running or ended by the app', async () => {
+    const d = createHistoryDriver();
+    await d.polls(18, both);
+    await d.advance(300); // between two polls
+    const running = d.history.report(d.history.store.getState().now!.id)!;
+    expect(running.durationMs).toBe(17 * 500 + 300);
+    expect(running.links.map(l => l.upMs)).toEqual([
+      running.durationMs,
+      running.durationMs,
+    ]);
+
+    d.history.accountEnded();
+    await d.settle();
+    const [record] = stored();
+    expect(record.endedBy).toBe('app');
+    expect(record.links.map(l => l.upMs)).toEqual([
+      record.durationMs,
+      record.durationMs,
+    ]);
+  });
+
   it('keeps a stream that ends at once as one of 0 s', async () => {
     const d = createHistoryDriver();
     await d.polls(1, both);
@@ -260,7 +284,8 @@ describe('writing while the stream runs', () => {
       await d.polls(2, both, 'IDLE');
       await d.settle();
       const [record] = stored();
-      expect(record.durationMs).toBe(151 * 500);
+      // 150 LIVE polls, ended with the first of the 2 others.
+      expect(record.durationMs).toBe(150 * 500);
       expect(d.history.store.getState().saveFailed).toBe(false);
     },
   );
@@ -522,8 +547,8 @@ describe('this phone during the stream', () => {
     const [record] = stored();
     expect(record.phone).toEqual({
       lowestBatteryPercent: 19,
-      // 3 gaps of 500 ms, then 6 polls and the 2 that end it.
-      chargingMs: (3 + 8) * 500,
+      // 3 gaps of 500 ms, then 6 polls and the first of the 2 that end it.
+      chargingMs: (3 + 7) * 500,
       highestThermal: 'severe',
     });
     expect(record.incidents.map(i => i.text)).toEqual([
