@@ -1,15 +1,15 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useStore } from 'zustand';
 import { openNoticeSettings } from '../../platform/notifications';
 import { watchSettings } from '../../state/watchSettings';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { colors } from '../../ui/colors';
-import { cardStyles } from './cardStyles';
 import { errorMessage } from '../../errorMessage';
 import { logger } from '../../log';
-import { fontSize, space } from '../../ui/theme';
+import { space } from '../../ui/theme';
+import { Text } from '../../ui/Text';
 
 const watchLog = logger('Watch');
 
@@ -29,8 +29,10 @@ export function NoticesOffNote(): React.JSX.Element | null {
     return null;
   }
   return (
-    <Card style={cardStyles.cardLook} testID="notices-off">
-      <Text style={styles.text}>{noticesOffText}</Text>
+    <Card look="flat" testID="notices-off">
+      <Text size="note" tone="warning" style={styles.text}>
+        {noticesOffText}
+      </Text>
       <Button
         title="Open settings"
         kind="secondary"
@@ -44,10 +46,6 @@ export function NoticesOffNote(): React.JSX.Element | null {
 }
 
 const styles = StyleSheet.create({
-  text: {
-    color: colors.warning,
-    fontSize: fontSize.note,
-    marginBottom: space.md,
-  },
-  button: { alignSelf: 'flex-start', paddingHorizontal: space.lg },
+  text: { marginBottom: space[2.5] },
+  button: { alignSelf: 'flex-start', paddingHorizontal: space[3.5] },
 });
