@@ -84,7 +84,9 @@ const styles = StyleSheet.create({
   badge: {
     borderRadius: radius[1.5],
     paddingHorizontal: space[2],
-    paddingVertical: space[1],
+    // 2 + 4 keeps the 6 dp the badge always had between its text and edges.
+    paddingTop: space[0.5],
+    paddingBottom: space[1],
   },
   metrics: { flexDirection: 'row', marginBottom: space[3] },
   track: {

@@ -38,7 +38,12 @@ export const RecentEvents = React.memo(function RecentEventsView({
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingVertical: space[1] },
+  // 2 + 4 keeps the 6 dp a row always had between its text and the next.
+  row: {
+    flexDirection: 'row',
+    paddingTop: space[0.5],
+    paddingBottom: space[1],
+  },
   time: { fontVariant: ['tabular-nums'], marginRight: space[2.5] },
   text: { flexShrink: 1 },
 });
