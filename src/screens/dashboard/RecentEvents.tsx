@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import { Card } from '../../ui/Card';
 import { SectionTitle } from '../../ui/SectionTitle';
-import { clockText } from '../../state/eventLog';
+import { clockText } from '../../ui/format';
 import type { LiveMonitor } from '../../state/liveMonitor';
 import { cardStyles } from './cardStyles';
 import { space } from '../../ui/theme';
