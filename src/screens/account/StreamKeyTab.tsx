@@ -156,5 +156,5 @@ export function StreamKeyTab({ state, store }: Props): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  retry: { alignSelf: 'flex-start', marginTop: 8 },
+  retry: { alignSelf: 'flex-start', marginTop: space[2] },
 });
