@@ -12,6 +12,7 @@ import { CopyBtn } from './CopyBtn';
 import { streamKeyArea, streamKeyLabel } from './streamKeyArea';
 import { actionLabel } from '../actionLabel';
 import { nameLines } from '../inputLimits';
+import { space } from '../../ui/theme';
 import { Text } from '../../ui/Text';
 
 interface Props {
