@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   type FlatList,
@@ -35,6 +35,7 @@ import { useDashboardFeeds } from './useDashboardFeeds';
 import { NoticesOffNote } from './NoticesOffNote';
 import { UserCard } from './UserCard';
 import { useSecondsSince } from './useSecondsSince';
+import { useAction } from '../useAction';
 import { space } from '../../ui/theme';
 import { Text } from '../../ui/Text';
 
@@ -92,10 +93,11 @@ interface FeedSliceProps {
 }
 
 const LiveScene = React.memo(function SceneSlice({
-  store,
   onSwitch,
-}: FeedSliceProps & { onSwitch(scene: string): void }) {
-  const scene = useStore(store, s => s.scene);
+}: {
+  onSwitch(scene: string): void;
+}) {
+  const scene = useStore(useStreamStore().scene);
   return (
     <Card look="flat">
       <SectionTitle title="SCENE" style={cardStyles.titleLook} />
@@ -134,9 +136,14 @@ export function DashboardScreen(): React.JSX.Element {
   const { startPolling } = useStreamActions();
   const { store, handleSwitchScene, stopFeeds } = useDashboardFeeds();
   const monitor = useLiveMonitor();
-  const [signingOut, setSigningOut] = useState(false);
-  // A second press can land before the busy control has been drawn.
-  const signOutPressed = useRef(false);
+  // Once: a second press can land before the busy control has been drawn.
+  const signOut = useAction(async () => {
+    // Polling stops first, and with it every request of the screen's own, so
+    // nothing goes out with the token being dropped while the sign-out waits.
+    stopFeeds();
+    await logout();
+  });
+  const { run: runSignOut, isBusy: signingOutNow, busy: signingOut } = signOut;
   const listRef = useRef<FlatList<string>>(null);
   // "Recent events" closes the page: the alerts beyond the banners are there.
   const showLog = useCallback(
@@ -145,24 +152,16 @@ export function DashboardScreen(): React.JSX.Element {
   );
 
   const handleSignOut = useCallback(() => {
-    if (signOutPressed.current) {
-      return;
-    }
-    signOutPressed.current = true;
-    setSigningOut(true);
-    // Polling stops first, and with it every request of the screen's own, so
-    // nothing goes out with the token being dropped while the sign-out waits.
-    stopFeeds();
-    logout();
-  }, [stopFeeds, logout]);
+    runSignOut();
+  }, [runSignOut]);
 
-  // Once Sign Out was pressed, a pull-down must not poll again with the token
-  // being dropped.
+  // While the sign-out waits, a pull-down must not poll again with the
+  // token being dropped.
   const handleRefresh = useCallback(() => {
-    if (!signOutPressed.current) {
+    if (!signingOutNow()) {
       startPolling();
     }
-  }, [startPolling]);
+  }, [startPolling, signingOutNow]);
 
   // Made once, so a poll that redraws the link list leaves them alone.
   const header = useMemo(
@@ -170,7 +169,7 @@ export function DashboardScreen(): React.JSX.Element {
       <>
         <LiveModeBanner />
         <LiveStatusCard monitor={monitor} />
-        <LiveScene store={store} onSwitch={handleSwitchScene} />
+        <LiveScene onSwitch={handleSwitchScene} />
         <LivePreview store={store} />
         <LiveBitrateGraph store={store} />
       </>
