@@ -11,7 +11,6 @@ import {
   avgBitrateText,
   dataText,
   hasNoSessions,
-  isAnalyticsFailure,
   sessionsText,
   type AnalyticsRecord,
 } from './analyticsFigures';
@@ -80,16 +79,7 @@ function Figures({ record }: { record: AnalyticsRecord }) {
 export function AnalyticsTab({ state, store }: Props): React.JSX.Element {
   const record = state.analytics;
   let body: React.JSX.Element;
-  if (record === null) {
-    body = (
-      <Card look="soft" style={styles.center}>
-        <ActivityIndicator color={colors.accent} />
-        <Text preset="note" style={s.note}>
-          Loading...
-        </Text>
-      </Card>
-    );
-  } else if (isAnalyticsFailure(record)) {
+  if (state.analyticsProblem !== null) {
     body = (
       <Card look="soft" style={styles.center}>
         <Text size="note" tone="error">
@@ -101,6 +91,15 @@ export function AnalyticsTab({ state, store }: Props): React.JSX.Element {
           onPress={store.loadAnalytics}
           style={[s.buttonLook, styles.retry]}
         />
+      </Card>
+    );
+  } else if (record === null) {
+    body = (
+      <Card look="soft" style={styles.center}>
+        <ActivityIndicator color={colors.accent} />
+        <Text preset="note" style={s.note}>
+          Loading...
+        </Text>
       </Card>
     );
   } else {
