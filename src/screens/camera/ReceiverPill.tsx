@@ -53,7 +53,8 @@ export const LiveReceiverPill = React.memo(function LiveReceiverPillView() {
   );
 });
 
-const styles = StyleSheet.create({
+/** The pill's translucent round look, for the figures drawn beside it. */
+export const pillLook = StyleSheet.create({
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -64,6 +65,10 @@ const styles = StyleSheet.create({
     paddingTop: space[1],
     paddingBottom: space[1.5],
   },
+});
+
+const styles = StyleSheet.create({
+  pill: pillLook.pill,
   dot: {
     width: 8,
     height: 8,

@@ -12,6 +12,7 @@ import { colors, space } from '../../../ui/theme';
 import { accountStyles as s } from '../accountStyles';
 import { HistoryGraph } from './HistoryGraph';
 import { endText, historyRow, linkRows, totalsText } from './historyFigures';
+import { HistoryPhoneSection } from './HistoryPhoneSection';
 import { useReportShare } from './useReportShare';
 import { Text } from '../../../ui/Text';
 
@@ -56,6 +57,8 @@ export function HistoryReport({
           {durationText(stream.longestNoContactMs)}
         </Text>
       </Card>
+
+      <HistoryPhoneSection stream={stream} />
 
       <SectionTitle style={s.titleLook} title="Links" />
       <Card look="soft">
