@@ -189,6 +189,8 @@ export interface AlertState {
   readonly wasLive: boolean;
   /** Answers in a row in another state than "LIVE". */
   readonly otherPolls: number;
+  /** When answers in another state began during a break; null otherwise. */
+  readonly breakSince: number | null;
   readonly ended: Latch;
   readonly endedMsg: string | undefined;
   readonly low: Latch;
@@ -209,6 +211,7 @@ export function initialAlertState(
     gapMs: rules.gapMs,
     wasLive: false,
     otherPolls: 0,
+    breakSince: null,
     ended: newLatch,
     endedMsg: undefined,
     low: newLatch,
@@ -269,6 +272,7 @@ function breakRuns(state: AlertState): AlertState {
     ...state,
     lastPollAt: null,
     otherPolls: 0,
+    breakSince: null,
     lowSince: null,
     links: withoutRuns(state.links),
   };
@@ -419,6 +423,7 @@ function stepPoll(
         ...bandwidth,
         wasLive: true,
         otherPolls: 0,
+        breakSince: null,
         ended,
         links: tracks,
       },
@@ -426,17 +431,20 @@ function stepPoll(
     };
   }
   // Not live: links and bandwidth carry nothing and count for nothing.
-  let { wasLive, otherPolls, ended, endedMsg } = polled;
-  if (polled.onBreak) {
-    otherPolls = 0;
-  } else if (wasLive) {
-    const count = countTowardsEnd(otherPolls, named, false);
-    otherPolls = count.otherPolls;
+  let { wasLive, otherPolls, breakSince, ended, endedMsg } = polled;
+  if (wasLive) {
+    const count = countTowardsEnd(
+      { otherPolls, breakSince, ended: null },
+      named,
+      polled.onBreak,
+      at,
+    );
+    ({ otherPolls, breakSince } = count);
     endedMsg =
       typeof status.error_msg === 'string' && status.error_msg !== ''
         ? status.error_msg
         : undefined;
-    if (count.ended) {
+    if (count.ended !== null) {
       wasLive = false;
       ended = { ...ended, on: true };
     }
@@ -455,6 +463,7 @@ function stepPoll(
       lowSince: null,
       wasLive,
       otherPolls,
+      breakSince,
       ended,
       endedMsg,
     },
