@@ -9,6 +9,7 @@ import { SectionTitle } from '../../ui/SectionTitle';
 import { passwordAndSignOutNote, roleText } from './accountDetails';
 import { accountStyles as s } from './accountStyles';
 import { Text } from '../../ui/Text';
+import { BatteryNotes } from './BatteryNotes';
 
 export interface AccountUser {
   email?: string;
@@ -24,13 +25,16 @@ function KeepWatchingSwitch(): React.JSX.Element {
     settings => settings.keepWatching,
   );
   return (
-    <View style={s.row}>
-      <Text style={s.grow}>{keepWatchingText}</Text>
-      <Switch
-        value={keepWatching}
-        onValueChange={setKeepWatching}
-        accessibilityLabel={keepWatchingText}
-      />
+    <View>
+      <View style={s.row}>
+        <Text style={s.grow}>{keepWatchingText}</Text>
+        <Switch
+          value={keepWatching}
+          onValueChange={setKeepWatching}
+          accessibilityLabel={keepWatchingText}
+        />
+      </View>
+      {keepWatching ? <BatteryNotes /> : null}
     </View>
   );
 }

@@ -1,15 +1,11 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
 import { useStore } from 'zustand';
 import { openNoticeSettings } from '../../platform/notifications';
 import { watchSettings } from '../../state/watchSettings';
-import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
-import { colors } from '../../ui/colors';
+import { SettingsNote } from '../../ui/SettingsNote';
 import { errorMessage } from '../../errorMessage';
 import { logger } from '../../log';
-import { space } from '../../ui/theme';
-import { Text } from '../../ui/Text';
 
 const watchLog = logger('Watch');
 
@@ -30,22 +26,11 @@ export function NoticesOffNote(): React.JSX.Element | null {
   }
   return (
     <Card look="flat" testID="notices-off">
-      <Text size="note" tone="warning" style={styles.text}>
-        {noticesOffText}
-      </Text>
-      <Button
-        title="Open settings"
-        kind="secondary"
-        size="compact"
-        tint={colors.warning}
+      <SettingsNote
+        text={noticesOffText}
+        action="Open settings"
         onPress={openSettings}
-        style={styles.button}
       />
     </Card>
   );
 }
-
-const styles = StyleSheet.create({
-  text: { marginBottom: space[2.5] },
-  button: { alignSelf: 'flex-start', paddingHorizontal: space[3.5] },
-});
