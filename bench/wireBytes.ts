@@ -15,8 +15,8 @@ async function switchWatchingOff(page: Page): Promise<void> {
     .last()
     .click();
   await page.getByRole('tab', { name: 'Account', exact: true }).first().click();
-  // The switch's own touch overlay lies over it and takes the press, as in
-  // the flows; a click aimed at the switch's box waits for it forever.
+  // Through its touch area, as a finger does: the switch's own overlay takes
+  // a click on the drawn control.
   await pressInTouchArea(
     page,
     page.getByRole('switch', { name: 'Keep watching in the background' }),

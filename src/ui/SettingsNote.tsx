@@ -1,8 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button } from './Button';
 import { colors } from './colors';
-import { fontSize, space } from './theme';
+import { space } from './theme';
+import { Text } from './Text';
 
 /**
  * A warning the user can act on in the phone's settings: its text and one
@@ -20,7 +21,13 @@ export function SettingsNote({
   const button = action !== undefined && onPress !== undefined;
   return (
     <>
-      <Text style={[styles.text, button && styles.aboveButton]}>{text}</Text>
+      <Text
+        size="note"
+        tone="warning"
+        style={button ? styles.aboveButton : undefined}
+      >
+        {text}
+      </Text>
       {button ? (
         <Button
           title={action}
@@ -36,7 +43,6 @@ export function SettingsNote({
 }
 
 const styles = StyleSheet.create({
-  text: { color: colors.warning, fontSize: fontSize.note },
-  aboveButton: { marginBottom: space.md },
-  button: { alignSelf: 'flex-start', paddingHorizontal: space.lg },
+  aboveButton: { marginBottom: space[2.5] },
+  button: { alignSelf: 'flex-start', paddingHorizontal: space[3.5] },
 });

@@ -4,7 +4,6 @@ import { openNoticeSettings } from '../../platform/notifications';
 import { watchSettings } from '../../state/watchSettings';
 import { Card } from '../../ui/Card';
 import { SettingsNote } from '../../ui/SettingsNote';
-import { cardStyles } from './cardStyles';
 import { errorMessage } from '../../errorMessage';
 import { logger } from '../../log';
 
@@ -30,7 +29,7 @@ export function NoticesOffNote(): React.JSX.Element | null {
     return null;
   }
   return (
-    <Card style={cardStyles.cardLook} testID="notices-off">
+    <Card look="flat" testID="notices-off">
       {blocked ? (
         // Nothing on the page can open those settings: no button that does nothing.
         <SettingsNote text={noticesBlockedText} />
