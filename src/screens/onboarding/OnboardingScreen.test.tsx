@@ -441,14 +441,31 @@ describe('OnboardingScreen', () => {
       await screen.findByText(testStepSubtitle);
     }
 
+    const noAnswer = 'Check your internet connection and try again.';
     it.each([
-      ['a receiver in error', 'fail', { body: { status: 'ERROR' } }],
-      ['a failed request', 'fail', { status: 502 }],
-      ['an answer without a status', 'fail', { body: {} }],
-      ['a page of text', 'fail', { body: '<html>Sign in to the Wi-Fi</html>' }],
-      ['a status of another type', 'fail', { body: { status: { code: 1 } } }],
-      ['an idle receiver', 'ok', { body: { status: 'IDLE' } }],
-    ] as const)('%s gives %s', async (_name, result, answer) => {
+      ['a receiver in error', 'fail', { body: { status: 'ERROR' } }, noAnswer],
+      [
+        'a server error',
+        'fail',
+        { status: 502 },
+        'The service answered 502. Try again in a minute.',
+      ],
+      ['no answer', 'fail', { drop: true }, noAnswer],
+      ['an answer without a status', 'fail', { body: {} }, noAnswer],
+      [
+        'a page of text',
+        'fail',
+        { body: '<html>Sign in to the Wi-Fi</html>' },
+        noAnswer,
+      ],
+      [
+        'a status of another type',
+        'fail',
+        { body: { status: { code: 1 } } },
+        noAnswer,
+      ],
+      ['an idle receiver', 'ok', { body: { status: 'IDLE' } }, ''],
+    ] as const)('%s gives %s', async (_name, result, answer, failText) => {
       server.answer('GET', '/api/status', answer);
       await openTestStep();
       expect(screen.getByRole('button', { name: 'Skip Test' })).toBeTruthy();
@@ -459,9 +476,7 @@ describe('OnboardingScreen', () => {
         expect(screen.queryByRole('button', { name: 'Skip Test' })).toBeNull();
       } else {
         await screen.findByText('Could not reach receiver');
-        expect(
-          screen.getByText('Check your internet connection and try again.'),
-        ).toBeTruthy();
+        expect(screen.getByText(failText)).toBeTruthy();
         expect(screen.getByRole('button', { name: 'Skip Test' })).toBeTruthy();
       }
     });

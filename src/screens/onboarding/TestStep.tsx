@@ -9,7 +9,7 @@ import { wizardStyles } from './wizardStyles';
 import { fontSize, space } from '../../ui/theme';
 
 export function TestStep({ wizard }: { wizard: Onboarding }) {
-  const { testState } = wizard.state;
+  const { testState, testFailText } = wizard.state;
   return (
     <View>
       <StepTitle>Test Connection</StepTitle>
@@ -38,9 +38,7 @@ export function TestStep({ wizard }: { wizard: Onboarding }) {
           <Text style={[styles.headline, styles.failText]}>
             Could not reach receiver
           </Text>
-          <Text style={styles.detail}>
-            Check your internet connection and try again.
-          </Text>
+          <Text style={styles.detail}>{testFailText}</Text>
         </View>
       )}
       <WizardButton

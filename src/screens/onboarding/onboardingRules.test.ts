@@ -1,6 +1,7 @@
 import { wizardPlatforms } from '../platformPresets';
 import {
   accountInputError,
+  connectionTestFailText,
   connectionTestResult,
   destinationFromInput,
   elapsedSeconds,
@@ -86,6 +87,39 @@ describe('connectionTestResult', () => {
     [null, 'fail'],
   ])('%j gives %s', (answer, expected) => {
     expect(connectionTestResult(answer)).toBe(expected);
+  });
+});
+
+describe('connectionTestFailText', () => {
+  const answered = (status: number | undefined) => ({
+    status,
+    message: 'failed',
+    serverText: '',
+  });
+  it.each<[string, ReturnType<typeof answered> | null, string]>([
+    [
+      'a 503',
+      answered(503),
+      'The service answered 503. Try again in a minute.',
+    ],
+    [
+      'a 500',
+      answered(500),
+      'The service answered 500. Try again in a minute.',
+    ],
+    [
+      'no answer',
+      answered(undefined),
+      'Check your internet connection and try again.',
+    ],
+    ['a 404', answered(404), 'Check your internet connection and try again.'],
+    [
+      'an answer that is no receiver status',
+      null,
+      'Check your internet connection and try again.',
+    ],
+  ])('%s', (_name, problem, text) => {
+    expect(connectionTestFailText(problem)).toBe(text);
   });
 });
 

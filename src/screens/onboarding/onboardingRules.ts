@@ -1,5 +1,6 @@
 import { isReceiverStatus } from '../../net/records';
 import type { NewDestination } from '../../net/records';
+import type { ApiProblem } from '../../state/result';
 import { whole } from '../../ui/format';
 import { destinationUrlError } from '../destinationUrl';
 import type { WizardPlatform } from '../platformPresets';
@@ -56,6 +57,17 @@ export function destinationFromInput(
 /** The connection test passes on a receiver status that does not report "ERROR". */
 export function connectionTestResult(answer: unknown): 'ok' | 'fail' {
   return isReceiverStatus(answer) && answer.status !== 'ERROR' ? 'ok' : 'fail';
+}
+
+/**
+ * The line under "Could not reach receiver". A service that answered with a
+ * server error was reached: the user's internet is not to blame then.
+ */
+export function connectionTestFailText(problem: ApiProblem | null): string {
+  const status = problem?.status;
+  return status !== undefined && status >= 500 && status <= 599
+    ? `The service answered ${status}. Try again in a minute.`
+    : 'Check your internet connection and try again.';
 }
 
 /** Whole seconds between two clock readings in milliseconds, a half going up. */

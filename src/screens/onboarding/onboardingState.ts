@@ -24,6 +24,8 @@ export interface OnboardingState {
   /** One text shared by the account and destination steps; empty when none. */
   error: string;
   testState: TestState;
+  /** Why the last test failed, shown under its result; empty otherwise. */
+  testFailText: string;
 }
 
 export const initialOnboardingState: OnboardingState = {
@@ -38,6 +40,7 @@ export const initialOnboardingState: OnboardingState = {
   busy: false,
   error: '',
   testState: 'idle',
+  testFailText: '',
 };
 
 export type OnboardingAction =
@@ -58,7 +61,8 @@ export type OnboardingAction =
   | { type: 'destinationSaved' }
   | { type: 'requestFailed'; error: string }
   | { type: 'testStarted' }
-  | { type: 'testEnded'; result: 'ok' | 'fail' };
+  | { type: 'testPassed' }
+  | { type: 'testFailed'; text: string };
 
 // Answers that move the wizard on start from the step shown when they arrive,
 // so a user who went back during the request lands one step after that.
@@ -102,7 +106,9 @@ export function onboardingReducer(
       return { ...state, busy: false, error: action.error };
     case 'testStarted':
       return { ...state, testState: 'testing' };
-    case 'testEnded':
-      return { ...state, testState: action.result };
+    case 'testPassed':
+      return { ...state, testState: 'ok', testFailText: '' };
+    case 'testFailed':
+      return { ...state, testState: 'fail', testFailText: action.text };
   }
 }

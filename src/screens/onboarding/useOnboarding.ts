@@ -9,6 +9,7 @@ import { useStreamStore } from '../../state/StreamProvider';
 import type { WizardPlatform } from '../platformPresets';
 import {
   accountInputError,
+  connectionTestFailText,
   connectionTestResult,
   destinationFromInput,
   elapsedSeconds,
@@ -173,10 +174,14 @@ export function useOnboarding(onComplete: () => void) {
   const handleTestConnection = useCallback(async () => {
     dispatch({ type: 'testStarted' });
     const answer = await checkReceiver();
-    dispatch({
-      type: 'testEnded',
-      result: answer.ok ? connectionTestResult(answer.data) : 'fail',
-    });
+    if (answer.ok && connectionTestResult(answer.data) === 'ok') {
+      dispatch({ type: 'testPassed' });
+    } else {
+      dispatch({
+        type: 'testFailed',
+        text: connectionTestFailText(answer.ok ? null : answer.error),
+      });
+    }
   }, []);
 
   const handleFinish = useCallback(() => {
