@@ -1,7 +1,7 @@
 import { showAlert } from '../../platform/dialogs';
 import { problemText } from '../../state/result';
 import type { AccountStore } from './accountStore';
-import type { IngestId } from './ingestSelection';
+import { deleteIngestMessage, type IngestId } from './ingestSelection';
 import { shareInputMissing } from './shareForm';
 
 export type AccountHandlers = ReturnType<typeof createAccountPrompts>;
@@ -25,8 +25,12 @@ export function createAccountPrompts(store: AccountStore) {
     /** Resolves once the user has answered the confirmation and any delete has finished. */
     handleDeleteIngest(id: IngestId): Promise<void> {
       const stillOpen = store.openingNow();
+      const message = deleteIngestMessage(
+        store.resources.ingests.getState(),
+        id,
+      );
       return new Promise(resolve => {
-        showAlert('Delete Ingest', 'This stream key will stop working.', [
+        showAlert('Delete Ingest', message, [
           { text: 'Cancel', style: 'cancel', onPress: () => resolve() },
           {
             text: 'Delete',
