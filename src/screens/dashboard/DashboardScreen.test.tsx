@@ -8,7 +8,7 @@ import {
   StyleSheet,
   Text,
 } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ApiError } from '../../net/apiError';
 import type { QfvEntry, ReceiverStatus } from '../../net/records';
 import { clockText } from '../../state/eventLog';
@@ -502,6 +502,29 @@ describe('DashboardScreen', () => {
       );
     });
 
+    it('mutes the badge while the receiver is not LIVE, and gives it its colours when it is', async () => {
+      const badgeLook = () => {
+        const badge = screen.getByTestId('scene-badge');
+        return {
+          background: styleOf(badge).backgroundColor,
+          text: styleOf(within(badge).getByText('LIVE')).color,
+        };
+      };
+      receiver.status = { status: 'IDLE', error_msg: '' };
+      await openDashboard();
+      expect(badgeLook()).toEqual({
+        background: colors.standbyDark,
+        text: colors.muted,
+      });
+      receiver.status = liveStatus;
+      await advance(500);
+      await settle();
+      expect(badgeLook()).toEqual({
+        background: colors.goodDark,
+        text: colors.good,
+      });
+    });
+
     it('shows a scene the service does not name as live, with no button highlighted', async () => {
       server.answer('GET', '/api/scene', { body: { scene: 'INTERMISSION' } });
       await openDashboard();
@@ -630,6 +653,9 @@ describe('DashboardScreen', () => {
       expect(styleOf(screen.getByTestId('link-card-2')).opacity).toBeLessThan(
         1,
       );
+      expect(styleOf(screen.getByTestId('scene-badge')).opacity).toBeLessThan(
+        1,
+      );
       await advance(2000);
       expect(banner()).toHaveTextContent(
         'No update for 3 s: the service answered 503',
@@ -648,6 +674,9 @@ describe('DashboardScreen', () => {
       ).toBeUndefined();
       expect(
         styleOf(screen.getByTestId('link-card-2')).opacity,
+      ).toBeUndefined();
+      expect(
+        styleOf(screen.getByTestId('scene-badge')).opacity,
       ).toBeUndefined();
       // The outage is in the log, oldest last.
       expect(

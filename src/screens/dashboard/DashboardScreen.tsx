@@ -93,13 +93,19 @@ interface FeedSliceProps {
 
 const LiveScene = React.memo(function SceneSlice({
   store,
+  monitor,
   onSwitch,
-}: FeedSliceProps & { onSwitch(scene: string): void }) {
+}: FeedSliceProps & MonitorProps & { onSwitch(scene: string): void }) {
   const scene = useStore(store, s => s.scene);
+  const receiverLive = useStore(
+    useStreamStore(),
+    s => s.status?.status === 'LIVE',
+  );
+  const stale = useStore(monitor.status, age => age.stale);
   return (
     <Card style={cardStyles.cardLook}>
       <SectionTitle title="SCENE" style={cardStyles.titleLook} />
-      <SceneBadge scene={scene} />
+      <SceneBadge scene={scene} receiverLive={receiverLive} stale={stale} />
       <SceneButtons scene={scene} onSwitch={onSwitch} />
     </Card>
   );
@@ -170,7 +176,11 @@ export function DashboardScreen(): React.JSX.Element {
       <>
         <LiveModeBanner />
         <LiveStatusCard monitor={monitor} />
-        <LiveScene store={store} onSwitch={handleSwitchScene} />
+        <LiveScene
+          store={store}
+          monitor={monitor}
+          onSwitch={handleSwitchScene}
+        />
         <LivePreview store={store} />
         <LiveBitrateGraph store={store} />
       </>
