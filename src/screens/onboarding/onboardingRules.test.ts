@@ -44,6 +44,12 @@ describe('destinationFromInput', () => {
       'srt://mine:9000',
       'The URL must start with rtmp:// or rtmps://',
     ],
+    [
+      'Custom',
+      'key',
+      ' rtmp:// ',
+      'The URL must name a server, like rtmp://live.example.com/app',
+    ],
   ])('%s with key %j and URL %j is refused', (name, key, url, error) => {
     expect(destinationFromInput(byName(name), key, url)).toEqual({
       ok: false,
