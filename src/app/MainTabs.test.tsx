@@ -62,7 +62,7 @@ describe('MainTabs', () => {
     const color = (label: string) =>
       StyleSheet.flatten(screen.getByText(label).props.style).color;
     expect(screen.getAllByRole('tab', { selected: true })).toHaveLength(1);
-    expect(color('Dashboard')).toBe(colors.accent);
+    expect(color('Dashboard')).toBe(colors.accentText);
     expect(color('Account')).toBe(colors.muted);
   });
 

@@ -10,7 +10,7 @@ export function tabBarOptions(bottomInset: number): BottomTabNavigationOptions {
   return {
     headerShown: false,
     lazy: true,
-    tabBarActiveTintColor: colors.accent,
+    tabBarActiveTintColor: colors.accentText,
     tabBarInactiveTintColor: colors.muted,
     tabBarStyle: {
       height: BAR_HEIGHT + bottomInset,

@@ -44,7 +44,7 @@ describe('ModeBanner', () => {
   ])('%s shows %p', (mode, title, text, titleColour, background) => {
     render(<ModeBanner mode={mode as StreamingMode} />);
     expect(colourOf(title)).toBe(titleColour);
-    expect(colourOf(text)).toBe('#94a3b8');
+    expect(colourOf(text)).toBe('#9daabe');
     expect(backgroundOf('mode-banner')).toBe(background);
   });
 });
@@ -86,7 +86,7 @@ describe('SceneButtons', () => {
   const plainLook = {
     background: '#16213e',
     border: '#1e3a5f',
-    text: '#94a3b8',
+    text: '#9daabe',
   };
   const looks = () =>
     buttons.map(([name, text]) => {

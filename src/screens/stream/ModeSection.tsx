@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
   },
   guide: { marginTop: space.base },
   guideTitle: {
-    color: colors.accent,
+    color: colors.accentText,
     fontSize: fontSize.lead,
     fontWeight: '700',
     marginBottom: space.xs,

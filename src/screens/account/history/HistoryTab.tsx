@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
     fontSize: fontSize.body,
     fontWeight: fontWeight.bold,
   },
-  nowText: { color: colors.accent },
+  nowText: { color: colors.accentText },
   start: { color: colors.muted, fontSize: fontSize.body, flex: 1 },
   duration: { color: colors.text, fontSize: fontSize.body },
   center: { alignItems: 'center' },
