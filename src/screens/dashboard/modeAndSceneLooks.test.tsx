@@ -69,7 +69,7 @@ describe('SceneBadge', () => {
     '%p keeps its text, muted, while the receiver is not LIVE',
     (scene, text) => {
       render(<SceneBadge scene={scene} receiverLive={false} />);
-      expect(colourOf(text)).toBe('#94a3b8');
+      expect(colourOf(text)).toBe('#9daabe');
       expect(backgroundOf('scene-badge')).toBe('#1e3a5f');
     },
   );
