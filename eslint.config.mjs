@@ -16,6 +16,13 @@ const clientOnlyInNetAndState = {
   group: ['**/net/apiClient'],
   message: 'Call an endpoint function of src/net instead.',
 };
+// The stores sit below the views: what a rule means is decided in state and
+// read by screens, never the other way round. Formats the stores need live
+// in src/format, which src/ui passes on.
+const viewsAboveState = {
+  group: ['**/screens/**', '**/ui/**', '**/app/**'],
+  message: 'State sits below screens and ui; move the shared piece down.',
+};
 // A later block replaces the rule's options rather than adding to them, so
 // every block that limits imports names the native and axios limits again.
 const importLimits = (...patterns) => ({
@@ -84,6 +91,11 @@ export default [
     files: appSources,
     ignores: ['src/net/**', 'src/state/**', ...platformAndTests],
     rules: importLimits(clientOnlyInNetAndState),
+  },
+  {
+    files: ['src/state/**/*.ts', 'src/state/**/*.tsx'],
+    ignores: platformAndTests,
+    rules: importLimits(viewsAboveState),
   },
   {
     files: ['src/net/apiClient.ts'],

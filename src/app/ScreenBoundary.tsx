@@ -1,11 +1,12 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
 import { colors } from '../ui/colors';
 import { errorMessage } from '../errorMessage';
 import { logger } from '../log';
 import { fontSize, space } from '../ui/theme';
+import { Text } from '../ui/Text';
 
 const log = logger('App');
 
@@ -51,7 +52,9 @@ export class ScreenBoundary extends React.Component<Props, State> {
       return (
         <View style={styles.page}>
           <Card style={styles.card}>
-            <Text style={styles.text}>{screenFailedText}</Text>
+            <Text size="lead" style={styles.text}>
+              {screenFailedText}
+            </Text>
             <Button
               title={tryAgainText}
               onPress={this.handleTryAgain}
@@ -90,20 +93,20 @@ const styles = StyleSheet.create({
   page: {
     flex: 1,
     justifyContent: 'center',
-    padding: space.page,
+    padding: space[6],
     backgroundColor: colors.background,
   },
   card: {
     alignItems: 'center',
-    padding: space.xxl,
+    padding: space[5],
     borderWidth: 0,
     marginBottom: 0,
   },
-  text: { color: colors.text, fontSize: fontSize.lead, textAlign: 'center' },
+  text: { textAlign: 'center' },
   button: {
-    marginTop: space.xl,
+    marginTop: space[4],
     paddingVertical: 0,
-    paddingHorizontal: space.page,
+    paddingHorizontal: space[6],
   },
   buttonText: { fontSize: fontSize.input },
 });

@@ -19,7 +19,8 @@ describe('TabIcon', () => {
       fontSize: 10,
       fontWeight: '900',
     });
-    const box = StyleSheet.flatten(text.parent?.parent?.props.style);
+    // The drawn text, the theme's Text part around it, then the badge.
+    const box = StyleSheet.flatten(text.parent?.parent?.parent?.props.style);
     expect(box).toMatchObject({ width: 32, height: 22 });
     expect(box.backgroundColor).toBe(fill);
   });

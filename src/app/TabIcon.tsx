@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { colors } from '../ui/colors';
-import { fontSize } from '../ui/theme';
+import { radius } from '../ui/theme';
+import { Text } from '../ui/Text';
 
 interface Props {
   /** The icon text, e.g. "DB". */
@@ -17,7 +18,12 @@ export function TabIcon({ label, color, active }: Props): React.JSX.Element {
   return (
     // The tab's label names it; read aloud, the icon text would come first.
     <View aria-hidden style={[styles.box, active && styles.active]}>
-      <Text numberOfLines={1} style={[styles.text, { color }]}>
+      <Text
+        numberOfLines={1}
+        size="tiny"
+        weight="black"
+        style={[styles.text, { color }]}
+      >
         {label}
       </Text>
     </View>
@@ -28,10 +34,10 @@ const styles = StyleSheet.create({
   box: {
     width: 32,
     height: 22,
-    borderRadius: 4,
+    borderRadius: radius[1],
     alignItems: 'center',
     justifyContent: 'center',
   },
   active: { backgroundColor: colors.accentTint },
-  text: { fontSize: fontSize.tiny, fontWeight: '900', textAlign: 'center' },
+  text: { textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { colors } from '../ui/colors';
 import { fontFamily } from '../ui/fontFamily';
-import { fontSize, space } from '../ui/theme';
+import { fontSize, fontWeight, space } from '../ui/theme';
 
 const BAR_HEIGHT = 52;
 
@@ -20,10 +20,10 @@ export function tabBarOptions(bottomInset: number): BottomTabNavigationOptions {
     },
     // The bar's top padding sits inside each tab, so a tab takes presses over
     // the bar's whole height (51 dp) and is drawn where it was.
-    tabBarItemStyle: { paddingTop: space.xxs },
+    tabBarItemStyle: { paddingTop: space[1] },
     tabBarLabelStyle: {
       fontSize: fontSize.tiny,
-      fontWeight: '600',
+      fontWeight: fontWeight.semibold,
       fontFamily,
     },
   };

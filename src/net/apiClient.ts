@@ -86,8 +86,9 @@ export const apiClient = axios.create({
   headers: { 'Content-Type': 'application/json' },
   validateStatus: status => status >= 200 && status <= 299,
   adapter: [...transports],
-  // fetch then follows no redirect (it would send the body on); XHR follows
-  // regardless, and where its answer came from is checked below.
+  // fetch then follows no redirect (it would send the body on). XHR ignores
+  // this; on the phone its OkHttp is set up natively to follow none, and where
+  // an answer came from is checked below either way.
   maxRedirects: 0,
   env: { fetch: cappedFetch(maxAnswerBytes) },
   transformResponse: [

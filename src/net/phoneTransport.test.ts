@@ -1,4 +1,4 @@
-// The phone's transport: XHR that follows redirects itself (see okHttpXhr.ts).
+// The phone's transport: XHR on an OkHttp that follows no redirect (see okHttpXhr.ts).
 import '../test/installOkHttpXhr';
 
 import { createAuthSession } from '../state/authSession';
@@ -31,9 +31,8 @@ it('an answer that came from another origin is not taken as the sign-in', async 
 
   const result = await session.operations.login(credentials);
 
-  // OkHttp has sent the request on before the app sees anything; what the
-  // app can do is refuse the answer.
-  expect(foreign.server.requestsTo('POST', '/api/auth/login')).toHaveLength(1);
+  // OkHttp follows no redirect: the e-mail and password never leave.
+  expect(foreign.server.requestsTo('POST', '/api/auth/login')).toHaveLength(0);
   expect(result.ok).toBe(false);
   expect(session.getState().isAuthenticated).toBe(false);
   expect(await getToken()).toBeNull();
@@ -57,14 +56,16 @@ it('a 401 from another origin signs nobody out', async () => {
   setUnauthorizedHandler(() => {});
 });
 
-it('a redirect within the service is followed', async () => {
+it('a redirect within the service is refused as well, as in the browser', async () => {
   service.server.answer('GET', '/api/status', {
     status: 307,
     headers: { Location: `${service.server.baseUrl}/api/status/now` },
   });
   service.server.answer('GET', '/api/status/now', { body: { status: 'LIVE' } });
 
-  await expect(streamApi.getStatus()).resolves.toEqual({ status: 'LIVE' });
+  await expect(streamApi.getStatus()).rejects.toBeInstanceOf(ApiError);
+  expect(service.server.requestsTo('GET', '/api/status/now')).toHaveLength(0);
+  expectRedirectRefused(service.logs, '/api/status');
 });
 
 describe('the size of one answer', () => {

@@ -12,6 +12,7 @@ import {
   stopServiceNotice,
 } from '../platform/notifications';
 import type { ChannelSpec } from '../platform/notificationTypes';
+import { streamDurationText } from '../format/durations';
 
 export const STREAM_CHANNEL_ID = 'corvane_stream';
 export const ALERTS_CHANNEL_ID = 'corvane_alerts';
@@ -52,13 +53,6 @@ export async function setupNotificationChannels(): Promise<void> {
 export async function requestNotificationPermission(): Promise<boolean> {
   const status = await requestPermission();
   return status >= 1;
-}
-
-/** "{h}h {m}m", or "{m}m" under an hour; leftover seconds are dropped. */
-export function streamDurationText(seconds: number): string {
-  const hours = Math.floor(seconds / 3600);
-  const minutes = Math.floor((seconds % 3600) / 60);
-  return hours > 0 ? `${hours}h ${minutes}m` : `${minutes}m`;
 }
 
 export function notifyStreamLive(destinationNames: string[]): Promise<void> {

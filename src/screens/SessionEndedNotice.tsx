@@ -1,8 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useAuth } from '../state/AuthProvider';
 import { colors } from '../ui/colors';
-import { fontSize, space } from '../ui/theme';
+import { radius, space } from '../ui/theme';
+import { Text } from '../ui/Text';
 
 export const sessionEndedText = 'Your session has ended. Please sign in again.';
 
@@ -18,7 +19,9 @@ export function SessionEndedNotice(): React.JSX.Element | null {
   }
   return (
     <View style={styles.box} accessibilityRole="alert">
-      <Text style={styles.text}>{sessionEndedText}</Text>
+      <Text tone="warning" style={styles.text}>
+        {sessionEndedText}
+      </Text>
     </View>
   );
 }
@@ -28,10 +31,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.warningDark,
     borderColor: colors.warning,
     borderWidth: 1,
-    borderRadius: 8,
-    padding: space.base,
-    margin: space.xl,
+    borderRadius: radius[2],
+    padding: space[3],
+    margin: space[4],
     marginBottom: 0,
   },
-  text: { color: colors.warning, fontSize: fontSize.body, textAlign: 'center' },
+  text: { textAlign: 'center' },
 });

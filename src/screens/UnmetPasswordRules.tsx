@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '../ui/colors';
+import { StyleSheet, View } from 'react-native';
 import { unmetPasswordRules } from './passwordRules';
+import { space } from '../ui/theme';
+import { Text } from '../ui/Text';
 
 /** Under a new password: every rule it does not meet yet, updated as the user types. */
 export function UnmetPasswordRules({
@@ -19,9 +20,11 @@ export function UnmetPasswordRules({
       accessibilityLiveRegion="polite"
       style={styles.box}
     >
-      <Text style={styles.heading}>The password still needs:</Text>
+      <Text size="small" tone="warning" style={styles.heading}>
+        The password still needs:
+      </Text>
       {unmet.map(rule => (
-        <Text key={rule} style={styles.rule}>
+        <Text key={rule} size="small" tone="warning" style={styles.rule}>
           {`\u2022 ${rule}`}
         </Text>
       ))}
@@ -30,7 +33,7 @@ export function UnmetPasswordRules({
 }
 
 const styles = StyleSheet.create({
-  box: { marginTop: 6, marginBottom: 8 },
-  heading: { color: colors.warning, fontSize: 12, marginBottom: 2 },
-  rule: { color: colors.warning, fontSize: 12, lineHeight: 17 },
+  box: { marginTop: space[1.5], marginBottom: space[2] },
+  heading: { marginBottom: space[0.5] },
+  rule: { lineHeight: 17 },
 });

@@ -1,6 +1,14 @@
 import { lowBandwidthBps } from '../config';
 import type { QfvEntry, ReceiverStatus } from '../net/records';
-import { formatBandwidth } from '../ui/formatBandwidth';
+import { formatBandwidth } from '../format/bandwidth';
+import {
+  carriesBandwidth,
+  countTowardsEnd,
+  isBreak,
+  isLive,
+  receiverState,
+  totalBandwidthBps,
+} from './receiverState';
 
 /** A bonded link as the user knows it: its number and, when known, its interface. */
 export interface LinkName {
@@ -79,8 +87,6 @@ export interface AlertRules {
   linkFailMs: number;
   /** A failed link with bandwidth this long is back. */
   linkBackMs: number;
-  /** Answers in a row in another state after "LIVE" that end the stream. */
-  endedPolls: number;
   /** Total forecast bandwidth under this is low. */
   lowBps: number;
   /** Under `lowBps` this long raises the low-bandwidth alert. */
@@ -99,7 +105,6 @@ export interface AlertRules {
 export const defaultAlertRules: AlertRules = {
   linkFailMs: 4000,
   linkBackMs: 2000,
-  endedPolls: 2,
   lowBps: lowBandwidthBps,
   // Ten answers at 2 Hz span 4.5 s from the first to the tenth; six span 2.5 s.
   lowMs: 4500,
@@ -163,27 +168,6 @@ export interface AlertMonitor {
   watches(linkId: number): boolean;
   /** Forgets everything (another account). */
   reset(): void;
-}
-
-function carries(entry: QfvEntry): boolean {
-  return (
-    !entry.zero_bw &&
-    typeof entry.bw_forecast_bps === 'number' &&
-    entry.bw_forecast_bps > 0
-  );
-}
-
-function totalBps(qfv: readonly QfvEntry[]): number {
-  let total = 0;
-  for (const entry of qfv) {
-    if (
-      typeof entry.bw_forecast_bps === 'number' &&
-      Number.isFinite(entry.bw_forecast_bps)
-    ) {
-      total += entry.bw_forecast_bps;
-    }
-  }
-  return total;
 }
 
 /**
@@ -267,13 +251,13 @@ export function createAlertMonitor(
   ): void {
     const { at, switchedOff, interfaces } = sample;
     for (const [id, entry] of seen) {
-      if (!links.has(id) && carries(entry) && !switchedOff?.has(id)) {
+      if (!links.has(id) && carriesBandwidth(entry) && !switchedOff?.has(id)) {
         links.set(id, { latch: newLatch(), runSince: null, seenAt: at });
       }
     }
     for (const [id, track] of links) {
       const entry = seen.get(id);
-      const up = entry !== undefined && carries(entry);
+      const up = entry !== undefined && carriesBandwidth(entry);
       const { latch } = track;
       const link: LinkName = { id, interface: interfaces?.get(id) };
       if (up === latch.on) {
@@ -299,7 +283,7 @@ export function createAlertMonitor(
     at: number,
     out: MonitorEvent[],
   ): void {
-    const total = totalBps(qfv);
+    const total = totalBandwidthBps(qfv);
     if (!low.on) {
       if (total < rules.lowBps) {
         lowSince ??= at;
@@ -339,12 +323,12 @@ export function createAlertMonitor(
         seen.set(entry.link_id, entry);
       }
       trackLinks(seen, at, sample.switchedOff);
-      const state = typeof status.status === 'string' ? status.status : null;
+      const state = receiverState(status);
       if (state === null) {
         // No state to go by: nothing counts either way.
         return out;
       }
-      if (state === 'LIVE') {
+      if (isLive(status)) {
         wasLive = true;
         otherPolls = 0;
         clearLatch(ended, { kind: 'streamBack' }, out);
@@ -360,12 +344,13 @@ export function createAlertMonitor(
       if (onBreak) {
         otherPolls = 0;
       } else if (wasLive) {
-        otherPolls += 1;
+        const count = countTowardsEnd(otherPolls, state, onBreak);
+        otherPolls = count.otherPolls;
         endedMsg =
           typeof status.error_msg === 'string' && status.error_msg !== ''
             ? status.error_msg
             : undefined;
-        if (otherPolls >= rules.endedPolls) {
+        if (count.ended) {
           wasLive = false;
           ended.on = true;
         }
@@ -378,7 +363,7 @@ export function createAlertMonitor(
       gapMs = ms;
     },
     setScene(scene) {
-      onBreak = scene === 'OFFLINE';
+      onBreak = isBreak(scene);
     },
     watches: linkId => links.has(linkId),
     reset() {

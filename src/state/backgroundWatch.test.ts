@@ -196,7 +196,7 @@ describe('starting the watch', () => {
 
   it('uses "1 link" for one link, as the status card does', async () => {
     const r = rig();
-    r.poll(live(3725), [link(1, 2_500_000)]);
+    r.poll({ ...live(3725), active_links: 1 }, [link(1, 2_500_000)]);
     r.watch.update({ appActive: false });
     await settle();
     expect(notifeeFake.serviceNotice?.body).toBe(
@@ -306,6 +306,17 @@ describe('the watching notice', () => {
     const before = watchingUpdates().length;
     await pollFor(r, 20, () => live(100));
     expect(watchingUpdates().length - before).toBe(1);
+  });
+
+  it('counts the links up as the receiver does, as the dashboard counts them', async () => {
+    const r = rig();
+    // Three links in the figures, one of them down: the receiver counts two.
+    r.poll(live(5), [...twoLinks, link(3, 0)]);
+    r.watch.update({ appActive: false });
+    await settle();
+    expect(notifeeFake.serviceNotice?.body).toBe(
+      '2 links \u00B7 8.0 Mbps \u00B7 up 5s',
+    );
   });
 
   it('logs a failing notice once and goes on watching without it', async () => {

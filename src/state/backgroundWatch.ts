@@ -7,12 +7,13 @@ import {
   notifyWatchEvent,
   notifyWatching,
 } from '../notify/notifications';
+import { watchNoticeText } from '../notify/watchNoticeText';
 import type { NoticeEvent } from '../platform/notificationTypes';
 import type { MonitorEvent } from './alerts';
 import type { LiveMonitor } from './liveMonitor';
+import { isLive, linkCount, totalBandwidthBps } from './receiverState';
 import type { MonotonicClock } from './monotonicClock';
 import { readable, type ReadableStore } from './readableStore';
-import { watchNoticeText } from './watchNoticeText';
 import { errorMessage } from '../errorMessage';
 import { logger } from '../log';
 
@@ -137,8 +138,7 @@ export function createBackgroundWatch(
   let closed = false;
 
   const streaming = () =>
-    inputs.signedIn &&
-    (stream.getState().status?.status === 'LIVE' || inputs.cameraLive);
+    inputs.signedIn && (isLive(stream.getState().status) || inputs.cameraLive);
 
   function post(text: string): void {
     notices.post(text).catch(failure => logFailure('notice', failure));
@@ -158,7 +158,11 @@ export function createBackgroundWatch(
 
   function currentBody(): string {
     const { status, qfv } = stream.getState();
-    return watchNoticeText(status, qfv);
+    return watchNoticeText({
+      links: linkCount(status),
+      totalBps: totalBandwidthBps(qfv),
+      uptimeSeconds: status?.uptime_s ?? 0,
+    });
   }
 
   function tick(): void {

@@ -1,5 +1,5 @@
 import type { BitrateHistory, BitrateSample } from '../net/records';
-import { plain } from '../ui/format';
+import { plain } from '../format/numbers';
 
 // The largest key JavaScript treats as an array index: 2^32 - 2.
 const maxIndexKey = 4_294_967_294;

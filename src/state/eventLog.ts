@@ -42,11 +42,3 @@ export function createEventLog(
     },
   };
 }
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "HH:MM:SS" in the device's local time, 24-hour. */
-export function clockText(at: number): string {
-  const d = new Date(at);
-  return `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}

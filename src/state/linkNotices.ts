@@ -1,4 +1,4 @@
-import type { AlertNotices } from './liveMonitor';
+import type { AlertNotices } from './alertNotices';
 
 /**
  * The link notices: the first failure posts at once and opens a window of

@@ -1,11 +1,5 @@
 import type { NetworkLink, QfvEntry, ReceiverStatus } from '../net/records';
 import {
-  cancelAlertNotifications,
-  notifyLinkFailure,
-  notifyLinkFailures,
-  notifySessionTerminated,
-} from '../notify/notifications';
-import {
   alertKey,
   createAlertMonitor,
   eventText,
@@ -14,6 +8,7 @@ import {
   type MonitorEvent,
 } from './alerts';
 import { createActiveAlerts, type ActiveAlerts } from './activeAlerts';
+import { phoneNotices, type AlertNotices } from './alertNotices';
 import { createEventLog, type EventLog } from './eventLog';
 import { createFreshness, staleAfterMs, type Freshness } from './freshness';
 import { createLinkNotices } from './linkNotices';
@@ -22,6 +17,7 @@ import { errorMessage } from '../errorMessage';
 import { logger } from '../log';
 
 export type { ActiveAlert, ActiveAlerts } from './activeAlerts';
+export type { AlertNotices } from './alertNotices';
 
 const consoleLog = logger('Alerts');
 
@@ -53,17 +49,6 @@ const lateAfterDueMs = 1000;
 
 /** One link notice at most this often; the links failing meanwhile are counted. */
 export const linkNoticeWindowMs = 30_000;
-
-/** The notices an alert posts where the platform shows them. */
-export interface AlertNotices {
-  /** One link failed; `link` is its designation ("2 (usb0)"). */
-  linkFailure(link: string): Promise<void>;
-  /** `count` further links failed within the window of the last link notice. */
-  linkFailures(count: number): Promise<void>;
-  sessionTerminated(reason?: string): Promise<void>;
-  /** Removes every alert notice on display. */
-  cancelAll(): Promise<void>;
-}
 
 /**
  * Something that follows the monitor's polls (the stream history), after the
@@ -114,13 +99,6 @@ export interface LiveMonitor extends PollObserver {
   clear(): void;
   end(): void;
 }
-
-const phoneNotices: AlertNotices = {
-  linkFailure: notifyLinkFailure,
-  linkFailures: notifyLinkFailures,
-  sessionTerminated: notifySessionTerminated,
-  cancelAll: cancelAlertNotifications,
-};
 
 /** Links the links list has switched off. */
 function switchedOffIn(links: readonly NetworkLink[]): Set<number> {

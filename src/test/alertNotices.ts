@@ -1,4 +1,4 @@
-import type { AlertNotices } from '../state/liveMonitor';
+import type { AlertNotices } from '../state/alertNotices';
 
 /**
  * Alert notices that only write down what they were asked to post, in order:

@@ -1,7 +1,8 @@
 /**
  * The import limits of eslint.config.mjs, run through ESLint itself: only
  * src/platform reaches native libraries, only the client imports axios, and
- * only src/net and src/state import the client. Likewise the console: only
+ * only src/net and src/state import the client, and src/state imports no
+ * screen, part or app module. Likewise the console: only
  * the logger writes to it.
  *
  * ESLint loads its configuration as an ES module, which jest's module
@@ -76,6 +77,16 @@ const cases: Case[] = [
   { file: 'src/state/x.ts', from: '../net/apiClient', refused: false },
   { file: 'src/screens/x/x.ts', from: '../../net/apiClient', refused: true },
   { file: 'src/app/x.tsx', from: '../net/apiClient', refused: true },
+  // State sits below the views; formats it needs come from src/format.
+  { file: 'src/state/x.ts', from: '../screens/dashboard/x', refused: true },
+  { file: 'src/state/x.ts', from: '../ui/format', refused: true },
+  { file: 'src/state/streamHistory/x.ts', from: '../../ui/x', refused: true },
+  { file: 'src/state/x.tsx', from: '../app/x', refused: true },
+  { file: 'src/state/x.ts', from: '../format/durations', refused: false },
+  { file: 'src/state/x.ts', from: '../notify/notifications', refused: false },
+  { file: 'src/state/x.ts', from: 'react-native-keychain', refused: true },
+  { file: 'src/state/x.test.ts', from: '../ui/format', refused: false },
+  { file: 'src/screens/x/x.ts', from: '../../ui/format', refused: false },
   // Outside the app the limits do not apply.
   { file: 'devservice/x.ts', from: 'axios', refused: false },
   // An ordinary library stays open everywhere.

@@ -1,19 +1,17 @@
 /**
- * An XMLHttpRequest for jest that crosses real sockets and follows redirects
- * the way the phone's does (React Native's XHR runs on OkHttp): 307 and 308
- * repeat the method and the body, 301/302/303 turn a POST into a bodiless GET,
- * "Authorization" is dropped when the redirect leaves the host, and
- * `responseURL` names where the answer finally came from. Installed as the
- * global before axios loads, it puts axios on its XHR transport, so a suite
- * runs the phone's path of `apiClient` against loopback servers:
+ * An XMLHttpRequest for jest that crosses real sockets as the phone's does
+ * (React Native's XHR runs on OkHttp). The app's OkHttp client follows no
+ * redirect (`NoRedirectClientFactory` in the Android sources), so neither does
+ * this one: a 3xx arrives as itself, with `responseURL` the address asked.
+ * Installed as the global before axios loads, it puts axios on its XHR
+ * transport, so a suite runs the phone's path of `apiClient` against loopback
+ * servers:
  *
  *   import '../test/installOkHttpXhr';   // first import of the suite
  *
  * Only what axios's XHR transport uses is here.
  */
 import http from 'node:http';
-
-const maxFollowUps = 20;
 
 interface Exchange {
   status: number;
@@ -47,47 +45,6 @@ function send(
     request.on('error', reject);
     request.end(body ?? undefined);
   });
-}
-
-async function follow(
-  method: string,
-  url: string,
-  headers: Record<string, string>,
-  body: string | null,
-): Promise<Exchange> {
-  let current = { method, url, headers, body };
-  for (let hops = 0; ; hops += 1) {
-    const exchange = await send(
-      current.method,
-      current.url,
-      current.headers,
-      current.body,
-    );
-    const location = exchange.headers.location;
-    if (
-      ![301, 302, 303, 307, 308].includes(exchange.status) ||
-      typeof location !== 'string' ||
-      hops >= maxFollowUps
-    ) {
-      return exchange;
-    }
-    const next = new URL(location, current.url);
-    const keepsBody = exchange.status === 307 || exchange.status === 308;
-    const nextHeaders = { ...current.headers };
-    if (next.host !== new URL(current.url).host) {
-      for (const name of Object.keys(nextHeaders)) {
-        if (name.toLowerCase() === 'authorization') {
-          delete nextHeaders[name];
-        }
-      }
-    }
-    current = {
-      method: keepsBody || current.method === 'HEAD' ? current.method : 'GET',
-      url: next.href,
-      headers: nextHeaders,
-      body: keepsBody ? current.body : null,
-    };
-  }
 }
 
 export class OkHttpXhr {
@@ -149,7 +106,7 @@ export class OkHttpXhr {
             }
           }, this.timeout)
         : undefined;
-    follow(this.method, this.url, this.headers, body).then(
+    send(this.method, this.url, this.headers, body).then(
       exchange => {
         clearTimeout(timer);
         if (this.done) {

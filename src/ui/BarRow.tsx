@@ -7,6 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { colors } from './colors';
+import { radius } from './theme';
 
 /**
  * A row of bars standing on its bottom edge, each `height` percent tall; a
@@ -50,5 +51,5 @@ export function BarRow({
 const styles = StyleSheet.create({
   area: { flexDirection: 'row', alignItems: 'flex-end' },
   column: { flex: 1 },
-  bar: { backgroundColor: colors.accent, borderRadius: 1 },
+  bar: { backgroundColor: colors.accent, borderRadius: radius[0.5] },
 });

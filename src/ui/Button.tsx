@@ -7,7 +7,7 @@ import {
 } from 'react-native';
 import { BusyButton } from './BusyButton';
 import { colors } from './colors';
-import { fontSize, space } from './theme';
+import { fontSize, fontWeight, radius, space } from './theme';
 
 interface Props {
   title: string;
@@ -74,12 +74,16 @@ export function Button({
 
 const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center' },
-  large: { borderRadius: 10, paddingVertical: space.lg, minHeight: 48 },
-  compact: { borderRadius: 8, paddingVertical: space.base },
+  large: {
+    borderRadius: radius[2.5],
+    paddingVertical: space[3.5],
+    minHeight: 48,
+  },
+  compact: { borderRadius: radius[2], paddingVertical: space[3] },
   filled: { backgroundColor: colors.accent },
   outlined: { borderWidth: 1 },
   dimmed: { opacity: 0.6 },
-  text: { color: colors.text, fontWeight: '700' },
+  text: { color: colors.text, fontWeight: fontWeight.bold },
   largeText: { fontSize: fontSize.lead },
   compactText: { fontSize: fontSize.body },
 });

@@ -2,10 +2,22 @@ import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colors } from './colors';
 import { PressArea } from './PressArea';
-import { space } from './theme';
+import { radius, space } from './theme';
+
+/**
+ * - `raised`: the app's card, outlined.
+ * - `flat`: no outline and more room inside (the dashboard's cards).
+ * - `roomy`: outlined, with more room inside (the wizard's cards).
+ * - `soft`: outlined, with softer corners (the account screen's cards).
+ * - `lone`: the only card of its section, no room under it: the next
+ *   section's title keeps them apart (the stream page).
+ */
+export type CardLook = 'raised' | 'flat' | 'roomy' | 'soft' | 'lone';
 
 interface CardProps {
   children?: React.ReactNode;
+  /** `raised` unless given. */
+  look?: CardLook;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -13,11 +25,12 @@ interface CardProps {
 /** A raised panel on the page. */
 export function Card({
   children,
+  look = 'raised',
   style,
   testID,
 }: CardProps): React.JSX.Element {
   return (
-    <View style={[styles.card, style]} testID={testID}>
+    <View style={[styles.card, looks[look], style]} testID={testID}>
       {children}
     </View>
   );
@@ -34,6 +47,7 @@ interface ChoiceCardProps extends CardProps {
 /** A card that is one answer of a choice: a radio whose outline marks it chosen. */
 export function ChoiceCard({
   children,
+  look = 'raised',
   style,
   testID,
   chosen,
@@ -49,7 +63,13 @@ export function ChoiceCard({
       aria-checked={chosen}
       onPress={onPress}
       testID={testID}
-      style={[styles.card, styles.choice, style, chosen && chosenStyle]}
+      style={[
+        styles.card,
+        looks[look],
+        styles.choice,
+        style,
+        chosen && chosenStyle,
+      ]}
     >
       {children}
     </PressArea>
@@ -61,10 +81,18 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderColor: colors.border,
     borderWidth: 1,
-    borderRadius: 12,
-    padding: space.lg,
-    marginBottom: space.base,
+    borderRadius: radius[3],
+    padding: space[3.5],
+    marginBottom: space[3],
   },
   choice: { borderWidth: 2 },
   chosen: { borderColor: colors.accent },
+});
+
+const looks = StyleSheet.create({
+  raised: {},
+  flat: { borderWidth: 0, padding: space[4] },
+  roomy: { padding: space[4] },
+  soft: { borderRadius: radius[2.5] },
+  lone: { marginBottom: 0 },
 });

@@ -13,7 +13,7 @@ import { PressArea } from './PressArea';
 import { minTouchSize, touchSlop } from './touchSlop';
 import { Text } from './Text';
 import { toggleState } from './toggleState';
-import { fontSize, space } from './theme';
+import { fontSize, fontWeight, radius, space } from './theme';
 
 /**
  * - `pill`: rounded chips in a row (presets, resolutions, bitrates).
@@ -138,29 +138,33 @@ type ChipStyles = {
 const lookOf = (styles: ChipStyles): ChipStyles => StyleSheet.create(styles);
 
 const pill = lookOf({
-  group: { gap: space.sm, paddingBottom: space.xxs },
+  group: { gap: space[2], paddingBottom: space[1] },
   chip: {
-    paddingHorizontal: space.lg,
-    paddingVertical: space.sm,
-    borderRadius: 16,
+    paddingHorizontal: space[3.5],
+    paddingVertical: space[2],
+    borderRadius: radius[4],
     backgroundColor: colors.background,
     borderWidth: 1,
     borderColor: colors.border,
   },
   chosen: { backgroundColor: colors.accent, borderColor: colors.accent },
-  text: { color: colors.text, fontSize: fontSize.note, fontWeight: '600' },
+  text: {
+    color: colors.text,
+    fontSize: fontSize.note,
+    fontWeight: fontWeight.semibold,
+  },
   chosenText: {},
 });
 
 const chipLooks: Record<ChipLook, ChipStyles> = {
   pill,
   box: lookOf({
-    group: { flexDirection: 'row', gap: space.sm },
+    group: { flexDirection: 'row', gap: space[2] },
     chip: {
       flex: 1,
       alignItems: 'center',
-      paddingVertical: space.sm,
-      borderRadius: 8,
+      paddingVertical: space[2],
+      borderRadius: radius[2],
       borderWidth: 1,
       borderColor: colors.border,
       backgroundColor: colors.background,
@@ -170,46 +174,46 @@ const chipLooks: Record<ChipLook, ChipStyles> = {
     chosenText: {},
   }),
   tag: lookOf({
-    group: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs },
+    group: { flexDirection: 'row', flexWrap: 'wrap', gap: space[1.5] },
     chip: {
       borderColor: colors.border,
       borderWidth: 1,
-      borderRadius: 6,
-      paddingHorizontal: space.base,
-      paddingVertical: space.xs,
+      borderRadius: radius[1.5],
+      paddingHorizontal: space[3],
+      paddingVertical: space[1.5],
     },
     chosen: { backgroundColor: colors.accent, borderColor: colors.accent },
-    text: { color: colors.muted, fontWeight: '600' },
+    text: { color: colors.muted, fontWeight: fontWeight.semibold },
     chosenText: { color: colors.text },
   }),
   segment: lookOf({
     group: {
       flexDirection: 'row',
       backgroundColor: colors.surface,
-      borderRadius: 10,
-      padding: space.xxs,
+      borderRadius: radius[2.5],
+      padding: space[1],
     },
     chip: {
       flex: 1,
-      paddingVertical: space.md,
-      borderRadius: 8,
+      paddingVertical: space[2.5],
+      borderRadius: radius[2],
       alignItems: 'center',
     },
     chosen: { backgroundColor: colors.accent },
-    text: { color: colors.muted, fontWeight: '600' },
+    text: { color: colors.muted, fontWeight: fontWeight.semibold },
     chosenText: { color: colors.text },
   }),
   tab: lookOf({
     // Narrow enough that the account screen's five tabs fit a 412 dp window.
-    group: { paddingHorizontal: space.sm, gap: space.hair },
+    group: { paddingHorizontal: space[2], gap: space[0.5] },
     chip: {
-      paddingHorizontal: space.sm,
-      paddingVertical: space.md,
-      borderRadius: 8,
-      marginVertical: space.xs,
+      paddingHorizontal: space[2],
+      paddingVertical: space[2.5],
+      borderRadius: radius[2],
+      marginVertical: space[1.5],
     },
     chosen: { backgroundColor: colors.accentTint },
-    text: { color: colors.muted, fontWeight: '600' },
-    chosenText: { color: colors.accent, fontWeight: '700' },
+    text: { color: colors.muted, fontWeight: fontWeight.semibold },
+    chosenText: { color: colors.accent, fontWeight: fontWeight.bold },
   }),
 };

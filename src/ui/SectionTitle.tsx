@@ -1,8 +1,7 @@
 import React from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
-import { colors } from './colors';
 import { Text } from './Text';
-import { fontSize, space } from './theme';
+import { space } from './theme';
 
 /** The title of a section, in small muted capitals; a heading for screen readers. */
 export function SectionTitle({
@@ -13,19 +12,16 @@ export function SectionTitle({
   style?: StyleProp<TextStyle>;
 }): React.JSX.Element {
   return (
-    <Text accessibilityRole="header" style={[styles.title, style]}>
+    <Text
+      accessibilityRole="header"
+      preset="sectionLabel"
+      style={[styles.title, style]}
+    >
       {title}
     </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  title: {
-    color: colors.muted,
-    fontSize: fontSize.small,
-    fontWeight: '700',
-    letterSpacing: 1,
-    textTransform: 'uppercase',
-    marginBottom: space.sm,
-  },
+  title: { marginBottom: space[2] },
 });

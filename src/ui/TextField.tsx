@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 import { colors } from './colors';
 import { SecretFieldFrame } from './Form';
-import { fontSize, space } from './theme';
+import { fontSize, radius, space } from './theme';
 
 /**
  * - `text`: plain words (names).
@@ -55,21 +55,21 @@ const styles = StyleSheet.create({
   field: {
     borderColor: colors.border,
     borderWidth: 1,
-    borderRadius: 8,
+    borderRadius: radius[2],
     color: colors.text,
   },
   onPage: {
     backgroundColor: colors.surface,
-    paddingHorizontal: space.lg,
-    paddingVertical: space.base,
+    paddingHorizontal: space[3.5],
+    paddingVertical: space[3],
     fontSize: fontSize.input,
-    marginBottom: space.base,
+    marginBottom: space[3],
   },
   inCard: {
     backgroundColor: colors.background,
-    paddingHorizontal: space.base,
-    paddingVertical: space.md,
+    paddingHorizontal: space[3],
+    paddingVertical: space[2.5],
     fontSize: fontSize.body,
-    marginBottom: space.md,
+    marginBottom: space[2.5],
   },
 });

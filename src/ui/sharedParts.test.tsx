@@ -3,7 +3,10 @@ import React from 'react';
 import { Button } from './Button';
 import { ChoiceCard } from './Card';
 import { ChipGroup } from './ChipGroup';
+import { Text } from './Text';
 import { TextField } from './TextField';
+import { colors } from './colors';
+import { fontSize, fontWeight } from './theme';
 
 describe('ChipGroup', () => {
   it.each([
@@ -101,5 +104,40 @@ describe('ChoiceCard', () => {
     expect(card).toBeChecked();
     fireEvent.press(card);
     expect(onPress).toHaveBeenCalled();
+  });
+});
+
+describe('Text', () => {
+  // What a screen asks for, and the look it must get: a preset, then the
+  // props over it, then the screen's own style over those.
+  it.each([
+    [{}, { color: colors.text, fontSize: fontSize.body }],
+    [
+      { preset: 'note' },
+      { color: colors.muted, fontSize: fontSize.note, fontWeight: undefined },
+    ],
+    [
+      { preset: 'brand', tone: 'error' },
+      {
+        color: colors.error,
+        fontSize: fontSize.heading,
+        fontWeight: fontWeight.heavy,
+      },
+    ],
+    [
+      { preset: 'rowTitle', size: 'lead', weight: 'bold' },
+      {
+        color: colors.text,
+        fontSize: fontSize.lead,
+        fontWeight: fontWeight.bold,
+      },
+    ],
+    [
+      { preset: 'sectionLabel', tone: 'good', style: { color: colors.info } },
+      { color: colors.info, textTransform: 'uppercase' },
+    ],
+  ] as const)('draws %j as %j', (props, look) => {
+    render(<Text {...props}>words</Text>);
+    expect(screen.getByText('words')).toHaveStyle(look);
   });
 });

@@ -40,26 +40,61 @@ export const fontSize = {
 
 export type FontSize = keyof typeof fontSize;
 
-/** Margins, paddings and gaps, in dp, smallest first. */
+/**
+ * Margins, paddings and gaps, in dp. A key is the size in steps of 4 dp
+ * (`space[3]` is 12), so a larger key is always more room; the half steps
+ * are for the tight places inside rows, chips and badges.
+ */
 export const space = {
-  hair: 2,
-  tight: 3,
-  xxs: 4,
-  snug: 5,
-  xs: 6,
-  sm: 8,
-  md: 10,
-  base: 12,
-  lg: 14,
-  xl: 16,
-  xxl: 20,
-  page: 24,
-  wide: 28,
-  huge: 32,
-  tail: 40,
+  0.5: 2,
+  1: 4,
+  1.5: 6,
+  2: 8,
+  2.5: 10,
+  3: 12,
+  3.5: 14,
+  4: 16,
+  5: 20,
+  6: 24,
+  8: 32,
+  10: 40,
+  // The names the screens had, while they move onto the steps.
+  /** @deprecated */ hair: 2,
+  /** @deprecated */ tight: 3,
+  /** @deprecated */ xxs: 4,
+  /** @deprecated */ snug: 5,
+  /** @deprecated */ xs: 6,
+  /** @deprecated */ sm: 8,
+  /** @deprecated */ md: 10,
+  /** @deprecated */ base: 12,
+  /** @deprecated */ lg: 14,
+  /** @deprecated */ xl: 16,
+  /** @deprecated */ xxl: 20,
+  /** @deprecated */ page: 24,
+  /** @deprecated */ wide: 28,
+  /** @deprecated */ huge: 32,
+  /** @deprecated */ tail: 40,
 } as const;
 
 export type Space = keyof typeof space;
+
+/**
+ * Corner radii, on the same 4 dp steps as `space`: `radius[3]` (12) is a
+ * card's corner. `full` rounds a square into a circle and a strip into a
+ * pill, whatever its size.
+ */
+export const radius = {
+  0.5: 2,
+  1: 4,
+  1.5: 6,
+  2: 8,
+  2.5: 10,
+  3: 12,
+  4: 16,
+  full: 9999,
+} as const;
+
+export type Radius = keyof typeof radius;
 
 /** Font weights the screens use, by what they mark. */
 export const fontWeight = {
@@ -70,3 +105,5 @@ export const fontWeight = {
   heavy: '800',
   black: '900',
 } as const;
+
+export type FontWeight = keyof typeof fontWeight;

@@ -1,5 +1,6 @@
 import { isReceiverStatus } from '../../net/records';
 import { isSwitchedOn } from '../../state/destinations';
+import { receiverTone } from '../../state/receiverState';
 import type { StatusView } from './receiverPillView';
 
 export interface DestinationView {
@@ -33,7 +34,11 @@ export function goLiveRefusal(
   destinations: readonly DestinationView[],
   statusStale: boolean,
 ): Refusal | null {
-  if (statusStale || !isReceiverStatus(status) || status.status === 'ERROR') {
+  if (
+    statusStale ||
+    !isReceiverStatus(status) ||
+    receiverTone(status) === 'error'
+  ) {
     return {
       title: 'Not Connected',
       message:

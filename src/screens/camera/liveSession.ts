@@ -2,7 +2,7 @@ import {
   monotonicClock,
   type MonotonicClock,
 } from '../../state/monotonicClock';
-import { elapsedText } from './cameraTexts';
+import { elapsedText } from '../../ui/format';
 import { goLiveRefusal, liveNoticeNames, type DestinationView } from './goLive';
 import type { StatusView } from './receiverPillView';
 

@@ -1,10 +1,19 @@
+import {
+  linkCount,
+  receiverTone,
+  type ReceiverTone,
+  type StatusFields,
+} from '../../state/receiverState';
 import { colors } from '../../ui/colors';
 
-/** Status fields the camera screen reads; the service may leave any of them out. */
-export interface StatusView {
-  status?: string | null;
-  active_links?: number | null;
-}
+/** Status fields the camera screen reads. */
+export type StatusView = StatusFields;
+
+const dotColors: Record<ReceiverTone, string> = {
+  live: colors.good,
+  error: colors.error,
+  standby: colors.info,
+};
 
 export const noDataText = 'NO DATA';
 
@@ -22,16 +31,10 @@ export function receiverPill(
   if (stale) {
     return { color: colors.muted, text: noDataText };
   }
-  const state = status?.status;
-  const color =
-    state === 'LIVE'
-      ? colors.good
-      : state === 'ERROR'
-      ? colors.error
-      : colors.info;
-  let text = state ?? 'CONNECTING';
-  const links = status?.active_links;
-  if (typeof links === 'number' && links > 0) {
+  const color = dotColors[receiverTone(status)];
+  let text = status?.status ?? 'CONNECTING';
+  const links = linkCount(status);
+  if (links > 0) {
     text += `  ${links}L`;
   }
   return { color, text };

@@ -11,7 +11,7 @@ import {
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ApiError } from '../../net/apiError';
 import type { QfvEntry, ReceiverStatus } from '../../net/records';
-import { clockText } from '../../state/eventLog';
+import { clockText } from '../../ui/format';
 import { createStreamStore, type StreamStore } from '../../state/streamStore';
 import { captureConsole, type ConsoleCapture } from '../../test/consoleCapture';
 import { appStateFake } from '../../test/fakes/appState';

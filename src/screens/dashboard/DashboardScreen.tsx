@@ -14,6 +14,7 @@ import { useStore } from 'zustand';
 import { Card } from '../../ui/Card';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { useAuth } from '../../state/AuthProvider';
+import { isLive } from '../../state/receiverState';
 import type { LiveMonitor } from '../../state/liveMonitor';
 import {
   useLiveMonitor,
@@ -97,10 +98,7 @@ const LiveScene = React.memo(function SceneSlice({
   onSwitch,
 }: FeedSliceProps & MonitorProps & { onSwitch(scene: string): void }) {
   const scene = useStore(store, s => s.scene);
-  const receiverLive = useStore(
-    useStreamStore(),
-    s => s.status?.status === 'LIVE',
-  );
+  const receiverLive = useStore(useStreamStore(), s => isLive(s.status));
   const stale = useStore(monitor.status, age => age.stale);
   return (
     <Card style={cardStyles.cardLook}>

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 import { Card } from '../../ui/Card';
 import { SectionTitle } from '../../ui/SectionTitle';
-import { clockText } from '../../state/eventLog';
+import { clockText } from '../../ui/format';
 import type { LiveMonitor } from '../../state/liveMonitor';
 import { colors } from '../../ui/colors';
 import { cardStyles } from './cardStyles';

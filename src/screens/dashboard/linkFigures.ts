@@ -1,7 +1,7 @@
 import type { QfvEntry } from '../../net/records';
+import { totalBandwidthBps } from '../../state/receiverState';
 import { colors } from '../../ui/colors';
-import { fixed } from '../../ui/format';
-import { formatBandwidth } from '../../ui/formatBandwidth';
+import { fixed, formatBandwidth } from '../../ui/format';
 
 /** A figure shown as a value above its label. */
 export interface Figure {
@@ -34,11 +34,10 @@ function rttFigure(label: string, rttMs: number): Figure {
  * The averages of an empty list are 0 rather than NaN.
  */
 export function linkTotals(qfv: readonly QfvEntry[]): Figure[] {
-  let bandwidth = 0;
+  const bandwidth = totalBandwidthBps(qfv);
   let loss = 0;
   let rttUs = 0;
   for (const entry of qfv) {
-    bandwidth += entry.bw_forecast_bps ?? 0;
     loss += entry.loss_prob ?? 0;
     rttUs += entry.rtt_us ?? 0;
   }

@@ -1,7 +1,12 @@
 import type { ReceiverStatus } from '../../net/records';
+import {
+  isLive,
+  linkCount,
+  receiverTone,
+  type ReceiverTone,
+} from '../../state/receiverState';
 import { colors } from '../../ui/colors';
-import { plain } from '../../ui/format';
-import { uptimeText } from '../../ui/uptimeText';
+import { linkCountText, uptimeText } from '../../ui/format';
 
 export interface StatusCardView {
   title: string;
@@ -12,29 +17,27 @@ export interface StatusCardView {
 
 export const connectingText = 'CONNECTING...';
 
+const backgrounds: Record<ReceiverTone, string> = {
+  live: colors.goodDark,
+  error: colors.errorDark,
+  standby: colors.standbyDark,
+};
+
 export function statusCardView(
   status: ReceiverStatus | null | undefined,
 ): StatusCardView {
   const state = status?.status;
   const title = state ?? connectingText;
-  const background =
-    state === 'LIVE'
-      ? colors.goodDark
-      : state === 'ERROR'
-      ? colors.errorDark
-      : colors.standbyDark;
+  const background = backgrounds[receiverTone(status)];
   if (!status) {
     return { title, background };
   }
-  if (state === 'LIVE') {
-    const links = status.active_links ?? 0;
+  if (isLive(status)) {
     const uptime = uptimeText(status.uptime_s ?? 0);
     return {
       title,
       background,
-      detail: `Uptime: ${uptime}  •  ${plain(links)} link${
-        links === 1 ? '' : 's'
-      }`,
+      detail: `Uptime: ${uptime}  •  ${linkCountText(linkCount(status))}`,
     };
   }
   return {

@@ -1,6 +1,14 @@
 import type { NetworkLink, QfvEntry, ReceiverStatus } from '../../net/records';
 import type { MonitorEvent } from '../alerts';
 import {
+  carriesBandwidth,
+  countTowardsEnd,
+  isBreak,
+  isLive,
+  receiverState,
+  totalBandwidthBps,
+} from '../receiverState';
+import {
   recordVersion,
   type Incident,
   type LinkRecord,
@@ -60,8 +68,6 @@ export const sampleMs = 5000;
  * rate; a slower rate (the app watching from the background) moves it.
  */
 export const contactGapMs = 1500;
-/** Polls in a row in another state than "LIVE" that end the stream. */
-const endedPolls = 2;
 /** Past this many a stream's incidents are only counted (12 hours of flapping). */
 export const incidentLimit = 1000;
 
@@ -111,23 +117,6 @@ const finite = (n: unknown): n is number =>
   // figure of each poll, where a global lookup per call shows.
   typeof n === 'number' && n - n === 0;
 
-function carries(entry: QfvEntry): boolean {
-  return (
-    !entry.zero_bw && finite(entry.bw_forecast_bps) && entry.bw_forecast_bps > 0
-  );
-}
-
-function totalBps(qfv: readonly QfvEntry[]): number {
-  let total = 0;
-  for (let i = 0; i < qfv.length; i += 1) {
-    const bps = qfv[i].bw_forecast_bps;
-    if (finite(bps)) {
-      total += bps;
-    }
-  }
-  return total;
-}
-
 const kbps = (bps: number): number => Math.round(bps / 1000);
 
 let sequence = 0;
@@ -140,9 +129,8 @@ function newId(startedAt: number): string {
 
 /**
  * Turns what the live monitor sees into the record of each watched stream:
- * from the first "LIVE" poll to the receiver's end (two polls in a row in
- * another state, as the "Stream ended" alert counts them, except during a
- * break the user chose) or the app's. Plain figures only; saving is not its
+ * from the first "LIVE" poll to the receiver's end (`countTowardsEnd`, the
+ * rule of the "Stream ended" alert) or the app's. Plain figures only; saving is not its
  * business.
  */
 export function createStreamRecorder(clocks: RecorderClocks): StreamRecorder {
@@ -252,7 +240,7 @@ export function createStreamRecorder(clocks: RecorderClocks): StreamRecorder {
         link.offMs += dt;
       }
     });
-    const total = totalBps(poll.qfv);
+    const total = totalBandwidthBps(poll.qfv);
     closeWindowsBefore(s, Math.floor((at - s.startMono) / sampleMs));
     s.windowSum += total;
     s.windowCount += 1;
@@ -282,7 +270,7 @@ export function createStreamRecorder(clocks: RecorderClocks): StreamRecorder {
       }
       link.state = switchedOff?.has(entry.link_id)
         ? 'off'
-        : carries(entry)
+        : carriesBandwidth(entry)
         ? 'up'
         : 'failed';
     }
@@ -368,10 +356,9 @@ export function createStreamRecorder(clocks: RecorderClocks): StreamRecorder {
   return {
     poll(poll) {
       const at = clocks.now();
-      const state =
-        typeof poll.status.status === 'string' ? poll.status.status : null;
+      const state = receiverState(poll.status);
       if (stream === null || stream.endMono !== null) {
-        if (state !== 'LIVE') {
+        if (!isLive(poll.status)) {
           return null;
         }
         stream = start(at);
@@ -380,18 +367,11 @@ export function createStreamRecorder(clocks: RecorderClocks): StreamRecorder {
       }
       const s = stream;
       const gap = s.lastPollAt !== null && at - s.lastPollAt > gapMs;
-      addPoll(s, poll, at, state === 'LIVE');
-      if (state === 'LIVE' || state === null) {
-        s.otherPolls = state === 'LIVE' ? 0 : s.otherPolls;
-        return null;
-      }
-      if (onBreak) {
-        s.otherPolls = 0;
-        return null;
-      }
+      addPoll(s, poll, at, isLive(poll.status));
       // Only polls that came in a row count, as for the alert.
-      s.otherPolls = gap ? 1 : s.otherPolls + 1;
-      if (s.otherPolls >= endedPolls) {
+      const count = countTowardsEnd(gap ? 0 : s.otherPolls, state, onBreak);
+      s.otherPolls = count.otherPolls;
+      if (count.ended) {
         end(s, at, 'receiver');
         return 'ended';
       }
@@ -425,7 +405,7 @@ export function createStreamRecorder(clocks: RecorderClocks): StreamRecorder {
       gapMs = ms;
     },
     sceneChosen(scene) {
-      onBreak = scene === 'OFFLINE';
+      onBreak = isBreak(scene);
     },
     running: () => stream !== null && stream.endMono === null,
     snapshot: () => (stream === null ? null : recordOf(stream)),

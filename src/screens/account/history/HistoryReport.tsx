@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { clockText } from '../../../state/eventLog';
+import { clockText, durationText } from '../../../ui/format';
 import {
   incidentAt,
   type StreamRecord,
@@ -11,13 +11,7 @@ import { SectionTitle } from '../../../ui/SectionTitle';
 import { colors, fontSize, space } from '../../../ui/theme';
 import { accountStyles as s } from '../accountStyles';
 import { HistoryGraph } from './HistoryGraph';
-import {
-  durationText,
-  endText,
-  historyRow,
-  linkRows,
-  totalsText,
-} from './historyFigures';
+import { endText, historyRow, linkRows, totalsText } from './historyFigures';
 import { useReportShare } from './useReportShare';
 
 /** One stream's report: graph, link table, incidents and "Share report". */

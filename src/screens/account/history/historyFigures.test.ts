@@ -2,7 +2,7 @@ import {
   recordVersion,
   type StreamRecord,
 } from '../../../state/streamHistory/streamRecord';
-import { durationText, graphColumns, linkRows } from './historyFigures';
+import { graphColumns, linkRows } from './historyFigures';
 import { reportText } from './reportText';
 
 describe('graphColumns', () => {
@@ -35,17 +35,6 @@ describe('graphColumns', () => {
     );
     expect(graphColumns(samples, 90)).toHaveLength(90);
   });
-});
-
-it.each([
-  [0, '0s'],
-  [999, '0s'],
-  [59_999, '59s'],
-  [60_000, '1m 00s'],
-  [3_600_000, '1h 00m 00s'],
-  [4 * 3_600_000 + 65_000, '4h 01m 05s'],
-])('durationText(%d) is %s', (ms, text) => {
-  expect(durationText(ms)).toBe(text);
 });
 
 const at = Date.parse('2026-12-20T10:00:00Z');

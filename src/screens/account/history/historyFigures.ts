@@ -1,21 +1,12 @@
 import type { StreamRecord } from '../../../state/streamHistory/streamRecord';
 import type { StreamSummary } from '../../../state/streamHistory/streamRecorder';
-import { clockText } from '../../../state/eventLog';
-import { noneText, whole } from '../../../ui/format';
-import { formatBandwidth } from '../../../ui/formatBandwidth';
-
-/** "1h 02m 05s", "12m 05s", "5s": whole seconds, down. */
-export function durationText(ms: number): string {
-  const total = Math.max(0, Math.floor(ms / 1000));
-  const h = Math.floor(total / 3600);
-  const m = Math.floor((total % 3600) / 60);
-  const s = total % 60;
-  const two = (n: number) => String(n).padStart(2, '0');
-  if (h > 0) {
-    return `${h}h ${two(m)}m ${two(s)}s`;
-  }
-  return m > 0 ? `${m}m ${two(s)}s` : `${s}s`;
-}
+import {
+  clockText,
+  durationText,
+  formatBandwidth,
+  noneText,
+  whole,
+} from '../../../ui/format';
 
 const bandwidthOrNone = (bps: number | null | undefined) =>
   bps === null || bps === undefined ? noneText : formatBandwidth(bps);

@@ -2,14 +2,8 @@ import {
   incidentAt,
   type StreamRecord,
 } from '../../../state/streamHistory/streamRecord';
-import { clockText } from '../../../state/eventLog';
-import {
-  durationText,
-  endText,
-  historyRow,
-  linkRows,
-  totalsText,
-} from './historyFigures';
+import { clockText, durationText } from '../../../ui/format';
+import { endText, historyRow, linkRows, totalsText } from './historyFigures';
 
 const failuresText = (n: string) => (n === '1' ? '1 failure' : `${n} failures`);
 

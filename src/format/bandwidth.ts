@@ -1,4 +1,4 @@
-import { fixed, plain } from './format';
+import { fixed, plain } from './numbers';
 
 /**
  * Writes a bandwidth in bits per second. The unit is chosen on the value

@@ -1,4 +1,4 @@
-import { formatBandwidth } from './formatBandwidth';
+import { formatBandwidth } from './bandwidth';
 
 describe('formatBandwidth', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { fixed, plain, whole } from './format';
+import { fixed, plain, whole } from './numbers';
 
 describe('fixed', () => {
   it.each([

@@ -1,0 +1,33 @@
+package com.corvane
+
+import com.corvane.testing.TestContext
+import com.corvane.testing.TestReactContext
+import com.corvane.watch.WatchClockModule
+import org.junit.Assert.assertEquals
+import org.junit.Assert.assertNull
+import org.junit.Assert.assertTrue
+import org.junit.Test
+
+class CorvanePackageTest {
+  private val react = TestReactContext(TestContext())
+
+  @Test
+  fun makesEachModuleUnderTheNameJsAsksFor() {
+    val made = CorvanePackage().getModule("CorvaneWatchClock", react)
+
+    assertTrue(made is WatchClockModule)
+    assertEquals("CorvaneWatchClock", made!!.name)
+    assertNull(CorvanePackage().getModule("CorvaneSomethingElse", react))
+  }
+
+  @Test
+  fun declaresItsModulesAsTurboModules() {
+    val infos = CorvanePackage().getReactModuleInfoProvider().getReactModuleInfos()
+
+    assertEquals(setOf("CorvaneWatchClock"), infos.keys)
+    infos.forEach { (name, info) ->
+      assertEquals(name, info.name)
+      assertTrue(name, info.isTurboModule)
+    }
+  }
+}

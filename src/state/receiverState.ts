@@ -1,0 +1,108 @@
+import type { QfvEntry, Scene } from '../net/records';
+
+/**
+ * What the receiver's figures mean, for every reader: the status card, the
+ * camera's pill, the watching notice, the alerts, the stream history and the
+ * background watch. A rule changed here changes for all of them at once.
+ */
+
+/** The status fields the rules read; the service may leave any of them out. */
+export interface StatusFields {
+  status?: string | null;
+  active_links?: number | null;
+}
+
+/** The state the receiver names ("LIVE", "ERROR", "IDLE" …); null when it names none. */
+export function receiverState(
+  status: StatusFields | null | undefined,
+): string | null {
+  const state = status?.status;
+  return typeof state === 'string' ? state : null;
+}
+
+/** The receiver streams. */
+export function isLive(status: StatusFields | null | undefined): boolean {
+  return receiverState(status) === 'LIVE';
+}
+
+/** How a state is coloured: "LIVE", "ERROR", or anything else (waiting, unknown). */
+export type ReceiverTone = 'live' | 'error' | 'standby';
+
+export function receiverTone(
+  status: StatusFields | null | undefined,
+): ReceiverTone {
+  const state = receiverState(status);
+  return state === 'LIVE' ? 'live' : state === 'ERROR' ? 'error' : 'standby';
+}
+
+/**
+ * The links up, as the receiver counts them (`active_links`); 0 when it does
+ * not say. A link listed in the figures may be down, so the figures' length
+ * is no count of links up.
+ */
+export function linkCount(status: StatusFields | null | undefined): number {
+  return status?.active_links ?? 0;
+}
+
+// n - n is 0 for every finite number and NaN otherwise; these run on each
+// figure of each poll, where a global lookup per call shows.
+const finite = (n: unknown): n is number =>
+  typeof n === 'number' && n - n === 0;
+
+/** A link carries traffic: a forecast above zero and not flagged "0 BW". */
+export function carriesBandwidth(entry: QfvEntry): boolean {
+  return (
+    !entry.zero_bw && finite(entry.bw_forecast_bps) && entry.bw_forecast_bps > 0
+  );
+}
+
+/** The forecast bandwidth of every link together, in bits per second. */
+export function totalBandwidthBps(qfv: readonly QfvEntry[]): number {
+  let total = 0;
+  for (let i = 0; i < qfv.length; i += 1) {
+    const bps = qfv[i].bw_forecast_bps;
+    if (finite(bps)) {
+      total += bps;
+    }
+  }
+  return total;
+}
+
+/** Answers in a row in another state than "LIVE" that end a stream. */
+export const endedPolls = 2;
+
+/** The scene of a break the user chose ("BRB"). */
+export const breakScene: Scene = 'OFFLINE';
+
+/** On a break the receiver leaving "LIVE" is what was asked for, not an end. */
+export function isBreak(scene: string): boolean {
+  return scene === breakScene;
+}
+
+/** Where a stream stands on the way to its end after one more answer. */
+export interface EndCount {
+  /** Answers in a row in another state than "LIVE" so far. */
+  otherPolls: number;
+  ended: boolean;
+}
+
+/**
+ * The "stream ended" rule, one answer at a time: `endedPolls` answers in a
+ * row in another state than "LIVE" end it, except during a break; an answer
+ * that names no state counts neither way. The caller starts again from 0
+ * where answers stopped coming in a row.
+ */
+export function countTowardsEnd(
+  otherPolls: number,
+  state: string | null,
+  onBreak: boolean,
+): EndCount {
+  if (state === null) {
+    return { otherPolls, ended: false };
+  }
+  if (state === 'LIVE' || onBreak) {
+    return { otherPolls: 0, ended: false };
+  }
+  const next = otherPolls + 1;
+  return { otherPolls: next, ended: next >= endedPolls };
+}
