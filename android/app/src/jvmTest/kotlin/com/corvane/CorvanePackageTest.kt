@@ -1,5 +1,6 @@
 package com.corvane
 
+import com.corvane.health.PhoneHealthModule
 import com.corvane.testing.TestContext
 import com.corvane.testing.TestReactContext
 import com.corvane.watch.WatchClockModule
@@ -13,10 +14,12 @@ class CorvanePackageTest {
 
   @Test
   fun makesEachModuleUnderTheNameJsAsksFor() {
-    val made = CorvanePackage().getModule("CorvaneWatchClock", react)
-
-    assertTrue(made is WatchClockModule)
-    assertEquals("CorvaneWatchClock", made!!.name)
+    val cases = mapOf("CorvaneWatchClock" to WatchClockModule::class, "CorvanePhoneHealth" to PhoneHealthModule::class)
+    for ((name, kind) in cases) {
+      val made = CorvanePackage().getModule(name, react)
+      assertTrue(name, kind.isInstance(made))
+      assertEquals(name, made!!.name)
+    }
     assertNull(CorvanePackage().getModule("CorvaneSomethingElse", react))
   }
 
@@ -24,7 +27,7 @@ class CorvanePackageTest {
   fun declaresItsModulesAsTurboModules() {
     val infos = CorvanePackage().getReactModuleInfoProvider().getReactModuleInfos()
 
-    assertEquals(setOf("CorvaneWatchClock"), infos.keys)
+    assertEquals(setOf("CorvaneWatchClock", "CorvanePhoneHealth"), infos.keys)
     infos.forEach { (name, info) ->
       assertEquals(name, info.name)
       assertTrue(name, info.isTurboModule)

@@ -43,6 +43,8 @@ public class PowerManager {
       throw new IllegalArgumentException("Listener already registered: " + listener);
     }
     thermalListeners.put(listener, executor);
+    // As the thermal service does: a new listener hears the current status at once.
+    executor.execute(() -> listener.onThermalStatusChanged(thermalStatus));
   }
 
   public void removeThermalStatusListener(OnThermalStatusChangedListener listener) {

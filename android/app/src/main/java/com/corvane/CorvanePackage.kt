@@ -1,5 +1,7 @@
 package com.corvane
 
+import com.corvane.health.PhoneHealthModule
+import com.corvane.specs.NativePhoneHealthSpec
 import com.corvane.specs.NativeWatchClockSpec
 import com.corvane.watch.WatchClockModule
 import com.facebook.react.BaseReactPackage
@@ -13,11 +15,12 @@ class CorvanePackage : BaseReactPackage() {
   override fun getModule(name: String, reactContext: ReactApplicationContext): NativeModule? =
     when (name) {
       NativeWatchClockSpec.NAME -> WatchClockModule(reactContext)
+      NativePhoneHealthSpec.NAME -> PhoneHealthModule(reactContext)
       else -> null
     }
 
   override fun getReactModuleInfoProvider(): ReactModuleInfoProvider = ReactModuleInfoProvider {
-    listOf(NativeWatchClockSpec.NAME).associateWith { name -> turboModuleInfo(name) }
+    listOf(NativeWatchClockSpec.NAME, NativePhoneHealthSpec.NAME).associateWith { name -> turboModuleInfo(name) }
   }
 
   private fun turboModuleInfo(name: String) =

@@ -19,10 +19,13 @@ class TestContext(val power: PowerManager? = PowerManager()) : Context() {
 
   override fun getApplicationContext(): Context = this
 
-  @Synchronized
   override fun registerReceiver(receiver: BroadcastReceiver?, filter: IntentFilter): Intent? {
-    val stuck = sticky.entries.firstOrNull { filter.hasAction(it.key) }?.value
-    if (receiver != null) receivers += receiver to filter
+    val stuck = synchronized(this) { sticky.entries.firstOrNull { filter.hasAction(it.key) }?.value }
+    if (receiver != null) {
+      synchronized(this) { receivers += receiver to filter }
+      // As on a phone: a new receiver gets the sticky broadcast at once.
+      stuck?.let { receiver.onReceive(this, it) }
+    }
     return stuck
   }
 

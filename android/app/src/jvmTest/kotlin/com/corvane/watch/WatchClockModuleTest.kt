@@ -4,10 +4,10 @@ import android.os.PowerManager
 import app.notifee.core.EventBus
 import app.notifee.core.ForegroundService
 import app.notifee.core.event.NotificationEvent
+import com.corvane.testing.RecordingPromise
 import com.corvane.testing.TestContext
 import com.corvane.testing.TestReactContext
 import com.corvane.testing.awaitUntil
-import com.facebook.react.bridge.Promise
 import com.facebook.react.bridge.WritableMap
 import org.junit.After
 import org.junit.Assert.assertEquals
@@ -15,19 +15,6 @@ import org.junit.Assert.assertFalse
 import org.junit.Assert.assertTrue
 import org.junit.Before
 import org.junit.Test
-
-class RecordingPromise : Promise {
-  var resolved = false
-  var rejectedWith: String? = null
-
-  override fun resolve(value: Any?) {
-    resolved = true
-  }
-
-  override fun reject(code: String?, message: String?, throwable: Throwable?) {
-    rejectedWith = code
-  }
-}
 
 /** The module on a real tick thread, over the notification library's service as it is seen. */
 class WatchClockModuleTest {
