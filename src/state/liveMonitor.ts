@@ -4,6 +4,7 @@ import {
   createAlertMonitor,
   eventText,
   linkDesignation,
+  linkInterfaces,
   type AlertMonitor,
   type MonitorEvent,
 } from './alerts';
@@ -103,17 +104,6 @@ export interface LiveMonitor extends PollObserver {
 /** Links the links list has switched off. */
 function switchedOffIn(links: readonly NetworkLink[]): Set<number> {
   return new Set(links.filter(l => l.enabled === false).map(l => l.link_id));
-}
-
-/** The interface each link of the list gives, when it gives one. */
-function interfacesIn(links: readonly NetworkLink[]): Map<number, string> {
-  const names = new Map<number, string>();
-  for (const link of links) {
-    if (typeof link.interface === 'string' && link.interface !== '') {
-      names.set(link.link_id, link.interface);
-    }
-  }
-  return names;
 }
 
 /**
@@ -288,7 +278,7 @@ export function createLiveMonitor(
         qfv,
         at: now(),
         switchedOff,
-        interfaces: interfacesIn(linkList),
+        interfaces: linkInterfaces(linkList),
       };
       for (const event of watcher.poll(sample)) {
         tell(event);

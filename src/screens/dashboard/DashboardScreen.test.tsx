@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ApiError } from '../../net/apiError';
-import type { QfvEntry, ReceiverStatus } from '../../net/records';
+import type { NetworkLink, QfvEntry, ReceiverStatus } from '../../net/records';
 import { clockText } from '../../ui/format';
 import { createStreamStore, type StreamStore } from '../../state/streamStore';
 import { captureConsole, type ConsoleCapture } from '../../test/consoleCapture';
@@ -90,6 +90,9 @@ const receiver = {
   status: liveStatus as ReceiverStatus | null,
   qfv: [link(1), link(2)],
   polls: 0,
+  /** The links list, and how often it was asked for. */
+  links: [] as NetworkLink[],
+  linkLoads: 0,
   /** When set, every status request fails with it. */
   failure: null as unknown,
 };
@@ -105,7 +108,10 @@ const storeApi: StoreApi = {
   },
   getQFV: async () => receiver.qfv,
   getDestinations: async () => [],
-  getLinks: async () => [],
+  getLinks: async () => {
+    receiver.linkLoads += 1;
+    return receiver.links;
+  },
   addDestination: async () => ({}),
   removeDestination: async () => {},
   toggleDestination: async () => {},
@@ -131,6 +137,8 @@ beforeEach(() => {
   receiver.status = liveStatus;
   receiver.qfv = [link(1), link(2)];
   receiver.polls = 0;
+  receiver.links = [];
+  receiver.linkLoads = 0;
   receiver.failure = null;
   mockNavigation.focused = true;
   mockAuth.user = { email: 'ana@example.com', role: 'streamer' };
@@ -455,6 +463,21 @@ describe('DashboardScreen', () => {
       expect(histories()).toBe(history);
       expect(receiver.polls).toBe(polls + 5);
     });
+  });
+
+  it('loads the links list once as it opens, and names each card by its interface', async () => {
+    receiver.links = [
+      { link_id: 1, interface: 'wlan0', priority: 1, enabled: true, weight: 1 },
+      { link_id: 2, interface: 'usb0', priority: 2, enabled: true, weight: 1 },
+    ];
+    await openDashboard();
+    await advance(2000);
+    await settle();
+    expect(receiver.linkLoads).toBe(1);
+    expect(screen.getAllByText(/^Link /).map(t => t.props.children)).toEqual([
+      'Link 1 (wlan0)',
+      'Link 2 (usb0)',
+    ]);
   });
 
   describe('scene switch', () => {

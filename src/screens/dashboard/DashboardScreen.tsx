@@ -14,6 +14,7 @@ import { useStore } from 'zustand';
 import { Card } from '../../ui/Card';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { useAuth } from '../../state/AuthProvider';
+import { linkInterfaces } from '../../state/alerts';
 import { isLive } from '../../state/receiverState';
 import type { LiveMonitor } from '../../state/liveMonitor';
 import {
@@ -78,10 +79,14 @@ const LiveLinks = React.memo(function LinksSlice({
   monitor,
   ...props
 }: LinksSliceProps) {
+  const links = useStore(useStreamStore(), s => s.links);
+  // Worked out again only when the links list is reloaded, not at each poll.
+  const interfaces = useMemo(() => linkInterfaces(links), [links]);
   return (
     <LinksSection
       qfv={useStore(useStreamStore(), s => s.qfv)}
       dimmed={useStore(monitor.links, f => f.stale)}
+      interfaces={interfaces}
       contentContainerStyle={styles.content}
       {...props}
     />

@@ -27,7 +27,7 @@ export interface DashboardFeedHandle {
  * re-render when the feeds bring something new.
  */
 export function useDashboardFeeds(): DashboardFeedHandle {
-  const { startPolling, stopPolling } = useStreamActions();
+  const { startPolling, stopPolling, refreshLinks } = useStreamActions();
   const [store] = useState(createDashboardFeedStore);
   const feeds = useRef<DashboardFeeds | null>(null);
   const navigation = useNavigation();
@@ -57,6 +57,9 @@ export function useDashboardFeeds(): DashboardFeedHandle {
       watchAppActive(follow),
     ];
     opened.open();
+    // Once per opening: the cards name each link by its interface, as the
+    // alerts and the Stream tab do.
+    refreshLinks();
     // The watching notice's "BRB" switches through the open screen.
     const takeBack = lendSceneSwitch(opened.switchScene);
     return () => {
@@ -65,7 +68,7 @@ export function useDashboardFeeds(): DashboardFeedHandle {
       opened.close();
       feeds.current = null;
     };
-  }, [store, startPolling, stopPolling, navigation]);
+  }, [store, startPolling, stopPolling, refreshLinks, navigation]);
 
   const handleSwitchScene = useCallback((next: string) => {
     feeds.current?.switchScene(next);

@@ -1,5 +1,5 @@
 import type { NetworkLink, QfvEntry, ReceiverStatus } from '../../net/records';
-import type { MonitorEvent } from '../alerts';
+import { linkInterfaces, type MonitorEvent } from '../alerts';
 import {
   carriesBandwidth,
   countTowardsEnd,
@@ -143,12 +143,7 @@ export function createStreamRecorder(clocks: RecorderClocks): StreamRecorder {
   function interfaceNames(links: readonly NetworkLink[]): Map<number, string> {
     if (links !== namesOf) {
       namesOf = links;
-      names = new Map();
-      for (const link of links) {
-        if (typeof link.interface === 'string' && link.interface !== '') {
-          names.set(link.link_id, link.interface);
-        }
-      }
+      names = linkInterfaces(links);
     }
     return names;
   }
