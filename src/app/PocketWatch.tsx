@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { streamApi } from '../net/streamApi';
 import { noticesAllowed, setNoticeListener } from '../platform/notifications';
 import { onAccountEnd } from '../state/accountEnd';
 import { isAppActive, watchAppActive } from '../state/appActivity';
@@ -11,7 +10,7 @@ import {
 } from '../state/backgroundWatch';
 import { cameraLive } from '../state/cameraLive';
 import { monotonicClock } from '../state/monotonicClock';
-import { sceneSwitchOr } from '../state/sceneSwitch';
+import { breakScene } from '../state/receiverState';
 import { useStreamStore } from '../state/StreamProvider';
 import type { StreamStore } from '../state/streamStore';
 import { setNoticesAllowed, watchSettings } from '../state/watchSettings';
@@ -28,17 +27,12 @@ function refreshNoticesAllowed(): void {
 }
 
 function createAppWatch(store: StreamStore): BackgroundWatch {
-  // Without an open dashboard: the same request, and the alerts told of it.
-  const switchWithoutDashboard = async (scene: string) => {
-    await streamApi.switchScene(scene);
-    store.monitor.sceneChosen(scene);
-    return true;
-  };
   return createBackgroundWatch({
     clock: monotonicClock,
     stream: store,
     notices: platformWatchNotices,
-    switchToBrb: () => sceneSwitchOr(switchWithoutDashboard)('OFFLINE'),
+    // The app's one scene: the dashboard's badge and the alerts follow it.
+    switchToBrb: () => store.scene.switchTo(breakScene),
   });
 }
 

@@ -13,6 +13,7 @@ import type { MonitorEvent } from './alerts';
 import type { LiveMonitor } from './liveMonitor';
 import { isLive, linkCount, totalBandwidthBps } from './receiverState';
 import type { MonotonicClock } from './monotonicClock';
+import { createAction } from './action';
 import { readable, type ReadableStore } from './readableStore';
 import { errorMessage } from '../errorMessage';
 import { logger } from '../log';
@@ -134,7 +135,14 @@ export function createBackgroundWatch(
   let lastBody: string | null = null;
   let noticeFailed = false;
   let lostTold = false;
-  let brbUnderWay = false;
+  // A second press while the first is on its way switches nothing more.
+  const brbSwitch = createAction(async () => {
+    try {
+      return await deps.switchToBrb();
+    } catch {
+      return false;
+    }
+  });
   let closed = false;
 
   const streaming = () =>
@@ -241,20 +249,10 @@ export function createBackgroundWatch(
   }
 
   async function brb(): Promise<void> {
-    // A second press while the first is on its way switches nothing more.
-    if (brbUnderWay) {
-      return;
+    const switched = await brbSwitch.run();
+    if (switched !== undefined) {
+      post(switched ? watchTexts.brbDone : watchTexts.brbFailed);
     }
-    brbUnderWay = true;
-    let switched = false;
-    try {
-      switched = await deps.switchToBrb();
-    } catch {
-      switched = false;
-    } finally {
-      brbUnderWay = false;
-    }
-    post(switched ? watchTexts.brbDone : watchTexts.brbFailed);
   }
 
   return {

@@ -15,7 +15,6 @@ describe('createDashboardFeedStore', () => {
     ]
   >([
     ['a history', store => store.setSamples(samples), { samples }],
-    ['a scene', store => store.setScene('BRB'), { scene: 'BRB' }],
     [
       'a picture',
       store => store.setPreviewUrl('blob:1'),
@@ -30,21 +29,19 @@ describe('createDashboardFeedStore', () => {
 
       write(store);
 
-      expect(seen).toEqual([{ samples: [], scene: 'LIVE', ...changed }]);
+      expect(seen).toEqual([{ samples: [], ...changed }]);
     },
   );
 
   it('wakes no reader for a value it already shows', () => {
     const store = createDashboardFeedStore();
     store.setSamples(samples);
-    store.setScene('BRB');
     store.setPreviewUrl('blob:1');
     const shown = store.getState();
     const woken = jest.fn();
     store.subscribe(woken);
 
     store.setSamples(samples);
-    store.setScene('BRB');
     store.setPreviewUrl('blob:1');
 
     expect(woken).not.toHaveBeenCalled();

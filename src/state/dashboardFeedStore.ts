@@ -6,8 +6,6 @@ import type { DashboardSink } from './dashboardFeeds';
 
 export interface DashboardFeedState {
   samples: readonly BitrateSample[];
-  /** As the service names it; unknown names are shown as live. */
-  scene: string;
   /** The picture on display; undefined until the first one has loaded. */
   previewUri?: string;
 }
@@ -17,7 +15,7 @@ export interface DashboardFeedStore
   extends DashboardSink,
     ReadableStore<DashboardFeedState> {}
 
-const initialFeedState: DashboardFeedState = { samples: [], scene: 'LIVE' };
+const initialFeedState: DashboardFeedState = { samples: [] };
 
 /**
  * Kept outside React so that a bitrate answer or a new preview wakes only the
@@ -40,7 +38,6 @@ export function createDashboardFeedStore(): DashboardFeedStore {
     bitrateAge: createFreshness(staleAfterMs.bitrate),
     previewAge: createFreshness(staleAfterMs.preview),
     setSamples: samples => change('samples', samples),
-    setScene: scene => change('scene', scene),
     setPreviewUrl: url => change('previewUri', url),
   };
 }

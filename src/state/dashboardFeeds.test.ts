@@ -1,5 +1,5 @@
 import type { BitrateSample } from '../net/records';
-import { previewUrl } from '../net/streamApi';
+import { previewUrl, streamApi } from '../net/streamApi';
 import { captureConsole, type ConsoleCapture } from '../test/consoleCapture';
 import {
   startLoopback,
@@ -8,6 +8,7 @@ import {
 } from '../test/loopback';
 import { createFreshness, type Freshness } from './freshness';
 import { createDashboardFeeds, type DashboardFeeds } from './dashboardFeeds';
+import { createScene } from './scene';
 
 let server: Loopback;
 let logs: ConsoleCapture;
@@ -40,7 +41,6 @@ function openFeeds(): DashboardFeeds {
   feeds = createDashboardFeeds(
     {
       setSamples: s => seen.samples.push(s),
-      setScene: s => seen.scenes.push(s),
       setPreviewUrl: u => seen.previews.push(u),
       bitrateAge,
       previewAge,
@@ -55,6 +55,8 @@ function openFeeds(): DashboardFeeds {
         return nextLoad();
       },
     },
+    // Every scene it shows reaches the monitor; here, the record.
+    createScene(streamApi, { sceneChosen: s => seen.scenes.push(s) }),
   );
   return feeds;
 }

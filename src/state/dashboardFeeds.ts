@@ -1,10 +1,10 @@
 import type { BitrateSample } from '../net/records';
 import { previewUrl, streamApi } from '../net/streamApi';
-import { createAnswerOrder } from './answerOrder';
 import type { Freshness } from './freshness';
 import { createLoader } from './loader';
 import { samplesOfFirstIngest } from './bitrateHistory';
 import { createPreviewLoader } from './previewLoader';
+import type { SceneResource } from './scene';
 
 export { previewEveryMs } from './previewLoader';
 
@@ -13,8 +13,6 @@ export const bitrateEveryMs = 1000;
 /** Where the feeds put what they load: the open screen's feed store. */
 export interface DashboardSink {
   setSamples(samples: BitrateSample[]): void;
-  /** A scene as the service names it; unknown names are shown as live. */
-  setScene(scene: string): void;
   /** The preview picture on display: the last one that finished loading. */
   setPreviewUrl(url: string): void;
   /** How old the history and the picture on display are. */
@@ -45,13 +43,16 @@ export interface DashboardFeeds {
 
 /**
  * The dashboard's own requests: the bitrate history every second, the scene
- * once, a new preview URL every two seconds, and scene switches.
+ * once, a new preview URL every two seconds, and scene switches (the scene
+ * itself is the stream store's).
  */
 export function createDashboardFeeds(
   sink: DashboardSink,
   polling: PollingControl,
   /** Loads a picture without drawing it (the screen's image cache). */
   pictures: { load(uri: string): Promise<unknown> },
+  /** The app's scene, loaded at opening and switched by the buttons. */
+  scene: SceneResource,
 ): DashboardFeeds {
   // Bitrate requests overlap on a slow link; a late answer must not put older
   // samples back over newer ones.
@@ -77,16 +78,6 @@ export function createDashboardFeeds(
       }
     },
   });
-  // Shared by the scene request at opening and the switches, so that a slow
-  // GET answer cannot undo the scene the user has just switched to.
-  const sceneOrder = createAnswerOrder();
-  const sceneLoad = createLoader(
-    {
-      request: streamApi.getScene,
-      apply: scene => sink.setScene(scene),
-    },
-    sceneOrder,
-  );
   let bitrateTimer: ReturnType<typeof setInterval> | undefined;
   const preview = createPreviewLoader({
     nextUri: () => previewUrl(Date.now()),
@@ -99,6 +90,8 @@ export function createDashboardFeeds(
   // Closed at sign-out as well: while the sign-out waits for its answer the
   // screen is still drawn, but sends nothing more of its own.
   let closed = false;
+  /** One per opening: an answer to an earlier one is not shown. */
+  let opening = {};
 
   async function fetchBitrate(): Promise<void> {
     if (!closed) {
@@ -108,7 +101,8 @@ export function createDashboardFeeds(
 
   async function fetchScene(): Promise<void> {
     if (!closed) {
-      await sceneLoad.run();
+      const asked = opening;
+      await scene.load(() => asked === opening && !closed);
     }
   }
 
@@ -117,21 +111,8 @@ export function createDashboardFeeds(
     preview.askNow();
   }
 
-  async function switchScene(scene: string): Promise<boolean> {
-    if (closed) {
-      return false;
-    }
-    // Taken at the press: the scene asked for last wins, and an earlier
-    // switch answered later cannot put the badge back on a scene the
-    // service has since left.
-    const ticket = sceneOrder.begin();
-    try {
-      await streamApi.switchScene(scene);
-    } catch {
-      return false;
-    }
-    ticket.apply(() => sink.setScene(scene));
-    return true;
+  async function switchScene(next: string): Promise<boolean> {
+    return closed ? false : scene.switchTo(next);
   }
 
   // What only the screen in front shows: nobody sees it refreshed elsewhere,
@@ -157,6 +138,7 @@ export function createDashboardFeeds(
     open() {
       opened = true;
       closed = false;
+      opening = {};
       polling.startPolling();
       fetchScene();
       if (inFront) {
@@ -169,7 +151,6 @@ export function createDashboardFeeds(
       polling.stopPolling();
       stopRefreshing();
       bitrate.close();
-      sceneLoad.close();
     },
     setInFront(next) {
       if (next === inFront) {

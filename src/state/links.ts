@@ -9,6 +9,11 @@ export interface LinkActions {
   refreshLinks(): Promise<Result>;
   /** Sets the link named by `link_id`, then reloads the list and completes after it. */
   updateLink(link: NetworkLink): Promise<Result>;
+  /**
+   * Registers a link of this phone (the camera's) with the service, without
+   * reloading the list: the Stream tab shows it at its next load.
+   */
+  registerLink(link: NetworkLink): Promise<Result>;
 }
 
 export interface Links extends LinkActions {
@@ -33,6 +38,7 @@ export function createLinks(
       }
       return result;
     },
+    registerLink: link => attempt(() => api.updateLink(link)),
     reset() {
       loads.close();
       loads = newLoader();

@@ -25,6 +25,19 @@ export function problemOf(failure: unknown): ApiProblem {
   };
 }
 
+/** Whether `value` is a problem as `problemOf` makes them. */
+export function isApiProblem(value: unknown): value is ApiProblem {
+  if (typeof value !== 'object' || value === null) {
+    return false;
+  }
+  const fields = value as Partial<Record<keyof ApiProblem, unknown>>;
+  return (
+    typeof fields.message === 'string' &&
+    typeof fields.serverText === 'string' &&
+    'status' in fields
+  );
+}
+
 /** The service's own words for a problem, or `fallback` when it sent none. */
 export function problemText(problem: ApiProblem, fallback: string): string {
   return problem.serverText === '' ? fallback : problem.serverText;

@@ -12,6 +12,7 @@ import { createDestinations, type DestinationActions } from './destinations';
 import { createIngestList, type IngestList } from './ingestList';
 import { createLinks, type LinkActions } from './links';
 import { createLiveMonitor, type LiveMonitor } from './liveMonitor';
+import { createScene, type SceneResource } from './scene';
 import { readable, type ReadableStore } from './readableStore';
 
 export interface StreamState {
@@ -35,6 +36,8 @@ export interface StreamStore extends ReadableStore<StreamState> {
   actions: StreamActions;
   /** The ingest slots, shared by the Stream and Account tabs. */
   ingests: IngestList;
+  /** The receiver's scene: the dashboard's badge and buttons, the notice's "BRB". */
+  scene: SceneResource;
   /** How old the polled figures are, the alerts they raise and the event log. */
   monitor: LiveMonitor;
   /**
@@ -90,6 +93,7 @@ type StoreApi = Pick<
 export function createStreamStore(
   api: StoreApi = streamApi,
   monitor: LiveMonitor = createLiveMonitor(),
+  sceneApi: Pick<StreamApi, 'getScene' | 'switchScene'> = streamApi,
 ): StreamStore {
   const store = createStore<StreamState>(() => initialStreamState);
   const state = store.getState;
@@ -107,6 +111,7 @@ export function createStreamStore(
   );
   const links = createLinks(api, list => change({ links: list }));
   const ingests = createIngestList(api.getIngests);
+  const scene = createScene(sceneApi, monitor);
 
   function cancelTimer(): void {
     if (timer !== null) {
@@ -202,12 +207,14 @@ export function createStreamStore(
     toggleDestination: destinations.toggleDestination,
     refreshLinks: links.refreshLinks,
     updateLink: links.updateLink,
+    registerLink: links.registerLink,
   };
 
   return {
     ...readable(store),
     actions,
     ingests,
+    scene,
     monitor,
     setAppActive(active) {
       appActive = active;
@@ -226,6 +233,7 @@ export function createStreamStore(
       destinations.reset();
       links.reset();
       ingests.reset();
+      scene.reset();
       // The log and the alerts belong to the account that ended.
       monitor.clear();
       change({ ...initialStreamState, mode: state().mode });
@@ -236,6 +244,7 @@ export function createStreamStore(
       ended = true;
       dropAnswersUnderWay();
       ingests.close();
+      scene.close();
     },
   };
 }

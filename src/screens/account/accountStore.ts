@@ -1,6 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 import type { ShareDuration } from '../../net/records';
 import { createAnalytics, type Analytics } from '../../state/analytics';
+import { createAction } from '../../state/action';
 import {
   createIngestActions,
   createIngestList,
@@ -67,9 +68,9 @@ export function createAccountStore(ingests: IngestList = createIngestList()) {
   let unfollow = (): void => undefined;
   // The create button is disabled while a create runs, but a second press can
   // land before the screen has redrawn it.
-  let createInFlight = false;
+  const creating = createAction(createIngest);
   // The same for a share: two presses must not share the slot twice.
-  let shareInFlight = false;
+  const sharing = createAction(shareIngest);
 
   function followIngests(): void {
     const selected = selectionAfterLoad(
@@ -129,7 +130,7 @@ export function createAccountStore(ingests: IngestList = createIngestList()) {
   }
 
   async function handleCreateIngest(): Promise<void> {
-    if (createInFlight) {
+    if (creating.isBusy()) {
       return;
     }
     const name = state().newIngestName.trim();
@@ -137,8 +138,11 @@ export function createAccountStore(ingests: IngestList = createIngestList()) {
       update({ createError: 'Enter a name' });
       return;
     }
+    await creating.run(name);
+  }
+
+  async function createIngest(name: string): Promise<void> {
     const s = opening;
-    createInFlight = true;
     update({ createError: '', creating: true });
     const result = await ingestActions.create(name);
     if (result.ok) {
@@ -154,7 +158,6 @@ export function createAccountStore(ingests: IngestList = createIngestList()) {
         ),
       });
     }
-    createInFlight = false;
     if (s.open) {
       update({ creating: false });
     }
@@ -162,7 +165,7 @@ export function createAccountStore(ingests: IngestList = createIngestList()) {
 
   /** Shares the chosen slot; on success the list of shares loads again first. */
   async function handleShareIngest(): Promise<Result<ShareDone>> {
-    if (shareInFlight) {
+    if (sharing.isBusy()) {
       return { ok: true, data: 'busy' };
     }
     const { recipient, selectedIngest, shareDuration } = state();
@@ -170,8 +173,13 @@ export function createAccountStore(ingests: IngestList = createIngestList()) {
     if (request === null) {
       return { ok: true, data: 'incomplete' };
     }
+    return (await sharing.run(request)) ?? { ok: true, data: 'busy' };
+  }
+
+  async function shareIngest(
+    request: NonNullable<ReturnType<typeof shareRequest>>,
+  ): Promise<Result<ShareDone>> {
     const s = opening;
-    shareInFlight = true;
     update({ sharing: true });
     try {
       const result = await resources.shares.share(request);
@@ -184,7 +192,6 @@ export function createAccountStore(ingests: IngestList = createIngestList()) {
       await resources.shares.load();
       return { ok: true, data: 'shared' };
     } finally {
-      shareInFlight = false;
       if (s.open) {
         update({ sharing: false });
       }

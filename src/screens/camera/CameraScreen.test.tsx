@@ -3,6 +3,7 @@ import { Alert, StatusBar, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'zustand/vanilla';
 import type { Destination } from '../../net/records';
+import { streamApi } from '../../net/streamApi';
 import { STREAM_CHANNEL_ID } from '../../notify/notifications';
 import { createLiveMonitor } from '../../state/liveMonitor';
 import {
@@ -11,6 +12,8 @@ import {
   type StreamStore,
 } from '../../state/streamStore';
 import { createIngestList } from '../../state/ingestList';
+import { createLinks } from '../../state/links';
+import { createScene } from '../../state/scene';
 import { readable } from '../../state/readableStore';
 import { notifeeFake } from '../../test/fakes/notifee';
 import { fakeDevice, visionCameraFake } from '../../test/fakes/visionCamera';
@@ -49,8 +52,11 @@ function scriptedStore(initial: Partial<StreamState>) {
       removeDestination: unused,
       toggleDestination: unused,
       updateLink: unused,
+      // The screen registers its link with the service, as in the app.
+      registerLink: createLinks(streamApi, () => {}).registerLink,
     },
     ingests: createIngestList(unused),
+    scene: createScene({ getScene: unused, switchScene: unused }),
     monitor: createLiveMonitor(),
     setAppActive: () => {},
     setBackgroundWatch: () => {},

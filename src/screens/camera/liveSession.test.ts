@@ -1,5 +1,6 @@
 import { LiveSession, systemLiveClock, type LiveView } from './liveSession';
 import { manualClock } from '../../test/testClock';
+import { attempt, isApiProblem } from '../../state/result';
 
 interface Deferred {
   promise: Promise<void>;
@@ -36,7 +37,7 @@ function rig() {
     isStatusStale: () => statusStale,
     registerLink: () => {
       log.push('register');
-      return registration.promise;
+      return attempt(() => registration.promise);
     },
     linkStreaming: streaming =>
       log.push(streaming ? 'streaming on' : 'streaming off'),
@@ -55,8 +56,11 @@ function rig() {
       }
     },
     alert: (title, message) => log.push(`alert ${title}: ${message}`),
-    errorText: error =>
-      error instanceof Error ? error.message : 'Failed to start stream',
+    errorText: failure =>
+      (isApiProblem(failure) || failure instanceof Error) &&
+      failure.message !== ''
+        ? failure.message
+        : 'Failed to start stream',
     onChange: view => views.push(view),
   });
   return {

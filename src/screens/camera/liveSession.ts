@@ -2,6 +2,7 @@ import {
   monotonicClock,
   type MonotonicClock,
 } from '../../state/monotonicClock';
+import type { Result } from '../../state/result';
 import { elapsedText } from '../../ui/format';
 import { goLiveRefusal, liveNoticeNames, type DestinationView } from './goLive';
 import type { StatusView } from './receiverPillView';
@@ -32,7 +33,7 @@ export interface LiveSessionDeps {
   /** Whether the receiver status has gone stale (the pill reads "NO DATA"). */
   isStatusStale(): boolean;
   /** Registers the phone camera as link 0 with the service. */
-  registerLink(): Promise<unknown>;
+  registerLink(): Promise<Result>;
   /**
    * This phone streams on link 0 (true), or stopped (false). A stop sends
    * nothing, so the link stays registered: the monitor must not take its
@@ -45,7 +46,8 @@ export interface LiveSessionDeps {
   clearStreamNotices(): Promise<void>;
   alert(title: string, message: string): void;
   /** The failure's text for the "Stream Error" alert. */
-  errorText(error: unknown): string;
+  /** A failed registration's problem, or what a failed notice threw. */
+  errorText(failure: unknown): string;
   onChange(view: LiveView): void;
 }
 
@@ -112,10 +114,9 @@ export class LiveSession {
     }
     const names = liveNoticeNames(destinations);
     this.update({ starting: true });
-    try {
-      await this.deps.registerLink();
-    } catch (error) {
-      this.fail(error);
+    const registered = await this.deps.registerLink();
+    if (!registered.ok) {
+      this.fail(registered.error);
       return;
     }
     // A registration answered after the screen closed must not leave a timer behind.
@@ -193,11 +194,11 @@ export class LiveSession {
     });
   };
 
-  private fail(error: unknown): void {
+  private fail(failure: unknown): void {
     if (this.closed) {
       return;
     }
-    this.deps.alert('Stream Error', this.deps.errorText(error));
+    this.deps.alert('Stream Error', this.deps.errorText(failure));
     this.update({ starting: false });
   }
 

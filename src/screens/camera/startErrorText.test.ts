@@ -1,4 +1,5 @@
 import { ApiError } from '../../net/apiError';
+import { problemOf } from '../../state/result';
 import { startErrorText } from './startErrorText';
 
 const request = { method: 'POST', url: '/api/links', headers: {} };
@@ -41,5 +42,15 @@ describe('the "Stream Error" text', () => {
     ],
   ])('%s', (_name, failure, text) => {
     expect(startErrorText(failure)).toBe(text);
+  });
+
+  it('reads a failed registration as its problem', () => {
+    const failure = apiError('Request failed with status code 409', {
+      error: 'Link table full',
+    });
+    expect(startErrorText(problemOf(failure))).toBe('Link table full');
+    expect(startErrorText(problemOf(new Error('')))).toBe(
+      'Failed to start stream',
+    );
   });
 });

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { streamApi } from '../../net/streamApi';
 import {
   cancelStreamNotifications,
   notifyStreamEnded,
@@ -7,7 +6,7 @@ import {
 } from '../../notify/notifications';
 import { showAlert } from '../../platform/dialogs';
 import { setCameraLive } from '../../state/cameraLive';
-import { useLiveMonitor } from '../../state/StreamProvider';
+import { useStreamStore } from '../../state/StreamProvider';
 import {
   LiveSession,
   readyView,
@@ -28,14 +27,13 @@ export const phoneCameraLink = {
 /** Go-live and stop for the camera screen, closed with it. */
 export function useLiveSession(): { view: LiveView; session: LiveSession } {
   const [view, setView] = useState<LiveView>(readyView);
-  const monitor = useLiveMonitor();
+  const { monitor, actions } = useStreamStore();
   const [session] = useState(
     () =>
       new LiveSession({
         clock: systemLiveClock,
         isStatusStale: () => monitor.status.getState().stale,
-        // Straight to the service, not through the store: its link list is not reloaded.
-        registerLink: () => streamApi.updateLink(phoneCameraLink),
+        registerLink: () => actions.registerLink(phoneCameraLink),
         linkStreaming: streaming =>
           monitor.phoneStreaming(phoneCameraLink.link_id, streaming),
         notifyLive: notifyStreamLive,

@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   type FlatList,
@@ -38,6 +38,7 @@ import { useDashboardFeeds } from './useDashboardFeeds';
 import { NoticesOffNote } from './NoticesOffNote';
 import { UserCard } from './UserCard';
 import { useSecondsSince } from './useSecondsSince';
+import { useAction } from '../useAction';
 import { fontSize, space } from '../../ui/theme';
 
 // Each part that shows polled or loaded data subscribes to its own slice and
@@ -98,11 +99,10 @@ interface FeedSliceProps {
 }
 
 const LiveScene = React.memo(function SceneSlice({
-  store,
   monitor,
   onSwitch,
-}: FeedSliceProps & MonitorProps & { onSwitch(scene: string): void }) {
-  const scene = useStore(store, s => s.scene);
+}: MonitorProps & { onSwitch(scene: string): void }) {
+  const scene = useStore(useStreamStore().scene);
   const receiverLive = useStore(useStreamStore(), s => isLive(s.status));
   const stale = useStore(monitor.status, age => age.stale);
   return (
@@ -143,9 +143,14 @@ export function DashboardScreen(): React.JSX.Element {
   const { startPolling } = useStreamActions();
   const { store, handleSwitchScene, stopFeeds } = useDashboardFeeds();
   const monitor = useLiveMonitor();
-  const [signingOut, setSigningOut] = useState(false);
-  // A second press can land before the busy control has been drawn.
-  const signOutPressed = useRef(false);
+  // Once: a second press can land before the busy control has been drawn.
+  const signOut = useAction(async () => {
+    // Polling stops first, and with it every request of the screen's own, so
+    // nothing goes out with the token being dropped while the sign-out waits.
+    stopFeeds();
+    await logout();
+  });
+  const { run: runSignOut, isBusy: signingOutNow, busy: signingOut } = signOut;
   const listRef = useRef<FlatList<string>>(null);
   // "Recent events" closes the page: the alerts beyond the banners are there.
   const showLog = useCallback(
@@ -154,24 +159,16 @@ export function DashboardScreen(): React.JSX.Element {
   );
 
   const handleSignOut = useCallback(() => {
-    if (signOutPressed.current) {
-      return;
-    }
-    signOutPressed.current = true;
-    setSigningOut(true);
-    // Polling stops first, and with it every request of the screen's own, so
-    // nothing goes out with the token being dropped while the sign-out waits.
-    stopFeeds();
-    logout();
-  }, [stopFeeds, logout]);
+    runSignOut();
+  }, [runSignOut]);
 
-  // Once Sign Out was pressed, a pull-down must not poll again with the token
-  // being dropped.
+  // While the sign-out waits, a pull-down must not poll again with the
+  // token being dropped.
   const handleRefresh = useCallback(() => {
-    if (!signOutPressed.current) {
+    if (!signingOutNow()) {
       startPolling();
     }
-  }, [startPolling]);
+  }, [startPolling, signingOutNow]);
 
   // Made once, so a poll that redraws the link list leaves them alone.
   const header = useMemo(
@@ -179,11 +176,7 @@ export function DashboardScreen(): React.JSX.Element {
       <>
         <LiveModeBanner />
         <LiveStatusCard monitor={monitor} />
-        <LiveScene
-          store={store}
-          monitor={monitor}
-          onSwitch={handleSwitchScene}
-        />
+        <LiveScene monitor={monitor} onSwitch={handleSwitchScene} />
         <LivePreview store={store} />
         <LiveBitrateGraph store={store} />
       </>

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { isAppActive, watchAppActive } from '../../state/appActivity';
-import { lendSceneSwitch } from '../../state/sceneSwitch';
-import { useLiveMonitor, useStreamActions } from '../../state/StreamProvider';
+import { useStreamStore } from '../../state/StreamProvider';
 import {
   createDashboardFeedStore,
   type DashboardFeedStore,
@@ -27,23 +26,19 @@ export interface DashboardFeedHandle {
  * re-render when the feeds bring something new.
  */
 export function useDashboardFeeds(): DashboardFeedHandle {
-  const { startPolling, stopPolling, refreshLinks } = useStreamActions();
+  const stream = useStreamStore();
+  const { startPolling, stopPolling, refreshLinks } = stream.actions;
+  const { scene } = stream;
   const [store] = useState(createDashboardFeedStore);
   const feeds = useRef<DashboardFeeds | null>(null);
   const navigation = useNavigation();
-  const monitor = useLiveMonitor();
-
-  // A "BRB" the user chose is no ended stream for the alerts.
-  useEffect(
-    () => store.subscribe(() => monitor.sceneChosen(store.getState().scene)),
-    [store, monitor],
-  );
 
   useEffect(() => {
     const opened = createDashboardFeeds(
       store,
       { startPolling, stopPolling },
       { load: loadPicture },
+      scene,
     );
     feeds.current = opened;
     // Followed by listening rather than by state, so a tab switch or the app
@@ -60,15 +55,12 @@ export function useDashboardFeeds(): DashboardFeedHandle {
     // Once per opening: the cards name each link by its interface, as the
     // alerts and the Stream tab do.
     refreshLinks();
-    // The watching notice's "BRB" switches through the open screen.
-    const takeBack = lendSceneSwitch(opened.switchScene);
     return () => {
-      takeBack();
       stopWatching.forEach(stop => stop());
       opened.close();
       feeds.current = null;
     };
-  }, [store, startPolling, stopPolling, refreshLinks, navigation]);
+  }, [store, startPolling, stopPolling, refreshLinks, navigation, scene]);
 
   const handleSwitchScene = useCallback((next: string) => {
     feeds.current?.switchScene(next);

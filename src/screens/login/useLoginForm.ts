@@ -1,4 +1,5 @@
-import { useCallback, useReducer, useRef } from 'react';
+import { useCallback, useReducer } from 'react';
+import { useAction } from '../useAction';
 import { showAlert } from '../../platform/dialogs';
 import {
   initialLoginState,
@@ -56,36 +57,39 @@ export function useLoginForm(
   alert: Alert = showAlert,
 ): LoginForm {
   const [state, dispatch] = useReducer(loginReducer, initialLoginState);
-  // Guards a second press that lands before the disabled button re-renders.
-  const inFlight = useRef(false);
+  // One request per press, also for a second press that lands before the
+  // disabled button re-renders.
+  const sending = useAction(async (plan: Request): Promise<LoginOutcome> => {
+    try {
+      return await send(session, plan);
+    } catch {
+      // Session operations answer with an outcome; should one throw
+      // anyway, the form must not stay busy: the fallback text shows.
+      return { ok: false, error: '' };
+    }
+  });
 
+  const { run: runSend, isBusy } = sending;
   const run = useCallback(
     async (plan: LoginPlan): Promise<void> => {
       if (plan.kind === 'invalid') {
         dispatch({ type: 'invalid', error: plan.error });
         return;
       }
-      if (inFlight.current) {
+      if (isBusy()) {
         return;
       }
-      inFlight.current = true;
       dispatch({ type: 'started' });
-      let outcome: LoginOutcome;
-      try {
-        outcome = await send(session, plan);
-      } catch {
-        // Session operations answer with an outcome; should one throw
-        // anyway, the form must not stay busy: the fallback text shows.
-        outcome = { ok: false, error: '' };
-      } finally {
-        inFlight.current = false;
+      const outcome = await runSend(plan);
+      if (outcome === undefined) {
+        return;
       }
       if (plan.kind === 'register' && outcome.ok) {
         alert(REGISTERED_ALERT.title, REGISTERED_ALERT.message);
       }
       dispatch({ type: 'finished', request: plan.kind, outcome });
     },
-    [session, alert],
+    [runSend, isBusy, alert],
   );
 
   const handleLogin = () => run(planLogin(state));

@@ -2,7 +2,7 @@ import { isReceiverStatus } from '../../net/records';
 import type { NewDestination } from '../../net/records';
 import type { ApiProblem } from '../../state/result';
 import { whole } from '../../ui/format';
-import { destinationUrlError } from '../destinationUrl';
+import { buildDestination } from '../destinationForm';
 import type { WizardPlatform } from '../platformPresets';
 
 export const CUSTOM_PLATFORM = 'Custom';
@@ -29,29 +29,18 @@ export function destinationFromInput(
   customUrl: string,
 ): DestinationInput {
   const isCustom = platform.name === CUSTOM_PLATFORM;
-  const key = streamKey.trim();
-  if (key === '' && !isCustom) {
-    return { ok: false, error: 'Enter your stream key' };
-  }
-  const url = isCustom ? customUrl.trim() : platform.rtmpUrl;
-  if (url === '') {
-    return { ok: false, error: 'Enter destination URL' };
-  }
   // Every wizard destination is saved as RTMP, the typed one included.
-  const urlError = destinationUrlError('rtmp', url);
-  if (urlError !== null) {
-    return { ok: false, error: urlError };
-  }
-  return {
-    ok: true,
-    destination: {
+  const built = buildDestination(
+    {
       type: 'rtmp',
-      url,
-      stream_key: key,
+      url: isCustom ? customUrl : platform.rtmpUrl,
+      key: streamKey,
       name: platform.name,
-      enabled: true,
+      keyRequired: !isCustom,
     },
-  };
+    'wizard',
+  );
+  return built.ok ? built : { ok: false, error: built.error };
 }
 
 /** The connection test passes on a receiver status that does not report "ERROR". */

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useState } from 'react';
 import type { StreamingMode } from '../../net/records';
 import { showAlert } from '../../platform/dialogs';
 import { useAuth } from '../../state/AuthProvider';
 import { useStore } from 'zustand';
 import { checkReceiver } from '../../state/receiverCheck';
+import { useAction } from '../useAction';
 import { problemText } from '../../state/result';
 import { useStreamStore } from '../../state/StreamProvider';
 import type { WizardPlatform } from '../platformPresets';
@@ -37,18 +38,9 @@ export function useOnboarding(onComplete: () => void) {
   const [startedAt] = useState(() => Date.now());
   // A second press can land before the disabled button has re-rendered; it
   // must not sign up twice or save the destination twice.
-  const inFlight = useRef(false);
-  const exclusive = useCallback(async (work: () => Promise<void>) => {
-    if (inFlight.current) {
-      return;
-    }
-    inFlight.current = true;
-    try {
-      await work();
-    } finally {
-      inFlight.current = false;
-    }
-  }, []);
+  const { run: exclusive, isBusy } = useAction((work: () => Promise<void>) =>
+    work(),
+  );
 
   const advance = useCallback(() => dispatch({ type: 'advance' }), []);
   const back = useCallback(() => dispatch({ type: 'back' }), []);
@@ -166,10 +158,10 @@ export function useOnboarding(onComplete: () => void) {
   /** "Use my existing destinations": on to the next step, nothing saved. */
   const handleKeepDestinations = useCallback(() => {
     // Not while a save is on its way: its success moves on by itself.
-    if (!inFlight.current) {
+    if (!isBusy()) {
       dispatch({ type: 'advance' });
     }
-  }, []);
+  }, [isBusy]);
 
   const handleTestConnection = useCallback(async () => {
     dispatch({ type: 'testStarted' });

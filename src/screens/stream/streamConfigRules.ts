@@ -1,5 +1,5 @@
 import type { DestinationType, NewDestination } from '../../net/records';
-import { destinationUrlError } from '../destinationUrl';
+import { buildDestination } from '../destinationForm';
 import type { PlatformPreset } from '../platformPresets';
 
 /** What a preset button writes into the destination form. */
@@ -35,23 +35,10 @@ export type DestinationBuild =
 
 /** The record posted by "+ Add Destination", or why nothing may be sent. */
 export function buildNewDestination(form: DestinationForm): DestinationBuild {
-  const url = form.url.trim();
-  if (url === '') {
-    return { ok: false, error: 'Enter a destination URL', shownAt: 'alert' };
+  const built = buildDestination({ ...form, keyRequired: false }, 'streamTab');
+  if (built.ok) {
+    return built;
   }
-  const urlError = destinationUrlError(form.type, url);
-  if (urlError !== null) {
-    return { ok: false, error: urlError, shownAt: 'url' };
-  }
-  const name = form.name.trim();
-  return {
-    ok: true,
-    destination: {
-      type: form.type,
-      url,
-      stream_key: form.key.trim(),
-      name: name === '' ? url : name,
-      enabled: true,
-    },
-  };
+  const shownAt = built.fault === 'urlInvalid' ? 'url' : 'alert';
+  return { ok: false, error: built.error, shownAt };
 }

@@ -11,6 +11,7 @@ import { problemText } from '../../state/result';
 import { createSavedConfigs, useSavedConfigs } from '../../state/savedConfigs';
 import { useStreamStore } from '../../state/StreamProvider';
 import type { PlatformPreset } from '../platformPresets';
+import { useAction } from '../useAction';
 import { useRowPressGuard } from '../useRowPressGuard';
 import { buildSnapshot } from './configSnapshot';
 import { linkWithEnabled } from './networkLinks';
@@ -43,8 +44,6 @@ export function useStreamConfigScreen() {
   const [urlError, setUrlError] = useState('');
   const [resolution, setResolution] = useState<Resolution>(initialResolution);
   const [bitrate, setBitrate] = useState(initialBitrateKbps);
-  const [saving, setSaving] = useState(false);
-  const [adding, setAdding] = useState(false);
   const [configs] = useState(createSavedConfigs);
   const { savedConfigs } = useSavedConfigs(configs);
   const ingests = useStore(ingestList);
@@ -60,10 +59,18 @@ export function useStreamConfigScreen() {
 
   // False once this opening of the screen has closed.
   const opening = useRef({ closed: false });
-  // A second press can land before React has re-rendered the disabled button.
-  const savingNow = useRef(false);
-  // Likewise for an add: one press, one destination.
-  const addingNow = useRef(false);
+  // One press, one destination; one press, one saved configuration.
+  const adding = useAction(actions.addDestination);
+  const saving = useAction(async () => {
+    const result = await configs.save(
+      savedConfigName,
+      buildSnapshot(destinations, bitrate, resolution),
+    );
+    if (result.ok) {
+      await configs.load();
+    }
+    return result;
+  });
 
   const alert = (title: string, message: string) => {
     // The tab set closes on sign-out and 401; a late answer must not pop an
@@ -107,7 +114,7 @@ export function useStreamConfigScreen() {
   }
 
   async function handleAddDestination(): Promise<void> {
-    if (addingNow.current) {
+    if (adding.isBusy()) {
       return;
     }
     const built = buildNewDestination({ type, url, key, name });
@@ -119,11 +126,10 @@ export function useStreamConfigScreen() {
       }
       return;
     }
-    addingNow.current = true;
-    setAdding(true);
-    const result = await actions.addDestination(built.destination);
-    addingNow.current = false;
-    setAdding(false);
+    const result = await adding.run(built.destination);
+    if (result === undefined) {
+      return;
+    }
     if (!result.ok) {
       alert('Error', problemText(result.error, 'Failed to add destination'));
       return;
@@ -157,23 +163,15 @@ export function useStreamConfigScreen() {
   }
 
   async function handleSaveConfig(): Promise<void> {
-    if (savingNow.current) {
+    const result = await saving.run();
+    if (result === undefined) {
       return;
     }
-    savingNow.current = true;
-    setSaving(true);
-    const result = await configs.save(
-      savedConfigName,
-      buildSnapshot(destinations, bitrate, resolution),
-    );
     if (result.ok) {
-      await configs.load();
       alert('Saved', 'Configuration saved to your account');
     } else {
       alert('Error', 'Failed to save configuration');
     }
-    savingNow.current = false;
-    setSaving(false);
   }
 
   return {
@@ -191,8 +189,8 @@ export function useStreamConfigScreen() {
     setResolution,
     bitrate,
     setBitrate,
-    saving,
-    adding,
+    saving: saving.busy,
+    adding: adding.busy,
     savedConfigs,
     ingests,
     selectedIngest,
