@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { OnboardingScreen } from '../screens/onboarding/OnboardingScreen';
-import { useAuth } from '../state/AuthProvider';
+import { useSession } from '../state/AuthProvider';
 import { colors } from '../ui/colors';
 import { GateRoute, nextGateRoute } from './gateRoute';
 import { type LazyScreen, lazyScreen } from './lazyScreen';
@@ -55,7 +55,8 @@ const theme: Theme = {
 
 /** The gate: one stack route at a time, chosen from the session and the wizard's flag. */
 export function AppNavigator(): React.JSX.Element | null {
-  const { isLoading, isAuthenticated } = useAuth();
+  const isLoading = useSession(s => s.isLoading);
+  const isAuthenticated = useSession(s => s.isAuthenticated);
   // Lives as long as the gate, i.e. the whole run; never stored.
   const [onboardingCompleted, setOnboardingCompleted] = useState(false);
   const [shown, setShown] = useState<GateRoute | null>(null);

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { noticesAllowed, setNoticeListener } from '../platform/notifications';
 import { onAccountEnd } from '../state/accountEnd';
 import { isAppActive, watchAppActive } from '../state/appActivity';
-import { useAuth } from '../state/AuthProvider';
+import { useSession } from '../state/AuthProvider';
 import {
   createBackgroundWatch,
   platformWatchNotices,
@@ -43,7 +43,7 @@ function createAppWatch(store: StreamStore): BackgroundWatch {
  */
 export function PocketWatch(): null {
   const store = useStreamStore();
-  const { isAuthenticated } = useAuth();
+  const isAuthenticated = useSession(s => s.isAuthenticated);
   const [watch] = useState(() => createAppWatch(store));
 
   useEffect(() => {

@@ -52,6 +52,7 @@ export function unusableAnswer(
   return new ApiError({
     message: `Unusable answer to ${method} ${path}: ${problem}`,
     status,
+    refusal: 'unusable',
     request: { method, url: path, headers: {} },
   });
 }

@@ -189,6 +189,7 @@ function answeredElsewhere(
 function refuseRedirect(config: StampedConfig | undefined): ApiError {
   const error = new ApiError({
     message: 'Redirect away from the service refused',
+    refusal: 'refused',
     request: recordOf(config),
   });
   log.error(

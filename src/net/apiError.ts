@@ -9,11 +9,18 @@ export interface RequestRecord {
   _t0?: number;
 }
 
+/**
+ * A failure the client made itself of an answer that came: one it could
+ * not use (not the record asked for), or one it refused (a redirect away).
+ */
+export type ClientRefusal = 'unusable' | 'refused';
+
 export interface ApiErrorInit {
   message: string;
   status?: number;
   body?: unknown;
   timedOut?: boolean;
+  refusal?: ClientRefusal;
   request: RequestRecord;
 }
 
@@ -28,6 +35,8 @@ export class ApiError extends Error {
   readonly status?: number;
   /** True when the client gave up after its time-out, on any transport. */
   readonly timedOut: boolean;
+  /** Set when the client itself turned the answer down. */
+  readonly refusal?: ClientRefusal;
 
   constructor(init: ApiErrorInit) {
     super(init.message);
@@ -35,6 +44,7 @@ export class ApiError extends Error {
     this.status = init.status;
     bodies.set(this, init.body);
     this.timedOut = init.timedOut ?? false;
+    this.refusal = init.refusal;
     records.set(this, init.request);
   }
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useAuth } from '../state/AuthProvider';
+import { useSession } from '../state/AuthProvider';
 import { colors } from '../ui/colors';
 import { radius, space } from '../ui/theme';
 import { Text } from '../ui/Text';
@@ -13,7 +13,7 @@ export const sessionEndedText = 'Your session has ended. Please sign in again.';
  * sign-in attempt.
  */
 export function SessionEndedNotice(): React.JSX.Element | null {
-  const { sessionEnded } = useAuth();
+  const sessionEnded = useSession(s => s.sessionEnded);
   if (!sessionEnded) {
     return null;
   }

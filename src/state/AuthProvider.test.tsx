@@ -6,20 +6,21 @@ import { seedAuthEntries } from '../test/authEntries';
 import { keychainFake } from '../test/fakes/keychain';
 import { withLoopbackService } from '../test/serviceHarness';
 import { drain, waitUntil } from '../test/waitUntil';
-import { useAuth, type AuthValue } from './AuthProvider';
+import { useAuthOperations, useSession } from './AuthProvider';
+import type { AuthOperations, AuthSessionState } from './authSession';
 import { renderWithApp } from '../test/renderWithApp';
 
 const user = { email: 'ana@example.com', role: 'streamer' };
 
 const service = withLoopbackService();
-let seen: AuthValue[];
+let seen: Array<AuthSessionState & AuthOperations>;
 
 beforeEach(() => {
   seen = [];
 });
 
 function Probe(): null {
-  seen.push(useAuth());
+  seen.push({ ...useSession(s => s), ...useAuthOperations() });
   return null;
 }
 
@@ -78,8 +79,8 @@ describe('AuthProvider', () => {
   });
 
   it('refuses use outside the provider', () => {
-    expect(() => renderHook(() => useAuth())).toThrow(
-      'useAuth must be used inside AuthProvider',
+    expect(() => renderHook(() => useSession(s => s.user))).toThrow(
+      'useSession must be used inside AuthProvider',
     );
   });
 });

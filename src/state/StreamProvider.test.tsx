@@ -7,11 +7,9 @@ import { useLoopbackFakeTimers } from '../test/loopback';
 import { withLoopbackService } from '../test/serviceHarness';
 import { waitUntil } from '../test/waitUntil';
 import {
-  useStream,
   useStreamActions,
   useStreamStore,
   type StreamActions,
-  type StreamValue,
 } from './StreamProvider';
 import {
   createStreamStore,
@@ -25,7 +23,8 @@ const service = withLoopbackService();
 type Reader = 'destinations' | 'mode' | 'status' | 'qfv' | 'whole' | 'actions';
 
 let renders: Record<Reader, number>;
-let wholeValues: StreamValue[];
+/** The whole record with the operations, read on every change. */
+let wholeValues: Array<StreamState & StreamActions>;
 let actionValues: StreamActions[];
 let store: StreamStore;
 
@@ -55,7 +54,7 @@ const StatusReader = sliceReader('status', s => s.status);
 const QfvReader = sliceReader('qfv', s => s.qfv);
 
 function WholeReader(): null {
-  wholeValues.push(useStream());
+  wholeValues.push({ ...useStore(useStreamStore()), ...useStreamActions() });
   renders.whole += 1;
   return null;
 }
@@ -220,12 +219,11 @@ describe('StreamProvider', () => {
   });
 
   it.each<[string, () => unknown]>([
-    ['useStream', () => useStream()],
     ['useStreamStore', () => useStreamStore()],
     ['useStreamActions', () => useStreamActions()],
   ])('%s refuses use outside the provider', (_name, hook) => {
     expect(() => renderHook(hook)).toThrow(
-      'useStream must be used inside StreamProvider',
+      'useStreamStore must be used inside StreamProvider',
     );
   });
 });

@@ -1,5 +1,4 @@
 import React, { createContext, useContext, useEffect, useState } from 'react';
-import { useStore } from 'zustand';
 
 import { onAccountEnd } from './accountEnd';
 import type { IngestList } from './ingestList';
@@ -7,14 +6,11 @@ import { isAppActive, watchAppActive } from './appActivity';
 import {
   createStreamStore,
   type StreamActions,
-  type StreamState,
   type StreamStore,
 } from './streamStore';
 import type { LiveMonitor } from './liveMonitor';
 
 export type { StreamActions, StreamState } from './streamStore';
-
-export type StreamValue = StreamState & StreamActions;
 
 const StreamContext = createContext<StreamStore | null>(null);
 
@@ -51,7 +47,7 @@ export function StreamProvider({
 export function useStreamStore(): StreamStore {
   const store = useContext(StreamContext);
   if (store === null) {
-    throw new Error('useStream must be used inside StreamProvider');
+    throw new Error('useStreamStore must be used inside StreamProvider');
   }
   return store;
 }
@@ -62,13 +58,6 @@ export function useStreamStore(): StreamStore {
  */
 export function useSharedIngestList(): IngestList | null {
   return useContext(StreamContext)?.ingests ?? null;
-}
-
-/** The whole record and the operations; re-renders on every change. */
-export function useStream(): StreamValue {
-  const store = useStreamStore();
-  const state = useStore(store);
-  return { ...state, ...store.actions };
 }
 
 /** The operations alone; they keep their identity for the store's life. */

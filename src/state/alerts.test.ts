@@ -1,7 +1,12 @@
 import type { QfvEntry, ReceiverStatus } from '../net/records';
 import {
+  alertStep,
   createAlertMonitor,
   eventText,
+  initialAlertState,
+  type AlertInput,
+  type AlertState,
+  type LinkTrack,
   type MonitorEvent,
   type PollSample,
 } from './alerts';
@@ -454,5 +459,240 @@ describe('tracks of links that are gone', () => {
     );
     // Only the links seen within the last minute are still watched.
     expect(watched).toEqual(Array.from({ length: 12 }, (_, i) => 189 + i));
+  });
+});
+
+describe('one step of the alerts', () => {
+  const calm = { on: false, told: false, lastToldAt: null };
+  const told = (at: number) => ({ on: true, told: true, lastToldAt: at });
+  const track = (over: Partial<LinkTrack> = {}): LinkTrack => ({
+    latch: calm,
+    runSince: null,
+    seenAt: 0,
+    ...over,
+  });
+  const given = (over: Partial<AlertState> = {}): AlertState => ({
+    ...initialAlertState(),
+    lastPollAt: 1000,
+    ...over,
+  });
+  const pollOf = (
+    status: ReceiverStatus,
+    qfv: QfvEntry[] = [],
+    switchedOff?: number[],
+  ): AlertInput => ({
+    kind: 'poll',
+    poll: { status, qfv, switchedOff: switchedOff && new Set(switchedOff) },
+  });
+  const idle: ReceiverStatus = { status: 'IDLE', error_msg: 'Encoder lost' };
+
+  it.each<
+    [string, AlertState, AlertInput, number, Partial<AlertState>, string[]]
+  >([
+    [
+      'a first LIVE answer makes an end possible and raises nothing',
+      initialAlertState(),
+      pollOf(live),
+      1000,
+      { wasLive: true, otherPolls: 0, lastPollAt: 1000 },
+      [],
+    ],
+    [
+      'one answer in another state after LIVE counts one and keeps its message',
+      given({ wasLive: true }),
+      pollOf(idle),
+      1500,
+      { otherPolls: 1, endedMsg: 'Encoder lost', wasLive: true },
+      [],
+    ],
+    [
+      'the second in a row ends the stream and tells it',
+      given({ wasLive: true, otherPolls: 1 }),
+      pollOf(idle),
+      1500,
+      { otherPolls: 2, wasLive: false, ended: told(1500) },
+      ['Stream ended: Encoder lost'],
+    ],
+    [
+      'on a break another state counts for nothing',
+      given({ wasLive: true, otherPolls: 1, onBreak: true }),
+      pollOf(idle),
+      1500,
+      { otherPolls: 0, wasLive: true, ended: calm },
+      [],
+    ],
+    [
+      'after a gap the count starts again',
+      given({ wasLive: true, otherPolls: 1 }),
+      pollOf(idle),
+      4000,
+      { otherPolls: 1, wasLive: true, lastPollAt: 4000 },
+      [],
+    ],
+    [
+      'an answer naming no state counts neither way',
+      given({ wasLive: true, otherPolls: 1 }),
+      pollOf({ uptime_s: 3 }),
+      1500,
+      { otherPolls: 1, wasLive: true, lastPollAt: 1500 },
+      [],
+    ],
+    [
+      'an end within 30 s of the last one told waits for the window',
+      given({
+        wasLive: true,
+        otherPolls: 1,
+        ended: { on: false, told: false, lastToldAt: 0 },
+      }),
+      pollOf(idle),
+      1500,
+      { ended: { on: true, told: false, lastToldAt: 0 } },
+      [],
+    ],
+    [
+      'a waiting end is told once the window has passed',
+      given({
+        lastPollAt: 29_500,
+        ended: { on: true, told: false, lastToldAt: 0 },
+        endedMsg: 'Encoder lost',
+      }),
+      pollOf(idle),
+      30_000,
+      { ended: told(30_000) },
+      ['Stream ended: Encoder lost'],
+    ],
+    [
+      'LIVE after a told end takes it down',
+      given({ ended: told(0) }),
+      pollOf(live),
+      1500,
+      { ended: { on: false, told: false, lastToldAt: 0 }, wasLive: true },
+      ['Stream back'],
+    ],
+    [
+      'bandwidth low from the run start for 4.5 s raises the alert',
+      given({ lastPollAt: 4000, lowSince: 0 }),
+      pollOf(live, [link(1, 600_000)]),
+      4500,
+      { low: told(4500), lowSince: null, lowShownBps: 600_000 },
+      ['Low bandwidth: 600 Kbps'],
+    ],
+    [
+      'a low run is dropped by an answer in another state',
+      given({ lowSince: 0 }),
+      pollOf(idle, [link(1, 600_000)]),
+      1500,
+      { lowSince: null, low: calm },
+      [],
+    ],
+    [
+      'breaking the runs forgets where each began and the last poll',
+      given({ otherPolls: 1, lowSince: 500 }),
+      { kind: 'breakRuns' },
+      1500,
+      { otherPolls: 0, lowSince: null, lastPollAt: null },
+      [],
+    ],
+    [
+      'a slower rate widens the gap',
+      given(),
+      { kind: 'gapChanged', gapMs: 2000 },
+      1500,
+      { gapMs: 2000 },
+      [],
+    ],
+    [
+      'the break scene is a break, another scene is not',
+      given({ onBreak: true }),
+      { kind: 'sceneChosen', scene: 'LIVE' },
+      1500,
+      { onBreak: false },
+      [],
+    ],
+    [
+      'a reset forgets all but the poll rate',
+      given({ gapMs: 2000, wasLive: true, ended: told(0), onBreak: true }),
+      { kind: 'reset' },
+      1500,
+      { ...initialAlertState(), gapMs: 2000 },
+      [],
+    ],
+  ])('%s', (_what, state, input, now, expected, texts) => {
+    const step = alertStep(state, input, now);
+    expect(step.state).toMatchObject(expected);
+    expect(step.effects.map(eventText)).toEqual(texts);
+  });
+
+  it.each<[string, AlertState, AlertInput, number, [number, LinkTrack][]]>([
+    [
+      'a link carrying for the first time is taken up; one that never carried is not',
+      initialAlertState(),
+      pollOf(live, [link(1, 2_000_000), link(2, 0, true)]),
+      1000,
+      [[1, track({ seenAt: 1000 })]],
+    ],
+    [
+      'a link down starts its run on the first poll without bandwidth',
+      given({ links: new Map([[2, track()]]) }),
+      pollOf(live, [link(2, 0, true)]),
+      1500,
+      [[2, track({ runSince: 1500, seenAt: 1500 })]],
+    ],
+    [
+      'down 4 s from the start of its run fails it',
+      given({
+        lastPollAt: 4000,
+        links: new Map([[2, track({ runSince: 500 })]]),
+      }),
+      pollOf(live, [link(2, 0, true)]),
+      4500,
+      [[2, track({ latch: told(4500), seenAt: 4500 })]],
+    ],
+    [
+      'after a gap the run starts again, whatever it had held',
+      given({ links: new Map([[2, track({ runSince: 0 })]]) }),
+      pollOf(live, [link(2, 0, true)]),
+      4500,
+      [[2, track({ runSince: 4500, seenAt: 4500 })]],
+    ],
+    [
+      'a link switched off is no longer watched',
+      given({ links: new Map([[2, track({ runSince: 500 })]]) }),
+      pollOf(live, [link(2, 0, true)], [2]),
+      1500,
+      [],
+    ],
+    [
+      'a link missing for 60 s is forgotten',
+      given({
+        lastPollAt: 60_500,
+        links: new Map([[2, track({ latch: told(0) })]]),
+      }),
+      pollOf(live, []),
+      61_000,
+      [],
+    ],
+  ])('%s', (_what, state, input, now, links) => {
+    expect([...alertStep(state, input, now).state.links]).toEqual(links);
+  });
+
+  it('leaves the state it was given as it was', () => {
+    const copy = (s: AlertState): AlertState => ({
+      ...s,
+      ended: { ...s.ended },
+      low: { ...s.low },
+      links: new Map(
+        [...s.links].map(([id, t]) => [id, { ...t, latch: { ...t.latch } }]),
+      ),
+    });
+    let state = initialAlertState();
+    const polls: ReceiverStatus[] = [live, live, idle, idle, live];
+    polls.forEach((status, i) => {
+      const before = copy(state);
+      const qfv = [link(1, i === 1 ? 0 : 2_000_000, i === 1)];
+      const next = alertStep(state, pollOf(status, qfv), i * 500).state;
+      expect(state).toEqual(before);
+      state = next;
+    });
   });
 });

@@ -9,6 +9,7 @@ import {
   receiverState,
   totalBandwidthBps,
 } from './receiverState';
+import { monotonicNow } from './monotonicClock';
 
 /** A bonded link as the user knows it: its number and, when known, its interface. */
 export interface LinkName {
@@ -139,35 +140,367 @@ export const defaultAlertRules: AlertRules = {
  * the window has passed if the condition still holds. A recovery is told only
  * for an alert the user was told about.
  */
-interface Latch {
-  on: boolean;
-  told: boolean;
-  lastToldAt: number | null;
+export interface Latch {
+  readonly on: boolean;
+  readonly told: boolean;
+  readonly lastToldAt: number | null;
 }
 
-const newLatch = (): Latch => ({ on: false, told: false, lastToldAt: null });
+const newLatch: Latch = { on: false, told: false, lastToldAt: null };
 
-function mayTell(latch: Latch, at: number, rules: AlertRules): boolean {
-  return latch.lastToldAt === null || at - latch.lastToldAt >= rules.repeatMs;
+/** The latch after a poll at `at`, telling `event` if it is raised and due. */
+function tellIfDue(
+  latch: Latch,
+  at: number,
+  rules: AlertRules,
+  event: MonitorEvent,
+  effects: MonitorEvent[],
+): Latch {
+  const due =
+    latch.lastToldAt === null || at - latch.lastToldAt >= rules.repeatMs;
+  if (!latch.on || latch.told || !due) {
+    return latch;
+  }
+  effects.push(event);
+  return { on: true, told: true, lastToldAt: at };
 }
 
-interface LinkTrack {
-  latch: Latch;
+/** The condition is over; the user hears of it only if told it began. */
+function clearLatch(
+  latch: Latch,
+  event: MonitorEvent,
+  effects: MonitorEvent[],
+): Latch {
+  if (latch.told) {
+    effects.push(event);
+  }
+  return latch.on || latch.told ? { ...latch, on: false, told: false } : latch;
+}
+
+export interface LinkTrack {
+  readonly latch: Latch;
   /** First poll of the current run without bandwidth (or with it, once failed). */
-  runSince: number | null;
+  readonly runSince: number | null;
   /** Last poll whose figures listed the link. */
-  seenAt: number;
+  readonly seenAt: number;
 }
 
-export interface PollSample {
+/** Everything the alerts remember between two polls. */
+export interface AlertState {
+  /** The links watched, in the order they were first seen carrying. */
+  readonly links: ReadonlyMap<number, LinkTrack>;
+  readonly lastPollAt: number | null;
+  /** Polls further apart than this are no run. */
+  readonly gapMs: number;
+  /** "LIVE" was seen since the last end: only then can a stream end. */
+  readonly wasLive: boolean;
+  /** Answers in a row in another state than "LIVE". */
+  readonly otherPolls: number;
+  readonly ended: Latch;
+  readonly endedMsg: string | undefined;
+  readonly low: Latch;
+  /** First poll of the current run under the limit (or above it, once low). */
+  readonly lowSince: number | null;
+  /** The total the low-bandwidth alert gives. */
+  readonly lowShownBps: number;
+  /** The user chose the break scene. */
+  readonly onBreak: boolean;
+}
+
+export function initialAlertState(
+  rules: AlertRules = defaultAlertRules,
+): AlertState {
+  return {
+    links: new Map(),
+    lastPollAt: null,
+    gapMs: rules.gapMs,
+    wasLive: false,
+    otherPolls: 0,
+    ended: newLatch,
+    endedMsg: undefined,
+    low: newLatch,
+    lowSince: null,
+    lowShownBps: 0,
+    onBreak: false,
+  };
+}
+
+/** One applied poll, as the alerts read it. */
+export interface AlertPoll {
   status: ReceiverStatus;
   qfv: readonly QfvEntry[];
-  /** When the poll's answers were applied, on a clock that only moves forward. */
-  at: number;
   /** Links switched off (by the user, or stopped by this phone): gone on purpose. */
   switchedOff?: ReadonlySet<number>;
   /** Interface of each link the links list knows, to name it by. */
   interfaces?: ReadonlyMap<number, string>;
+}
+
+export interface PollSample extends AlertPoll {
+  /** When the poll's answers were applied, on a clock that only moves forward. */
+  at: number;
+}
+
+/** What the alerts are told. */
+export type AlertInput =
+  | { kind: 'poll'; poll: AlertPoll }
+  /** No poll counts across this point (contact lost, polling stopped). */
+  | { kind: 'breakRuns' }
+  /** Polls further apart than `gapMs` break every run (the rate changed). */
+  | { kind: 'gapChanged'; gapMs: number }
+  /** The scene the user chose. */
+  | { kind: 'sceneChosen'; scene: string }
+  /** Another account: everything is forgotten but the poll rate. */
+  | { kind: 'reset' };
+
+export interface AlertStep {
+  state: AlertState;
+  /** The events the input caused, in the order the user hears them. */
+  effects: MonitorEvent[];
+}
+
+function withoutRuns(
+  links: ReadonlyMap<number, LinkTrack>,
+): Map<number, LinkTrack> {
+  const next = new Map<number, LinkTrack>();
+  links.forEach((track, id) => {
+    next.set(
+      id,
+      track.runSince === null ? track : { ...track, runSince: null },
+    );
+  });
+  return next;
+}
+
+function breakRuns(state: AlertState): AlertState {
+  return {
+    ...state,
+    lastPollAt: null,
+    otherPolls: 0,
+    lowSince: null,
+    links: withoutRuns(state.links),
+  };
+}
+
+/**
+ * The tracks still kept: a link switched off, or missing from the figures
+ * for `forgetMs`, is dropped.
+ */
+function keptLinks(
+  links: ReadonlyMap<number, LinkTrack>,
+  seen: ReadonlyMap<number, QfvEntry>,
+  poll: AlertPoll,
+  at: number,
+  rules: AlertRules,
+): Map<number, LinkTrack> {
+  const { switchedOff } = poll;
+  const kept = new Map<number, LinkTrack>();
+  links.forEach((track, id) => {
+    if (switchedOff?.has(id)) {
+      return;
+    }
+    if (seen.has(id)) {
+      kept.set(id, { ...track, seenAt: at });
+    } else if (at - track.seenAt < rules.forgetMs) {
+      kept.set(id, track);
+    }
+  });
+  return kept;
+}
+
+/** Each watched link's run and alert; a link carrying for the first time is taken up. */
+function stepLinks(
+  links: ReadonlyMap<number, LinkTrack>,
+  seen: ReadonlyMap<number, QfvEntry>,
+  poll: AlertPoll,
+  at: number,
+  rules: AlertRules,
+  effects: MonitorEvent[],
+): Map<number, LinkTrack> {
+  const { switchedOff, interfaces } = poll;
+  const tracks = new Map(links);
+  seen.forEach((entry, id) => {
+    if (!tracks.has(id) && carriesBandwidth(entry) && !switchedOff?.has(id)) {
+      tracks.set(id, { latch: newLatch, runSince: null, seenAt: at });
+    }
+  });
+  const next = new Map<number, LinkTrack>();
+  tracks.forEach((track, id) => {
+    const entry = seen.get(id);
+    const up = entry !== undefined && carriesBandwidth(entry);
+    const link: LinkName = { id, interface: interfaces?.get(id) };
+    let { latch, runSince } = track;
+    if (up === latch.on) {
+      // A link that is down runs towards failing; a failed one towards back.
+      runSince ??= at;
+      const held = at - runSince;
+      if (!latch.on && held >= rules.linkFailMs) {
+        latch = { ...latch, on: true };
+        runSince = null;
+      } else if (latch.on && up && held >= rules.linkBackMs) {
+        latch = clearLatch(latch, { kind: 'linkBack', link }, effects);
+        runSince = null;
+      }
+    } else {
+      runSince = null;
+    }
+    latch = tellIfDue(latch, at, rules, { kind: 'linkFailed', link }, effects);
+    next.set(id, { latch, runSince, seenAt: track.seenAt });
+  });
+  return next;
+}
+
+type BandwidthState = Pick<AlertState, 'low' | 'lowSince' | 'lowShownBps'>;
+
+function stepBandwidth(
+  state: BandwidthState,
+  qfv: readonly QfvEntry[],
+  at: number,
+  rules: AlertRules,
+  effects: MonitorEvent[],
+): BandwidthState {
+  const total = totalBandwidthBps(qfv);
+  let { low, lowSince, lowShownBps } = state;
+  if (!low.on) {
+    if (total < rules.lowBps) {
+      lowSince ??= at;
+      if (at - lowSince >= rules.lowMs) {
+        low = { ...low, on: true };
+        lowSince = null;
+        lowShownBps = total;
+      }
+    } else {
+      lowSince = null;
+    }
+  } else if (total > rules.lowBps * rules.clearFactor) {
+    lowSince ??= at;
+    if (at - lowSince >= rules.clearMs) {
+      low = clearLatch(low, { kind: 'bandwidthBack', bps: total }, effects);
+      lowSince = null;
+    }
+  } else {
+    lowSince = null;
+    if (total < rules.lowBps) {
+      lowShownBps = total;
+    }
+  }
+  low = tellIfDue(
+    low,
+    at,
+    rules,
+    { kind: 'lowBandwidth', bps: lowShownBps },
+    effects,
+  );
+  return { low, lowSince, lowShownBps };
+}
+
+function stepPoll(
+  before: AlertState,
+  poll: AlertPoll,
+  at: number,
+  rules: AlertRules,
+): AlertStep {
+  const effects: MonitorEvent[] = [];
+  const state =
+    before.lastPollAt !== null && at - before.lastPollAt > before.gapMs
+      ? breakRuns(before)
+      : before;
+  const seen = new Map<number, QfvEntry>();
+  for (const entry of poll.qfv) {
+    seen.set(entry.link_id, entry);
+  }
+  const links = keptLinks(state.links, seen, poll, at, rules);
+  const polled: AlertState = { ...state, lastPollAt: at, links };
+  const { status } = poll;
+  const named = receiverState(status);
+  if (named === null) {
+    // No state to go by: nothing counts either way.
+    return { state: polled, effects };
+  }
+  if (isLive(status)) {
+    const ended = clearLatch(polled.ended, { kind: 'streamBack' }, effects);
+    const tracks = stepLinks(links, seen, poll, at, rules, effects);
+    const bandwidth = stepBandwidth(polled, poll.qfv, at, rules, effects);
+    return {
+      state: {
+        ...polled,
+        ...bandwidth,
+        wasLive: true,
+        otherPolls: 0,
+        ended,
+        links: tracks,
+      },
+      effects,
+    };
+  }
+  // Not live: links and bandwidth carry nothing and count for nothing.
+  let { wasLive, otherPolls, ended, endedMsg } = polled;
+  if (polled.onBreak) {
+    otherPolls = 0;
+  } else if (wasLive) {
+    const count = countTowardsEnd(otherPolls, named, false);
+    otherPolls = count.otherPolls;
+    endedMsg =
+      typeof status.error_msg === 'string' && status.error_msg !== ''
+        ? status.error_msg
+        : undefined;
+    if (count.ended) {
+      wasLive = false;
+      ended = { ...ended, on: true };
+    }
+  }
+  ended = tellIfDue(
+    ended,
+    at,
+    rules,
+    { kind: 'streamEnded', errorMsg: endedMsg },
+    effects,
+  );
+  return {
+    state: {
+      ...polled,
+      links: withoutRuns(links),
+      lowSince: null,
+      wasLive,
+      otherPolls,
+      ended,
+      endedMsg,
+    },
+    effects,
+  };
+}
+
+/**
+ * The alerts' one decision: what an input does to what they remember and
+ * which events it causes. Pure: `state` is left as it was. Every rule that
+ * holds for a while is measured from `now`, the time the input came in on a
+ * clock that only moves forward; runs count only polls that came in a row, so
+ * a gap longer than `gapMs` (no contact) starts every run again and a monitor
+ * that lost contact never reports a link failure it could not see.
+ */
+export function alertStep(
+  state: AlertState,
+  input: AlertInput,
+  now: number,
+  rules: AlertRules = defaultAlertRules,
+): AlertStep {
+  switch (input.kind) {
+    case 'poll':
+      return stepPoll(state, input.poll, now, rules);
+    case 'breakRuns':
+      return { state: breakRuns(state), effects: [] };
+    case 'gapChanged':
+      return { state: { ...state, gapMs: input.gapMs }, effects: [] };
+    case 'sceneChosen':
+      return {
+        state: { ...state, onBreak: isBreak(input.scene) },
+        effects: [],
+      };
+    case 'reset':
+      return {
+        state: { ...initialAlertState(rules), gapMs: state.gapMs },
+        effects: [],
+      };
+  }
 }
 
 export interface AlertMonitor {
@@ -190,211 +523,33 @@ export interface AlertMonitor {
 
 /**
  * Alerts worked out from the live figures alone: it is fed each applied poll
- * and sends nothing. Runs count only polls that came in a row; a gap longer
- * than `gapMs` (no contact) starts every run again, so a monitor that lost
- * contact never reports a link failure it could not see.
+ * and sends nothing. It holds the state `alertStep` works on, and the clock
+ * for the inputs that come without a poll's time.
  */
 export function createAlertMonitor(
   rules: AlertRules = defaultAlertRules,
+  now: () => number = monotonicNow,
 ): AlertMonitor {
-  let links = new Map<number, LinkTrack>();
-  let lastPollAt: number | null = null;
-  let gapMs = rules.gapMs;
-  let wasLive = false;
-  let otherPolls = 0;
-  let ended = newLatch();
-  let endedMsg: string | undefined;
-  let low = newLatch();
-  /** First poll of the current run under the limit (or above it, once low). */
-  let lowSince: number | null = null;
-  let lowShownBps = 0;
-  let onBreak = false;
-
-  function breakRuns(): void {
-    lastPollAt = null;
-    otherPolls = 0;
-    lowSince = null;
-    for (const track of links.values()) {
-      track.runSince = null;
-    }
-  }
-
-  function tellIfDue(
-    latch: Latch,
-    at: number,
-    event: MonitorEvent,
-    out: MonitorEvent[],
-  ): void {
-    if (latch.on && !latch.told && mayTell(latch, at, rules)) {
-      latch.told = true;
-      latch.lastToldAt = at;
-      out.push(event);
-    }
-  }
-
-  function clearLatch(
-    latch: Latch,
-    event: MonitorEvent,
-    out: MonitorEvent[],
-  ): void {
-    if (latch.told) {
-      out.push(event);
-    }
-    latch.on = false;
-    latch.told = false;
-  }
-
-  /** Drops the tracks of links switched off or missing for `forgetMs`. */
-  function trackLinks(
-    seen: ReadonlyMap<number, QfvEntry>,
-    at: number,
-    switchedOff: ReadonlySet<number> | undefined,
-  ): void {
-    for (const [id, track] of links) {
-      if (seen.has(id)) {
-        track.seenAt = at;
-      } else if (switchedOff?.has(id) || at - track.seenAt >= rules.forgetMs) {
-        links.delete(id);
-      }
-    }
-    for (const id of switchedOff ?? []) {
-      links.delete(id);
-    }
-  }
-
-  function stepLinks(
-    seen: ReadonlyMap<number, QfvEntry>,
-    sample: PollSample,
-    out: MonitorEvent[],
-  ): void {
-    const { at, switchedOff, interfaces } = sample;
-    for (const [id, entry] of seen) {
-      if (!links.has(id) && carriesBandwidth(entry) && !switchedOff?.has(id)) {
-        links.set(id, { latch: newLatch(), runSince: null, seenAt: at });
-      }
-    }
-    for (const [id, track] of links) {
-      const entry = seen.get(id);
-      const up = entry !== undefined && carriesBandwidth(entry);
-      const { latch } = track;
-      const link: LinkName = { id, interface: interfaces?.get(id) };
-      if (up === latch.on) {
-        // A link that is down runs towards failing; a failed one towards back.
-        track.runSince ??= at;
-        const held = at - track.runSince;
-        if (!latch.on && held >= rules.linkFailMs) {
-          latch.on = true;
-          track.runSince = null;
-        } else if (latch.on && up && held >= rules.linkBackMs) {
-          clearLatch(latch, { kind: 'linkBack', link }, out);
-          track.runSince = null;
-        }
-      } else {
-        track.runSince = null;
-      }
-      tellIfDue(latch, at, { kind: 'linkFailed', link }, out);
-    }
-  }
-
-  function stepBandwidth(
-    qfv: readonly QfvEntry[],
-    at: number,
-    out: MonitorEvent[],
-  ): void {
-    const total = totalBandwidthBps(qfv);
-    if (!low.on) {
-      if (total < rules.lowBps) {
-        lowSince ??= at;
-        if (at - lowSince >= rules.lowMs) {
-          low.on = true;
-          lowSince = null;
-          lowShownBps = total;
-        }
-      } else {
-        lowSince = null;
-      }
-    } else if (total > rules.lowBps * rules.clearFactor) {
-      lowSince ??= at;
-      if (at - lowSince >= rules.clearMs) {
-        clearLatch(low, { kind: 'bandwidthBack', bps: total }, out);
-        lowSince = null;
-      }
-    } else {
-      lowSince = null;
-      if (total < rules.lowBps) {
-        lowShownBps = total;
-      }
-    }
-    tellIfDue(low, at, { kind: 'lowBandwidth', bps: lowShownBps }, out);
-  }
-
+  let current = initialAlertState(rules);
+  const apply = (input: AlertInput, at: number): MonitorEvent[] => {
+    const next = alertStep(current, input, at, rules);
+    current = next.state;
+    return next.effects;
+  };
   return {
-    poll(sample) {
-      const { status, qfv, at } = sample;
-      const out: MonitorEvent[] = [];
-      if (lastPollAt !== null && at - lastPollAt > gapMs) {
-        breakRuns();
-      }
-      lastPollAt = at;
-      const seen = new Map<number, QfvEntry>();
-      for (const entry of qfv) {
-        seen.set(entry.link_id, entry);
-      }
-      trackLinks(seen, at, sample.switchedOff);
-      const state = receiverState(status);
-      if (state === null) {
-        // No state to go by: nothing counts either way.
-        return out;
-      }
-      if (isLive(status)) {
-        wasLive = true;
-        otherPolls = 0;
-        clearLatch(ended, { kind: 'streamBack' }, out);
-        stepLinks(seen, sample, out);
-        stepBandwidth(qfv, at, out);
-        return out;
-      }
-      // Not live: links and bandwidth carry nothing and count for nothing.
-      for (const track of links.values()) {
-        track.runSince = null;
-      }
-      lowSince = null;
-      if (onBreak) {
-        otherPolls = 0;
-      } else if (wasLive) {
-        const count = countTowardsEnd(otherPolls, state, onBreak);
-        otherPolls = count.otherPolls;
-        endedMsg =
-          typeof status.error_msg === 'string' && status.error_msg !== ''
-            ? status.error_msg
-            : undefined;
-        if (count.ended) {
-          wasLive = false;
-          ended.on = true;
-        }
-      }
-      tellIfDue(ended, at, { kind: 'streamEnded', errorMsg: endedMsg }, out);
-      return out;
+    poll: sample => apply({ kind: 'poll', poll: sample }, sample.at),
+    breakRuns() {
+      apply({ kind: 'breakRuns' }, now());
     },
-    breakRuns,
     setGapMs(ms) {
-      gapMs = ms;
+      apply({ kind: 'gapChanged', gapMs: ms }, now());
     },
     setScene(scene) {
-      onBreak = isBreak(scene);
+      apply({ kind: 'sceneChosen', scene }, now());
     },
-    watches: linkId => links.has(linkId),
+    watches: linkId => current.links.has(linkId),
     reset() {
-      links = new Map();
-      lastPollAt = null;
-      wasLive = false;
-      otherPolls = 0;
-      ended = newLatch();
-      endedMsg = undefined;
-      low = newLatch();
-      lowSince = null;
-      lowShownBps = 0;
-      onBreak = false;
+      apply({ kind: 'reset' }, now());
     },
   };
 }

@@ -5,6 +5,7 @@ import { authServices, seedAuthEntries } from '../test/authEntries';
 import { keychainFake } from '../test/fakes/keychain';
 import { useLoopbackFakeTimers, type LoopbackAnswer } from '../test/loopback';
 import { withLoopbackService } from '../test/serviceHarness';
+import { shownAs, succeeded } from '../test/sessionOutcomes';
 import { drain, waitUntil } from '../test/waitUntil';
 import { onAccountEnd } from './accountEnd';
 import {
@@ -337,7 +338,7 @@ describe('login', () => {
     await jest.advanceTimersByTimeAsync(40);
     const result = await pending;
 
-    expect(result).toEqual({ ok: true });
+    expect(result).toEqual(succeeded);
     expect(authState()).toEqual({
       user,
       token: 'tok-new',
@@ -373,9 +374,9 @@ describe('login', () => {
       body: { token: 'tok-new', user },
     });
 
-    await expect(session.operations.login(credentials)).resolves.toEqual({
-      ok: true,
-    });
+    await expect(session.operations.login(credentials)).resolves.toEqual(
+      succeeded,
+    );
     await drain();
 
     expect(session.getState().isAuthenticated).toBe(true);
@@ -408,7 +409,10 @@ describe('login', () => {
 
       const result = await session.operations.login(credentials);
 
-      expect(result).toEqual({ ok: false, error: text });
+      expect(shownAs(result, 'Login failed')).toEqual({
+        ok: false,
+        error: text,
+      });
       expect(session.getState()).toBe(before);
       expect(
         service.logs.of('error').filter(e => String(e[0]).startsWith('[Auth]')),
@@ -437,7 +441,10 @@ describe('login', () => {
 
     const result = await session.operations.login(credentials);
 
-    expect(result).toEqual({ ok: false, error: 'Login failed' });
+    expect(shownAs(result, 'Login failed')).toEqual({
+      ok: false,
+      error: 'Login failed',
+    });
     expect(session.getState()).toBe(before);
     expect(service.logs.of('error')).toEqual([
       [
@@ -466,7 +473,10 @@ describe('login', () => {
 
       const result = await session.operations.login(credentials);
 
-      expect(result).toEqual({ ok: false, error: 'Login failed' });
+      expect(shownAs(result, 'Login failed')).toEqual({
+        ok: false,
+        error: 'Login failed',
+      });
       expect(session.getState()).toBe(before);
       expect(service.logs.of('error')).toEqual([
         [
@@ -491,7 +501,10 @@ describe('login', () => {
 
     const result = await session.operations.login(credentials);
 
-    expect(result).toEqual({ ok: false, error: 'Invalid credentials' });
+    expect(shownAs(result, 'Login failed')).toEqual({
+      ok: false,
+      error: 'Invalid credentials',
+    });
     expect(authState()).toEqual(signedOut);
     expect(keychainFake.entries.size).toBe(0);
   });
@@ -520,7 +533,7 @@ describe.each([
     // Even an answer that holds a session is not taken.
     service.server.answer('POST', path, { body: { token: 'tok-x', user } });
 
-    await expect(run()).resolves.toEqual({ ok: true });
+    await expect(run()).resolves.toEqual(succeeded);
 
     expect(service.server.requests[0]?.body).toEqual(body);
     expect(session.getState()).toBe(before);
@@ -543,7 +556,7 @@ describe.each([
     service.logs.clear();
     service.server.answer('POST', path, script);
 
-    await expect(run()).resolves.toEqual({
+    expect(shownAs(await run(), fallback)).toEqual({
       ok: false,
       error: text ?? fallback,
     });

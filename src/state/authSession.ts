@@ -1,11 +1,12 @@
 import { createStore } from 'zustand/vanilla';
-import { ApiError, serverErrorText } from '../net/apiError';
+import { ApiError } from '../net/apiError';
 import { authApi, type Credentials } from '../net/authApi';
 import type { LoginAnswer, UserProfile } from '../net/records';
 import { clearToken, getToken, storeToken } from '../net/tokenStorage';
 import { setUnauthorizedHandler } from '../net/unauthorized';
 import { endAccount } from './accountEnd';
 import { readable, type ReadableStore } from './readableStore';
+import { problemOf, type Result } from './result';
 import { errorMessage } from '../errorMessage';
 import { logger } from '../log';
 
@@ -19,14 +20,15 @@ export interface AuthState {
   isAuthenticated: boolean;
 }
 
-/** `error` is a non-empty text whenever `ok` is false. */
-export type ActionResult = { ok: true } | { ok: false; error: string };
-
+/**
+ * The session's operations end in the one failure shape; a screen turns a
+ * problem into its text with `problemText` and its own fallback.
+ */
 export interface AuthOperations {
-  login(credentials: Credentials): Promise<ActionResult>;
-  register(credentials: Credentials): Promise<ActionResult>;
+  login(credentials: Credentials): Promise<Result>;
+  register(credentials: Credentials): Promise<Result>;
   logout(): Promise<void>;
-  resetRequest(email: string): Promise<ActionResult>;
+  resetRequest(email: string): Promise<Result>;
   /** The user moved to another form: the forced sign-out notice has been read. */
   dismissSessionEnded(): void;
 }
@@ -178,7 +180,7 @@ export function createAuthSession(): AuthSession {
           `login() FAILED in ${since(t0)}ms:`,
           ...failureItems(failure),
         );
-        return { ok: false, error: serverErrorText(failure, 'Login failed') };
+        return { ok: false, error: problemOf(failure) };
       }
       log.log(`login() API call took ${since(t0)}ms`);
       if (!holdsToken(answer)) {
@@ -188,7 +190,15 @@ export function createAuthSession(): AuthSession {
           `login() FAILED in ${since(t0)}ms:`,
           'the answer holds no token',
         );
-        return { ok: false, error: 'Login failed' };
+        return {
+          ok: false,
+          error: {
+            kind: 'unusable',
+            status: undefined,
+            message: 'the answer holds no token',
+            serverText: '',
+          },
+        };
       }
       const t1 = Date.now();
       await storeToken(answer.token, answer.csrf_token);
@@ -203,19 +213,16 @@ export function createAuthSession(): AuthSession {
         sessionEnded: false,
       }));
       log.log(`login() total: ${since(t0)}ms`);
-      return { ok: true };
+      return { ok: true, data: undefined };
     },
 
     async register(credentials) {
       try {
         await authApi.register(credentials);
         setSessionEnded(false);
-        return { ok: true };
+        return { ok: true, data: undefined };
       } catch (failure) {
-        return {
-          ok: false,
-          error: serverErrorText(failure, 'Registration failed'),
-        };
+        return { ok: false, error: problemOf(failure) };
       }
     },
 
@@ -243,12 +250,9 @@ export function createAuthSession(): AuthSession {
     async resetRequest(email) {
       try {
         await authApi.resetRequest(email);
-        return { ok: true };
+        return { ok: true, data: undefined };
       } catch (failure) {
-        return {
-          ok: false,
-          error: serverErrorText(failure, 'Reset request failed'),
-        };
+        return { ok: false, error: problemOf(failure) };
       }
     },
   };

@@ -1,12 +1,11 @@
 import { ApiError } from '../net/apiError';
 import {
   createFreshness,
-  failureOf,
   staleBannerText,
   stalest,
-  type AttemptFailure,
   type FreshnessView,
 } from './freshness';
+import { problemOf, type ApiProblem } from './result';
 
 const request = { method: 'GET', url: '/api/status', headers: {} };
 const timedOut = new ApiError({ message: 'timeout', timedOut: true, request });
@@ -69,9 +68,12 @@ describe('a slice watched with a 1.5 s limit', () => {
     slice.watch();
     slice.failed(timedOut);
     jest.advanceTimersByTime(1500);
-    expect(slice.getState().failure).toEqual({ kind: 'timeout' });
+    expect(slice.getState().failure).toMatchObject({ kind: 'timeout' });
     slice.failed(answered503);
-    expect(slice.getState().failure).toEqual({ kind: 'http', status: 503 });
+    expect(slice.getState().failure).toMatchObject({
+      kind: 'http',
+      status: 503,
+    });
     const before = slice.getState();
     slice.failed(answered503);
     // The same reason again is no change.
@@ -155,29 +157,44 @@ describe('another account', () => {
 });
 
 describe('what a failed request means to the user', () => {
-  it.each<[string, unknown, AttemptFailure]>([
+  const unusable = new ApiError({
+    message: 'Unusable answer',
+    status: 200,
+    refusal: 'unusable',
+    request,
+  });
+  const redirected = new ApiError({
+    message: 'Redirect away from the service refused',
+    refusal: 'refused',
+    request,
+  });
+
+  it.each<[string, unknown, Partial<ApiProblem>]>([
     ['a time-out', timedOut, { kind: 'timeout' }],
     ['no answer at all', refused, { kind: 'offline' }],
     ['an error status', answered503, { kind: 'http', status: 503 }],
+    ['an answer it cannot use', unusable, { kind: 'unusable', status: 200 }],
+    ['a redirect it refused', redirected, { kind: 'refused' }],
     [
       'something that is no request failure',
       new Error('x'),
       { kind: 'offline' },
     ],
   ])('%s', (_what, error, failure) => {
-    expect(failureOf(error)).toEqual(failure);
+    expect(problemOf(error)).toMatchObject(failure);
   });
 
-  it.each<[AttemptFailure | null, string]>([
-    [{ kind: 'timeout' }, 'No update for 4 s: the service is not answering'],
+  it.each<[unknown, string]>([
+    [timedOut, 'No update for 4 s: the service is not answering'],
     [null, 'No update for 4 s: the service is not answering'],
-    [{ kind: 'offline' }, 'No update for 4 s: no connection'],
-    [
-      { kind: 'http', status: 503 },
-      'No update for 4 s: the service answered 503',
-    ],
-  ])('banner for %j', (failure, text) => {
-    expect(staleBannerText(failure, 4)).toBe(text);
+    [refused, 'No update for 4 s: no connection'],
+    [redirected, 'No update for 4 s: no connection'],
+    [answered503, 'No update for 4 s: the service answered 503'],
+    [unusable, 'No update for 4 s: the service answered 200'],
+  ])('banner for %p', (error, text) => {
+    expect(staleBannerText(error === null ? null : problemOf(error), 4)).toBe(
+      text,
+    );
   });
 });
 

@@ -1,7 +1,7 @@
-import { ApiError } from '../net/apiError';
 import { createStore } from 'zustand/vanilla';
 import { monotonicNow } from './monotonicClock';
 import { readable, type ReadableStore } from './readableStore';
+import { problemOf, type ApiProblem } from './result';
 
 /** The polled parts of what the app shows, each with its own age limit. */
 export type FeedSlice = 'status' | 'links' | 'bitrate' | 'preview';
@@ -14,26 +14,9 @@ export const staleAfterMs: Record<FeedSlice, number> = {
   preview: 5000,
 };
 
-/** Why the latest attempt at a slice brought nothing. */
-export type AttemptFailure =
-  | { kind: 'timeout' }
-  | { kind: 'offline' }
-  | { kind: 'http'; status: number };
-
-/**
- * A failed request as the user should hear of it: the client gave up waiting,
- * no answer came at all, or the service answered with an error status.
- */
-export function failureOf(error: unknown): AttemptFailure {
-  if (error instanceof ApiError) {
-    if (error.timedOut) {
-      return { kind: 'timeout' };
-    }
-    if (error.status !== undefined) {
-      return { kind: 'http', status: error.status };
-    }
-  }
-  return { kind: 'offline' };
+/** Two failures the user is told of in the same words. */
+function sameReason(a: ApiProblem | null, b: ApiProblem | null): boolean {
+  return a === b || (a?.kind === b?.kind && a?.status === b?.status);
 }
 
 export interface FreshnessView {
@@ -50,7 +33,7 @@ export interface FreshnessView {
    * Why the latest attempt failed; null when none has failed since the last
    * good answer (requests still waiting for a slow service).
    */
-  failure: AttemptFailure | null;
+  failure: ApiProblem | null;
 }
 
 /** Its state changes only when the slice turns stale or fresh, or the reason shown changes. */
@@ -98,7 +81,7 @@ export function createFreshness(
   let watching = false;
   let watchedFrom = 0;
   let lastGoodAt: number | null = null;
-  let failure: AttemptFailure | null = null;
+  let failure: ApiProblem | null = null;
   let timer: ReturnType<typeof setTimeout> | undefined;
 
   const since = () =>
@@ -163,13 +146,10 @@ export function createFreshness(
       }
     },
     failed(error) {
-      const next = failureOf(error);
+      const next = problemOf(error);
       failure = next;
       const shown = view();
-      if (
-        shown.stale &&
-        JSON.stringify(shown.failure) !== JSON.stringify(next)
-      ) {
+      if (shown.stale && !sameReason(shown.failure, next)) {
         show({ ...shown, failure: next });
       }
     },
@@ -204,7 +184,7 @@ export function secondsBetween(since: number, at: number): number {
 
 /** The top banner's text while the live figures are stale. */
 export function staleBannerText(
-  failure: AttemptFailure | null,
+  failure: ApiProblem | null,
   seconds: number,
 ): string {
   const lead = `No update for ${seconds} s: `;
@@ -212,7 +192,9 @@ export function staleBannerText(
     // Requests still waiting count as a service that is not answering.
     return `${lead}the service is not answering`;
   }
-  if (failure.kind === 'offline') {
+  // An unusable answer came with its status; a refused one (a redirect
+  // away) reads as a dropped connection, as the client logs it.
+  if (failure.status === undefined) {
     return `${lead}no connection`;
   }
   return `${lead}the service answered ${failure.status}`;

@@ -620,7 +620,7 @@ describe('fed by the stream store', () => {
       () => store.monitor.status.getState().stale,
       'the status to go stale',
     );
-    expect(store.monitor.status.getState().failure).toEqual({
+    expect(store.monitor.status.getState().failure).toMatchObject({
       kind: 'http',
       status: 503,
     });

@@ -67,7 +67,12 @@ describe('createLoader', () => {
       api.fail(1, new Error('down'));
       await expect(newer).resolves.toEqual({
         ok: false,
-        error: { status: undefined, message: 'down', serverText: '' },
+        error: {
+          kind: 'offline',
+          status: undefined,
+          message: 'down',
+          serverText: '',
+        },
       });
       api.answer(0, 'old');
       await expect(older).resolves.toEqual({ ok: true, data: undefined });
@@ -91,7 +96,12 @@ describe('createLoader', () => {
       { ok: true, data: undefined },
       {
         ok: false,
-        error: { status: undefined, message: 'late', serverText: '' },
+        error: {
+          kind: 'offline',
+          status: undefined,
+          message: 'late',
+          serverText: '',
+        },
       },
     ]);
     expect(shown).toEqual([]);

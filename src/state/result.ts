@@ -7,9 +7,36 @@ import { errorMessage } from '../errorMessage';
  * (empty when it sent none). Never the answer's body, which may carry keys.
  */
 export interface ApiProblem {
+  /**
+   * How it failed: the service answered with an error status (`http`), the
+   * client gave up waiting (`timeout`), no answer came (`offline`), an
+   * answer came that is not the record asked for (`unusable`), or the
+   * client turned the answer down (`refused`: a redirect away).
+   */
+  kind: ProblemKind;
   status: number | undefined;
   message: string;
   serverText: string;
+}
+
+export type ProblemKind =
+  | 'http'
+  | 'timeout'
+  | 'offline'
+  | 'unusable'
+  | 'refused';
+
+function kindOf(failure: unknown): ProblemKind {
+  if (!(failure instanceof ApiError)) {
+    return 'offline';
+  }
+  if (failure.timedOut) {
+    return 'timeout';
+  }
+  if (failure.refusal !== undefined) {
+    return failure.refusal;
+  }
+  return failure.status !== undefined ? 'http' : 'offline';
 }
 
 /** How every load and action of a resource ends; none of them throws. */
@@ -19,6 +46,7 @@ export type Result<T = void> =
 
 export function problemOf(failure: unknown): ApiProblem {
   return {
+    kind: kindOf(failure),
     status: failure instanceof ApiError ? failure.status : undefined,
     message: errorMessage(failure),
     serverText: serverErrorText(failure, ''),
@@ -32,6 +60,7 @@ export function isApiProblem(value: unknown): value is ApiProblem {
   }
   const fields = value as Partial<Record<keyof ApiProblem, unknown>>;
   return (
+    typeof fields.kind === 'string' &&
     typeof fields.message === 'string' &&
     typeof fields.serverText === 'string' &&
     'status' in fields

@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { createScreenLoader, type ScreenLoader } from './loader';
 import { readable, type ReadableStore } from './readableStore';
-import type { Result } from './result';
+import { problemOf, type ApiProblem, type Result } from './result';
 
 /** Data one screen loads when it opens; answers after it closed are dropped. */
 export interface ScreenResource<S> extends ReadableStore<S> {
@@ -16,7 +16,7 @@ export interface ScreenResourceSpec<S, T> {
   /** The part of the state an answer sets. */
   apply(answer: T): Partial<S>;
   /** The part of the state a failure sets; without it a failure leaves what is shown. */
-  applyFailure?(): Partial<S>;
+  applyFailure?(problem: ApiProblem): Partial<S>;
 }
 
 /**
@@ -32,7 +32,9 @@ export function createScreenResource<S, T>(
   const loader = createScreenLoader({
     request: spec.request,
     apply: (answer: T) => store.setState(spec.apply(answer)),
-    applyFailure: applyFailure && (() => store.setState(applyFailure())),
+    applyFailure:
+      applyFailure &&
+      ((error: unknown) => store.setState(applyFailure(problemOf(error)))),
   });
   return {
     store,

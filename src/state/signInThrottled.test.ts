@@ -3,6 +3,7 @@ import { startDevService, type DevService } from '../../devservice/server';
 import { apiClient } from '../net/apiClient';
 import { captureConsole, type ConsoleCapture } from '../test/consoleCapture';
 import { createAuthSession } from './authSession';
+import { shownAs } from '../test/sessionOutcomes';
 
 // The dev service's throttle, met through the session store the sign-in
 // screens use: its 429 reaches the user in the service's words.
@@ -29,14 +30,17 @@ afterEach(() => logs.restore());
 it('after five wrong passwords a sign-in shows the service’s wait, and signs nobody in', async () => {
   const session = createAuthSession();
   for (let i = 0; i < 5; i += 1) {
-    await expect(
-      session.operations.login({ email, password: 'Wrong-password-1' }),
-    ).resolves.toEqual({ ok: false, error: 'Invalid email or password' });
+    expect(
+      shownAs(
+        await session.operations.login({ email, password: 'Wrong-password-1' }),
+        'Login failed',
+      ),
+    ).toEqual({ ok: false, error: 'Invalid email or password' });
   }
 
   const result = await session.operations.login({ email, password });
 
-  expect(result).toEqual({
+  expect(shownAs(result, 'Login failed')).toEqual({
     ok: false,
     error: expect.stringMatching(
       /^Too many failed sign-ins\. Try again in (60|59) s\.$/,

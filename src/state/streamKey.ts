@@ -1,25 +1,26 @@
 import { useStore } from 'zustand';
 import type { PrimaryStreamKey } from '../net/records';
 import { streamApi } from '../net/streamApi';
+import type { ApiProblem } from './result';
 import { createScreenResource, type ScreenResource } from './screenResource';
 import { logger } from '../log';
 
 const log = logger('AccountScreen');
 
-/** The stream key's text when its load failed. */
-export const keyLoadFailed = 'error';
-
 export interface StreamKeyState {
-  /** The primary slot's key; `keyLoadFailed` marks a failed load. */
+  /** The primary slot's key; empty when there is none or its load failed. */
   streamKey: string;
   primaryIngestName: string;
   keyLoading: boolean;
+  /** Why the last load failed; null once one succeeds. */
+  keyProblem: ApiProblem | null;
 }
 
 export const initialStreamKeyState: StreamKeyState = {
   streamKey: '',
   primaryIngestName: '',
   keyLoading: true,
+  keyProblem: null,
 };
 
 /** The primary slot's key, for one opening of the account screen at a time. */
@@ -37,8 +38,13 @@ export function createStreamKey(
       streamKey: key.stream_key,
       primaryIngestName: key.ingest_name,
       keyLoading: false,
+      keyProblem: null,
     }),
-    applyFailure: () => ({ streamKey: keyLoadFailed, keyLoading: false }),
+    applyFailure: problem => ({
+      streamKey: '',
+      keyLoading: false,
+      keyProblem: problem,
+    }),
   });
   return {
     ...resource,

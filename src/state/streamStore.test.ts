@@ -392,6 +392,7 @@ describe.each([
     await expect(change(store)).resolves.toEqual({
       ok: false,
       error: {
+        kind: 'http',
         status: 422,
         message: 'Request failed with status code 422',
         serverText: 'Not allowed',

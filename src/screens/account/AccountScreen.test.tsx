@@ -1,16 +1,10 @@
 import Clipboard from '@react-native-clipboard/clipboard';
-import {
-  fireEvent,
-  render,
-  screen,
-  waitFor,
-} from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { srtIngestUrl } from '../../config';
 import { openKeyValueStore } from '../../platform/keyValueStore';
 import { createHistoryStorage } from '../../state/streamHistory/historyStorage';
 import { createStreamHistory } from '../../state/streamHistory/streamHistory';
-import { ProvideStreamHistory } from '../../state/streamHistory/StreamHistoryProvider';
 import { AccountScreen } from './AccountScreen';
 import {
   backpack,
@@ -25,20 +19,32 @@ import { inputLimits } from '../inputLimits';
 import { shiftMonotonicClock } from '../../test/pressClock';
 import { waitUntil } from '../../test/waitUntil';
 import { resetWatchSettings, watchSettings } from '../../state/watchSettings';
+import type { StreamHistory } from '../../state/streamHistory/streamHistory';
+import { renderWithApp } from '../../test/renderWithApp';
+import {
+  createScriptedSession,
+  type ScriptedSession,
+} from '../../test/scriptedSession';
 
-const mockAuth: { user: { email: string; role?: string } | null } = {
-  user: null,
-};
-jest.mock('../../state/AuthProvider', () => ({
-  useAuth: () => mockAuth,
-}));
+let session: ScriptedSession;
+
+/** The screen inside the app's providers (no stream store, as in its own tab tests). */
+function renderAccount(history?: StreamHistory) {
+  return renderWithApp(<AccountScreen />, {
+    auth: () => session,
+    stream: false,
+    history: history && { given: history },
+  });
+}
 
 const bullets = '•'.repeat(24);
 const service = installAccountService();
 
 beforeEach(() => {
   jest.mocked(Clipboard.setString).mockClear();
-  mockAuth.user = { email: 'me@example.com', role: 'admin' };
+  session = createScriptedSession({
+    user: { email: 'me@example.com', role: 'admin' },
+  });
 });
 
 const openTab = (label: string) =>
@@ -50,11 +56,7 @@ describe('AccountScreen', () => {
       storage: createHistoryStorage(openKeyValueStore('corvane-history')),
     });
     history.setAccount('me@example.com');
-    render(
-      <ProvideStreamHistory history={history}>
-        <AccountScreen />
-      </ProvideStreamHistory>,
-    );
+    renderAccount(history);
     await screen.findByText(bullets);
     const tabs = screen.getAllByRole('tab');
     const at = (name: string) =>
@@ -74,7 +76,7 @@ describe('AccountScreen', () => {
   });
 
   it('masks the primary key until "Show", and offers its copy only while shown', async () => {
-    render(<AccountScreen />);
+    renderAccount();
     expect(screen.getByText('Corvane')).toBeTruthy();
     expect(screen.getByText('me@example.com')).toBeTruthy();
     await screen.findByText(bullets);
@@ -97,7 +99,7 @@ describe('AccountScreen', () => {
   });
 
   it('keeps typed text and the shown key across its tabs, but a copy button left behind forgets "Copied"', async () => {
-    render(<AccountScreen />);
+    renderAccount();
     await screen.findByText(bullets);
     fireEvent.press(screen.getByText('Show'));
     fireEvent.press(screen.getByTestId('copy-srt-url'));
@@ -117,7 +119,7 @@ describe('AccountScreen', () => {
   });
 
   it('lists the slots with the badge, "Set Primary" only on others, and copies a slot key while masked', async () => {
-    render(<AccountScreen />);
+    renderAccount();
     openTab('Ingests');
     await screen.findByText('Backpack');
     expect(screen.getAllByText('Primary')).toHaveLength(1);
@@ -137,7 +139,7 @@ describe('AccountScreen', () => {
   });
 
   it('limits the new slot name and the recipient address', async () => {
-    render(<AccountScreen />);
+    renderAccount();
     openTab('Ingests');
     expect(
       screen.getByPlaceholderText('e.g. Backpack, Phone, OBS').props.maxLength,
@@ -150,7 +152,7 @@ describe('AccountScreen', () => {
   });
 
   it('reads each slot button with the slot it acts on, its own text first', async () => {
-    render(<AccountScreen />);
+    renderAccount();
     openTab('Ingests');
     await screen.findByText('Backpack');
     for (const name of [
@@ -185,7 +187,7 @@ describe('AccountScreen', () => {
       service.server.answer('GET', '/api/ingests', {
         body: { ingests: [main, backpack, van] },
       });
-      render(<AccountScreen />);
+      renderAccount();
       openTab('Ingests');
       await screen.findByText('Van');
       service.server.answer('DELETE', '/api/ingests/2', { status: 204 });
@@ -228,7 +230,7 @@ describe('AccountScreen', () => {
       status: 201,
       until: gate.promise,
     });
-    render(<AccountScreen />);
+    renderAccount();
     openTab('Ingests');
     await screen.findByText('Backpack');
     service.server.answer('GET', '/api/ingests', {
@@ -253,7 +255,7 @@ describe('AccountScreen', () => {
   });
 
   it('shows the shares with sender and expiry date, and a share form starting on the first slot and "24h"', async () => {
-    render(<AccountScreen />);
+    renderAccount();
     openTab('Collab');
     await screen.findByText(share.ingest_name);
     expect(screen.getByText(`From: ${share.owner_email}`)).toBeTruthy();
@@ -290,7 +292,7 @@ describe('AccountScreen', () => {
     service.server.answer('GET', '/api/ingests/shared-with-me', {
       body: { shares: [] },
     });
-    render(<AccountScreen />);
+    renderAccount();
     expect(
       await screen.findByText(
         'No stream key yet — create an ingest in the Ingests tab.',
@@ -309,7 +311,7 @@ describe('AccountScreen', () => {
 
   it('says so when the key cannot be loaded', async () => {
     service.server.answer('GET', '/api/stream-key', { status: 500 });
-    render(<AccountScreen />);
+    renderAccount();
     expect(
       await screen.findByText(
         'Could not load stream key. Check your connection.',
@@ -323,7 +325,7 @@ describe('AccountScreen', () => {
       { status: 500 },
       { body: { stream_key: main.stream_key, ingest_name: 'Main' } },
     ]);
-    render(<AccountScreen />);
+    renderAccount();
     await screen.findByText(
       'Could not load stream key. Check your connection.',
     );
@@ -336,7 +338,7 @@ describe('AccountScreen', () => {
 
   it('offers no "Try again" for an account without a key', async () => {
     service.server.answer('GET', '/api/stream-key', { body: {} });
-    render(<AccountScreen />);
+    renderAccount();
     await screen.findByText(
       'No stream key yet — create an ingest in the Ingests tab.',
     );
@@ -344,7 +346,7 @@ describe('AccountScreen', () => {
   });
 
   it('shows the key of the slot made primary, not the former one', async () => {
-    render(<AccountScreen />);
+    renderAccount();
     await screen.findByText('Stream Key — Main (Primary)');
     service.server.answer('PUT', '/api/ingests/2', { status: 204 });
     service.server.answer('GET', '/api/ingests', {
@@ -372,7 +374,7 @@ describe('AccountScreen', () => {
       held = text;
     });
     jest.mocked(Clipboard.getString).mockImplementation(async () => held);
-    render(<AccountScreen />);
+    renderAccount();
     fireEvent.press(await screen.findByTestId('copy-pulldown-url'));
     expect(held).toBe('rtmp://pull.example/live/x');
     endAccount('signOut');
@@ -384,7 +386,7 @@ describe('AccountScreen', () => {
       { status: 500 },
       { body: summary },
     ]);
-    render(<AccountScreen />);
+    renderAccount();
     openTab('Analytics');
     expect(
       await screen.findByText(
@@ -408,8 +410,8 @@ describe('AccountScreen', () => {
     ['admin', 'ADMIN'],
     [undefined, 'USER'],
   ])('shows the role %p as %s on the account tab', async (role, shown) => {
-    mockAuth.user = { email: 'me@example.com', role };
-    render(<AccountScreen />);
+    session.set({ user: { email: 'me@example.com', role } });
+    renderAccount();
     openTab('Account');
     expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.getAllByText('me@example.com')).toHaveLength(2);
@@ -419,7 +421,7 @@ describe('AccountScreen', () => {
 
   it('offers "Keep watching in the background", on at start, for the run', async () => {
     resetWatchSettings();
-    const { unmount } = render(<AccountScreen />);
+    const { unmount } = renderAccount();
     openTab('Account');
     const toggle = screen.getByLabelText('Keep watching in the background');
     expect(toggle.props.on).toBe(true);
@@ -433,7 +435,7 @@ describe('AccountScreen', () => {
 
     // The choice outlives the screen (a sign-out closes it) within the run.
     unmount();
-    render(<AccountScreen />);
+    renderAccount();
     openTab('Account');
     expect(
       screen.getByLabelText('Keep watching in the background').props.on,
@@ -443,7 +445,7 @@ describe('AccountScreen', () => {
   });
 
   it('names the service it talks to in the password note', async () => {
-    render(<AccountScreen />);
+    renderAccount();
     openTab('Account');
     const host = service.server.baseUrl.replace(/^http:\/\//, '');
     expect(

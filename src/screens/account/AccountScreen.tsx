@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useAuth } from '../../state/AuthProvider';
+import { useSession } from '../../state/AuthProvider';
 import { ChipGroup } from '../../ui/ChipGroup';
 import { colors } from '../../ui/colors';
 import { AccountTab } from './AccountTab';
@@ -51,7 +51,7 @@ function TabBar({
  */
 export function AccountScreen(): React.JSX.Element {
   const { state, store } = useAccountScreen();
-  const { user } = useAuth();
+  const user = useSession(s => s.user);
 
   let content: React.JSX.Element;
   switch (state.activeTab) {

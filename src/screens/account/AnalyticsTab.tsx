@@ -11,7 +11,6 @@ import {
   avgBitrateText,
   dataText,
   hasNoSessions,
-  isAnalyticsFailure,
   sessionsText,
   type AnalyticsRecord,
 } from './analyticsFigures';
@@ -69,14 +68,7 @@ function Figures({ record }: { record: AnalyticsRecord }) {
 export function AnalyticsTab({ state, store }: Props): React.JSX.Element {
   const record = state.analytics;
   let body: React.JSX.Element;
-  if (record === null) {
-    body = (
-      <Card style={[s.cardLook, styles.center]}>
-        <ActivityIndicator color={colors.accent} />
-        <Text style={s.note}>Loading...</Text>
-      </Card>
-    );
-  } else if (isAnalyticsFailure(record)) {
+  if (state.analyticsProblem !== null) {
     body = (
       <Card style={[s.cardLook, styles.center]}>
         <Text style={s.error}>
@@ -88,6 +80,13 @@ export function AnalyticsTab({ state, store }: Props): React.JSX.Element {
           onPress={store.loadAnalytics}
           style={[s.buttonLook, styles.retry]}
         />
+      </Card>
+    );
+  } else if (record === null) {
+    body = (
+      <Card style={[s.cardLook, styles.center]}>
+        <ActivityIndicator color={colors.accent} />
+        <Text style={s.note}>Loading...</Text>
       </Card>
     );
   } else {

@@ -42,7 +42,12 @@ function UrlRow({
 }
 
 function KeyArea({ state, store }: Props) {
-  const area = streamKeyArea(state.keyLoading, state.streamKey, state.keyShown);
+  const area = streamKeyArea(
+    state.keyLoading,
+    state.streamKey,
+    state.keyShown,
+    state.keyProblem !== null,
+  );
   switch (area.kind) {
     case 'loading':
       return <ActivityIndicator color={colors.info} />;

@@ -16,22 +16,12 @@ describe('stream key area', () => {
   const sixtyChars = 'k'.repeat(60);
 
   it.each([
-    ['loading', true, 'whatever', false, { kind: 'loading' }],
+    ['loading', true, 'whatever', false, false, { kind: 'loading' }],
     [
       'a failed load',
       false,
-      'error',
+      '',
       false,
-      {
-        kind: 'message',
-        text: 'Could not load stream key. Check your connection.',
-        retry: true,
-      },
-    ],
-    [
-      'a key whose text is "error" even when shown',
-      false,
-      'error',
       true,
       {
         kind: 'message',
@@ -40,9 +30,18 @@ describe('stream key area', () => {
       },
     ],
     [
+      'a key whose text is "error" is a key like any other',
+      false,
+      'error',
+      true,
+      false,
+      { kind: 'key', text: 'error', toggleLabel: 'Hide', canCopy: true },
+    ],
+    [
       'no key',
       false,
       '',
+      false,
       false,
       {
         kind: 'message',
@@ -55,12 +54,14 @@ describe('stream key area', () => {
       false,
       tenChars,
       false,
+      false,
       { kind: 'key', text: maskedKey, toggleLabel: 'Show', canCopy: false },
     ],
     [
       'a long key masked',
       false,
       sixtyChars,
+      false,
       false,
       { kind: 'key', text: maskedKey, toggleLabel: 'Show', canCopy: false },
     ],
@@ -69,10 +70,11 @@ describe('stream key area', () => {
       false,
       sixtyChars,
       true,
+      false,
       { kind: 'key', text: sixtyChars, toggleLabel: 'Hide', canCopy: true },
     ],
-  ])('%s', (_case, loading, key, shown, area) => {
-    expect(streamKeyArea(loading, key, shown)).toEqual(area);
+  ])('%s', (_case, loading, key, shown, failed, area) => {
+    expect(streamKeyArea(loading, key, shown, failed)).toEqual(area);
   });
 
   it('masks with 24 bullets', () => {

@@ -105,7 +105,7 @@ describe('opening', () => {
     });
   });
 
-  it('marks a failed key load with "error", logs it without the key, and keeps the former name', async () => {
+  it('keeps a failed key load beside the key, logs it without the key, and keeps the former name', async () => {
     await store.open();
     server.answer('GET', '/api/stream-key', {
       status: 500,
@@ -114,9 +114,10 @@ describe('opening', () => {
     logs.clear();
     await store.loadStreamKey();
     expect(state()).toMatchObject({
-      streamKey: 'error',
+      streamKey: '',
       primaryIngestName: 'Main',
       keyLoading: false,
+      keyProblem: { kind: 'http', status: 500, serverText: 'boom' },
     });
     const failed = logs
       .of('error')
@@ -134,7 +135,10 @@ describe('opening', () => {
     await store.open();
     server.answer('GET', '/api/stream-key', { drop: true });
     await store.loadStreamKey();
-    expect(state().streamKey).toBe('error');
+    expect(state().keyProblem).toMatchObject({
+      kind: 'offline',
+      status: undefined,
+    });
     const failed = logs
       .of('error')
       .find(items => String(items[0]).startsWith('[AccountScreen]'));
@@ -203,10 +207,19 @@ describe('opening', () => {
     expect(state().selectedIngest).toBe(2);
   });
 
-  it('turns an analytics failure into the failure mark', async () => {
+  it('keeps an analytics failure beside the figures, never in them', async () => {
     server.answer('GET', '/api/analytics', { status: 500 });
     await store.open();
-    expect(state().analytics).toEqual({ error: true });
+    expect(state().analytics).toBeNull();
+    expect(state().analyticsProblem).toMatchObject({ status: 500 });
+
+    // A summary that itself carries an error field is a summary.
+    server.answer('GET', '/api/analytics', {
+      body: { error: true, total_sessions: 2 },
+    });
+    await store.loadAnalytics();
+    expect(state().analytics).toEqual({ error: true, total_sessions: 2 });
+    expect(state().analyticsProblem).toBeNull();
   });
 });
 
@@ -340,6 +353,7 @@ describe('the store alone', () => {
     await expect(bare.handleSetPrimary(2)).resolves.toEqual({
       ok: false,
       error: {
+        kind: 'http',
         status: 409,
         message: 'Request failed with status code 409',
         serverText: 'Busy',
@@ -580,7 +594,7 @@ describe('answers that arrive out of order', () => {
   it('keeps the figures of a later "Retry" over an earlier one that fails last', async () => {
     server.answer('GET', '/api/analytics', { status: 500 });
     await store.loadAnalytics();
-    expect(state().analytics).toEqual({ error: true });
+    expect(state().analyticsProblem).not.toBeNull();
     const slow = server.gate();
     server.answer('GET', '/api/analytics', [
       { status: 500, until: slow.promise },
@@ -605,7 +619,7 @@ describe('answers that arrive out of order', () => {
     });
     const retry = store.loadAnalytics();
     await server.waitForRequests(server.requests.length + 1);
-    expect(state().analytics).toEqual({ error: true });
+    expect(state().analyticsProblem).not.toBeNull();
     slow.open();
     await retry;
     expect(state().analytics).toEqual({ total_sessions: 1 });

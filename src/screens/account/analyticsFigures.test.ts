@@ -2,7 +2,6 @@ import {
   avgBitrateText,
   dataText,
   hasNoSessions,
-  isAnalyticsFailure,
   sessionsText,
 } from './analyticsFigures';
 
@@ -54,9 +53,9 @@ describe('analytics figures', () => {
     expect(hasNoSessions(record as object)).toBe(empty);
   });
 
-  it('reads any record with a true error field as a failed load', () => {
-    expect(isAnalyticsFailure({ error: true })).toBe(true);
-    expect(isAnalyticsFailure({ error: 'yes', total_sessions: 1 })).toBe(false);
-    expect(isAnalyticsFailure({})).toBe(false);
+  it('reads a summary carrying an error field as figures like any other', () => {
+    const record = { error: true, total_sessions: 3 } as object;
+    expect(sessionsText(record)).toBe('3');
+    expect(hasNoSessions(record)).toBe(false);
   });
 });

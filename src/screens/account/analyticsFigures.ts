@@ -3,10 +3,6 @@ import { fixed, plain, whole } from '../../ui/format';
 
 export type { AnalyticsRecord } from '../../state/analytics';
 
-export function isAnalyticsFailure(record: AnalyticsRecord): boolean {
-  return record.error === true;
-}
-
 /** A figure that is absent, null or not a number counts as 0. */
 function figure(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;

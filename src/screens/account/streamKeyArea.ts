@@ -1,5 +1,3 @@
-import { keyLoadFailed } from '../../state/streamKey';
-
 import { maskedKey } from '../../ui/maskedKey';
 
 export { maskedKey };
@@ -20,11 +18,12 @@ export function streamKeyArea(
   keyLoading: boolean,
   streamKey: string,
   keyShown: boolean,
+  loadFailed = false,
 ): StreamKeyArea {
   if (keyLoading) {
     return { kind: 'loading' };
   }
-  if (streamKey === keyLoadFailed) {
+  if (loadFailed) {
     return {
       kind: 'message',
       text: 'Could not load stream key. Check your connection.',

@@ -35,16 +35,13 @@ import {
   setNoticesAllowed,
 } from '../../state/watchSettings';
 import { noticesOffText } from './NoticesOffNote';
+import {
+  createScriptedSession,
+  type ScriptedSession,
+} from '../../test/scriptedSession';
 
-const mockAuth = {
-  user: { email: 'ana@example.com', role: 'streamer' } as {
-    email: string;
-    role?: string;
-  } | null,
-  logout: jest.fn<Promise<void>, []>(),
-};
-
-jest.mock('../../state/AuthProvider', () => ({ useAuth: () => mockAuth }));
+/** The signed-in session the screen reads; each test starts with its own. */
+let session: ScriptedSession;
 
 /** The screen's place in the tab set: focused, or another tab in front. */
 const mockNavigation = {
@@ -141,8 +138,9 @@ beforeEach(() => {
   receiver.linkLoads = 0;
   receiver.failure = null;
   mockNavigation.focused = true;
-  mockAuth.user = { email: 'ana@example.com', role: 'streamer' };
-  mockAuth.logout.mockReset().mockResolvedValue(undefined);
+  session = createScriptedSession({
+    user: { email: 'ana@example.com', role: 'streamer' },
+  });
   logs = captureConsole();
   useLoopbackFakeTimers();
   store = createStreamStore(storeApi);
@@ -169,7 +167,10 @@ async function advance(ms: number): Promise<void> {
 
 /** Opens the screen and waits for its opening history and scene answers. */
 async function openDashboard() {
-  const view = renderWithApp(<DashboardScreen />, { stream: () => store });
+  const view = renderWithApp(<DashboardScreen />, {
+    auth: () => session,
+    stream: () => store,
+  });
   await act(() => server.waitForRequests(2));
   await settle();
   return view;
@@ -274,7 +275,7 @@ describe('DashboardScreen', () => {
   });
 
   it('shows empty user parts when there is no user', async () => {
-    mockAuth.user = null;
+    session.set({ user: null });
     await openDashboard();
     expect(screen.getByText('Signed in as')).toBeTruthy();
   });
@@ -321,7 +322,7 @@ describe('DashboardScreen', () => {
 
     it('stops polling before it asks the session to sign out', async () => {
       const pollingAtLogout: boolean[] = [];
-      mockAuth.logout.mockImplementation(async () => {
+      session.operations.logout.mockImplementation(async () => {
         pollingAtLogout.push(store.getState().isPolling);
       });
       await openDashboard();
@@ -334,7 +335,7 @@ describe('DashboardScreen', () => {
 
     it('while the sign-out waits: busy, a second press sends nothing, and no request of its own', async () => {
       let finish: () => void = () => {};
-      mockAuth.logout.mockImplementation(
+      session.operations.logout.mockImplementation(
         () => new Promise<void>(resolve => (finish = resolve)),
       );
       server.answer('POST', '/api/scene/switch', { body: {} });
@@ -343,7 +344,7 @@ describe('DashboardScreen', () => {
       fireEvent.press(signOut);
       fireEvent.press(signOut);
 
-      expect(mockAuth.logout).toHaveBeenCalledTimes(1);
+      expect(session.operations.logout).toHaveBeenCalledTimes(1);
       expect(screen.getByTestId('sign-out-busy')).toBeTruthy();
       expect(screen.queryByText('Sign Out')).toBeNull();
       const sent = server.requests.length;
@@ -360,7 +361,7 @@ describe('DashboardScreen', () => {
 
     it('ignores a pull-down once Sign Out was pressed', async () => {
       let finish: () => void = () => {};
-      mockAuth.logout.mockImplementation(
+      session.operations.logout.mockImplementation(
         () => new Promise<void>(resolve => (finish = resolve)),
       );
       await openDashboard();

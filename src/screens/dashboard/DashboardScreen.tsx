@@ -13,7 +13,7 @@ import { PressArea } from '../../ui/PressArea';
 import { useStore } from 'zustand';
 import { Card } from '../../ui/Card';
 import { SectionTitle } from '../../ui/SectionTitle';
-import { useAuth } from '../../state/AuthProvider';
+import { useAuthOperations, useSession } from '../../state/AuthProvider';
 import { linkInterfaces } from '../../state/alerts';
 import { isLive } from '../../state/receiverState';
 import type { LiveMonitor } from '../../state/liveMonitor';
@@ -139,7 +139,8 @@ const LiveBitrateGraph = React.memo(function BitrateGraphSlice({
 
 /** The live monitor: receiver state, scene, preview, bitrate and links. */
 export function DashboardScreen(): React.JSX.Element {
-  const { user, logout } = useAuth();
+  const user = useSession(s => s.user);
+  const { logout } = useAuthOperations();
   const { startPolling } = useStreamActions();
   const { store, handleSwitchScene, stopFeeds } = useDashboardFeeds();
   const monitor = useLiveMonitor();

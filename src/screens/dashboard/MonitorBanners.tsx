@@ -2,11 +2,7 @@ import React, { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 import { PressArea } from '../../ui/PressArea';
-import {
-  staleBannerText,
-  stalest,
-  type AttemptFailure,
-} from '../../state/freshness';
+import { staleBannerText, stalest } from '../../state/freshness';
 import type { LiveMonitor } from '../../state/liveMonitor';
 import { colors } from '../../ui/colors';
 import { minTouchSize } from '../../ui/touchSlop';
@@ -26,12 +22,12 @@ export const StaleBanner = React.memo(function StaleBannerView({
   const status = useStore(monitor.status);
   const links = useStore(monitor.links);
   const worst = stalest([status, links]);
-  const failure: AttemptFailure | null = worst.failure;
+  const failure = worst.failure;
   const text = useCallback(
     (seconds: number) => staleBannerText(failure, seconds),
     // The reason is compared by what it says, not by object.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [JSON.stringify(failure)],
+    [failure?.kind, failure?.status],
   );
   if (!worst.stale) {
     return null;

@@ -1,24 +1,23 @@
 import React from 'react';
 import { ActivityIndicator, Alert, ScrollView } from 'react-native';
-import {
-  act,
-  fireEvent,
-  render,
-  screen,
-  within,
-} from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { LoginOutcome } from './loginForm';
 import { LoginScreen } from './LoginScreen';
 import { inputLimits } from '../inputLimits';
+import { renderWithApp } from '../../test/renderWithApp';
+import {
+  createScriptedSession,
+  type ScriptedSession,
+} from '../../test/scriptedSession';
+import { refused, succeeded } from '../../test/sessionOutcomes';
 
-const mockSession = {
-  login: jest.fn<Promise<LoginOutcome>, [unknown]>(),
-  register: jest.fn<Promise<LoginOutcome>, [unknown]>(),
-  resetRequest: jest.fn<Promise<LoginOutcome>, [string]>(),
-  dismissSessionEnded: jest.fn(),
-};
+let session: ScriptedSession;
+let ops: ScriptedSession['operations'];
 
-jest.mock('../../state/AuthProvider', () => ({ useAuth: () => mockSession }));
+/** The screen inside the app's providers, on a session the test scripts. */
+function renderLogin() {
+  return renderWithApp(<LoginScreen />, { auth: () => session, stream: false });
+}
 
 function pending() {
   let settle!: (outcome: LoginOutcome) => void;
@@ -71,9 +70,11 @@ async function submit(mode: Mode): Promise<void> {
 let alertSpy: jest.SpyInstance;
 
 beforeEach(() => {
-  mockSession.login.mockReset().mockResolvedValue({ ok: true });
-  mockSession.register.mockReset().mockResolvedValue({ ok: true });
-  mockSession.resetRequest.mockReset().mockResolvedValue({ ok: true });
+  session = createScriptedSession({ isAuthenticated: false });
+  ops = session.operations;
+  ops.login.mockReset().mockResolvedValue(succeeded);
+  ops.register.mockReset().mockResolvedValue(succeeded);
+  ops.resetRequest.mockReset().mockResolvedValue(succeeded);
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
 
@@ -83,7 +84,7 @@ afterEach(() => {
 
 describe('LoginScreen', () => {
   it('opens on the sign-in form', () => {
-    render(<LoginScreen />);
+    renderLogin();
 
     expect(screen.getByText('\u26A1 Corvane')).toBeOnTheScreen();
     expect(screen.getByText('Professional IRL streaming')).toBeOnTheScreen();
@@ -111,7 +112,7 @@ describe('LoginScreen', () => {
     ['register', ['Email', 'Password', 'Confirm Password'], 'Create Account'],
     ['reset', ['Email'], 'Send Reset Link'],
   ] as const)('mode %s shows %j and "%s"', (mode, fields, text) => {
-    render(<LoginScreen />);
+    renderLogin();
     choose(mode);
 
     for (const label of ['Email', 'Password', 'Confirm Password']) {
@@ -153,26 +154,26 @@ describe('LoginScreen', () => {
   ] as const)(
     '%s with %j shows "%s" and sends nothing',
     async (mode, fields, error) => {
-      render(<LoginScreen />);
+      renderLogin();
       choose(mode);
       type(fields);
 
       await submit(mode);
 
       expect(screen.getByText(error)).toBeOnTheScreen();
-      expect(mockSession.login).not.toHaveBeenCalled();
-      expect(mockSession.register).not.toHaveBeenCalled();
-      expect(mockSession.resetRequest).not.toHaveBeenCalled();
+      expect(ops.login).not.toHaveBeenCalled();
+      expect(ops.register).not.toHaveBeenCalled();
+      expect(ops.resetRequest).not.toHaveBeenCalled();
     },
   );
 
   it('signs in with the trimmed e-mail and the password as typed', async () => {
-    render(<LoginScreen />);
+    renderLogin();
     type({ email: '  me@corvane.tv ', password: ' pw ' });
 
     await submit('login');
 
-    expect(mockSession.login).toHaveBeenCalledWith({
+    expect(ops.login).toHaveBeenCalledWith({
       email: 'me@corvane.tv',
       password: ' pw ',
     });
@@ -180,8 +181,8 @@ describe('LoginScreen', () => {
 
   it('while a request runs: button disabled, dimmed, spinning; inputs locked; tabs live', async () => {
     const answer = pending();
-    mockSession.login.mockReturnValue(answer.promise);
-    render(<LoginScreen />);
+    ops.login.mockReturnValue(answer.promise);
+    renderLogin();
     type({ email: 'a@b.co', password: 'pw' });
 
     fireEvent.press(action('login'));
@@ -200,7 +201,7 @@ describe('LoginScreen', () => {
     expect(input('Confirm Password')).toBeDisabled();
     expect(action('register')).toBeDisabled();
 
-    await act(async () => answer.settle({ ok: false, error: 'Bad password' }));
+    await act(async () => answer.settle(refused('Bad password')));
 
     expect(action('register')).toBeEnabled();
     expect(input('Email')).toBeEnabled();
@@ -210,27 +211,23 @@ describe('LoginScreen', () => {
   it.each([
     [
       'login',
-      { ok: false, error: 'Invalid email or password' },
+      refused('Invalid email or password'),
       'Invalid email or password',
     ],
-    ['login', { ok: false, error: '' }, 'Login failed'],
-    [
-      'register',
-      { ok: false, error: 'Password too weak' },
-      'Password too weak',
-    ],
-    ['register', { ok: false, error: '' }, 'Registration failed'],
-    ['reset', { ok: false, error: '' }, 'Reset request failed'],
+    ['login', refused(''), 'Login failed'],
+    ['register', refused('Password too weak'), 'Password too weak'],
+    ['register', refused(''), 'Registration failed'],
+    ['reset', refused(''), 'Reset request failed'],
   ] as const)(
     '%s refused with %j shows "%s" and keeps the texts',
     async (mode, outcome, text) => {
       const calls = {
-        login: mockSession.login,
-        register: mockSession.register,
-        reset: mockSession.resetRequest,
+        login: ops.login,
+        register: ops.register,
+        reset: ops.resetRequest,
       };
       calls[mode].mockResolvedValue(outcome);
-      render(<LoginScreen />);
+      renderLogin();
       choose(mode);
       type({ email: 'a@b.co' });
       if (mode !== 'reset') {
@@ -249,7 +246,7 @@ describe('LoginScreen', () => {
   );
 
   it('lists every unmet password rule at once under the sign-up password, as the user types', () => {
-    render(<LoginScreen />);
+    renderLogin();
     type({ password: 'abc' });
     expect(screen.queryByTestId('password-rules')).toBeNull();
 
@@ -268,11 +265,11 @@ describe('LoginScreen', () => {
     expect(rules()).toEqual(['\u2022 A symbol']);
     type({ password: 'abcdefghijkL1!' });
     expect(screen.queryByTestId('password-rules')).toBeNull();
-    expect(mockSession.register).not.toHaveBeenCalled();
+    expect(ops.register).not.toHaveBeenCalled();
   });
 
   it('limits the e-mail and both passwords', () => {
-    render(<LoginScreen />);
+    renderLogin();
     choose('register');
     expect(input('Email').props.maxLength).toBe(inputLimits.email);
     expect(input('Password').props.maxLength).toBe(inputLimits.password);
@@ -282,7 +279,7 @@ describe('LoginScreen', () => {
   });
 
   it('keeps every typed text across modes, the hidden confirmation too', () => {
-    render(<LoginScreen />);
+    renderLogin();
     choose('register');
     type({ email: 'a@b.co', password: 'pw1', confirm: 'pw2' });
 
@@ -300,7 +297,7 @@ describe('LoginScreen', () => {
   it.each<Mode>(['login', 'register', 'reset'])(
     'an error goes away when the %s tab is pressed',
     async mode => {
-      render(<LoginScreen />);
+      renderLogin();
       await submit('login');
       expect(screen.getByText('Email and password required')).toBeOnTheScreen();
 
@@ -311,7 +308,7 @@ describe('LoginScreen', () => {
   );
 
   it('after a sign-up: the alert, then the sign-in form with the texts kept', async () => {
-    render(<LoginScreen />);
+    renderLogin();
     choose('register');
     type({
       email: ' new@corvane.tv',
@@ -321,7 +318,7 @@ describe('LoginScreen', () => {
 
     await submit('register');
 
-    expect(mockSession.register).toHaveBeenCalledWith({
+    expect(ops.register).toHaveBeenCalledWith({
       email: 'new@corvane.tv',
       password: 'Str0ng!Passw0rd',
     });
@@ -337,13 +334,13 @@ describe('LoginScreen', () => {
   });
 
   it('a sent reset replaces the form until "Back to Sign In"', async () => {
-    render(<LoginScreen />);
+    renderLogin();
     choose('reset');
     type({ email: ' me@corvane.tv ' });
 
     await submit('reset');
 
-    expect(mockSession.resetRequest).toHaveBeenCalledWith('me@corvane.tv');
+    expect(ops.resetRequest).toHaveBeenCalledWith('me@corvane.tv');
     expect(
       screen.getByText('\u2713 Reset link sent \u2014 check your email'),
     ).toBeOnTheScreen();
@@ -361,14 +358,14 @@ describe('LoginScreen', () => {
 
   it('applies an outcome that arrives after the mode changed', async () => {
     const signUp = pending();
-    mockSession.register.mockReturnValue(signUp.promise);
-    render(<LoginScreen />);
+    ops.register.mockReturnValue(signUp.promise);
+    renderLogin();
     choose('register');
     type({ email: 'a@b.co', password: 'pw', confirm: 'pw' });
     fireEvent.press(action('register'));
 
     choose('reset');
-    await act(async () => signUp.settle({ ok: true }));
+    await act(async () => signUp.settle(succeeded));
 
     expect(alertSpy).toHaveBeenCalledTimes(1);
     expect(tab('login')).toBeSelected();
@@ -376,14 +373,14 @@ describe('LoginScreen', () => {
 
   it('shows a reset that succeeds after switching to sign-in', async () => {
     const reset = pending();
-    mockSession.resetRequest.mockReturnValue(reset.promise);
-    render(<LoginScreen />);
+    ops.resetRequest.mockReturnValue(reset.promise);
+    renderLogin();
     choose('reset');
     type({ email: 'a@b.co' });
     fireEvent.press(action('reset'));
 
     choose('login');
-    await act(async () => reset.settle({ ok: true }));
+    await act(async () => reset.settle(succeeded));
 
     expect(
       screen.getByText('\u2713 Reset link sent \u2014 check your email'),

@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 import { PressArea } from '../../ui/PressArea';
-import { useAuth } from '../../state/AuthProvider';
+import { useAuthOperations } from '../../state/AuthProvider';
 import { Button } from '../../ui/Button';
 import { ChipGroup } from '../../ui/ChipGroup';
 import { colors } from '../../ui/colors';
@@ -75,7 +75,7 @@ function Field(props: FieldProps): React.JSX.Element {
 
 /** Sign in, sign up or ask for a password-reset e-mail. */
 export function LoginScreen(): React.JSX.Element {
-  const form = useLoginForm(useAuth());
+  const form = useLoginForm(useAuthOperations());
   const { state } = form;
   const editable = !state.busy;
   const action = actions[state.mode];

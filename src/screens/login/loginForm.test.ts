@@ -8,6 +8,7 @@ import {
   type LoginMode,
   type LoginState,
 } from './loginForm';
+import { refused, succeeded } from '../../test/sessionOutcomes';
 
 const typed = (fields: Partial<LoginState>): LoginState => ({
   ...initialLoginState,
@@ -118,18 +119,14 @@ describe('loginReducer', () => {
   });
 
   it.each([
-    [
-      'login',
-      { ok: false, error: 'Invalid credentials' },
-      { error: 'Invalid credentials' },
-    ],
-    ['login', { ok: false, error: '' }, { error: 'Login failed' }],
-    ['login', { ok: false }, { error: 'Login failed' }],
-    ['register', { ok: false, error: '' }, { error: 'Registration failed' }],
-    ['reset', { ok: false, error: '' }, { error: 'Reset request failed' }],
-    ['login', { ok: true }, {}],
-    ['register', { ok: true }, { mode: 'login' }],
-    ['reset', { ok: true }, { resetSent: true }],
+    ['login', refused('Invalid credentials'), { error: 'Invalid credentials' }],
+    ['login', refused(''), { error: 'Login failed' }],
+    ['login', refused(''), { error: 'Login failed' }],
+    ['register', refused(''), { error: 'Registration failed' }],
+    ['reset', refused(''), { error: 'Reset request failed' }],
+    ['login', succeeded, {}],
+    ['register', succeeded, { mode: 'login' }],
+    ['reset', succeeded, { resetSent: true }],
   ] as const)('%s answered %j', (request, outcome, change) => {
     const before = apply({ ...filled, mode: request }, { type: 'started' });
     const after = apply(before, { type: 'finished', request, outcome });
@@ -147,14 +144,14 @@ describe('loginReducer', () => {
       apply(running, {
         type: 'finished',
         request: 'reset',
-        outcome: { ok: true },
+        outcome: succeeded,
       }),
     ).toMatchObject({ mode: 'login', resetSent: true, busy: false });
     expect(
       apply(running, {
         type: 'finished',
         request: 'reset',
-        outcome: { ok: false, error: 'Unknown address' },
+        outcome: refused('Unknown address'),
       }),
     ).toMatchObject({ mode: 'login', error: 'Unknown address', busy: false });
   });

@@ -1,4 +1,5 @@
 import type { Credentials } from '../../net/authApi';
+import { problemText, type Result } from '../../state/result';
 /**
  * Rules of the sign-in screen: its three forms, what each checks before a
  * request, and how each request's outcome changes what is shown.
@@ -8,11 +9,8 @@ export type LoginMode = 'login' | 'register' | 'reset';
 
 export type LoginField = 'email' | 'password' | 'confirmation';
 
-/** What a session operation yields; `error` explains a refusal. */
-export interface LoginOutcome {
-  ok: boolean;
-  error?: string;
-}
+/** What a session operation yields. */
+export type LoginOutcome = Result;
 
 export interface LoginState {
   mode: LoginMode;
@@ -100,7 +98,10 @@ function finish(
 ): LoginState {
   const done = { ...state, busy: false };
   if (!outcome.ok) {
-    return { ...done, error: outcome.error || failureFallbacks[request] };
+    return {
+      ...done,
+      error: problemText(outcome.error, failureFallbacks[request]),
+    };
   }
   if (request === 'register') {
     // The typed e-mail and password stay, ready for signing in.

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { LoginOutcome } from './loginForm';
 import { useLoginForm, type LoginSession } from './useLoginForm';
+import { succeeded } from '../../test/sessionOutcomes';
 
 function pending() {
   let settle!: (outcome: LoginOutcome) => void;
@@ -14,9 +15,9 @@ function pending() {
 
 function setup(session: Partial<LoginSession> = {}) {
   const full: LoginSession = {
-    login: jest.fn(async () => ({ ok: true })),
-    register: jest.fn(async () => ({ ok: true })),
-    resetRequest: jest.fn(async () => ({ ok: true })),
+    login: jest.fn(async () => succeeded),
+    register: jest.fn(async () => succeeded),
+    resetRequest: jest.fn(async () => succeeded),
     dismissSessionEnded: jest.fn(),
     ...session,
   };
@@ -45,7 +46,7 @@ describe('useLoginForm', () => {
     expect(session.login).toHaveBeenCalledTimes(1);
 
     await act(async () => {
-      answer.settle({ ok: true });
+      answer.settle(succeeded);
       await presses;
     });
     expect(hook.result.current.state.busy).toBe(false);

@@ -1,6 +1,7 @@
 import { useCallback, useReducer } from 'react';
 import { useAction } from '../useAction';
 import { showAlert } from '../../platform/dialogs';
+import { problemOf } from '../../state/result';
 import {
   initialLoginState,
   loginReducer,
@@ -62,10 +63,10 @@ export function useLoginForm(
   const sending = useAction(async (plan: Request): Promise<LoginOutcome> => {
     try {
       return await send(session, plan);
-    } catch {
+    } catch (failure) {
       // Session operations answer with an outcome; should one throw
       // anyway, the form must not stay busy: the fallback text shows.
-      return { ok: false, error: '' };
+      return { ok: false, error: problemOf(failure) };
     }
   });
 

@@ -1,3 +1,4 @@
+import type { ApiProblem } from '../../state/result';
 import { wizardPlatforms } from '../platformPresets';
 import {
   accountInputError,
@@ -97,12 +98,13 @@ describe('connectionTestResult', () => {
 });
 
 describe('connectionTestFailText', () => {
-  const answered = (status: number | undefined) => ({
+  const answered = (status: number | undefined): ApiProblem => ({
+    kind: status === undefined ? 'offline' : 'http',
     status,
     message: 'failed',
     serverText: '',
   });
-  it.each<[string, ReturnType<typeof answered> | null, string]>([
+  it.each<[string, ApiProblem | null, string]>([
     [
       'a 503',
       answered(503),

@@ -53,7 +53,7 @@ export function connectionTestResult(answer: unknown): 'ok' | 'fail' {
  * server error was reached: the user's internet is not to blame then.
  */
 export function connectionTestFailText(problem: ApiProblem | null): string {
-  const status = problem?.status;
+  const status = problem?.kind === 'http' ? problem.status : undefined;
   return status !== undefined && status >= 500 && status <= 599
     ? `The service answered ${status}. Try again in a minute.`
     : 'Check your internet connection and try again.';

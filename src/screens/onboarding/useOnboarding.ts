@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useReducer, useState } from 'react';
 import type { StreamingMode } from '../../net/records';
 import { showAlert } from '../../platform/dialogs';
-import { useAuth } from '../../state/AuthProvider';
+import { useAuthOperations, useSession } from '../../state/AuthProvider';
 import { useStore } from 'zustand';
 import { checkReceiver } from '../../state/receiverCheck';
 import { useAction } from '../useAction';
@@ -27,7 +27,8 @@ const log = logger('Onboarding');
 
 /** The wizard's state and operations; the screen only draws them. */
 export function useOnboarding(onComplete: () => void) {
-  const { isAuthenticated, login, register, dismissSessionEnded } = useAuth();
+  const isAuthenticated = useSession(s => s.isAuthenticated);
+  const { login, register, dismissSessionEnded } = useAuthOperations();
   const stream = useStreamStore();
   const { setMode, addDestination, refreshDestinations } = stream.actions;
   const destinations = useStore(stream, s => s.destinations);
@@ -99,7 +100,7 @@ export function useOnboarding(onComplete: () => void) {
         } else {
           dispatch({
             type: 'requestFailed',
-            error: result.error || 'Login failed',
+            error: problemText(result.error, 'Login failed'),
           });
         }
         return;
@@ -114,7 +115,7 @@ export function useOnboarding(onComplete: () => void) {
       } else {
         dispatch({
           type: 'requestFailed',
-          error: result.error || 'Registration failed',
+          error: problemText(result.error, 'Registration failed'),
         });
       }
     });

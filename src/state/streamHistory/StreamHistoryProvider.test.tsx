@@ -11,13 +11,13 @@ import { renderWithApp } from '../../test/renderWithApp';
 import { drain } from '../../test/waitUntil';
 import { accountKey } from './historyStorage';
 import { parseRecord } from './streamRecord';
+import { defaultHistory, useHistoryState } from './StreamHistoryProvider';
 import {
-  StreamHistoryProvider,
-  useHistoryState,
-} from './StreamHistoryProvider';
+  createScriptedSession,
+  type ScriptedSession,
+} from '../../test/scriptedSession';
 
-const mockAuth: { user: { email: string } | null } = { user: null };
-jest.mock('../AuthProvider', () => ({ useAuth: () => mockAuth }));
+let session: ScriptedSession;
 
 const never = () => new Promise<never>(() => {});
 const idleApi = {
@@ -48,23 +48,22 @@ function stored(email: string) {
 }
 
 function tree() {
-  return (
-    <StreamHistoryProvider>
-      <Probe />
-    </StreamHistoryProvider>
-  );
+  return <Probe />;
 }
 
+/** The app's stores and its history provider, on a session the test scripts. */
 const withStore = {
+  auth: () => session,
   stream: () =>
     createStreamStore(idleApi, createLiveMonitor({ notices: quietNotices })),
+  history: defaultHistory,
 };
 
 const live = { status: 'LIVE' };
 const figures = [linkFigures(1, 2_000_000), linkFigures(2, 1_000_000)];
 
 beforeEach(() => {
-  mockAuth.user = { email: 'owner@example.com' };
+  session = createScriptedSession({ user: { email: 'owner@example.com' } });
 });
 
 it('records what the store polls, writes when the app goes to the background, and ends at sign-out', async () => {
@@ -90,7 +89,7 @@ it('records what the store polls, writes when the app goes to the background, an
 
   await act(async () => {
     endAccount('signOut');
-    mockAuth.user = null;
+    session.set({ user: null });
     await drain();
   });
   expect(stored('owner@example.com')).toEqual([
@@ -100,12 +99,12 @@ it('records what the store polls, writes when the app goes to the background, an
   ]);
 
   // Another account signs in: it sees nothing of the first.
-  mockAuth.user = { email: 'other@example.com' };
+  act(() => session.set({ user: { email: 'other@example.com' } }));
   app.rerender(tree());
   await act(() => drain());
   expect(streamsShown).toBe(0);
   // And the first, back again, finds its stream.
-  mockAuth.user = { email: 'owner@example.com' };
+  act(() => session.set({ user: { email: 'owner@example.com' } }));
   app.rerender(tree());
   await act(() => drain());
   expect(streamsShown).toBe(1);

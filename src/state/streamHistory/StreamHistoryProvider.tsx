@@ -3,7 +3,7 @@ import { useStore } from 'zustand';
 import { openKeyValueStore } from '../../platform/keyValueStore';
 import { onAccountEnd } from '../accountEnd';
 import { watchAppActive } from '../appActivity';
-import { useAuth } from '../AuthProvider';
+import { useSession } from '../AuthProvider';
 import { useLiveMonitor } from '../StreamProvider';
 import { createHistoryStorage } from './historyStorage';
 import {
@@ -37,7 +37,7 @@ export function StreamHistoryProvider({
 }): React.JSX.Element {
   const monitor = useLiveMonitor();
   const [history] = useState(createHistory);
-  const email = useAuth().user?.email ?? null;
+  const email = useSession(s => s.user?.email ?? null);
 
   useEffect(() => {
     const stopObserving = history.follow(monitor);

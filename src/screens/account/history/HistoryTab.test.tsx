@@ -1,13 +1,7 @@
 import React from 'react';
 import { Alert, Share } from 'react-native';
-import {
-  act,
-  fireEvent,
-  render,
-  screen,
-  within,
-} from '@testing-library/react-native';
-import { ProvideStreamHistory } from '../../../state/streamHistory/StreamHistoryProvider';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { renderWithApp } from '../../../test/renderWithApp';
 import { asyncStorageFake } from '../../../test/fakes/asyncStorage';
 import {
   createHistoryDriver,
@@ -23,11 +17,10 @@ const secondDown = [linkFigures(1, 2_000_000, 30), linkFigures(2, 0, 60)];
 const logs = withHistoryTestClock();
 
 function show(d: HistoryDriver) {
-  return render(
-    <ProvideStreamHistory history={d.history}>
-      <HistoryTab />
-    </ProvideStreamHistory>,
-  );
+  return renderWithApp(<HistoryTab />, {
+    stream: false,
+    history: { given: d.history },
+  });
 }
 
 async function streamWithFailure(d: HistoryDriver) {
