@@ -17,6 +17,10 @@ jest.mock('react-native-keychain', () => require('./src/test/fakes/keychain'));
 jest.mock('react-native-vision-camera', () =>
   require('./src/test/fakes/visionCamera'),
 );
+// The app's own battery and heat module, as the phone runs it.
+jest.mock('./src/platform/NativePhoneHealth', () =>
+  require('./src/test/fakes/phoneHealthModule'),
+);
 // The shipped mock has no state and never calls its listeners; the fake can
 // send the app to the background and back.
 jest.mock('react-native/Libraries/AppState/AppState', () =>

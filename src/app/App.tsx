@@ -6,6 +6,7 @@ import { StreamProvider } from '../state/StreamProvider';
 import { StreamHistoryProvider } from '../state/streamHistory/StreamHistoryProvider';
 import { colors } from '../ui/colors';
 import { AppNavigator } from './AppNavigator';
+import { PhoneHealthWatch } from './PhoneHealthWatch';
 import { PocketWatch } from './PocketWatch';
 import { startNotifications } from './startNotifications';
 
@@ -20,6 +21,7 @@ export function App(): React.JSX.Element {
       <AuthProvider>
         <StreamProvider>
           <PocketWatch />
+          <PhoneHealthWatch />
           <StreamHistoryProvider>
             <AppNavigator />
           </StreamHistoryProvider>

@@ -1,17 +1,14 @@
 import { act, screen } from '@testing-library/react-native';
 import { EventType } from 'react-native-notify-kit';
 import { ALERTS_CHANNEL_ID } from '../notify/notifications';
-import {
-  startAppOverDevService,
-  type AppOverDevService,
-} from '../test/badNetwork/devServiceApp';
-import { captureConsole, type ConsoleCapture } from '../test/consoleCapture';
+import type { AppOverDevService } from '../test/badNetwork/devServiceApp';
+import type { ConsoleCapture } from '../test/consoleCapture';
 import { appStateFake } from '../test/fakes/appState';
 import { notifeeFake } from '../test/fakes/notifee';
-import { useLoopbackFakeTimers } from '../test/loopback';
+import { startLiveApp, stopLiveApp, tickApp } from '../test/liveApp';
 import { registerNoticeHandlers } from '../platform/notifications';
 import { noticesOffText } from '../screens/dashboard/NoticesOffNote';
-import { resetWatchSettings, setKeepWatching } from '../state/watchSettings';
+import { setKeepWatching } from '../state/watchSettings';
 
 let app: AppOverDevService;
 let logs: ConsoleCapture;
@@ -20,25 +17,12 @@ let logs: ConsoleCapture;
 beforeAll(() => registerNoticeHandlers());
 
 beforeEach(async () => {
-  useLoopbackFakeTimers();
-  logs = captureConsole();
-  resetWatchSettings();
-  app = await startAppOverDevService({ links: 3 });
-  await app.signInSaved();
-  await tick(2000);
+  ({ app, logs } = await startLiveApp({ links: 3 }));
 });
 
-afterEach(async () => {
-  await app.stop();
-  logs.restore();
-  jest.useRealTimers();
-});
+afterEach(() => stopLiveApp({ app, logs }));
 
-async function tick(ms: number): Promise<void> {
-  await act(async () => {
-    await app.tick(ms, 250);
-  });
-}
+const tick = (ms: number) => tickApp(app, ms);
 
 async function away(state: 'active' | 'background'): Promise<void> {
   await act(async () => {

@@ -2,6 +2,11 @@ import { lowBandwidthBps } from '../config';
 import type { NetworkLink, QfvEntry, ReceiverStatus } from '../net/records';
 import { formatBandwidth } from '../format/bandwidth';
 import {
+  phoneAlertKey,
+  phoneAlertText,
+  type PhoneAlert,
+} from './phoneHealthAlerts';
+import {
   carriesBandwidth,
   countTowardsEnd,
   isBreak,
@@ -50,7 +55,9 @@ export type MonitorEvent =
   | { kind: 'lowBandwidth'; bps: number }
   | { kind: 'bandwidthBack'; bps: number }
   | { kind: 'contactLost' }
-  | { kind: 'contactBack'; seconds: number };
+  | { kind: 'contactBack'; seconds: number }
+  /** About this phone itself: its battery, charging or heat. */
+  | { kind: 'phone'; alert: PhoneAlert };
 
 export function eventText(event: MonitorEvent): string {
   switch (event.kind) {
@@ -72,6 +79,8 @@ export function eventText(event: MonitorEvent): string {
       return 'No contact with the service';
     case 'contactBack':
       return `Contact again after ${event.seconds} s`;
+    case 'phone':
+      return phoneAlertText(event.alert);
   }
 }
 
@@ -87,6 +96,8 @@ export function alertKey(event: MonitorEvent): string | undefined {
     case 'lowBandwidth':
     case 'bandwidthBack':
       return 'low';
+    case 'phone':
+      return phoneAlertKey(event.alert);
     default:
       return undefined;
   }

@@ -9,11 +9,13 @@ import {
 } from '../notify/notifications';
 import { watchNoticeText } from '../notify/watchNoticeText';
 import type { NoticeEvent } from '../platform/notificationTypes';
+import type { PhoneHealth } from '../platform/phoneHealthTypes';
 import type { MonitorEvent } from './alerts';
 import type { LiveMonitor } from './liveMonitor';
 import { isLive, linkCount, totalBandwidthBps } from './receiverState';
 import type { MonotonicClock } from './monotonicClock';
 import { createAction } from './action';
+import { phoneHealth } from './phoneHealthStore';
 import { readable, type ReadableStore } from './readableStore';
 import { errorMessage } from '../errorMessage';
 import { logger } from '../log';
@@ -68,6 +70,8 @@ export interface BackgroundWatchDeps {
   notices: WatchNotices;
   /** The dashboard's "BRB": resolves true once the service switched the scene. */
   switchToBrb(): Promise<boolean>;
+  /** This phone's reading, for the battery in the notice; the app's own by default. */
+  phone?: { getState(): PhoneHealth };
 }
 
 export type WatchStopReason =
@@ -118,6 +122,7 @@ export function createBackgroundWatch(
   deps: BackgroundWatchDeps,
 ): BackgroundWatch {
   const { clock, stream, notices } = deps;
+  const phone = deps.phone ?? phoneHealth;
   const store = createStore<WatchState>()(() => ({
     running: false,
     lastStop: null,
@@ -170,6 +175,7 @@ export function createBackgroundWatch(
       links: linkCount(status),
       totalBps: totalBandwidthBps(qfv),
       uptimeSeconds: status?.uptime_s ?? 0,
+      batteryPercent: phone.getState().batteryPercent,
     });
   }
 
@@ -200,8 +206,10 @@ export function createBackgroundWatch(
   function followEvent(event: MonitorEvent, text: string): void {
     switch (event.kind) {
       // Failed links and an ended stream post their own notices; a low
-      // bandwidth shows only on the dashboard, which nobody is looking at.
+      // bandwidth and this phone's battery and heat show only on the
+      // dashboard, which nobody is looking at.
       case 'lowBandwidth':
+      case 'phone':
         post(text);
         break;
       case 'contactBack':

@@ -14,6 +14,7 @@ import { createEventLog, type EventLog } from './eventLog';
 import { createFreshness, staleAfterMs, type Freshness } from './freshness';
 import { createLinkNotices } from './linkNotices';
 import { monotonicNow } from './monotonicClock';
+import type { PhoneAlert, PhoneAlertKey } from './phoneHealthAlerts';
 import { errorMessage } from '../errorMessage';
 import { logger } from '../log';
 
@@ -89,6 +90,13 @@ export interface LiveMonitor extends PollObserver {
    * link it stopped counts as switched off until it streams on it again.
    */
   phoneStreaming(linkId: number, streaming: boolean): void;
+  /**
+   * An alert about this phone (battery, charging, heat), worked out by the
+   * phone health watch: logged, shown and told like the stream's own.
+   */
+  phoneAlert(alert: PhoneAlert): void;
+  /** The condition behind a phone alert ended: its banner goes, unlogged. */
+  phoneAlertEnded(key: PhoneAlertKey): void;
   /** Follows the polls until the returned function is called. */
   observe(observer: MonitorObserver): () => void;
   /** Every event, with its text, as it is logged; gives the unsubscribe. */
@@ -174,6 +182,13 @@ export function createLiveMonitor(
       case 'bandwidthBack':
         alerts.resolve(key as string);
         break;
+      case 'phone':
+        if (event.alert.kind === 'cooled') {
+          alerts.resolve(key as string);
+        } else {
+          alerts.raise(key as string, text);
+        }
+        break;
       default:
         break;
     }
@@ -251,6 +266,12 @@ export function createLiveMonitor(
         // Only a stop of what this phone started in this account counts.
         stoppedHere.add(linkId);
       }
+    },
+    phoneAlert(alert) {
+      tell({ kind: 'phone', alert });
+    },
+    phoneAlertEnded(key) {
+      alerts.resolve(key);
     },
     onEvent(listener) {
       eventListeners.add(listener);

@@ -3,6 +3,7 @@ import { appStateFake } from './fakes/appState';
 import { asyncStorageFake } from './fakes/asyncStorage';
 import { keychainFake } from './fakes/keychain';
 import { notifeeFake } from './fakes/notifee';
+import { phoneHealthFake } from './fakes/phoneHealthModule';
 import { visionCameraFake } from './fakes/visionCamera';
 import { restartTokenStorage } from '../net/tokenStorage';
 import { resetSecretClipboard } from '../state/secretClipboard';
@@ -18,6 +19,7 @@ beforeEach(() => {
   visionCameraFake.reset();
   appStateFake.reset();
   asyncStorageFake.reset();
+  phoneHealthFake.reset();
   // Each test starts like a fresh app: no token cached, storage not yet read.
   restartTokenStorage();
 });

@@ -18,6 +18,7 @@ import { CameraControls } from './CameraControls';
 import { CameraTopBar } from './CameraTopBar';
 import { FocusRing } from './FocusRing';
 import { LiveReceiverPill } from './ReceiverPill';
+import { PhoneBatteryFigure } from './PhoneBatteryFigure';
 import { cameraErrorText, cameraFace } from './cameraFace';
 import {
   cameraFormats,
@@ -153,6 +154,7 @@ export function CameraScreen(): React.JSX.Element {
         live={liveView.live}
         elapsedText={liveView.elapsedText}
         pill={<LiveReceiverPill />}
+        battery={<PhoneBatteryFigure />}
         zoom={zoom}
         topInset={insets.top}
       />

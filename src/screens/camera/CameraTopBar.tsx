@@ -8,6 +8,7 @@ export function CameraTopBar({
   live,
   elapsedText,
   pill,
+  battery,
   zoom,
   topInset,
 }: {
@@ -15,6 +16,8 @@ export function CameraTopBar({
   elapsedText: string;
   /** The receiver pill; the screen hands in one that reads its own slice. */
   pill: React.ReactElement;
+  /** This phone's battery, drawn left of the pill; it reads its own slice too. */
+  battery?: React.ReactElement;
   zoom: number;
   topInset: number;
 }): React.JSX.Element {
@@ -36,6 +39,7 @@ export function CameraTopBar({
         </View>
       )}
       <View style={styles.right}>
+        {battery !== undefined && <View style={styles.beside}>{battery}</View>}
         {pill}
         {zoomText !== null && (
           <View testID="zoom-badge" style={styles.zoom}>
@@ -83,6 +87,7 @@ const styles = StyleSheet.create({
     fontSize: fontSize.note,
   },
   right: { flexDirection: 'row', alignItems: 'center' },
+  beside: { marginRight: space[2] },
   zoom: {
     marginLeft: space.sm,
     backgroundColor: translucent,

@@ -48,7 +48,8 @@ export const LiveReceiverPill = React.memo(function LiveReceiverPillView() {
   );
 });
 
-const styles = StyleSheet.create({
+/** The pill's translucent round look, for the figures drawn beside it. */
+export const pillLook = StyleSheet.create({
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -57,6 +58,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.md,
     paddingVertical: space.snug,
   },
+});
+
+const styles = StyleSheet.create({
+  pill: pillLook.pill,
   dot: { width: 8, height: 8, borderRadius: 4, marginRight: space.xs },
   text: { color: colors.text, fontSize: fontSize.small, fontWeight: '600' },
 });

@@ -29,6 +29,7 @@ import type { DashboardFeedStore } from '../../state/dashboardFeedStore';
 import { LinksSection } from './LinksSection';
 import { ModeBanner } from './ModeBanner';
 import { AlertBanners, StaleBanner } from './MonitorBanners';
+import { PhoneHealthLine } from './PhoneHealthLine';
 import { PreviewCard } from './PreviewCard';
 import { RecentEvents } from './RecentEvents';
 import { SceneBadge } from './SceneBadge';
@@ -177,6 +178,7 @@ export function DashboardScreen(): React.JSX.Element {
       <>
         <LiveModeBanner />
         <LiveStatusCard monitor={monitor} />
+        <PhoneHealthLine />
         <LiveScene monitor={monitor} onSwitch={handleSwitchScene} />
         <LivePreview store={store} />
         <LiveBitrateGraph store={store} />

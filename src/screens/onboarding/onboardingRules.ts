@@ -1,5 +1,6 @@
 import { isReceiverStatus } from '../../net/records';
 import type { NewDestination } from '../../net/records';
+import { receiverTone } from '../../state/receiverState';
 import type { ApiProblem } from '../../state/result';
 import { whole } from '../../ui/format';
 import { buildDestination } from '../destinationForm';
@@ -45,7 +46,9 @@ export function destinationFromInput(
 
 /** The connection test passes on a receiver status that does not report "ERROR". */
 export function connectionTestResult(answer: unknown): 'ok' | 'fail' {
-  return isReceiverStatus(answer) && answer.status !== 'ERROR' ? 'ok' : 'fail';
+  return isReceiverStatus(answer) && receiverTone(answer) !== 'error'
+    ? 'ok'
+    : 'fail';
 }
 
 /**

@@ -4,6 +4,7 @@ import { openKeyValueStore } from '../../platform/keyValueStore';
 import { onAccountEnd } from '../accountEnd';
 import { watchAppActive } from '../appActivity';
 import { useSession } from '../AuthProvider';
+import { phoneHealth } from '../phoneHealthStore';
 import { useLiveMonitor } from '../StreamProvider';
 import { createHistoryStorage } from './historyStorage';
 import {
@@ -42,6 +43,10 @@ export function StreamHistoryProvider({
   useEffect(() => {
     const stopObserving = history.follow(monitor);
     const stopAccount = onAccountEnd(() => history.accountEnded());
+    history.phoneHealth(phoneHealth.getState());
+    const stopPhone = phoneHealth.subscribe(health =>
+      history.phoneHealth(health),
+    );
     // An app in the background may be killed without a word: write first.
     const stopWatching = watchAppActive(active => {
       if (!active) {
@@ -51,6 +56,7 @@ export function StreamHistoryProvider({
     return () => {
       stopObserving();
       stopAccount();
+      stopPhone();
       stopWatching();
       history.end();
     };

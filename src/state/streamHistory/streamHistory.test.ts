@@ -334,3 +334,62 @@ it('wakes the readers only when a field changes', async () => {
   expect(wakes.flat().filter(key => key === 'saveFailed')).toHaveLength(1);
   expect(wakes.flat().filter(key => key === 'now')).toHaveLength(20);
 });
+
+describe('this phone during the stream', () => {
+  const reading = (
+    batteryPercent: number | null,
+    charging: boolean | null,
+    thermal: 'none' | 'moderate' | 'severe' | null,
+  ) => ({ batteryPercent, charging, thermal });
+
+  it('keeps the lowest battery, the time charging, the highest heat and the alerts', async () => {
+    const d = createHistoryDriver();
+    // Read before the stream: its first figures.
+    d.history.phoneHealth(reading(41, true, 'none'));
+    await d.polls(4, both); // charging from the first LIVE poll to the fourth
+    d.history.phoneHealth(reading(40, false, 'moderate'));
+    d.monitor.phoneAlert({ kind: 'chargingStopped' });
+    await d.polls(4, both);
+    d.history.phoneHealth(reading(null, null, 'severe'));
+    d.monitor.phoneAlert({ kind: 'hot' });
+    await d.polls(4, both);
+    d.history.phoneHealth(reading(19, true, null));
+    await d.polls(6, both); // charging again, to the stream's end
+    await d.polls(2, [], 'IDLE'); // ends with the second, still charging
+    await d.settle();
+
+    const [record] = stored();
+    expect(record.phone).toEqual({
+      lowestBatteryPercent: 19,
+      // 3 gaps of 500 ms, then 6 polls and the 2 that end it.
+      chargingMs: (3 + 8) * 500,
+      highestThermal: 'severe',
+    });
+    expect(record.incidents.map(i => i.text)).toEqual([
+      'Phone stopped charging',
+      'Phone is hot: the camera may slow down',
+      'Stream ended',
+    ]);
+  });
+
+  it('keeps unknown figures as unknown, and reads records kept before them', async () => {
+    const d = createHistoryDriver();
+    await d.polls(4, both);
+    await d.polls(2, [], 'IDLE');
+    await d.settle();
+    const [record] = stored();
+    expect(record.phone).toEqual({
+      lowestBatteryPercent: null,
+      chargingMs: 0,
+      highestThermal: null,
+    });
+    const older: Partial<StreamRecord> = { ...record };
+    delete older.phone;
+    const read = parseRecord(JSON.stringify(older));
+    expect(read.ok && read.record.phone).toBeUndefined();
+    const broken = parseRecord(
+      JSON.stringify({ ...record, phone: { ...record.phone, chargingMs: -1 } }),
+    );
+    expect(broken.ok).toBe(false);
+  });
+});

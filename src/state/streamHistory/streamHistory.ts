@@ -1,4 +1,5 @@
 import { createStore } from 'zustand/vanilla';
+import type { PhoneHealth } from '../../platform/phoneHealthTypes';
 import type { LiveMonitor, MonitorObserver } from '../liveMonitor';
 import { monotonicNow } from '../monotonicClock';
 import { readable, type ReadableStore } from '../readableStore';
@@ -32,6 +33,8 @@ export interface StreamHistory {
   store: ReadableStore<HistoryState>;
   /** Records what the monitor sees until the returned function is called. */
   follow(monitor: LiveMonitor): () => void;
+  /** This phone's battery, charging and heat, for the running stream's record. */
+  phoneHealth(health: PhoneHealth): void;
   /** The signed-in account's e-mail address, once known. */
   setAccount(email: string | null): void;
   /** The account ended: the running stream ends as the app's doing. */
@@ -238,6 +241,7 @@ export function createStreamHistory(options: {
         stopEvents();
       };
     },
+    phoneHealth: health => recorder.phone(health),
     setAccount(email) {
       const account = email === null || email.trim() === '' ? null : email;
       if (account === store.getState().account) {

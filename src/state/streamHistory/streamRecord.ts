@@ -1,4 +1,8 @@
 import * as v from 'valibot';
+import {
+  thermalLevels,
+  type ThermalLevel,
+} from '../../platform/phoneHealthTypes';
 
 /** What was seen of one link during one stream. */
 export interface LinkRecord {
@@ -25,6 +29,15 @@ export interface Incident {
   text: string;
 }
 
+/** The phone the app ran on, over the stream. */
+export interface PhoneRecord {
+  /** Null when the battery was never known during the stream. */
+  lowestBatteryPercent: number | null;
+  /** Monotonic, as the other durations. */
+  chargingMs: number;
+  highestThermal: ThermalLevel | null;
+}
+
 /**
  * A watched stream as kept on the phone. Durations and offsets come from the
  * monotonic clock; only `startedAt` is wall clock,
@@ -47,6 +60,8 @@ export interface StreamRecord {
   /** Incidents past the kept number, counted only. */
   incidentsDropped: number;
   longestNoContactMs: number;
+  /** Absent in the records kept before the phone was read. */
+  phone?: PhoneRecord;
 }
 
 export const recordVersion = 1;
@@ -89,6 +104,15 @@ const recordSchema = v.object({
   ),
   incidentsDropped: duration,
   longestNoContactMs: duration,
+  phone: v.optional(
+    v.object({
+      lowestBatteryPercent: v.nullable(
+        v.pipe(v.number(), v.minValue(0), v.maxValue(100)),
+      ),
+      chargingMs: duration,
+      highestThermal: v.nullable(v.picklist(thermalLevels)),
+    }),
+  ),
 });
 
 /** Why a stored text is no record this version can show. */

@@ -1,5 +1,7 @@
 import type { NetworkLink, QfvEntry, ReceiverStatus } from '../../net/records';
+import type { PhoneHealth } from '../../platform/phoneHealthTypes';
 import { linkInterfaces, type MonitorEvent } from '../alerts';
+import { hotter } from '../phoneHealthLevels';
 import {
   carriesBandwidth,
   countTowardsEnd,
@@ -46,6 +48,8 @@ export interface StreamRecorder {
   poll(poll: RecordedPoll): 'started' | 'ended' | null;
   /** A line the monitor logged. */
   told(event: MonitorEvent, text: string): void;
+  /** This phone's reading changed (kept for the next stream too). */
+  phone(health: PhoneHealth): void;
   pollingChanged(on: boolean): void;
   /** Polls further apart than this had no contact between them. */
   setGapMs(ms: number): void;
@@ -110,6 +114,11 @@ interface Stream {
   lostSince: number | null;
   otherPolls: number;
   polls: number;
+  lowestBattery: number | null;
+  chargingMs: number;
+  /** Since when the phone has been charging, monotonic; null while it is not. */
+  chargingSince: number | null;
+  highestThermal: PhoneHealth['thermal'];
 }
 
 const finite = (n: unknown): n is number =>
@@ -139,6 +148,7 @@ export function createStreamRecorder(clocks: RecorderClocks): StreamRecorder {
   let gapMs = contactGapMs;
   let namesOf: readonly NetworkLink[] | null = null;
   let names = new Map<number, string>();
+  let health: PhoneHealth | null = null;
 
   function interfaceNames(links: readonly NetworkLink[]): Map<number, string> {
     if (links !== namesOf) {
@@ -150,7 +160,7 @@ export function createStreamRecorder(clocks: RecorderClocks): StreamRecorder {
 
   function start(at: number): Stream {
     const startedAt = clocks.wallNow();
-    return {
+    const s: Stream = {
       id: newId(startedAt),
       startedAt,
       startMono: at,
@@ -172,7 +182,31 @@ export function createStreamRecorder(clocks: RecorderClocks): StreamRecorder {
       lostSince: null,
       otherPolls: 0,
       polls: 0,
+      lowestBattery: null,
+      chargingMs: 0,
+      chargingSince: null,
+      highestThermal: null,
     };
+    if (health !== null) {
+      notePhone(s, health, at);
+    }
+    return s;
+  }
+
+  function notePhone(s: Stream, reading: PhoneHealth, at: number): void {
+    const percent = reading.batteryPercent;
+    if (percent !== null) {
+      s.lowestBattery =
+        s.lowestBattery === null ? percent : Math.min(s.lowestBattery, percent);
+    }
+    s.highestThermal = hotter(s.highestThermal, reading.thermal);
+    if (reading.charging === true) {
+      s.chargingSince ??= at;
+    } else if (s.chargingSince !== null) {
+      // Unplugged or no longer known: only time known to charge counts.
+      s.chargingMs += at - s.chargingSince;
+      s.chargingSince = null;
+    }
   }
 
   function tally(s: Stream, id: number): LinkTally {
@@ -289,6 +323,10 @@ export function createStreamRecorder(clocks: RecorderClocks): StreamRecorder {
 
   function end(s: Stream, at: number, by: 'receiver' | 'app'): void {
     noteContact(s, at);
+    if (s.chargingSince !== null) {
+      s.chargingMs += at - s.chargingSince;
+      s.chargingSince = null;
+    }
     s.endMono = at;
     s.endedBy = by;
   }
@@ -345,6 +383,12 @@ export function createStreamRecorder(clocks: RecorderClocks): StreamRecorder {
       incidents: s.incidents.slice(),
       incidentsDropped: s.dropped,
       longestNoContactMs: Math.max(s.longestNoContactMs, stillLost),
+      phone: {
+        lowestBatteryPercent: s.lowestBattery,
+        chargingMs:
+          s.chargingMs + (s.chargingSince === null ? 0 : at - s.chargingSince),
+        highestThermal: s.highestThermal,
+      },
     };
   }
 
@@ -387,6 +431,12 @@ export function createStreamRecorder(clocks: RecorderClocks): StreamRecorder {
         s.incidents.push({ offsetMs: Math.max(0, now - s.startMono), text });
       } else {
         s.dropped += 1;
+      }
+    },
+    phone(reading) {
+      health = reading;
+      if (stream !== null && stream.endMono === null) {
+        notePhone(stream, reading, clocks.now());
       }
     },
     pollingChanged(on) {

@@ -12,6 +12,7 @@ import { colors, fontSize, space } from '../../../ui/theme';
 import { accountStyles as s } from '../accountStyles';
 import { HistoryGraph } from './HistoryGraph';
 import { endText, historyRow, linkRows, totalsText } from './historyFigures';
+import { HistoryPhoneSection } from './HistoryPhoneSection';
 import { useReportShare } from './useReportShare';
 
 /** One stream's report: graph, link table, incidents and "Share report". */
@@ -53,6 +54,8 @@ export function HistoryReport({
           {durationText(stream.longestNoContactMs)}
         </Text>
       </Card>
+
+      <HistoryPhoneSection stream={stream} />
 
       <SectionTitle style={s.titleLook} title="Links" />
       <Card style={s.cardLook}>

@@ -79,6 +79,31 @@ it('lists the stream with its incidents and opens its report', async () => {
   expect(screen.getByTestId('history-row')).toBeTruthy();
 });
 
+it("shows this phone's figures in the report", async () => {
+  const d = createHistoryDriver();
+  d.history.phoneHealth({
+    batteryPercent: 23,
+    charging: false,
+    thermal: 'severe',
+  });
+  await streamWithFailure(d);
+  show(d);
+  fireEvent.press(screen.getByTestId('history-row'));
+  const phone = screen.getByTestId('history-phone');
+  expect(
+    within(phone)
+      .getAllByText(/./)
+      .map(t => t.props.children),
+  ).toEqual([
+    'Lowest battery',
+    '23 %',
+    'Time charging',
+    '0s',
+    'Highest heat',
+    'hot',
+  ]);
+});
+
 it('shows the stream still running as "Now", with its figures so far', async () => {
   const d = createHistoryDriver();
   await d.polls(12, up);

@@ -4,6 +4,7 @@ import {
 } from '../../../state/streamHistory/streamRecord';
 import { clockText, durationText } from '../../../ui/format';
 import { endText, historyRow, linkRows, totalsText } from './historyFigures';
+import { phoneRows } from './phoneFigures';
 
 const failuresText = (n: string) => (n === '1' ? '1 failure' : `${n} failures`);
 
@@ -15,9 +16,14 @@ export function reportText(stream: StreamRecord): string {
     `Duration: ${row.duration} (${endText(stream)})`,
     `Total bandwidth: ${totalsText(stream)}`,
     `Longest time without contact: ${durationText(stream.longestNoContactMs)}`,
-    '',
-    'Links:',
   ];
+  // A stream kept before the phone was read has no such lines.
+  const phone = phoneRows(stream);
+  if (phone.length > 0) {
+    lines.push('', 'This phone:');
+    phone.forEach(line => lines.push(`  ${line.label}: ${line.value}`));
+  }
+  lines.push('', 'Links:');
   const links = linkRows(stream);
   if (links.length === 0) {
     lines.push('  none seen');
