@@ -6,10 +6,8 @@ import { openKeyValueStore } from '../src/platform/keyValueStore';
 import { HistoryTab } from '../src/screens/account/history/HistoryTab';
 import { createLiveMonitor } from '../src/state/liveMonitor';
 import { createStreamStore } from '../src/state/streamStore';
-import {
-  createHistoryStorage,
-  utf8Bytes,
-} from '../src/state/streamHistory/historyStorage';
+import { createHistoryStorage } from '../src/state/streamHistory/historyStorage';
+import { utf8Bytes } from '../src/state/streamHistory/recordSize';
 import {
   createStreamHistory,
   type StreamHistory,

@@ -3,6 +3,7 @@ import {
   startAppOverDevService,
   type AppOverDevService,
 } from '../src/test/badNetwork/devServiceApp';
+import { phoneHealthFake } from '../src/test/fakes/phoneHealthModule';
 import { useLoopbackFakeTimers } from '../src/test/loopback';
 import type { Figure } from './figures';
 import { resetScreenRenders, screenRenders } from './profiledScreens';
@@ -39,6 +40,7 @@ jest.mock('../src/screens/account/AccountScreen', () =>
 const ticks = 40;
 const tickMs = 500;
 const staleTicks = 20;
+const phoneReadings = 20;
 
 /**
  * What each screen must commit per poll tick. The dashboard shows the polled
@@ -188,6 +190,48 @@ test('renders per poll tick, all four tabs open, dashboard in front', async () =
       measured: counted(keptFigures) / seconds,
       floor: 0,
       unit: '/s',
+      check: 'limit',
+    },
+  );
+
+  // This phone's readings, with no poll between them: the dashboard's line
+  // and the camera's figure draw again, nothing else does.
+  resetScreenRenders();
+  componentRenders.clear();
+  for (let i = 0; i < phoneReadings; i += 1) {
+    phoneHealthFake.set({
+      batteryPercent: 80 - i,
+      charging: 0,
+      thermalStatus: 0,
+    });
+    await app.settle();
+  }
+  const phoneGroup = `(a) a phone reading, ${phoneReadings} without a poll`;
+  const phoneParts = /^(PhoneHealthLineView|PhoneBatteryFigureView)$/;
+  const besidesPhone = [...componentRenders.entries()]
+    .filter(([key]) => {
+      const component = key.split('\u0000')[1];
+      return !coreComponents.test(component) && !phoneParts.test(component);
+    })
+    .reduce((sum, [, n]) => sum + n, 0);
+  figures.push(
+    ...(['Dashboard', 'Camera'] as const).map(
+      (name): Figure => ({
+        group: phoneGroup,
+        name: `${name} screen (Profiler commits)`,
+        measured: (screenRenders[name] ?? 0) / phoneReadings,
+        floor: 1,
+        unit: '/reading',
+        check: 'limit',
+        note: `per reading: ${renderedIn(name, phoneReadings)}`,
+      }),
+    ),
+    {
+      group: phoneGroup,
+      name: 'components besides the line and the camera figure',
+      measured: besidesPhone / phoneReadings,
+      floor: 0,
+      unit: '/reading',
       check: 'limit',
     },
   );

@@ -3,9 +3,11 @@ import { keychainFake } from '../test/fakes/keychain';
 import { captureConsole, type ConsoleCapture } from '../test/consoleCapture';
 import {
   clearToken,
+  getAccount,
   getCsrfToken,
   getToken,
   hasToken,
+  keepAccount,
   restartTokenStorage,
   storeToken,
 } from './tokenStorage';
@@ -350,6 +352,61 @@ describe('writes and removals in the order asked', () => {
     restartTokenStorage();
     await expect(getToken()).resolves.toBe(next);
     expect(keychainFake.entries.has('CorvaneAuthCSRF')).toBe(false);
+  });
+});
+
+describe('the account beside the token', () => {
+  it.each<[string, () => void, string | null]>([
+    [
+      'an entry that keeps it',
+      () => keychainFake.seed('CorvaneAuth', 'ana@example.com', 'tok'),
+      'ana@example.com',
+    ],
+    [
+      'an entry kept before accounts were',
+      () => keychainFake.seed('CorvaneAuth', 'jwt', 'tok'),
+      null,
+    ],
+    [
+      'an emptied entry',
+      () => keychainFake.seed('CorvaneAuth', 'ana@example.com', '\u0000'),
+      null,
+    ],
+    [
+      'only a former-name entry',
+      () => keychainFake.seed('HaldenStreamAuth', 'ana@example.com', 'tok'),
+      null,
+    ],
+    ['no entry', () => {}, null],
+  ])('is read from %s at the next start', async (_, seed, account) => {
+    seed();
+    restartTokenStorage();
+    await expect(getAccount()).resolves.toBe(account);
+  });
+
+  it('is written with the token at sign-in, kept later for an entry without it, and gone at sign-out', async () => {
+    await storeToken('tok-1', undefined, 'ana@example.com');
+    await settle();
+    expect(keychainFake.entries.get('CorvaneAuth')?.username).toBe(
+      'ana@example.com',
+    );
+    restartTokenStorage();
+    await expect(getAccount()).resolves.toBe('ana@example.com');
+
+    keychainFake.seed('CorvaneAuth', 'jwt', 'tok-2');
+    restartTokenStorage();
+    await expect(getAccount()).resolves.toBeNull();
+    await keepAccount('bo@example.com');
+    expect(keychainFake.entries.get('CorvaneAuth')).toMatchObject({
+      username: 'bo@example.com',
+      password: 'tok-2',
+    });
+    await expect(getAccount()).resolves.toBe('bo@example.com');
+
+    await clearToken();
+    await expect(getAccount()).resolves.toBeNull();
+    await keepAccount('bo@example.com');
+    expect(keychainFake.entries.has('CorvaneAuth')).toBe(false);
   });
 });
 

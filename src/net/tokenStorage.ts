@@ -22,17 +22,37 @@ const removalOrder = [
 ];
 
 export interface TokenStorage {
-  storeToken(token: string, csrfToken?: string): Promise<void>;
+  /** `account`: the signed-in e-mail address, kept as the token entry's user name. */
+  storeToken(
+    token: string,
+    csrfToken?: string,
+    account?: string,
+  ): Promise<void>;
   getToken(): Promise<string | null>;
+  /**
+   * The account the stored token belongs to, as it was kept beside it at
+   * sign-in; null for an entry written before accounts were kept, or none.
+   */
+  getAccount(): Promise<string | null>;
+  /** Keeps `account` beside the token of now, where its entry lacks it. */
+  keepAccount(account: string): Promise<void>;
   clearToken(): Promise<void>;
   getCsrfToken(): Promise<string | null>;
   hasToken(): Promise<boolean>;
 }
 
+/** The token entry's user name when no account is kept beside it. */
+const tokenUserName = 'jwt';
+
 function userNameOf(service: string): string {
   return service === csrfService || service === formerCsrfService
     ? 'csrf'
-    : 'jwt';
+    : tokenUserName;
+}
+
+/** The account named by a token entry's user name; entries of old name none. */
+function accountOf(username: string): string | null {
+  return username === tokenUserName || username === '' ? null : username;
 }
 
 /**
@@ -42,6 +62,7 @@ function userNameOf(service: string): string {
  */
 export function createTokenStorage(): TokenStorage {
   let cachedToken: string | null = null;
+  let cachedAccount: string | null = null;
   let loaded = false;
   // Writes and removals reach the storage one after another, in the order
   // they were asked for. A removal that overtook a slow keystore write would
@@ -56,24 +77,34 @@ export function createTokenStorage(): TokenStorage {
     return run;
   }
 
-  async function writeTokenEntry(token: string): Promise<void> {
+  async function writeTokenEntry(
+    token: string,
+    account: string | null,
+  ): Promise<void> {
+    const username = account ?? tokenUserName;
     try {
-      await writeCredential(tokenService, 'jwt', token, 'hardware');
+      await writeCredential(tokenService, username, token, 'hardware');
     } catch {
       try {
-        await writeCredential(tokenService, 'jwt', token, 'software');
+        await writeCredential(tokenService, username, token, 'software');
       } catch (failure) {
         log.error('storeToken failed:', failure);
       }
     }
   }
 
-  async function storeToken(token: string, csrfToken?: string): Promise<void> {
+  async function storeToken(
+    token: string,
+    csrfToken?: string,
+    account?: string,
+  ): Promise<void> {
     cachedToken = token;
+    cachedAccount = account === undefined || account === '' ? null : account;
     loaded = true;
+    const kept = cachedAccount;
     // Not awaited: sign-in must not wait for the keystore, and the cache
     // already answers every lookup of this run.
-    queued(() => writeTokenEntry(token));
+    queued(() => writeTokenEntry(token, kept));
     if (csrfToken !== undefined && csrfToken !== '') {
       queued(() =>
         writeCredential(csrfService, 'csrf', csrfToken).catch(() => {}),
@@ -82,15 +113,17 @@ export function createTokenStorage(): TokenStorage {
   }
 
   /**
-   * The secret; null for no entry; '' for an entry emptied by a sign-out whose
-   * removal failed, which starts the removal again.
+   * The entry; null for none; a secret '' for an entry emptied by a sign-out
+   * whose removal failed, which starts the removal again.
    */
-  async function secretOf(service: string): Promise<string | null> {
+  async function entryOf(
+    service: string,
+  ): Promise<{ secret: string; username: string } | null> {
     const entry = await readCredential(service);
     if (entry !== null && entry.secret === '') {
       queued(removeEntries).catch(() => {});
     }
-    return entry === null ? null : entry.secret;
+    return entry;
   }
 
   async function getToken(): Promise<string | null> {
@@ -99,7 +132,10 @@ export function createTokenStorage(): TokenStorage {
     }
     let token: string | null;
     try {
-      token = await secretOf(tokenService);
+      const entry = await entryOf(tokenService);
+      token = entry === null ? null : entry.secret;
+      cachedAccount =
+        entry === null || token === '' ? null : accountOf(entry.username);
     } catch {
       // A keystore that fails now is not asked again this run: every request
       // would otherwise pay for another failing read.
@@ -121,7 +157,7 @@ export function createTokenStorage(): TokenStorage {
     }
     let former: string | null;
     try {
-      former = await secretOf(formerTokenService);
+      former = (await entryOf(formerTokenService))?.secret ?? null;
     } catch {
       former = null;
     }
@@ -136,8 +172,25 @@ export function createTokenStorage(): TokenStorage {
     return null;
   }
 
+  async function getAccount(): Promise<string | null> {
+    await getToken();
+    return cachedToken === null ? null : cachedAccount;
+  }
+
+  async function keepAccount(account: string): Promise<void> {
+    const token = cachedToken;
+    if (token === null || account === '' || cachedAccount === account) {
+      return;
+    }
+    cachedAccount = account;
+    // The same token again, now with its account: a start without the
+    // profile then knows whose it is.
+    await queued(() => writeTokenEntry(token, account));
+  }
+
   async function clearToken(): Promise<void> {
     cachedToken = null;
+    cachedAccount = null;
     loaded = true;
     await queued(removeEntries);
   }
@@ -170,22 +223,40 @@ export function createTokenStorage(): TokenStorage {
     return (await getToken()) !== null;
   }
 
-  return { storeToken, getToken, clearToken, getCsrfToken, hasToken };
+  return {
+    storeToken,
+    getToken,
+    getAccount,
+    keepAccount,
+    clearToken,
+    getCsrfToken,
+    hasToken,
+  };
 }
 
 let current = createTokenStorage();
 
 /** The store of this run; its operations always reach the current instance. */
 export const tokenStorage: TokenStorage = {
-  storeToken: (token, csrfToken) => current.storeToken(token, csrfToken),
+  storeToken: (token, csrfToken, account) =>
+    current.storeToken(token, csrfToken, account),
   getToken: () => current.getToken(),
+  getAccount: () => current.getAccount(),
+  keepAccount: account => current.keepAccount(account),
   clearToken: () => current.clearToken(),
   getCsrfToken: () => current.getCsrfToken(),
   hasToken: () => current.hasToken(),
 };
 
-export const { storeToken, getToken, clearToken, getCsrfToken, hasToken } =
-  tokenStorage;
+export const {
+  storeToken,
+  getToken,
+  getAccount,
+  keepAccount,
+  clearToken,
+  getCsrfToken,
+  hasToken,
+} = tokenStorage;
 
 /** Forgets the in-memory state, as a new start of the app does. Tests only. */
 export function restartTokenStorage(): void {

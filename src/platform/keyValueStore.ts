@@ -1,7 +1,9 @@
 import { createAsyncStorage } from '@react-native-async-storage/async-storage';
+import { asFullError } from './keyValueFull';
 import type { KeyValueStore } from './keyValueTypes';
 
 export type { KeyValueStore } from './keyValueTypes';
+export { KeyValueFullError } from './keyValueFull';
 
 /**
  * The phone's form: one AsyncStorage database (SQLite under Android's app
@@ -25,7 +27,13 @@ export function openKeyValueStore(name: string): KeyValueStore {
       }
       return found;
     },
-    set: (key, value) => db.setItem(key, value),
+    async set(key, value) {
+      try {
+        await db.setItem(key, value);
+      } catch (failure) {
+        throw asFullError(failure);
+      }
+    },
     async remove(keys) {
       if (keys.length > 0) {
         await db.removeMany([...keys]);

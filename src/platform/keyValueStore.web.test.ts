@@ -1,3 +1,4 @@
+import { KeyValueFullError } from './keyValueFull';
 import type { KeyValueStore } from './keyValueTypes';
 
 // Loaded untyped: the phone's type check leaves out browser files and their
@@ -58,9 +59,11 @@ it('keeps each store under its own name and lists keys by prefix', async () => {
   expect(await other.get('stream/a/3')).toBe('three');
 });
 
-it('turns a full localStorage into a rejected write', async () => {
+it('turns a full localStorage into a rejected write that says so', async () => {
   page.full = true;
-  await expect(openKeyValueStore('h').set('k', 'v')).rejects.toThrow(
-    'QuotaExceededError',
-  );
+  const failure = await openKeyValueStore('h')
+    .set('k', 'v')
+    .catch((e: unknown) => e);
+  expect(failure).toBeInstanceOf(KeyValueFullError);
+  expect((failure as Error).message).toBe('QuotaExceededError');
 });

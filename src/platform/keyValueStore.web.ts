@@ -1,6 +1,8 @@
+import { asFullError } from './keyValueFull';
 import type { KeyValueStore } from './keyValueTypes';
 
 export type { KeyValueStore } from './keyValueTypes';
+export { KeyValueFullError } from './keyValueFull';
 
 /**
  * The browser preview's form: the page's localStorage, each key under the
@@ -22,7 +24,13 @@ export function openKeyValueStore(name: string): KeyValueStore {
       }
       return found;
     },
-    set: async (key, value) => storage().setItem(scope + key, value),
+    async set(key, value) {
+      try {
+        storage().setItem(scope + key, value);
+      } catch (failure) {
+        throw asFullError(failure);
+      }
+    },
     async remove(keys) {
       for (const key of keys) {
         storage().removeItem(scope + key);

@@ -240,6 +240,21 @@ describe('what the user did is no alert', () => {
     poll({ status: 'IDLE', error_msg: 'Encoder lost' }, 2);
     expect(texts).toEqual(['Stream ended: Encoder lost']);
   });
+
+  it('ends a stream whose receiver stays off LIVE for ten minutes of a break', () => {
+    const monitor = createAlertMonitor();
+    const brb: ReceiverStatus = { status: 'OFFLINE' };
+    const ended: number[] = [];
+    monitor.poll({ status: live, qfv: [], at: 0 });
+    monitor.setScene('OFFLINE');
+    for (let at = 500; at <= 11 * 60_000; at += 500) {
+      if (monitor.poll({ status: brb, qfv: [], at }).length > 0) {
+        ended.push(at);
+      }
+    }
+    // From the first answer off LIVE, at 500 ms.
+    expect(ended).toEqual([500 + 10 * 60_000]);
+  });
 });
 
 describe('low bandwidth', () => {
@@ -522,6 +537,19 @@ describe('one step of the alerts', () => {
       [],
     ],
     [
+      'on a break ten minutes in another state end the stream all the same',
+      given({
+        wasLive: true,
+        onBreak: true,
+        breakSince: 500,
+        lastPollAt: 600_000,
+      }),
+      pollOf(idle),
+      600_500,
+      { breakSince: 500, wasLive: false, ended: told(600_500) },
+      ['Stream ended: Encoder lost'],
+    ],
+    [
       'after a gap the count starts again',
       given({ wasLive: true, otherPolls: 1 }),
       pollOf(idle),
@@ -587,10 +615,10 @@ describe('one step of the alerts', () => {
     ],
     [
       'breaking the runs forgets where each began and the last poll',
-      given({ otherPolls: 1, lowSince: 500 }),
+      given({ otherPolls: 1, breakSince: 0, lowSince: 500 }),
       { kind: 'breakRuns' },
       1500,
-      { otherPolls: 0, lowSince: null, lastPollAt: null },
+      { otherPolls: 0, breakSince: null, lowSince: null, lastPollAt: null },
       [],
     ],
     [

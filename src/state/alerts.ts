@@ -207,6 +207,8 @@ export interface AlertState {
   readonly wasLive: boolean;
   /** Answers in a row in another state than "LIVE". */
   readonly otherPolls: number;
+  /** When answers in another state began during a break; null otherwise. */
+  readonly breakSince: number | null;
   readonly ended: Latch;
   readonly endedMsg: string | undefined;
   readonly low: Latch;
@@ -227,6 +229,7 @@ export function initialAlertState(
     gapMs: rules.gapMs,
     wasLive: false,
     otherPolls: 0,
+    breakSince: null,
     ended: newLatch,
     endedMsg: undefined,
     low: newLatch,
@@ -287,6 +290,7 @@ function breakRuns(state: AlertState): AlertState {
     ...state,
     lastPollAt: null,
     otherPolls: 0,
+    breakSince: null,
     lowSince: null,
     links: withoutRuns(state.links),
   };
@@ -437,6 +441,7 @@ function stepPoll(
         ...bandwidth,
         wasLive: true,
         otherPolls: 0,
+        breakSince: null,
         ended,
         links: tracks,
       },
@@ -444,17 +449,20 @@ function stepPoll(
     };
   }
   // Not live: links and bandwidth carry nothing and count for nothing.
-  let { wasLive, otherPolls, ended, endedMsg } = polled;
-  if (polled.onBreak) {
-    otherPolls = 0;
-  } else if (wasLive) {
-    const count = countTowardsEnd(otherPolls, named, false);
-    otherPolls = count.otherPolls;
+  let { wasLive, otherPolls, breakSince, ended, endedMsg } = polled;
+  if (wasLive) {
+    const count = countTowardsEnd(
+      { otherPolls, breakSince, ended: null },
+      named,
+      polled.onBreak,
+      at,
+    );
+    ({ otherPolls, breakSince } = count);
     endedMsg =
       typeof status.error_msg === 'string' && status.error_msg !== ''
         ? status.error_msg
         : undefined;
-    if (count.ended) {
+    if (count.ended !== null) {
       wasLive = false;
       ended = { ...ended, on: true };
     }
@@ -473,6 +481,7 @@ function stepPoll(
       lowSince: null,
       wasLive,
       otherPolls,
+      breakSince,
       ended,
       endedMsg,
     },

@@ -2,6 +2,7 @@ import { apiClient } from '../net/apiClient';
 import { emitUnauthorized } from '../net/unauthorized';
 import * as tokenStorageModule from '../net/tokenStorage';
 import { authServices, seedAuthEntries } from '../test/authEntries';
+import { appStateFake } from '../test/fakes/appState';
 import { keychainFake } from '../test/fakes/keychain';
 import { useLoopbackFakeTimers, type LoopbackAnswer } from '../test/loopback';
 import { withLoopbackService } from '../test/serviceHarness';
@@ -190,7 +191,7 @@ describe('session restore', () => {
           ...items,
         ],
       ]);
-      // Not asked again during the run.
+      // Not asked again before the first wait is over.
       await drain();
       expect(service.server.requestsTo('GET', '/api/auth/me')).toHaveLength(1);
       expect(authState()).toEqual(restoredWithoutProfile);
@@ -271,6 +272,136 @@ describe('session restore', () => {
     // Dropping the late profile changes nothing, so no reader is woken.
     expect(session.getState()).toBe(ended);
     expect(changes).toHaveLength(published);
+  });
+});
+
+describe('the profile, asked until it answers', () => {
+  it('asks again after each failure, waiting twice as long up to a minute', async () => {
+    useLoopbackFakeTimers();
+    seedToken();
+    const times: number[] = [];
+    service.server.answer('GET', '/api/auth/me', () => {
+      times.push(Date.now());
+      return times.length < 8 ? { status: 503 } : { body: { user } };
+    });
+    /** Seconds since the first profile request, of every one. */
+    const askedAt = () => times.map(t => Math.round((t - times[0]) / 1000));
+    session.start();
+    await service.server.waitForRequests(1);
+    for (let i = 2; i <= 8; i += 1) {
+      await waitUntil(() => service.logs.of('warn').length === i - 1);
+      // Second by second, so each request leaves at its own second.
+      while (times.length < i) {
+        await jest.advanceTimersByTimeAsync(1000);
+        await drain();
+      }
+    }
+    await waitUntil(() => session.getState().user !== null, 'profile');
+    expect(askedAt()).toEqual([0, 2, 6, 14, 30, 62, 122, 182]);
+    expect(session.getState()).toMatchObject({
+      user,
+      account: user.email,
+    });
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(askedAt()).toHaveLength(8);
+  });
+
+  it('asks at once when the app comes to the front', async () => {
+    useLoopbackFakeTimers();
+    seedToken();
+    service.server.answer('GET', '/api/auth/me', [
+      { drop: true },
+      { body: { user } },
+    ]);
+    session.start();
+    await waitUntil(() => service.logs.of('warn').length === 1, 'failure');
+    appStateFake.set('background');
+    appStateFake.set('active');
+    await waitUntil(() => session.getState().user !== null, 'profile');
+    expect(service.server.requestsTo('GET', '/api/auth/me')).toHaveLength(2);
+    // The wait under way was dropped for the request sent at once.
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(service.server.requestsTo('GET', '/api/auth/me')).toHaveLength(2);
+  });
+
+  it('stops asking when the session ends', async () => {
+    useLoopbackFakeTimers();
+    seedToken();
+    service.server.answer('GET', '/api/auth/me', { status: 503 });
+    service.server.answer('POST', '/api/auth/logout', { status: 204 });
+    session.start();
+    await waitUntil(() => service.logs.of('warn').length === 1, 'failure');
+    await session.operations.logout();
+    await jest.advanceTimersByTimeAsync(120_000);
+    appStateFake.set('background');
+    appStateFake.set('active');
+    await drain();
+    expect(service.server.requestsTo('GET', '/api/auth/me')).toHaveLength(1);
+  });
+});
+
+describe('the account beside the credentials', () => {
+  it("is kept as the token entry's user name at sign-in", async () => {
+    await restore();
+    service.server.answer('POST', '/api/auth/login', {
+      body: { token: 'tok-new', user },
+    });
+    await session.operations.login(credentials);
+    await drain();
+    expect(keychainFake.entries.get('CorvaneAuth')).toMatchObject({
+      username: user.email,
+      password: 'tok-new',
+    });
+    expect(session.getState().account).toBe(user.email);
+  });
+
+  it('tells a restored session its account before the profile comes', async () => {
+    keychainFake.seed('CorvaneAuth', user.email, 'tok-current');
+    const profile = service.server.gate();
+    service.server.answer('GET', '/api/auth/me', {
+      body: { user },
+      until: profile.promise,
+    });
+    await restore();
+    expect(session.getState()).toMatchObject({
+      user: null,
+      account: user.email,
+    });
+    profile.open();
+    await waitUntil(() => session.getState().user !== null, 'profile');
+  });
+
+  it('is learned from the profile for an entry kept without it, and kept from then on', async () => {
+    seedToken();
+    service.server.answer('GET', '/api/auth/me', { body: { user } });
+    await restore();
+    expect(session.getState().account).toBeNull();
+    await waitUntil(() => session.getState().account !== null, 'profile');
+    expect(session.getState().account).toBe(user.email);
+    await waitUntil(
+      () => keychainFake.entries.get('CorvaneAuth')?.username === user.email,
+      'account kept',
+    );
+    expect(keychainFake.entries.get('CorvaneAuth')?.password).toBe(
+      'tok-current',
+    );
+  });
+
+  it('goes with the session', async () => {
+    keychainFake.seed('CorvaneAuth', user.email, 'tok-current');
+    const profile = service.server.gate();
+    service.server.answer('GET', '/api/auth/me', {
+      body: { user },
+      until: profile.promise,
+    });
+    await restore();
+    emitUnauthorized();
+    expect(session.getState().account).toBeNull();
+    profile.open();
+    await waitUntil(() =>
+      authLines().some(l => l.startsWith('[Auth] me() took')),
+    );
+    expect(session.getState()).toMatchObject({ user: null, account: null });
   });
 });
 

@@ -2,9 +2,16 @@ import { createStore } from 'zustand/vanilla';
 import { ApiError } from '../net/apiError';
 import { authApi, type Credentials } from '../net/authApi';
 import type { LoginAnswer, UserProfile } from '../net/records';
-import { clearToken, getToken, storeToken } from '../net/tokenStorage';
+import {
+  clearToken,
+  getAccount,
+  getToken,
+  keepAccount,
+  storeToken,
+} from '../net/tokenStorage';
 import { setUnauthorizedHandler } from '../net/unauthorized';
 import { endAccount } from './accountEnd';
+import { watchAppActive } from './appActivity';
 import { readable, type ReadableStore } from './readableStore';
 import { problemOf, type Result } from './result';
 import { errorMessage } from '../errorMessage';
@@ -34,6 +41,12 @@ export interface AuthOperations {
 }
 
 export interface AuthSessionState extends AuthState {
+  /**
+   * The signed-in account's e-mail address as soon as anything tells it: the
+   * sign-in, the credentials kept beside the token, or the profile. A
+   * restored session may know it long before its profile comes.
+   */
+  account: string | null;
   /**
    * True from a forced sign-out (the service refused the session) until the
    * next successful sign-in or sign-up, or until the user moves to another
@@ -82,21 +95,42 @@ function since(start: number): number {
   return Math.round(Date.now() - start);
 }
 
+/** The waits before the profile is asked again: doubling, at most a minute. */
+export const profileRetry = { firstMs: 2000, maxMs: 60_000 };
+
+const accountOf = (email: unknown): string | null =>
+  typeof email === 'string' && email.trim() !== '' ? email.trim() : null;
+
 /** The session: restore at start, sign-in, sign-up, sign-out, reset request. */
 export function createAuthSession(): AuthSession {
   const store = createStore<AuthSessionState>(() => ({
     ...restoringState,
     sessionEnded: false,
+    account: null,
   }));
   let started = false;
   let signingOut: Promise<void> | null = null;
+  let profileTimer: ReturnType<typeof setTimeout> | null = null;
+  let profileAsked = false;
+  let stopWatchingFront: (() => void) | null = null;
+  /** Between `start` and `stop`: only then is the profile asked again. */
+  let running = false;
 
-  /** A `next` that hands back `current` itself changes nothing and wakes no reader. */
+  /**
+   * A `next` that hands back `current` itself changes nothing and wakes no
+   * reader; the account goes with the signed-in state.
+   */
   function change(next: (current: AuthState) => AuthState): void {
     store.setState(current => {
-      const { sessionEnded, ...auth } = current;
+      const { sessionEnded, account, ...auth } = current;
       const after = next(auth);
-      return after === auth ? current : { ...after, sessionEnded };
+      return after === auth
+        ? current
+        : {
+            ...after,
+            sessionEnded,
+            account: after.isAuthenticated ? account : null,
+          };
     }, true);
   }
 
@@ -109,7 +143,10 @@ export function createAuthSession(): AuthSession {
   /** The account's data goes first, so nothing of it is drawn after the switch. */
   function endSession(reason: 'signOut' | 'forced'): void {
     endAccount(reason);
-    store.setState({ ...signedOut, sessionEnded: reason === 'forced' }, true);
+    store.setState(
+      { ...signedOut, sessionEnded: reason === 'forced', account: null },
+      true,
+    );
   }
 
   // The client has removed the credentials already; it is the one place that
@@ -122,21 +159,57 @@ export function createAuthSession(): AuthSession {
     }
   }
 
-  function fetchProfile(token: string): void {
+  function cancelProfileRetry(): void {
+    if (profileTimer !== null) {
+      clearTimeout(profileTimer);
+      profileTimer = null;
+    }
+  }
+
+  /** The session of `token` still waits for its profile. */
+  const awaitsProfile = (token: string) => {
+    const current = store.getState();
+    return current.token === token && current.user === null;
+  };
+
+  /**
+   * Asks for the profile until it answers: again after a failure (2 s,
+   * doubling up to a minute) and whenever the app comes to the front, as
+   * long as the session it was asked for lasts. Until then the history
+   * knows the account only from the credentials.
+   */
+  function fetchProfile(token: string, waitMs = profileRetry.firstMs): void {
+    cancelProfileRetry();
+    if (profileAsked || !awaitsProfile(token)) {
+      return;
+    }
+    profileAsked = true;
     const t2 = Date.now();
     authApi.me().then(
       answer => {
+        profileAsked = false;
         log.log(`me() took ${since(t2)}ms`);
         // A profile that arrives after a sign-out or another sign-in belongs
         // to a session that is gone; showing it would name the wrong account.
-        change(current =>
-          current.token === token
-            ? { ...current, user: answer?.user ?? null }
-            : current,
-        );
+        if (store.getState().token !== token) {
+          return;
+        }
+        const user = answer?.user ?? null;
+        const account = accountOf(user?.email) ?? store.getState().account;
+        store.setState({ user, account });
+        if (account !== null) {
+          keepAccount(account).catch(() => {});
+        }
       },
       (failure: unknown) => {
+        profileAsked = false;
         log.warn(`me() failed after ${since(t2)}ms:`, ...failureItems(failure));
+        if (running && awaitsProfile(token)) {
+          profileTimer = setTimeout(
+            () => fetchProfile(token, Math.min(waitMs * 2, profileRetry.maxMs)),
+            waitMs,
+          );
+        }
       },
     );
   }
@@ -148,14 +221,15 @@ export function createAuthSession(): AuthSession {
       const found = token !== null && token !== '';
       log.log(`getToken took ${since(t1)}ms, found=${found}`);
       if (found) {
+        const account = accountOf(await getAccount());
         // Loading and signed-in change together, so the gate never shows a
         // signed-out screen for a session that is being restored.
-        change(current => ({
-          ...current,
+        store.setState({
           token,
           isAuthenticated: true,
           isLoading: false,
-        }));
+          account,
+        });
         log.log(`isAuthenticated=true set at ${since(t0)}ms`);
         fetchProfile(token);
       } else {
@@ -201,7 +275,9 @@ export function createAuthSession(): AuthSession {
         };
       }
       const t1 = Date.now();
-      await storeToken(answer.token, answer.csrf_token);
+      const account =
+        accountOf(answer.user?.email) ?? accountOf(credentials.email);
+      await storeToken(answer.token, answer.csrf_token, account ?? undefined);
       log.log(`storeToken took ${since(t1)}ms`);
       // The notice goes with the session it explains, in the same change; a
       // refused attempt leaves it, as the session is still gone.
@@ -211,6 +287,7 @@ export function createAuthSession(): AuthSession {
         token: answer.token,
         isAuthenticated: true,
         sessionEnded: false,
+        account,
       }));
       log.log(`login() total: ${since(t0)}ms`);
       return { ok: true, data: undefined };
@@ -261,8 +338,21 @@ export function createAuthSession(): AuthSession {
     ...readable(store),
     operations,
     start() {
+      running = true;
       setUnauthorizedHandler(handleUnauthorized);
+      stopWatchingFront ??= watchAppActive(active => {
+        const { token } = store.getState();
+        if (active && token !== null) {
+          // At once, whatever the backoff: the user is looking now.
+          fetchProfile(token);
+        }
+      });
       if (started) {
+        const { token } = store.getState();
+        if (token !== null) {
+          // Stopped meanwhile: the wait for a retry went with it.
+          fetchProfile(token);
+        }
         return;
       }
       started = true;
@@ -271,7 +361,11 @@ export function createAuthSession(): AuthSession {
       restore(t0);
     },
     stop() {
+      running = false;
       setUnauthorizedHandler(() => {});
+      stopWatchingFront?.();
+      stopWatchingFront = null;
+      cancelProfileRetry();
     },
   };
 }

@@ -1,19 +1,20 @@
 import type { NetworkLink, QfvEntry, ReceiverStatus } from '../net/records';
-import {
-  alertKey,
-  createAlertMonitor,
-  eventText,
-  linkDesignation,
-  linkInterfaces,
-  type AlertMonitor,
-  type MonitorEvent,
-} from './alerts';
+import { eventText, type MonitorEvent } from './alerts';
 import { createActiveAlerts, type ActiveAlerts } from './activeAlerts';
 import { phoneNotices, type AlertNotices } from './alertNotices';
 import { createEventLog, type EventLog } from './eventLog';
 import { createFreshness, staleAfterMs, type Freshness } from './freshness';
 import { createLinkNotices } from './linkNotices';
 import { monotonicNow } from './monotonicClock';
+import {
+  eventActions,
+  initialMonitorState,
+  lateAfterDueMs,
+  monitorStep,
+  watchesLink,
+  type EventAction,
+  type MonitorInput,
+} from './monitorStep';
 import type { PhoneAlert, PhoneAlertKey } from './phoneHealthAlerts';
 import { errorMessage } from '../errorMessage';
 import { logger } from '../log';
@@ -45,9 +46,6 @@ export interface PollObserver {
   /** The request for one slice failed; the store kept what it had. */
   pollFailed(slice: 'status' | 'links', error: unknown): void;
 }
-
-/** An answer this long after it was due is late (1.5 s at the 2 Hz rate). */
-const lateAfterDueMs = 1000;
 
 /** One link notice at most this often; the links failing meanwhile are counted. */
 export const linkNoticeWindowMs = 30_000;
@@ -109,22 +107,18 @@ export interface LiveMonitor extends PollObserver {
   end(): void;
 }
 
-/** Links the links list has switched off. */
-function switchedOffIn(links: readonly NetworkLink[]): Set<number> {
-  return new Set(links.filter(l => l.enabled === false).map(l => l.link_id));
-}
-
 /**
  * The app's honest view of the live figures: how old the polled slices are,
  * the alerts worked out from each applied poll, and the log of what happened.
  * It lives as long as the stream store and sends no request of its own.
+ * What it decides is `monitorStep`; this shell holds the state, the clocks,
+ * the freshness timers, the log, the banners and the notices.
  * Ages and runs are measured on the monotonic clock; the log's times of day
  * alone come from the wall clock.
  */
 export function createLiveMonitor(
   options: {
     notices?: AlertNotices;
-    alertMonitor?: AlertMonitor;
     /** The monotonic clock the ages and runs are measured on. */
     now?: () => number;
     /** The wall clock the log's times of day are read from. */
@@ -133,7 +127,6 @@ export function createLiveMonitor(
 ): LiveMonitor {
   const now = options.now ?? monotonicNow;
   const notices = options.notices ?? phoneNotices;
-  const watcher = options.alertMonitor ?? createAlertMonitor();
   const status = createFreshness(staleAfterMs.status, now);
   const links = createFreshness(staleAfterMs.links, now);
   const log = createEventLog(undefined, options.wallNow);
@@ -141,12 +134,8 @@ export function createLiveMonitor(
   const eventListeners = new Set<MonitorEventListener>();
   /** Notices handed to the platform and not yet settled. */
   const posting = new Set<Promise<void>>();
-  let polling = false;
-  let outOfContact = false;
-  /** Links this phone streams on, and those it stopped streaming on. */
-  let streamingHere = new Set<number>();
-  let stoppedHere = new Set<number>();
   const observers = new Set<MonitorObserver>();
+  let state = initialMonitorState();
 
   function post(notice: () => Promise<void>): void {
     const posted = notice().catch((err: unknown) => {
@@ -158,39 +147,31 @@ export function createLiveMonitor(
 
   const linkNotices = createLinkNotices(notices, post, linkNoticeWindowMs);
 
+  function act(action: EventAction, text: string): void {
+    switch (action.kind) {
+      case 'raise':
+        alerts.raise(action.key, text, action.linkId);
+        break;
+      case 'resolve':
+        alerts.resolve(action.key);
+        break;
+      case 'linkFailed':
+        linkNotices.failed(action.linkId, action.name);
+        break;
+      case 'linkSettled':
+        linkNotices.settled(action.linkId);
+        break;
+      case 'sessionEnded':
+        post(() => notices.sessionTerminated(action.errorMsg));
+        break;
+    }
+  }
+
   function tell(event: MonitorEvent): void {
     const text = eventText(event);
     log.add(text);
-    const key = alertKey(event);
-    switch (event.kind) {
-      case 'linkFailed':
-        alerts.raise(key as string, text, event.link.id);
-        linkNotices.failed(event.link.id, linkDesignation(event.link));
-        break;
-      case 'streamEnded':
-        alerts.raise(key as string, text);
-        post(() => notices.sessionTerminated(event.errorMsg));
-        break;
-      case 'lowBandwidth':
-        alerts.raise(key as string, text);
-        break;
-      case 'linkBack':
-        linkNotices.settled(event.link.id);
-        alerts.resolve(key as string);
-        break;
-      case 'streamBack':
-      case 'bandwidthBack':
-        alerts.resolve(key as string);
-        break;
-      case 'phone':
-        if (event.alert.kind === 'cooled') {
-          alerts.resolve(key as string);
-        } else {
-          alerts.raise(key as string, text);
-        }
-        break;
-      default:
-        break;
+    for (const action of eventActions(event)) {
+      act(action, text);
     }
     for (const listener of [...eventListeners]) {
       // One listener failing must not keep the others or the next event away.
@@ -204,20 +185,36 @@ export function createLiveMonitor(
 
   /** A link no longer watched (switched off, stopped here, gone) has no alert. */
   function dropUnwatchedLinks(): void {
-    alerts.retain(a => a.linkId === undefined || watcher.watches(a.linkId));
+    alerts.retain(a => a.linkId === undefined || watchesLink(state, a.linkId));
     for (const id of linkNotices.heldLinks()) {
-      if (!watcher.watches(id)) {
+      if (!watchesLink(state, id)) {
         linkNotices.settled(id);
       }
     }
   }
 
+  function apply(
+    input: MonitorInput,
+    polled?: (switchedOff: ReadonlySet<number>) => void,
+  ): void {
+    const step = monitorStep(state, input, now());
+    state = step.state;
+    for (const effect of step.effects) {
+      if (effect.kind === 'tell') {
+        tell(effect.event);
+      } else if (effect.kind === 'answered') {
+        status.answered();
+        links.answered();
+      } else {
+        dropUnwatchedLinks();
+        polled?.(effect.switchedOff);
+      }
+    }
+  }
+
   const unsubscribe = status.subscribe(() => {
-    const view = status.getState();
-    if (view.stale && polling && !outOfContact) {
-      outOfContact = true;
-      watcher.breakRuns();
-      tell({ kind: 'contactLost' });
+    if (status.getState().stale) {
+      apply({ kind: 'statusStale' });
     }
   });
 
@@ -233,39 +230,30 @@ export function createLiveMonitor(
       };
     },
     pollingChanged(on) {
-      polling = on;
+      apply({ kind: 'pollingChanged', on });
       observers.forEach(observer => observer.pollingChanged(on));
       if (on) {
         status.watch();
         links.watch();
       } else {
-        // Nothing is asked for now, so nothing can be late; runs start again.
-        outOfContact = false;
-        watcher.breakRuns();
         status.pause();
         links.pause();
       }
     },
     pollRateChanged(everyMs) {
+      apply({ kind: 'pollRateChanged', everyMs });
       status.setLimit(everyMs + lateAfterDueMs);
       links.setLimit(everyMs + lateAfterDueMs);
-      watcher.setGapMs(everyMs + lateAfterDueMs);
       observers.forEach(observer =>
         observer.pollRateChanged(everyMs + lateAfterDueMs),
       );
     },
     sceneChosen(scene) {
-      watcher.setScene(scene);
+      apply({ kind: 'sceneChosen', scene });
       observers.forEach(observer => observer.sceneChosen(scene));
     },
     phoneStreaming(linkId, streaming) {
-      if (streaming) {
-        streamingHere.add(linkId);
-        stoppedHere.delete(linkId);
-      } else if (streamingHere.delete(linkId)) {
-        // Only a stop of what this phone started in this account counts.
-        stoppedHere.add(linkId);
-      }
+      apply({ kind: 'phoneStreaming', linkId, streaming });
     },
     phoneAlert(alert) {
       tell({ kind: 'phone', alert });
@@ -280,33 +268,20 @@ export function createLiveMonitor(
       };
     },
     pollApplied(received, qfv, linkList = []) {
-      // Before the freshness flips back, so "Contact again" measures the outage.
-      if (outOfContact) {
-        const outage = status.ageSeconds();
-        outOfContact = false;
-        status.answered();
-        tell({ kind: 'contactBack', seconds: outage });
-      } else {
-        status.answered();
-      }
-      links.answered();
-      const switchedOff = switchedOffIn(linkList);
-      for (const id of stoppedHere) {
-        switchedOff.add(id);
-      }
-      const sample = {
-        status: received,
-        qfv,
-        at: now(),
-        switchedOff,
-        interfaces: linkInterfaces(linkList),
-      };
-      for (const event of watcher.poll(sample)) {
-        tell(event);
-      }
-      dropUnwatchedLinks();
-      observers.forEach(observer =>
-        observer.pollApplied(received, qfv, switchedOff, linkList),
+      // Read before the freshness flips back, so "Contact again" measures the outage.
+      const ageSeconds = status.ageSeconds();
+      apply(
+        {
+          kind: 'pollApplied',
+          status: received,
+          qfv,
+          links: linkList,
+          ageSeconds,
+        },
+        switchedOff =>
+          observers.forEach(observer =>
+            observer.pollApplied(received, qfv, switchedOff, linkList),
+          ),
       );
     },
     pollFailed(slice, error) {
@@ -315,13 +290,10 @@ export function createLiveMonitor(
     clear() {
       log.clear();
       alerts.clear();
-      watcher.reset();
+      apply({ kind: 'clear' });
       status.reset();
       links.reset();
-      outOfContact = false;
       linkNotices.clear();
-      streamingHere = new Set();
-      stoppedHere = new Set();
       // After the notices still being posted, or they would land afterwards.
       const pending = [...posting];
       Promise.allSettled(pending)

@@ -1,7 +1,9 @@
 import type { QfvEntry } from '../net/records';
 import {
   carriesBandwidth,
+  breakEndMs,
   countTowardsEnd,
+  noEndCount,
   endedPolls,
   isBreak,
   linkCount,
@@ -64,13 +66,19 @@ describe('bandwidth of the figures', () => {
 });
 
 describe('the ended rule', () => {
-  /** Feeds states one answer at a time; the answer that ended it, or -1. */
-  function endAt(states: Array<string | null>, onBreak = false): number {
-    let otherPolls = 0;
+  /**
+   * Feeds states one answer at a time, `everyMs` apart; the answer that
+   * ended it, or -1.
+   */
+  function endAt(
+    states: Array<string | null>,
+    onBreak = false,
+    everyMs = 500,
+  ): number {
+    let count = noEndCount;
     for (let i = 0; i < states.length; i += 1) {
-      const count = countTowardsEnd(otherPolls, states[i], onBreak);
-      otherPolls = count.otherPolls;
-      if (count.ended) {
+      count = countTowardsEnd(count, states[i], onBreak, i * everyMs);
+      if (count.ended !== null) {
         return i;
       }
     }
@@ -86,9 +94,44 @@ describe('the ended rule', () => {
       false,
       2,
     ],
-    ['a break never ends it', ['IDLE', 'IDLE', 'IDLE'], true, -1],
+    ['a short break does not end it', ['IDLE', 'IDLE', 'IDLE'], true, -1],
   ])('%s', (_name, states, onBreak, at) => {
     expect(endAt(states, onBreak)).toBe(at);
+  });
+
+  it.each<[string, Array<string | null>, number]>([
+    // One answer a minute: the eleventh comes ten minutes after the first.
+    ['ten minutes not live', Array(12).fill('IDLE'), 10],
+    [
+      'an answer without a state in between',
+      ['IDLE', ...Array(11).fill(null), 'IDLE'],
+      12,
+    ],
+    [
+      'a live answer starts it again',
+      [...Array(6).fill('IDLE'), 'LIVE', ...Array(11).fill('IDLE')],
+      17,
+    ],
+  ])('a break ends it after %s', (_name, states, at) => {
+    expect(endAt(states, true, 60_000)).toBe(at);
+    expect(breakEndMs).toBe(10 * 60_000);
+  });
+
+  it('tells how it ended', () => {
+    const off = countTowardsEnd(
+      countTowardsEnd(noEndCount, 'IDLE', false, 0),
+      'IDLE',
+      false,
+      500,
+    );
+    expect(off.ended).toBe('receiver');
+    const onBreak = countTowardsEnd(
+      { ...noEndCount, breakSince: 0 },
+      'OFFLINE',
+      true,
+      breakEndMs,
+    );
+    expect(onBreak.ended).toBe('break');
   });
 
   it('ends after as many answers as endedPolls says', () => {

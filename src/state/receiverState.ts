@@ -79,30 +79,65 @@ export function isBreak(scene: string): boolean {
   return scene === breakScene;
 }
 
-/** Where a stream stands on the way to its end after one more answer. */
+/**
+ * Answers in another state than "LIVE" during a break this long end the
+ * stream all the same: a break is no reason to watch an ended stream for
+ * hours.
+ */
+export const breakEndMs = 10 * 60_000;
+
+/** How a stream ended by the receiver's answers: its state, or a long break. */
+export type EndCause = 'receiver' | 'break';
+
+/** Where a stream stands on the way to its end. */
 export interface EndCount {
-  /** Answers in a row in another state than "LIVE" so far. */
+  /** Answers in a row in another state than "LIVE" so far, off a break. */
   otherPolls: number;
-  ended: boolean;
+  /** When answers in another state began during a break; null otherwise. */
+  breakSince: number | null;
+  /** How the answer just counted ended it; null while it goes on. */
+  ended: EndCause | null;
 }
+
+/** Nothing counted yet; also where answers stopped coming in a row. */
+export const noEndCount: EndCount = {
+  otherPolls: 0,
+  breakSince: null,
+  ended: null,
+};
 
 /**
  * The "stream ended" rule, one answer at a time: `endedPolls` answers in a
- * row in another state than "LIVE" end it, except during a break; an answer
- * that names no state counts neither way. The caller starts again from 0
- * where answers stopped coming in a row.
+ * row in another state than "LIVE" end it; during a break such answers end
+ * it only once they have lasted `breakEndMs`. An answer that names no state
+ * counts neither way. `at` is the answer's time on a clock that only moves
+ * forward; the caller starts again from `noEndCount` where answers stopped
+ * coming in a row.
  */
 export function countTowardsEnd(
-  otherPolls: number,
+  count: EndCount,
   state: string | null,
   onBreak: boolean,
+  at: number,
 ): EndCount {
   if (state === null) {
-    return { otherPolls, ended: false };
+    return { ...count, ended: null };
   }
-  if (state === 'LIVE' || onBreak) {
-    return { otherPolls: 0, ended: false };
+  if (state === 'LIVE') {
+    return noEndCount;
   }
-  const next = otherPolls + 1;
-  return { otherPolls: next, ended: next >= endedPolls };
+  if (onBreak) {
+    const breakSince = count.breakSince ?? at;
+    return {
+      otherPolls: 0,
+      breakSince,
+      ended: at - breakSince >= breakEndMs ? 'break' : null,
+    };
+  }
+  const otherPolls = count.otherPolls + 1;
+  return {
+    otherPolls,
+    breakSince: null,
+    ended: otherPolls >= endedPolls ? 'receiver' : null,
+  };
 }

@@ -12,6 +12,10 @@ import {
   createStreamHistory,
   type StreamHistory,
 } from '../state/streamHistory/streamHistory';
+import {
+  recordVersion,
+  type StreamRecord,
+} from '../state/streamHistory/streamRecord';
 
 export const historyAccount = 'walker@example.com';
 
@@ -25,6 +29,28 @@ export function linkFigures(id: number, bps: number, rttMs = 40): QfvEntry {
     stability_score: 0.9,
     lod_active: false,
     zero_bw: bps === 0,
+  };
+}
+
+/** A stored record of a minute, ended by the receiver, id `s<startedAt>`. */
+export function storedRecord(
+  startedAt: number,
+  extra: Partial<StreamRecord> = {},
+): StreamRecord {
+  return {
+    version: recordVersion,
+    id: `s${startedAt}`,
+    startedAt,
+    durationMs: 60_000,
+    endedBy: 'receiver',
+    sampleMs: 5000,
+    samples: [1000, null, 2000],
+    total: { minBps: 0, meanBps: 1_500_000, maxBps: 2_000_000 },
+    links: [],
+    incidents: [],
+    incidentsDropped: 0,
+    longestNoContactMs: 0,
+    ...extra,
   };
 }
 

@@ -27,6 +27,7 @@ export function createScriptedSession(
     isLoading: false,
     isAuthenticated: true,
     sessionEnded: false,
+    account: initial.user?.email ?? null,
     ...initial,
   }));
   return {

@@ -6,6 +6,7 @@ import { createLiveMonitor, type LiveMonitor } from '../liveMonitor';
 import { createStreamStore } from '../streamStore';
 import { appStateFake } from '../../test/fakes/appState';
 import { asyncStorageFake } from '../../test/fakes/asyncStorage';
+import { phoneHealthFake } from '../../test/fakes/phoneHealthModule';
 import { linkFigures, quietNotices, twoLinks } from '../../test/historyDriver';
 import { renderWithApp } from '../../test/renderWithApp';
 import { drain } from '../../test/waitUntil';
@@ -63,7 +64,10 @@ const live = { status: 'LIVE' };
 const figures = [linkFigures(1, 2_000_000), linkFigures(2, 1_000_000)];
 
 beforeEach(() => {
-  session = createScriptedSession({ user: { email: 'owner@example.com' } });
+  session = createScriptedSession({
+    user: { email: 'owner@example.com' },
+    account: 'owner@example.com',
+  });
 });
 
 it('records what the store polls, writes when the app goes to the background, and ends at sign-out', async () => {
@@ -89,7 +93,7 @@ it('records what the store polls, writes when the app goes to the background, an
 
   await act(async () => {
     endAccount('signOut');
-    session.set({ user: null });
+    session.set({ user: null, account: null });
     await drain();
   });
   expect(stored('owner@example.com')).toEqual([
@@ -99,13 +103,50 @@ it('records what the store polls, writes when the app goes to the background, an
   ]);
 
   // Another account signs in: it sees nothing of the first.
-  act(() => session.set({ user: { email: 'other@example.com' } }));
+  act(() =>
+    session.set({
+      user: { email: 'other@example.com' },
+      account: 'other@example.com',
+    }),
+  );
   app.rerender(tree());
   await act(() => drain());
   expect(streamsShown).toBe(0);
   // And the first, back again, finds its stream.
-  act(() => session.set({ user: { email: 'owner@example.com' } }));
+  act(() =>
+    session.set({
+      user: { email: 'owner@example.com' },
+      account: 'owner@example.com',
+    }),
+  );
   app.rerender(tree());
   await act(() => drain());
   expect(streamsShown).toBe(1);
+});
+
+it("keeps this phone's reading in the running stream's record", async () => {
+  phoneHealthFake.set({ batteryPercent: 47, charging: 0, thermalStatus: 2 });
+  renderWithApp(tree(), withStore);
+  await act(() => drain());
+  act(() => {
+    monitor.pollingChanged(true);
+    monitor.pollApplied(live, figures, twoLinks);
+    phoneHealthFake.set({ batteryPercent: 46, thermalStatus: 3 });
+    monitor.pollApplied(live, figures, twoLinks);
+  });
+  await act(async () => {
+    appStateFake.set('background');
+    await drain();
+  });
+  expect(stored('owner@example.com')).toEqual([
+    expect.objectContaining({
+      record: expect.objectContaining({
+        phone: {
+          lowestBatteryPercent: 46,
+          chargingMs: 0,
+          highestThermal: 'severe',
+        },
+      }),
+    }),
+  ]);
 });

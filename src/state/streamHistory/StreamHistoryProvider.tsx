@@ -38,7 +38,10 @@ export function StreamHistoryProvider({
 }): React.JSX.Element {
   const monitor = useLiveMonitor();
   const [history] = useState(createHistory);
-  const email = useSession(s => s.user?.email ?? null);
+  // Known from the credentials before the profile comes, so a stream of a
+  // restored session is written even when the profile never answers.
+  const email = useSession(s => s.account);
+  const signedOut = useSession(s => !s.isLoading && !s.isAuthenticated);
 
   useEffect(() => {
     const stopObserving = history.follow(monitor);
@@ -63,6 +66,11 @@ export function StreamHistoryProvider({
   }, [history, monitor]);
 
   useEffect(() => history.setAccount(email), [history, email]);
+  useEffect(() => {
+    if (signedOut) {
+      history.signedOut();
+    }
+  }, [history, signedOut]);
 
   return (
     <HistoryContext.Provider value={history}>

@@ -1,41 +1,21 @@
 import { openKeyValueStore } from '../../platform/keyValueStore';
 import { captureConsole, type ConsoleCapture } from '../../test/consoleCapture';
 import { asyncStorageFake } from '../../test/fakes/asyncStorage';
-import { linkFigures, twoLinks } from '../../test/historyDriver';
+import { linkFigures, storedRecord, twoLinks } from '../../test/historyDriver';
 import {
   accountKey,
   createHistoryStorage,
   historyLimits,
-  utf8Bytes,
 } from './historyStorage';
+import { recordByteCap, utf8Bytes } from './recordSize';
 import { createStreamRecorder, incidentLimit } from './streamRecorder';
-import { recordVersion, type StreamRecord } from './streamRecord';
 
 const account = 'a@example.com';
 const db = () => asyncStorageFake.db('corvane-history');
 const storage = () =>
   createHistoryStorage(openKeyValueStore('corvane-history'));
 
-function record(
-  startedAt: number,
-  extra: Partial<StreamRecord> = {},
-): StreamRecord {
-  return {
-    version: recordVersion,
-    id: `s${startedAt}`,
-    startedAt,
-    durationMs: 60_000,
-    endedBy: 'receiver',
-    sampleMs: 5000,
-    samples: [1000, null, 2000],
-    total: { minBps: 0, meanBps: 1_500_000, maxBps: 2_000_000 },
-    links: [],
-    incidents: [],
-    incidentsDropped: 0,
-    longestNoContactMs: 0,
-    ...extra,
-  };
-}
+const record = storedRecord;
 
 let logs: ConsoleCapture;
 beforeEach(() => {
@@ -124,12 +104,75 @@ describe('the limits', () => {
     expect((await kept.list(account)).map(r => r.id)).toEqual(['s2']);
   });
 
+  it('keeps the other streams when one record is oversize, and stores it trimmed', async () => {
+    const kept = storage();
+    await kept.save(account, record(1000));
+    await kept.save(account, record(2000));
+    // Seventeen days of 5 s windows: 1.5 MB as written.
+    const huge = record(3000, {
+      durationMs: 300_000 * 5000,
+      samples: Array.from({ length: 300_000 }, (_, i) => 1000 + (i % 9000)),
+    });
+    await kept.save(account, huge);
+    const stored = db().get(`stream/${accountKey(account)}/s3000`)!;
+    expect(utf8Bytes(stored)).toBeLessThanOrEqual(recordByteCap);
+    const ids = (await kept.list(account)).map(r => r.id);
+    expect(ids).toEqual(['s3000', 's2000', 's1000']);
+    const [trimmed] = await kept.list(account);
+    expect(trimmed.durationMs).toBe(huge.durationMs);
+    expect(trimmed.sampleMs).toBeGreaterThan(5000);
+    expect(trimmed.samples.length * trimmed.sampleMs).toBeGreaterThanOrEqual(
+      huge.samples.length * 5000,
+    );
+  });
+
   it('counts bytes as UTF-8', () => {
     expect(utf8Bytes('abc')).toBe(3);
     expect(utf8Bytes('é')).toBe(2);
     expect(utf8Bytes('€')).toBe(3);
     expect(utf8Bytes('😀')).toBe(4);
     expect(utf8Bytes('Link 2 (wlan0) failed: Encodeur arrêté')).toBe(40);
+  });
+});
+
+describe('a storage without room', () => {
+  const one = utf8Bytes(JSON.stringify(record(1000)));
+  const keyBytes = `stream/${accountKey(account)}/s1000`.length;
+
+  it('drops the oldest streams until the new one fits, never the one being written', async () => {
+    const kept = storage();
+    for (let i = 1; i <= 3; i += 1) {
+      await kept.save(account, record(i * 1000));
+    }
+    await kept.save('other@example.com', record(500));
+    // Room for these four and nothing more.
+    asyncStorageFake.quotaBytes = 4 * (one + keyBytes) + 40;
+    const bigger = record(4000, { samples: Array(40).fill(1234) });
+    await kept.save(account, bigger);
+    expect((await kept.list(account)).map(r => r.id)).toEqual([
+      's4000',
+      's3000',
+    ]);
+    // Another account's streams are not this one's to drop.
+    expect(await kept.list('other@example.com')).toHaveLength(1);
+
+    // The running stream grows past every room: it fails alone and keeps
+    // the stream that ended last.
+    const endless = { ...bigger, samples: Array(5000).fill(1234) };
+    await expect(kept.save(account, endless)).rejects.toThrow(
+      'database or disk is full',
+    );
+    expect((await kept.list(account)).map(r => r.id)).toEqual(['s4000']);
+  });
+
+  it('drops nothing for a write that failed for another reason', async () => {
+    const kept = storage();
+    await kept.save(account, record(1000));
+    asyncStorageFake.failNext('set');
+    await expect(kept.save(account, record(2000))).rejects.toThrow(
+      'set failed',
+    );
+    expect((await kept.list(account)).map(r => r.id)).toEqual(['s1000']);
   });
 });
 

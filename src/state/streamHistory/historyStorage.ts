@@ -1,4 +1,6 @@
+import { KeyValueFullError } from '../../platform/keyValueFull';
 import type { KeyValueStore } from '../../platform/keyValueTypes';
+import { fittedText, utf8Bytes } from './recordSize';
 import { parseRecord, type StreamRecord } from './streamRecord';
 import { logger } from '../../log';
 
@@ -7,36 +9,22 @@ const historyLog = logger('History');
 /** Per account: the newest streams kept, and the bytes they may take. */
 export const historyLimits = { streams: 50, bytes: 5 * 1024 * 1024 };
 
+/**
+ * Whose streams: the signed-in account's e-mail address, or null for those
+ * recorded while the account was not known yet (kept apart until it is).
+ */
+export type HistoryOwner = string | null;
+
 export interface HistoryStorage {
   /** The account's streams, newest first; unreadable ones are skipped. */
-  list(account: string): Promise<StreamRecord[]>;
-  /** Writes the record, then drops the oldest streams past the limits. */
-  save(account: string, record: StreamRecord): Promise<void>;
-  removeAll(account: string): Promise<void>;
-}
-
-/** Stored size of a text: its UTF-8 bytes. */
-export function utf8Bytes(text: string): number {
-  // A record is nearly always printable ASCII: one byte a character.
-  if (!/[^ -~\t\n\r]/.test(text)) {
-    return text.length;
-  }
-  let bytes = 0;
-  for (let i = 0; i < text.length; i += 1) {
-    const code = text.charCodeAt(i);
-    if (code < 0x80) {
-      bytes += 1;
-    } else if (code < 0x800) {
-      bytes += 2;
-    } else if (code >= 0xd800 && code < 0xdc00) {
-      // A surrogate pair is one character of four bytes.
-      bytes += 4;
-      i += 1;
-    } else {
-      bytes += 3;
-    }
-  }
-  return bytes;
+  list(account: HistoryOwner): Promise<StreamRecord[]>;
+  /**
+   * Writes the record (trimmed to `recordByteCap`), then drops the oldest
+   * streams past the limits; a storage without room loses the oldest streams
+   * until the record fits. The record being written is never dropped.
+   */
+  save(account: HistoryOwner, record: StreamRecord): Promise<void>;
+  removeAll(account: HistoryOwner): Promise<void>;
 }
 
 /**
@@ -48,7 +36,9 @@ export function accountKey(email: string): string {
   return encodeURIComponent(email.trim().toLowerCase());
 }
 
-const prefixOf = (account: string) => `stream/${accountKey(account)}/`;
+// An account key never holds "/", so no account's prefix is the other's.
+const prefixOf = (account: HistoryOwner) =>
+  account === null ? 'unowned/' : `stream/${accountKey(account)}/`;
 
 interface Kept {
   bytes: number;
@@ -65,7 +55,7 @@ export function createHistoryStorage(
   const kept = new Map<string, Map<string, Kept>>();
   const reported = new Set<string>();
 
-  async function readAll(account: string): Promise<StreamRecord[]> {
+  async function readAll(account: HistoryOwner): Promise<StreamRecord[]> {
     const prefix = prefixOf(account);
     const keys = await kv.keys(prefix);
     const values = await kv.getMany(keys);
@@ -93,7 +83,7 @@ export function createHistoryStorage(
     return records.sort((a, b) => b.startedAt - a.startedAt);
   }
 
-  async function keptOf(account: string): Promise<Map<string, Kept>> {
+  async function keptOf(account: HistoryOwner): Promise<Map<string, Kept>> {
     const found = kept.get(prefixOf(account));
     if (found !== undefined) {
       return found;
@@ -102,13 +92,51 @@ export function createHistoryStorage(
     return kept.get(prefixOf(account)) ?? new Map();
   }
 
+  /** The oldest stream kept but `id`; an unreadable one before all. */
+  function oldestBut(sizes: Map<string, Kept>, id: string): string | null {
+    let oldest: string | null = null;
+    let at = Infinity;
+    sizes.forEach((entry, key) => {
+      if (key !== id && entry.startedAt < at) {
+        oldest = key;
+        at = entry.startedAt;
+      }
+    });
+    return oldest;
+  }
+
+  /**
+   * Writes, and while the storage has no room drops the oldest other stream
+   * and writes again: the newest streams are the ones a user looks for.
+   */
+  async function writeMakingRoom(
+    prefix: string,
+    sizes: Map<string, Kept>,
+    id: string,
+    text: string,
+  ): Promise<void> {
+    for (;;) {
+      try {
+        await kv.set(prefix + id, text);
+        return;
+      } catch (failure) {
+        const oldest = oldestBut(sizes, id);
+        if (!(failure instanceof KeyValueFullError) || oldest === null) {
+          throw failure;
+        }
+        await kv.remove([prefix + oldest]);
+        sizes.delete(oldest);
+      }
+    }
+  }
+
   return {
     list: readAll,
     async save(account, record) {
       const prefix = prefixOf(account);
       const sizes = await keptOf(account);
-      const text = JSON.stringify(record);
-      await kv.set(prefix + record.id, text);
+      const { text } = fittedText(record);
+      await writeMakingRoom(prefix, sizes, record.id, text);
       sizes.set(record.id, {
         bytes: utf8Bytes(text),
         startedAt: record.startedAt,

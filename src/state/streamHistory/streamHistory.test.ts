@@ -6,7 +6,10 @@ import {
   withHistoryTestClock,
 } from '../../test/historyDriver';
 import { accountKey } from './historyStorage';
+import { recordByteCap, utf8Bytes } from './recordSize';
+import { linkLimit } from './streamRecorder';
 import type { HistoryState } from './streamHistory';
+import { reportText } from '../../screens/account/history/reportText';
 import { parseRecord, type StreamRecord } from './streamRecord';
 
 const mbps2 = 2_000_000;
@@ -27,6 +30,12 @@ function stored(account = historyAccount): StreamRecord[] {
       return read.record;
     });
 }
+
+/** Keys of streams kept for an account not known yet. */
+const unownedKeys = () =>
+  [...asyncStorageFake.db('corvane-history').keys()].filter(key =>
+    key.startsWith('unowned/'),
+  );
 
 describe('a stream from LIVE to its end', () => {
   it('keeps its figures, its link table and its incidents', async () => {
@@ -103,6 +112,25 @@ describe('a stream from LIVE to its end', () => {
     expect(d.history.store.getState().now).not.toBeNull();
     await d.polls(1, both, 'IDLE');
     expect(d.history.store.getState().now).toBeNull();
+  });
+
+  it('ends after ten minutes off LIVE on BRB, ended on BRB', async () => {
+    const d = createHistoryDriver();
+    await d.polls(4, both);
+    d.monitor.sceneChosen('OFFLINE');
+    // One poll a second, as the app watching from the background asks.
+    d.monitor.pollRateChanged(1000);
+    // Ten minutes after the first answer off LIVE is its 601st.
+    await d.polls(600, both, 'OFFLINE', 1000);
+    expect(d.history.store.getState().now).not.toBeNull();
+    await d.polls(1, both, 'OFFLINE', 1000);
+    await d.settle();
+    expect(d.history.store.getState().now).toBeNull();
+    const [record] = stored();
+    expect(record.endedBy).toBe('brb');
+    expect(record.durationMs).toBe(3 * 500 + 601 * 1000);
+    expect(record.incidents.map(i => i.text)).toEqual(['Stream ended']);
+    expect(reportText(record)).toContain('ended on BRB');
   });
 
   it('follows a slower poll rate (watching from the background)', async () => {
@@ -230,6 +258,95 @@ describe('writing while the stream runs', () => {
   });
 });
 
+describe('room', () => {
+  /** Two short streams, ended by the receiver. */
+  async function twoStreams(d: ReturnType<typeof createHistoryDriver>) {
+    for (let i = 0; i < 2; i += 1) {
+      await d.polls(4, both);
+      await d.polls(2, both, 'IDLE');
+    }
+    await d.settle();
+  }
+
+  it('keeps the newest stream when the storage is full, dropping the oldest', async () => {
+    const d = createHistoryDriver();
+    await twoStreams(d);
+    const [older, newer] = stored().sort((a, b) => a.startedAt - b.startedAt);
+    let used = 0;
+    asyncStorageFake.db('corvane-history').forEach((value, key) => {
+      used += key.length + value.length;
+    });
+    asyncStorageFake.quotaBytes = used + 100;
+    await d.polls(4, both);
+    await d.polls(1, secondDown);
+    await d.polls(2, both, 'IDLE');
+    await d.settle();
+    const ids = stored().map(r => r.id);
+    expect(ids).toHaveLength(2);
+    expect(ids).toContain(newer.id);
+    expect(ids).not.toContain(older.id);
+    expect(d.history.store.getState().saveFailed).toBe(false);
+    expect(logs().lines('warn')).toEqual([]);
+  });
+
+  it('bounds the links of a record and keeps the other streams when figures name new links on every poll', async () => {
+    const d = createHistoryDriver();
+    await twoStreams(d);
+    let nextId = 3;
+    // 25 s of it held 5.5 MB of per-link tallies before they were bounded.
+    for (let poll = 0; poll < 50; poll += 1) {
+      const fresh = Array.from({ length: 1000 }, () =>
+        linkFigures(nextId++, 1000, 50),
+      );
+      await d.polls(1, [...both, ...fresh]);
+    }
+    await d.history.flush();
+    const running = stored().find(r => r.endedBy === null)!;
+    expect(running.links).toHaveLength(linkLimit);
+    expect(running.links.slice(0, 2).map(l => l.interface)).toEqual([
+      'wlan0',
+      'rmnet0',
+    ]);
+    expect(running.otherLinks).toMatchObject({ meanBps: 1000, meanRttMs: 50 });
+    // Each poll's new links were up until the next poll, 500 ms later; the
+    // first poll's first 62 took the places left beside links 1 and 2.
+    expect(running.otherLinks?.upMs).toBe((938 + 48 * 1000) * 500);
+    const text = asyncStorageFake
+      .db('corvane-history')
+      .get(`stream/${accountKey(historyAccount)}/${running.id}`)!;
+    expect(utf8Bytes(text)).toBeLessThan(recordByteCap / 8);
+    await d.polls(2, both, 'IDLE');
+    await d.settle();
+    expect(stored()).toHaveLength(3);
+  });
+});
+
+describe('reading the list', () => {
+  it('says a read failed, instead of an empty list, until a read succeeds', async () => {
+    const first = createHistoryDriver();
+    await first.polls(4, both);
+    await first.polls(2, both, 'IDLE');
+    await first.settle();
+    asyncStorageFake.failNext('get');
+    const d = createHistoryDriver();
+    await d.settle();
+    expect(d.history.store.getState()).toMatchObject({
+      loaded: true,
+      readFailed: true,
+      streams: [],
+    });
+    expect(logs().lines('warn')).toEqual([
+      '[History] could not read the history:',
+    ]);
+    await d.history.reload();
+    expect(d.history.store.getState()).toMatchObject({
+      loaded: true,
+      readFailed: false,
+    });
+    expect(d.history.store.getState().streams).toHaveLength(1);
+  });
+});
+
 describe('accounts', () => {
   it('ends the stream at sign-out, and another account never sees it', async () => {
     const d = createHistoryDriver();
@@ -256,11 +373,13 @@ describe('accounts', () => {
     const d = createHistoryDriver({ account: null });
     await d.polls(70, both);
     await d.settle();
-    expect(asyncStorageFake.writes).toBe(0);
+    expect(stored()).toEqual([]);
+    expect(unownedKeys()).toHaveLength(1);
     d.history.setAccount(historyAccount);
     await d.polls(60, both);
     await d.settle();
     expect(stored()).toHaveLength(1);
+    expect(unownedKeys()).toEqual([]);
   });
 
   it('writes a stream that ended before the profile came once it comes', async () => {
@@ -268,11 +387,37 @@ describe('accounts', () => {
     await d.polls(10, both);
     await d.polls(2, both, 'IDLE');
     await d.settle();
-    expect(asyncStorageFake.writes).toBe(0);
+    expect(stored()).toEqual([]);
     d.history.setAccount(historyAccount);
     await d.settle();
     expect(stored()).toHaveLength(1);
     expect(d.history.store.getState().streams).toHaveLength(1);
+  });
+
+  it('keeps what a run killed before the profile came recorded, for the next run of that session', async () => {
+    const killed = createHistoryDriver({ account: null });
+    await killed.polls(10, both);
+    await killed.history.flush();
+    // The next start restores the same session and learns its account.
+    const next = createHistoryDriver({ account: null });
+    next.history.setAccount(historyAccount);
+    await next.settle();
+    const [record] = stored();
+    expect(record).toMatchObject({ durationMs: 9 * 500, endedBy: null });
+    expect(next.history.store.getState().streams).toHaveLength(1);
+    expect(unownedKeys()).toEqual([]);
+  });
+
+  it('drops what a killed run kept apart when the next one starts signed out', async () => {
+    const killed = createHistoryDriver({ account: null });
+    await killed.polls(10, both);
+    await killed.history.flush();
+    const next = createHistoryDriver({ account: null });
+    next.history.signedOut();
+    next.history.setAccount('someone.else@example.com');
+    await next.settle();
+    expect([...asyncStorageFake.db('corvane-history').keys()]).toEqual([]);
+    expect(next.history.store.getState().streams).toEqual([]);
   });
 
   it('keeps a stream that ends while the list is being read', async () => {
@@ -293,10 +438,11 @@ describe('accounts', () => {
   it('drops what was recorded for an account never known once it ends', async () => {
     const d = createHistoryDriver({ account: null });
     await d.polls(10, both);
+    await d.history.flush();
     d.history.accountEnded();
     d.history.setAccount('next@example.com');
     await d.settle();
-    expect(asyncStorageFake.writes).toBe(0);
+    expect([...asyncStorageFake.db('corvane-history').keys()]).toEqual([]);
     expect(d.history.store.getState().streams).toEqual([]);
   });
 

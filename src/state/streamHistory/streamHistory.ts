@@ -23,6 +23,8 @@ export interface HistoryState {
   streams: readonly StreamRecord[];
   /** The account's list has been read once. */
   loaded: boolean;
+  /** The last read of the list failed; the stored streams are not shown. */
+  readFailed: boolean;
   /** The stream still running, its figures so far. */
   now: StreamSummary | null;
   /** A save failed and the History tab has not said so yet. */
@@ -39,10 +41,17 @@ export interface StreamHistory {
   setAccount(email: string | null): void;
   /** The account ended: the running stream ends as the app's doing. */
   accountEnded(): void;
+  /** Reads the account's list again (after a failed read). */
+  reload(): Promise<void>;
   /** A stored stream, or "Now" (the running one) as it stands. */
   report(id: string): StreamRecord | null;
   /** Removes every stream of the account, the running one too. */
   deleteAll(): Promise<void>;
+  /**
+   * No session (a start without one): what was kept for an account not
+   * known yet belongs to nobody who can sign in now.
+   */
+  signedOut(): void;
   /** The History tab has said that a save failed. */
   saveFailureShown(): void;
   /** Writes the running stream now (the app goes to the background). */
@@ -58,6 +67,7 @@ export const initialHistoryState: HistoryState = {
   account: null,
   streams: [],
   loaded: false,
+  readFailed: false,
   now: null,
   saveFailed: false,
 };
@@ -110,9 +120,9 @@ export function createStreamHistory(options: {
 
   function write(record: StreamRecord, account: string | null): Promise<void> {
     if (account === null) {
-      // Its owner is not known yet (the profile has not come): kept for then.
+      // Its owner is not known yet (the profile has not come): kept apart
+      // for then, on the phone too, so an app killed meanwhile loses nothing.
       unowned.set(record.id, record);
-      return writes;
     }
     writes = writes.then(async () => {
       try {
@@ -136,6 +146,36 @@ export function createStreamHistory(options: {
     return record !== null && recorder.running()
       ? write(record, store.getState().account)
       : writes;
+  }
+
+  /** What was kept apart, in this run and earlier ones, becomes the account's. */
+  function adoptUnowned(account: string): void {
+    const known = [...unowned.values()];
+    unowned.clear();
+    known.forEach(record => write(record, account));
+    writes = writes.then(async () => {
+      try {
+        for (const record of await storage.list(null)) {
+          if (!known.some(k => k.id === record.id)) {
+            await storage.save(account, record);
+          }
+        }
+        await storage.removeAll(null);
+      } catch (failure) {
+        // Left where they are: the next run tries again.
+        historyLog.warn('could not save the stream:', errorMessage(failure));
+      }
+    });
+  }
+
+  /** Streams kept for an account never known: nobody can own them. */
+  function dropUnowned(): void {
+    unowned.clear();
+    writes = writes.then(() =>
+      storage.removeAll(null).catch(failure => {
+        historyLog.warn('could not delete the history:', errorMessage(failure));
+      }),
+    );
   }
 
   /** The "Now" row changes every 5 s and with each incident, not each poll. */
@@ -190,12 +230,14 @@ export function createStreamHistory(options: {
             (a, b) => b.startedAt - a.startedAt,
           ),
           loaded: true,
+          readFailed: false,
         });
       }
     } catch (failure) {
       historyLog.warn('could not read the history:', errorMessage(failure));
       if (ticket === loads && store.getState().account === account) {
-        set({ loaded: true });
+        // Said as such: "No streams yet" would tell of streams still stored.
+        set({ loaded: true, readFailed: true });
       }
     }
   }
@@ -249,18 +291,25 @@ export function createStreamHistory(options: {
       }
       set({ ...initialHistoryState, account, now: recorder.summary() });
       if (account !== null) {
-        unowned.forEach(record => write(record, account));
-        unowned.clear();
+        adoptUnowned(account);
         load(account);
       }
     },
     accountEnded() {
       finishRunning();
       // Whoever watched them is gone without ever being known.
-      unowned.clear();
+      dropUnowned();
       recorder.discard();
       loads += 1;
       set(initialHistoryState);
+    },
+    reload() {
+      const { account } = store.getState();
+      if (account === null) {
+        return Promise.resolve();
+      }
+      set({ loaded: false, readFailed: false });
+      return load(account);
     },
     report(id) {
       const running = recorder.snapshot();
@@ -273,9 +322,9 @@ export function createStreamHistory(options: {
       const { account } = store.getState();
       stopTimer();
       recorder.discard();
-      unowned.clear();
       set({ streams: [], now: null });
       if (account === null) {
+        dropUnowned();
         return;
       }
       // After the writes under way, or one of them would bring a stream back.
@@ -285,6 +334,11 @@ export function createStreamHistory(options: {
       } catch (failure) {
         historyLog.warn('could not delete the history:', errorMessage(failure));
         await load(account);
+      }
+    },
+    signedOut() {
+      if (store.getState().account === null) {
+        dropUnowned();
       }
     },
     saveFailureShown() {

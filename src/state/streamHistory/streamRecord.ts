@@ -4,11 +4,8 @@ import {
   type ThermalLevel,
 } from '../../platform/phoneHealthTypes';
 
-/** What was seen of one link during one stream. */
-export interface LinkRecord {
-  id: number;
-  /** The interface name from the link list, when the list held the link. */
-  interface?: string;
+/** What was seen of a link, or of the links counted together. */
+export interface LinkFigures {
   upMs: number;
   failedMs: number;
   switchedOffMs: number;
@@ -18,6 +15,19 @@ export interface LinkRecord {
   meanBps: number | null;
   meanRttMs: number | null;
 }
+
+/** What was seen of one link during one stream. */
+export interface LinkRecord extends LinkFigures {
+  id: number;
+  /** The interface name from the link list, when the list held the link. */
+  interface?: string;
+}
+
+/**
+ * The links past the ones a record names one by one, counted together: their
+ * times add up each link's own, so they are read as shares of one another.
+ */
+export type OtherLinksRecord = LinkFigures;
 
 /**
  * One line of the event log during the stream, at its monotonic offset from
@@ -39,6 +49,12 @@ export interface PhoneRecord {
 }
 
 /**
+ * Who ended a stream: the receiver's state, the receiver not live for the
+ * length of a break on BRB, or the app (sign-out, the app ending).
+ */
+export type EndedBy = 'receiver' | 'brb' | 'app';
+
+/**
  * A watched stream as kept on the phone. Durations and offsets come from the
  * monotonic clock; only `startedAt` is wall clock,
  * so a clock set back mid-stream changes what is shown, never a duration.
@@ -49,13 +65,15 @@ export interface StreamRecord {
   startedAt: number;
   durationMs: number;
   /** Null while it still runs (or ran when the app was killed). */
-  endedBy: 'receiver' | 'app' | null;
+  endedBy: EndedBy | null;
   sampleMs: number;
   /** Mean total bandwidth (kbps) of each window; null where no poll answered. */
   samples: Array<number | null>;
   /** Over every applied poll; null when none came. */
   total: { minBps: number; meanBps: number; maxBps: number } | null;
   links: LinkRecord[];
+  /** Present once a stream named more links than a record keeps apart. */
+  otherLinks?: OtherLinksRecord;
   incidents: Incident[];
   /** Incidents past the kept number, counted only. */
   incidentsDropped: number;
@@ -69,12 +87,21 @@ export const recordVersion = 1;
 const duration = v.pipe(v.number(), v.finite(), v.minValue(0));
 const nullableFigure = v.nullable(v.pipe(v.number(), v.finite()));
 
+const linkFigures = {
+  upMs: duration,
+  failedMs: duration,
+  switchedOffMs: duration,
+  failures: duration,
+  meanBps: nullableFigure,
+  meanRttMs: nullableFigure,
+};
+
 const recordSchema = v.object({
   version: v.literal(recordVersion),
   id: v.pipe(v.string(), v.minLength(1)),
   startedAt: v.pipe(v.number(), v.finite()),
   durationMs: duration,
-  endedBy: v.nullable(v.picklist(['receiver', 'app'])),
+  endedBy: v.nullable(v.picklist(['receiver', 'brb', 'app'])),
   sampleMs: v.pipe(v.number(), v.finite(), v.minValue(1)),
   samples: v.array(nullableFigure),
   total: v.nullable(
@@ -88,14 +115,10 @@ const recordSchema = v.object({
     v.object({
       id: v.number(),
       interface: v.optional(v.string()),
-      upMs: duration,
-      failedMs: duration,
-      switchedOffMs: duration,
-      failures: duration,
-      meanBps: nullableFigure,
-      meanRttMs: nullableFigure,
+      ...linkFigures,
     }),
   ),
+  otherLinks: v.optional(v.object(linkFigures)),
   incidents: v.array(
     v.object({
       offsetMs: duration,

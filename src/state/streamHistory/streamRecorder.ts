@@ -5,6 +5,8 @@ import { hotter } from '../phoneHealthLevels';
 import {
   carriesBandwidth,
   countTowardsEnd,
+  noEndCount,
+  type EndCount,
   isBreak,
   isLive,
   receiverState,
@@ -13,6 +15,8 @@ import {
 import {
   recordVersion,
   type Incident,
+  type LinkFigures,
+  type EndedBy,
   type LinkRecord,
   type StreamRecord,
 } from './streamRecord';
@@ -74,11 +78,16 @@ export const sampleMs = 5000;
 export const contactGapMs = 1500;
 /** Past this many a stream's incidents are only counted (12 hours of flapping). */
 export const incidentLimit = 1000;
+/**
+ * Links a record names one by one; the rest are counted together, so figures
+ * that name new links on every poll cannot grow the record without bound.
+ */
+export const linkLimit = 64;
 
 type LinkState = 'up' | 'failed' | 'off';
 
-interface LinkTally {
-  iface?: string;
+/** Times and sums of one link, or of the links counted together. */
+interface Tally {
   upMs: number;
   failedMs: number;
   offMs: number;
@@ -87,9 +96,46 @@ interface LinkTally {
   bwCount: number;
   rttSum: number;
   rttCount: number;
+}
+
+const newTally = (): Tally => ({
+  upMs: 0,
+  failedMs: 0,
+  offMs: 0,
+  failures: 0,
+  bwSum: 0,
+  bwCount: 0,
+  rttSum: 0,
+  rttCount: 0,
+});
+
+interface LinkTally extends Tally {
+  iface?: string;
   state: LinkState | null;
   /** The number of the last poll that named it. */
   seenIn: number;
+}
+
+/** The links past `linkLimit`, together; the counts are of the last poll. */
+interface OtherTally extends Tally {
+  up: number;
+  failed: number;
+  off: number;
+  seen: boolean;
+}
+
+function figuresOf(tally: Tally): LinkFigures {
+  return {
+    upMs: tally.upMs,
+    failedMs: tally.failedMs,
+    switchedOffMs: tally.offMs,
+    failures: tally.failures,
+    meanBps: tally.bwCount > 0 ? Math.round(tally.bwSum / tally.bwCount) : null,
+    meanRttMs:
+      tally.rttCount > 0
+        ? Math.round((tally.rttSum / tally.rttCount) * 10) / 10
+        : null,
+  };
 }
 
 interface Stream {
@@ -97,7 +143,7 @@ interface Stream {
   startedAt: number;
   startMono: number;
   endMono: number | null;
-  endedBy: 'receiver' | 'app' | null;
+  endedBy: EndedBy | null;
   lastPollAt: number | null;
   samples: Array<number | null>;
   windowIndex: number;
@@ -108,11 +154,12 @@ interface Stream {
   sum: number;
   count: number;
   links: Map<number, LinkTally>;
+  other: OtherTally;
   incidents: Incident[];
   dropped: number;
   longestNoContactMs: number;
   lostSince: number | null;
-  otherPolls: number;
+  endCount: EndCount;
   polls: number;
   lowestBattery: number | null;
   chargingMs: number;
@@ -176,11 +223,18 @@ export function createStreamRecorder(clocks: RecorderClocks): StreamRecorder {
       sum: 0,
       count: 0,
       links: new Map(),
+      other: {
+        ...newTally(),
+        up: 0,
+        failed: 0,
+        off: 0,
+        seen: false,
+      },
       incidents: [],
       dropped: 0,
       longestNoContactMs: 0,
       lostSince: null,
-      otherPolls: 0,
+      endCount: noEndCount,
       polls: 0,
       lowestBattery: null,
       chargingMs: 0,
@@ -209,18 +263,15 @@ export function createStreamRecorder(clocks: RecorderClocks): StreamRecorder {
     }
   }
 
-  function tally(s: Stream, id: number): LinkTally {
+  /** The link's own tally; null for a link past `linkLimit`. */
+  function tally(s: Stream, id: number): LinkTally | null {
     let link = s.links.get(id);
     if (link === undefined) {
+      if (s.links.size >= linkLimit) {
+        return null;
+      }
       link = {
-        upMs: 0,
-        failedMs: 0,
-        offMs: 0,
-        failures: 0,
-        bwSum: 0,
-        bwCount: 0,
-        rttSum: 0,
-        rttCount: 0,
+        ...newTally(),
         state: null,
         seenIn: 0,
       };
@@ -269,6 +320,13 @@ export function createStreamRecorder(clocks: RecorderClocks): StreamRecorder {
         link.offMs += dt;
       }
     });
+    const other = s.other;
+    other.upMs += dt * other.up;
+    other.failedMs += dt * other.failed;
+    other.offMs += dt * other.off;
+    other.up = 0;
+    other.failed = 0;
+    other.off = 0;
     const total = totalBandwidthBps(poll.qfv);
     closeWindowsBefore(s, Math.floor((at - s.startMono) / sampleMs));
     s.windowSum += total;
@@ -287,8 +345,13 @@ export function createStreamRecorder(clocks: RecorderClocks): StreamRecorder {
     const { qfv, switchedOff } = poll;
     for (let i = 0; i < qfv.length; i += 1) {
       const entry = qfv[i];
-      const link = tally(s, entry.link_id);
-      link.seenIn = pollNo;
+      const state: LinkState = switchedOff?.has(entry.link_id)
+        ? 'off'
+        : carriesBandwidth(entry)
+        ? 'up'
+        : 'failed';
+      const own = tally(s, entry.link_id);
+      const link = own ?? other;
       if (finite(entry.bw_forecast_bps)) {
         link.bwSum += entry.bw_forecast_bps;
         link.bwCount += 1;
@@ -297,16 +360,23 @@ export function createStreamRecorder(clocks: RecorderClocks): StreamRecorder {
         link.rttSum += entry.rtt_us / 1000;
         link.rttCount += 1;
       }
-      link.state = switchedOff?.has(entry.link_id)
-        ? 'off'
-        : carriesBandwidth(entry)
-        ? 'up'
-        : 'failed';
+      if (own === null) {
+        other.seen = true;
+        if (live) {
+          other[state] += 1;
+        }
+      } else {
+        own.seenIn = pollNo;
+        own.state = state;
+      }
     }
     switchedOff?.forEach(id => {
+      // One past the limit is counted off where the figures name it.
       const link = tally(s, id);
-      link.state = 'off';
-      link.seenIn = pollNo;
+      if (link !== null) {
+        link.state = 'off';
+        link.seenIn = pollNo;
+      }
     });
     s.links.forEach((link, id) => {
       if (link.seenIn !== pollNo) {
@@ -321,7 +391,7 @@ export function createStreamRecorder(clocks: RecorderClocks): StreamRecorder {
     });
   }
 
-  function end(s: Stream, at: number, by: 'receiver' | 'app'): void {
+  function end(s: Stream, at: number, by: EndedBy): void {
     noteContact(s, at);
     if (s.chargingSince !== null) {
       s.chargingMs += at - s.chargingSince;
@@ -343,25 +413,14 @@ export function createStreamRecorder(clocks: RecorderClocks): StreamRecorder {
     }
     const links: LinkRecord[] = [];
     s.links.forEach((link, id) => {
-      const row: LinkRecord = {
-        id,
-        upMs: link.upMs,
-        failedMs: link.failedMs,
-        switchedOffMs: link.offMs,
-        failures: link.failures,
-        meanBps:
-          link.bwCount > 0 ? Math.round(link.bwSum / link.bwCount) : null,
-        meanRttMs:
-          link.rttCount > 0
-            ? Math.round((link.rttSum / link.rttCount) * 10) / 10
-            : null,
-      };
+      const row: LinkRecord = { id, ...figuresOf(link) };
       if (link.iface !== undefined) {
         row.interface = link.iface;
       }
       links.push(row);
     });
     links.sort((a, b) => a.id - b.id);
+    const otherLinks = s.other.seen ? figuresOf(s.other) : null;
     const stillLost = s.lostSince !== null ? at - s.lostSince : 0;
     return {
       version: recordVersion,
@@ -380,6 +439,7 @@ export function createStreamRecorder(clocks: RecorderClocks): StreamRecorder {
             }
           : null,
       links,
+      ...(otherLinks === null ? {} : { otherLinks }),
       incidents: s.incidents.slice(),
       incidentsDropped: s.dropped,
       longestNoContactMs: Math.max(s.longestNoContactMs, stillLost),
@@ -408,10 +468,15 @@ export function createStreamRecorder(clocks: RecorderClocks): StreamRecorder {
       const gap = s.lastPollAt !== null && at - s.lastPollAt > gapMs;
       addPoll(s, poll, at, isLive(poll.status));
       // Only polls that came in a row count, as for the alert.
-      const count = countTowardsEnd(gap ? 0 : s.otherPolls, state, onBreak);
-      s.otherPolls = count.otherPolls;
-      if (count.ended) {
-        end(s, at, 'receiver');
+      const count = countTowardsEnd(
+        gap ? noEndCount : s.endCount,
+        state,
+        onBreak,
+        at,
+      );
+      s.endCount = count;
+      if (count.ended !== null) {
+        end(s, at, count.ended === 'break' ? 'brb' : 'receiver');
         return 'ended';
       }
       return null;
@@ -423,7 +488,7 @@ export function createStreamRecorder(clocks: RecorderClocks): StreamRecorder {
       }
       const now = clocks.now();
       if (event.kind === 'linkFailed') {
-        tally(s, event.link.id).failures += 1;
+        (tally(s, event.link.id) ?? s.other).failures += 1;
       } else if (event.kind === 'contactLost') {
         s.lostSince = s.lastPollAt ?? now;
       }

@@ -39,6 +39,39 @@ it('says "No streams yet" for an account without streams', async () => {
   expect(screen.queryByText('Delete history')).toBeNull();
 });
 
+it.each<[string, (shown: ReturnType<typeof show>, d: HistoryDriver) => void]>([
+  ['"Try again"', () => fireEvent.press(screen.getByText('Try again'))],
+  [
+    'the next opening of the tab',
+    (shown, d) => {
+      shown.unmount();
+      show(d);
+    },
+  ],
+])(
+  'says the history could not be read, and reads it again at %s',
+  async (_, again) => {
+    await streamWithFailure(createHistoryDriver());
+    // The read at sign-in fails, and so does the one when the tab opens.
+    asyncStorageFake.failNext('get');
+    asyncStorageFake.failNext('get');
+    const d = createHistoryDriver();
+    await d.settle();
+    const shown = show(d);
+    await act(() => d.settle());
+    expect(screen.getByText('History could not be read')).toBeTruthy();
+    expect(screen.queryByText('No streams yet')).toBeNull();
+    expect(logs().lines('warn')).toEqual([
+      '[History] could not read the history:',
+      '[History] could not read the history:',
+    ]);
+    again(shown, d);
+    await act(() => d.settle());
+    expect(screen.queryByText('History could not be read')).toBeNull();
+    expect(screen.getAllByTestId('history-row')).toHaveLength(1);
+  },
+);
+
 it('lists the stream with its incidents and opens its report', async () => {
   const d = createHistoryDriver();
   await streamWithFailure(d);

@@ -55,11 +55,19 @@ export function HistoryTab(): React.JSX.Element {
   const now = useHistoryState(state => state.now);
   const loaded = useHistoryState(state => state.loaded);
   const saveFailed = useHistoryState(state => state.saveFailed);
+  const readFailed = useHistoryState(state => state.readFailed);
   const [notice, setNotice] = useState(false);
   const [open, setOpen] = useState<{
     stream: StreamRecord;
     running: boolean;
   } | null>(null);
+
+  // A read that failed is tried again each time the tab opens.
+  useEffect(() => {
+    if (history.store.getState().readFailed) {
+      history.reload();
+    }
+  }, [history]);
 
   // Said once: it stays while the tab is open and is gone the next time.
   useEffect(() => {
@@ -109,6 +117,17 @@ export function HistoryTab(): React.JSX.Element {
           <Text style={s.error}>History could not be saved</Text>
         </View>
       ) : null}
+      {readFailed ? (
+        <View style={[s.infoBox, styles.failure]}>
+          <Text style={s.error}>History could not be read</Text>
+          <Button
+            kind="secondary"
+            size="compact"
+            title="Try again"
+            onPress={() => history.reload()}
+          />
+        </View>
+      ) : null}
       {now !== null ? (
         <Row row={nowRow(now)} now onPress={() => show(now.id, true)} />
       ) : null}
@@ -116,7 +135,7 @@ export function HistoryTab(): React.JSX.Element {
         <Card style={[s.cardLook, styles.center]}>
           <ActivityIndicator color={colors.accent} />
         </Card>
-      ) : empty ? (
+      ) : empty && !readFailed ? (
         <Card style={s.cardLook}>
           <Text style={s.note}>No streams yet</Text>
         </Card>

@@ -95,6 +95,31 @@ it('writes the link table with the time up as a share of the stream', () => {
   expect(linkRows({ ...stream, durationMs: 0 })[0].upShare).toBe('—');
 });
 
+it('adds one row for the links counted together, up as a share of their own time', () => {
+  const rows = linkRows({
+    ...stream,
+    otherLinks: {
+      upMs: 3 * 120_000,
+      failedMs: 120_000,
+      switchedOffMs: 0,
+      failures: 7,
+      meanBps: 1000,
+      meanRttMs: 50,
+    },
+  });
+  expect(rows.map(r => r.name)).toEqual([
+    'Link 1 (wlan0)',
+    'Link 2',
+    'Other links',
+  ]);
+  expect(rows[2]).toMatchObject({
+    upShare: '75%',
+    failures: '7',
+    meanBandwidth: '1 Kbps',
+    meanRtt: '50ms',
+  });
+});
+
 it('gives a plain text report to share', () => {
   const clock = (ms: number) => {
     const d = new Date(ms);

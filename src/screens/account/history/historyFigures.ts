@@ -1,4 +1,7 @@
-import type { StreamRecord } from '../../../state/streamHistory/streamRecord';
+import type {
+  OtherLinksRecord,
+  StreamRecord,
+} from '../../../state/streamHistory/streamRecord';
 import type { StreamSummary } from '../../../state/streamHistory/streamRecorder';
 import {
   clockText,
@@ -57,8 +60,23 @@ export interface LinkRow {
   meanRtt: string;
 }
 
+/** The row of the links counted together, past the ones named one by one. */
+function otherLinksRow(other: OtherLinksRecord): LinkRow {
+  // Their times add up every link's own: the share is of one another.
+  const counted = other.upMs + other.failedMs + other.switchedOffMs;
+  return {
+    id: -1,
+    name: 'Other links',
+    upShare: counted > 0 ? `${whole((other.upMs / counted) * 100)}%` : noneText,
+    failures: String(other.failures),
+    meanBandwidth: bandwidthOrNone(other.meanBps),
+    meanRtt:
+      other.meanRttMs === null ? noneText : `${whole(other.meanRttMs)}ms`,
+  };
+}
+
 export function linkRows(stream: StreamRecord): LinkRow[] {
-  return stream.links.map(link => ({
+  const rows = stream.links.map(link => ({
     id: link.id,
     name:
       link.interface === undefined
@@ -72,6 +90,9 @@ export function linkRows(stream: StreamRecord): LinkRow[] {
     meanBandwidth: bandwidthOrNone(link.meanBps),
     meanRtt: link.meanRttMs === null ? noneText : `${whole(link.meanRttMs)}ms`,
   }));
+  return stream.otherLinks === undefined
+    ? rows
+    : [...rows, otherLinksRow(stream.otherLinks)];
 }
 
 /** The totals line of a report: min, mean and max of the total bandwidth. */
@@ -87,6 +108,8 @@ export function totalsText(stream: StreamRecord): string {
 export function endText(stream: StreamRecord): string {
   return stream.endedBy === 'receiver'
     ? 'Ended by the receiver'
+    : stream.endedBy === 'brb'
+    ? 'Not live for 10 minutes: ended on BRB'
     : stream.endedBy === 'app'
     ? 'Ended when the app stopped watching'
     : 'Still running';
