@@ -82,6 +82,7 @@ type StoreApi = Pick<
   | 'addDestination'
   | 'removeDestination'
   | 'toggleDestination'
+  | 'updateDestination'
   | 'updateLink'
   | 'getIngests'
 >;
@@ -205,6 +206,7 @@ export function createStreamStore(
     addDestination: destinations.addDestination,
     removeDestination: destinations.removeDestination,
     toggleDestination: destinations.toggleDestination,
+    replaceDestination: destinations.replaceDestination,
     refreshLinks: links.refreshLinks,
     updateLink: links.updateLink,
     registerLink: links.registerLink,

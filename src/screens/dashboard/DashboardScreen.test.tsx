@@ -112,6 +112,7 @@ const storeApi: StoreApi = {
   addDestination: async () => ({}),
   removeDestination: async () => {},
   toggleDestination: async () => {},
+  updateDestination: async () => {},
   updateLink: async () => {},
   getIngests: async () => [],
 };

@@ -1,9 +1,12 @@
+import type { Destination, NewDestination } from '../../net/records';
 import type { ApiProblem } from '../../state/result';
 import { wizardPlatforms } from '../platformPresets';
 import {
   accountInputError,
   connectionTestFailText,
   connectionTestResult,
+  destinationSave,
+  type DestinationSave,
   destinationFromInput,
   elapsedSeconds,
 } from './onboardingRules';
@@ -94,6 +97,72 @@ describe('connectionTestResult', () => {
     [null, 'fail'],
   ])('%j gives %s', (answer, expected) => {
     expect(connectionTestResult(answer)).toBe(expected);
+  });
+});
+
+describe('destinationSave', () => {
+  const saved: NewDestination = {
+    type: 'rtmp',
+    url: 'rtmp://live.twitch.example/app/',
+    stream_key: 'live_1',
+    name: 'Twitch',
+    enabled: true,
+  };
+  const listed = (
+    id: number,
+    changes: Partial<NewDestination> = {},
+  ): Destination => ({
+    id,
+    ...saved,
+    ...changes,
+  });
+  it.each<
+    [
+      string,
+      NewDestination,
+      NewDestination | null,
+      Destination[],
+      DestinationSave,
+    ]
+  >([
+    ['the first save adds', saved, null, [], { kind: 'add' }],
+    [
+      'the same values again send nothing',
+      saved,
+      saved,
+      [listed(4)],
+      { kind: 'keep' },
+    ],
+    [
+      'a changed key replaces the one saved',
+      { ...saved, stream_key: 'live_2' },
+      saved,
+      [listed(3, { name: 'Kick' }), listed(4)],
+      { kind: 'replace', id: 4 },
+    ],
+    [
+      'another platform replaces it too',
+      { ...saved, name: 'Kick', url: 'rtmp://kick.example/app/' },
+      saved,
+      [listed(4)],
+      { kind: 'replace', id: 4 },
+    ],
+    [
+      "of equal ones the newest is the wizard's own",
+      { ...saved, stream_key: 'live_2' },
+      saved,
+      [listed(2), listed(7)],
+      { kind: 'replace', id: 7 },
+    ],
+    [
+      'a saved one no longer listed is added again',
+      { ...saved, stream_key: 'live_2' },
+      saved,
+      [listed(3, { stream_key: 'other' })],
+      { kind: 'add' },
+    ],
+  ])('%s', (_name, next, before, list, expected) => {
+    expect(destinationSave(next, before, list)).toEqual(expected);
   });
 });
 

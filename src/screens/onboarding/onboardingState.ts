@@ -1,4 +1,4 @@
-import type { StreamingMode } from '../../net/records';
+import type { NewDestination, StreamingMode } from '../../net/records';
 import { WizardPlatform, wizardPlatforms } from '../platformPresets';
 
 /** The wizard has six steps, counted 0 to 5. */
@@ -23,6 +23,8 @@ export interface OnboardingState {
   busy: boolean;
   /** One text shared by the account and destination steps; empty when none. */
   error: string;
+  /** The destination this wizard saved last; none before the first save. */
+  savedDestination: NewDestination | null;
   testState: TestState;
   /** Why the last test failed, shown under its result; empty otherwise. */
   testFailText: string;
@@ -39,6 +41,7 @@ export const initialOnboardingState: OnboardingState = {
   customUrl: '',
   busy: false,
   error: '',
+  savedDestination: null,
   testState: 'idle',
   testFailText: '',
 };
@@ -58,7 +61,7 @@ export type OnboardingAction =
   | { type: 'requestStarted' }
   | { type: 'signedIn' }
   | { type: 'registered' }
-  | { type: 'destinationSaved' }
+  | { type: 'destinationSaved'; destination: NewDestination }
   | { type: 'requestFailed'; error: string }
   | { type: 'testStarted' }
   | { type: 'testPassed' }
@@ -98,8 +101,14 @@ export function onboardingReducer(
     case 'requestStarted':
       return { ...state, busy: true, error: '' };
     case 'signedIn':
-    case 'destinationSaved':
       return advanced({ ...state, busy: false });
+    case 'destinationSaved':
+      return advanced({
+        ...state,
+        busy: false,
+        error: '',
+        savedDestination: action.destination,
+      });
     case 'registered':
       return { ...state, busy: false, accountChoice: 'login' };
     case 'requestFailed':

@@ -13,6 +13,7 @@ import {
   connectionTestFailText,
   connectionTestResult,
   destinationFromInput,
+  destinationSave,
   elapsedSeconds,
 } from './onboardingRules';
 import {
@@ -30,7 +31,8 @@ export function useOnboarding(onComplete: () => void) {
   const isAuthenticated = useSession(s => s.isAuthenticated);
   const { login, register, dismissSessionEnded } = useAuthOperations();
   const stream = useStreamStore();
-  const { setMode, addDestination, refreshDestinations } = stream.actions;
+  const { setMode, addDestination, replaceDestination, refreshDestinations } =
+    stream.actions;
   const destinations = useStore(stream, s => s.destinations);
   const [state, dispatch] = useReducer(
     onboardingReducer,
@@ -82,7 +84,7 @@ export function useOnboarding(onComplete: () => void) {
   );
 
   const { email, password, accountChoice, mode, platform, streamKey } = state;
-  const { customUrl } = state;
+  const { customUrl, savedDestination } = state;
 
   const handleAuth = useCallback(async () => {
     const invalid = accountInputError(email, password);
@@ -132,11 +134,28 @@ export function useOnboarding(onComplete: () => void) {
       dispatch({ type: 'invalid', error: input.error });
       return;
     }
+    const { destination } = input;
+    const save = destinationSave(destination, savedDestination, destinations);
+    if (save.kind === 'keep') {
+      dispatch({ type: 'destinationSaved', destination });
+      return;
+    }
     await exclusive(async () => {
       dispatch({ type: 'requestStarted' });
-      const result = await addDestination(input.destination);
+      let result =
+        save.kind === 'replace'
+          ? await replaceDestination(save.id, destination)
+          : await addDestination(destination);
+      if (
+        !result.ok &&
+        save.kind === 'replace' &&
+        result.error.status === 404
+      ) {
+        // Removed meanwhile (on another phone): nothing left to replace.
+        result = await addDestination(destination);
+      }
       if (result.ok) {
-        dispatch({ type: 'destinationSaved' });
+        dispatch({ type: 'destinationSaved', destination });
       } else {
         dispatch({
           type: 'requestFailed',
@@ -144,7 +163,16 @@ export function useOnboarding(onComplete: () => void) {
         });
       }
     });
-  }, [platform, streamKey, customUrl, addDestination, exclusive]);
+  }, [
+    platform,
+    streamKey,
+    customUrl,
+    savedDestination,
+    destinations,
+    addDestination,
+    replaceDestination,
+    exclusive,
+  ]);
 
   // An account signed in again already has its destinations: the step then
   // offers to keep them instead of forcing another one.
