@@ -3,7 +3,6 @@ import { useAction } from '../useAction';
 import { showAlert } from '../../platform/dialogs';
 import { problemOf } from '../../state/result';
 import {
-  initialLoginState,
   loginReducer,
   planLogin,
   planRegister,
@@ -14,7 +13,9 @@ import {
   type LoginMode,
   type LoginOutcome,
   type LoginPlan,
+  type LoginStart,
   type LoginState,
+  startingLoginState,
 } from './loginForm';
 
 /** The session operations the screen calls. */
@@ -56,8 +57,9 @@ function send(session: LoginSession, plan: Request): Promise<LoginOutcome> {
 export function useLoginForm(
   session: LoginSession,
   alert: Alert = showAlert,
+  start?: LoginStart,
 ): LoginForm {
-  const [state, dispatch] = useReducer(loginReducer, initialLoginState);
+  const [state, dispatch] = useReducer(loginReducer, start, startingLoginState);
   // One request per press, also for a second press that lands before the
   // disabled button re-renders.
   const sending = useAction(async (plan: Request): Promise<LoginOutcome> => {

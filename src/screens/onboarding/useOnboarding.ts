@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import type { StreamingMode } from '../../net/records';
 import { showAlert } from '../../platform/dialogs';
 import { useAuthOperations, useSession } from '../../state/AuthProvider';
@@ -27,7 +27,10 @@ import { logger } from '../../log';
 const log = logger('Onboarding');
 
 /** The wizard's state and operations; the screen only draws them. */
-export function useOnboarding(onComplete: () => void) {
+export function useOnboarding(
+  onComplete: () => void,
+  onForgotPassword?: (email: string) => void,
+) {
   const isAuthenticated = useSession(s => s.isAuthenticated);
   const { login, register, dismissSessionEnded } = useAuthOperations();
   const stream = useStreamStore();
@@ -205,6 +208,14 @@ export function useOnboarding(onComplete: () => void) {
     }
   }, []);
 
+  const handleForgotPassword = useMemo(
+    () =>
+      onForgotPassword === undefined
+        ? undefined
+        : () => onForgotPassword(email.trim()),
+    [onForgotPassword, email],
+  );
+
   const handleFinish = useCallback(() => {
     log.log(`Completed in ${elapsedSeconds(startedAt, Date.now())}s`);
     onComplete();
@@ -228,6 +239,7 @@ export function useOnboarding(onComplete: () => void) {
     hasDestinations,
     handleKeepDestinations,
     handleTestConnection,
+    handleForgotPassword,
     handleFinish,
   };
 }
