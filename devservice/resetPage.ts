@@ -73,6 +73,11 @@ function formPage(token: string, error?: string): string {
   );
 }
 
+const notValidPage = page(
+  'Reset link not valid',
+  `<p class="error" role="alert">${expired}</p>`,
+);
+
 const donePage = page(
   'Password changed',
   '<p class="done" role="status">Your new password is set. Sign in with it in the Corvane app.</p>',
@@ -115,14 +120,7 @@ export function resetPageRoutes(app: FastifyInstance, world: DevWorld): void {
   app.get(resetPagePath, async (request, reply) => {
     const { token } = request.query as { token?: unknown };
     if (typeof token !== 'string' || token === '') {
-      return sendPage(
-        reply,
-        400,
-        page(
-          'Reset link not valid',
-          `<p class="error" role="alert">${expired}</p>`,
-        ),
-      );
+      return sendPage(reply, 400, notValidPage);
     }
     return sendPage(reply, 200, formPage(token));
   });
@@ -131,14 +129,7 @@ export function resetPageRoutes(app: FastifyInstance, world: DevWorld): void {
     const token = field(request.body, 'token');
     const password = field(request.body, 'password');
     if (token === '') {
-      return sendPage(
-        reply,
-        400,
-        page(
-          'Reset link not valid',
-          `<p class="error" role="alert">${expired}</p>`,
-        ),
-      );
+      return sendPage(reply, 400, notValidPage);
     }
     if (password !== field(request.body, 'confirm')) {
       return sendPage(reply, 400, formPage(token, mismatch));

@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import type { FlowContext } from '../harness/flow';
 import { expectEqual } from '../support/checks';
 
@@ -6,17 +7,23 @@ export const name =
 
 const newPassword = 'Reset-in-browser-42';
 
-export async function run(ctx: FlowContext): Promise<void> {
-  const { page, service } = ctx;
-  const account = await ctx.newAccount();
-
+/** A fresh start: the wizard's Sign In form with the e-mail typed. */
+async function openWizardSignIn(page: Page, email: string): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: 'Get Started' }).click();
+  // The toggle's "Sign In" comes before the primary button of the same name.
   await page
     .getByRole('button', { name: 'Sign In', exact: true })
     .first()
     .click();
-  await page.getByPlaceholder('Email', { exact: true }).fill(account.email);
+  await page.getByPlaceholder('Email', { exact: true }).fill(email);
+}
+
+export async function run(ctx: FlowContext): Promise<void> {
+  const { page, service } = ctx;
+  const account = await ctx.newAccount();
+
+  await openWizardSignIn(page, account.email);
   await page.getByRole('link', { name: 'Forgot password?' }).click();
 
   // The login screen's reset form, with the address already typed.
@@ -49,13 +56,7 @@ export async function run(ctx: FlowContext): Promise<void> {
 
   // Back in the app (a fresh start shows the wizard): the old password is
   // refused, the new one signs in.
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Get Started' }).click();
-  await page
-    .getByRole('button', { name: 'Sign In', exact: true })
-    .first()
-    .click();
-  await page.getByPlaceholder('Email', { exact: true }).fill(account.email);
+  await openWizardSignIn(page, account.email);
   const password = page.getByPlaceholder('Password', { exact: true });
   const signIn = page
     .getByRole('button', { name: 'Sign In', exact: true })
