@@ -26,3 +26,8 @@ jest.mock('./src/platform/NativePhoneHealth', () =>
 jest.mock('react-native/Libraries/AppState/AppState', () =>
   require('./src/test/fakes/appState'),
 );
+// The native watch clock is not in jest's build; the fake ticks when told.
+jest.mock(
+  './src/platform/NativeWatchClock',
+  () => require('./src/test/fakes/watchClock').nativeWatchClockModule,
+);

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { noticesAllowed, setNoticeListener } from '../platform/notifications';
 import { onAccountEnd } from '../state/accountEnd';
+import { refreshBatteryLimits } from '../state/batteryLimits';
 import { isAppActive, watchAppActive } from '../state/appActivity';
 import { useSession } from '../state/AuthProvider';
 import {
@@ -9,26 +10,27 @@ import {
   type BackgroundWatch,
 } from '../state/backgroundWatch';
 import { cameraLive } from '../state/cameraLive';
-import { monotonicClock } from '../state/monotonicClock';
 import { breakScene } from '../state/receiverState';
 import { useStreamStore } from '../state/StreamProvider';
 import type { StreamStore } from '../state/streamStore';
 import { setNoticesAllowed, watchSettings } from '../state/watchSettings';
+import { watchTime } from '../state/watchTime';
 import { errorMessage } from '../errorMessage';
 import { logger } from '../log';
 
 const watchLog = logger('Watch');
 
-/** Asks the phone again: the user may have changed it in the settings. */
-function refreshNoticesAllowed(): void {
+/** Asks the phone again: the user may have changed them in the settings. */
+function refreshPhoneSettings(): void {
   noticesAllowed().then(setNoticesAllowed, failure =>
     watchLog.warn('notice permission unknown:', errorMessage(failure)),
   );
+  refreshBatteryLimits();
 }
 
 function createAppWatch(store: StreamStore): BackgroundWatch {
   return createBackgroundWatch({
-    clock: monotonicClock,
+    clock: watchTime,
     stream: store,
     notices: platformWatchNotices,
     // The app's one scene: the dashboard's badge and the alerts follow it.
@@ -56,13 +58,13 @@ export function PocketWatch(): null {
       cameraLive: cameraLive.getState().live,
       keepWatching: watchSettings.getState().keepWatching,
     });
-    refreshNoticesAllowed();
+    refreshPhoneSettings();
     setNoticeListener(event => watch.handleNoticeEvent(event));
     const stops = [
       watchAppActive(appActive => {
         watch.update({ appActive });
         if (appActive) {
-          refreshNoticesAllowed();
+          refreshPhoneSettings();
         }
       }),
       cameraLive.subscribe(({ live }) => watch.update({ cameraLive: live })),

@@ -38,10 +38,7 @@ async function countOver(ms: number): Promise<Record<string, number>> {
   return (await app.control.requests()).counts;
 }
 
-const alertNotices = () =>
-  notifeeFake.posted
-    .filter(n => n.android?.channelId === ALERTS_CHANNEL_ID)
-    .map(n => `${n.title}: ${n.body}`);
+const alertNotices = () => notifeeFake.postedOn(ALERTS_CHANNEL_ID);
 
 it('watches a live stream from the background at 1/s and shows what happened on return', async () => {
   expect(screen.getByText(/^Uptime: /)).toBeTruthy();
@@ -135,4 +132,68 @@ it('with notices refused: says so on the dashboard, and still watches', async ()
   await away('background');
   await away('active');
   expect(screen.queryByText(noticesOffText)).toBeNull();
+});
+
+it('reads the battery settings at start and each time the app comes back', async () => {
+  const reads = () => ({
+    optimization: notifeeFake.callsOf('isBatteryOptimizationEnabled').length,
+    powerManager: notifeeFake.callsOf('getPowerManagerInfo').length,
+  });
+  expect(reads()).toEqual({ optimization: 1, powerManager: 1 });
+  await away('background');
+  expect(reads()).toEqual({ optimization: 1, powerManager: 1 });
+  await away('active');
+  expect(reads()).toEqual({ optimization: 2, powerManager: 2 });
+});
+
+it('after the stream ended in the pocket, watches the status alone until it is back', async () => {
+  await away('background');
+  await app.control.receiver({ email: app.email, status: 'IDLE' });
+  await tick(4000);
+  expect(alertNotices()).toEqual([
+    expect.stringMatching(/^\u274C Session Terminated: /),
+  ]);
+  expect(notifeeFake.serviceNotice).not.toBeNull();
+  // The status alone, every 5 s, on the watch clock.
+  expect(await countOver(20_000)).toEqual({ 'GET /api/status': 4 });
+
+  // The encoder reconnects: "Stream back", and the watch goes on as before.
+  await app.control.receiver({ email: app.email, status: null });
+  await tick(5000);
+  expect(alertNotices().slice(1)).toEqual(['Stream back: ']);
+  expect(await countOver(3000)).toEqual({
+    'GET /api/status': 3,
+    'GET /api/qfv': 3,
+  });
+  expect(notifeeFake.serviceNotice).not.toBeNull();
+});
+
+it('a start waits for a stop still under way, and each stop ends its own service task', async () => {
+  const taskEnded = async (task: Promise<void> | null) => {
+    let ended = false;
+    task?.then(() => (ended = true));
+    await app.settle();
+    return ended;
+  };
+  await away('background');
+  const firstTask = notifeeFake.serviceTaskRun;
+  const servicePosts = () => notifeeFake.callsOf('displayNotification').length;
+  notifeeFake.pause('stopForegroundService');
+  await away('active');
+  // Back in the pocket before the phone has answered the stop.
+  await away('background');
+  const postsWhileStopping = servicePosts();
+  await tick(3000);
+  expect(servicePosts()).toBe(postsWhileStopping);
+
+  await act(async () => {
+    notifeeFake.resume('stopForegroundService');
+    await app.settle();
+  });
+  await tick(1000);
+  expect(notifeeFake.serviceStarts).toBe(2);
+  expect(notifeeFake.serviceNotice?.title).toBe('Watching your stream');
+  expect(await taskEnded(firstTask)).toBe(true);
+  expect(notifeeFake.serviceTaskRun).not.toBe(firstTask);
+  expect(await taskEnded(notifeeFake.serviceTaskRun)).toBe(false);
 });

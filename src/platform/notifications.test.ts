@@ -101,6 +101,36 @@ describe('notice events', () => {
     expect(ended).toBe(true);
   });
 
+  it('ends the task of the service it stops, never one started after it', async () => {
+    const turn = () => new Promise(resolve => setImmediate(resolve));
+    const endedOf = (task: Promise<void> | null | undefined) => {
+      const state = { ended: false };
+      task?.then(() => (state.ended = true));
+      return state;
+    };
+    await showServiceNotice(watchingSpec);
+    const first = endedOf(notifeeFake.serviceTaskRun);
+    // The library starts a service's task when it likes: one that comes
+    // after its service was stopped ends at once.
+    notifeeFake.pause('stopForegroundService');
+    const stopping = stopServiceNotice();
+    const late = endedOf(notifeeFake.serviceTask?.(notifeeFake.posted[0]));
+    await turn();
+    expect(late.ended).toBe(true);
+    notifeeFake.resume('stopForegroundService');
+    await stopping;
+    await turn();
+    expect(first.ended).toBe(true);
+
+    await showServiceNotice(watchingSpec);
+    const second = endedOf(notifeeFake.serviceTaskRun);
+    await turn();
+    expect(second.ended).toBe(false);
+    await stopServiceNotice();
+    await turn();
+    expect(second.ended).toBe(true);
+  });
+
   it('takes a notice left behind away when nothing listens', async () => {
     setNoticeListener(null);
     await showServiceNotice(watchingSpec);

@@ -83,6 +83,7 @@ export async function cancelNotice(id: string): Promise<void> {
 export async function showServiceNotice(
   spec: ServiceNoticeSpec,
 ): Promise<void> {
+  serviceRun ??= { stopped: false, endTask: null };
   await notifee.displayNotification({
     id: spec.id,
     title: spec.title,
@@ -107,25 +108,41 @@ export async function showServiceNotice(
 }
 
 /**
- * The service's task, a headless JS task: while it is pending React Native
- * keeps the app's timers running in the background, so it ends with the
- * service and the timers pause again.
+ * One run of the foreground service, from the notice that starts it to its
+ * stop; its task (a headless JS task, pending while the service runs) ends
+ * with it. A stop ends the task of the run it stops, never that of a service
+ * started after it.
  */
-let endServiceTask: (() => void) | null = null;
+interface ServiceRun {
+  stopped: boolean;
+  endTask: (() => void) | null;
+}
+
+let serviceRun: ServiceRun | null = null;
 
 function serviceTask(): Promise<void> {
   return new Promise<void>(resolve => {
-    endServiceTask = resolve;
+    const run = serviceRun;
+    if (run === null || run.stopped) {
+      // Its service was stopped before the library started the task.
+      resolve();
+    } else {
+      run.endTask = resolve;
+    }
   });
 }
 
 /** Ends the foreground service; its notice goes with it. */
 export async function stopServiceNotice(): Promise<void> {
+  const run = serviceRun;
+  serviceRun = null;
   try {
     await notifee.stopForegroundService();
   } finally {
-    endServiceTask?.();
-    endServiceTask = null;
+    if (run !== null) {
+      run.stopped = true;
+      run.endTask?.();
+    }
   }
 }
 

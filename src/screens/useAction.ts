@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
-import { createAction } from '../state/action';
+import { createAction, type ActionOptions } from '../state/action';
 
 /** What a screen gets of an action: the run, and whether one is under way. */
 export interface ScreenAction<A extends unknown[], T> {
@@ -12,18 +12,20 @@ export interface ScreenAction<A extends unknown[], T> {
 }
 
 /**
- * `createAction` for a screen: one run at a time, and no answer handed on
- * once the screen has closed. The latest `work` passed in is the one run.
+ * `createAction` for a screen: one run at a time (unless `overlap`), and no
+ * answer handed on once the screen has closed. The latest `work` passed in
+ * is the one run; the options are read once.
  */
 export function useAction<A extends unknown[], T>(
   work: (...args: A) => Promise<T>,
+  options?: ActionOptions,
 ): ScreenAction<A, T> {
   const latest = useRef(work);
   useLayoutEffect(() => {
     latest.current = work;
   });
   const [action] = useState(() =>
-    createAction((...args: A) => latest.current(...args)),
+    createAction((...args: A) => latest.current(...args), options),
   );
   useEffect(() => {
     // React's strict mode closes and opens a screen once more at mount.

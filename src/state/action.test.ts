@@ -61,3 +61,88 @@ describe('createAction', () => {
     expect(action.isBusy()).toBe(false);
   });
 });
+
+describe('createAction with overlap', () => {
+  type Step = 'settle first' | 'settle second' | 'close' | 'open';
+  it.each<{
+    name: string;
+    steps: Step[];
+    answers: [string | undefined, string | undefined];
+    busyAfter: boolean[];
+  }>([
+    {
+      name: 'both run and both answers are handed on, in either order',
+      steps: ['settle second', 'settle first'],
+      answers: ['first', 'second'],
+      busyAfter: [true, false],
+    },
+    {
+      name: 'an answer that comes once closed is dropped, the earlier one kept',
+      steps: ['settle first', 'close', 'settle second'],
+      answers: ['first', undefined],
+      busyAfter: [true, true, false],
+    },
+    {
+      name: 'reopening does not bring back an answer of the closed opening',
+      steps: ['close', 'open', 'settle first', 'settle second'],
+      answers: [undefined, undefined],
+      busyAfter: [true, true, true, false],
+    },
+  ])('$name', async ({ steps, answers, busyAfter }) => {
+    // Two runs under way at once, each settled when the case says.
+    const first = deferred<string>();
+    const second = deferred<string>();
+    const work = jest.fn((which: 'first' | 'second') =>
+      which === 'first' ? first.promise : second.promise,
+    );
+    const action = createAction(work, { overlap: true });
+
+    const runs = [action.run('first'), action.run('second')];
+    expect(work).toHaveBeenCalledTimes(2);
+    expect(action.isBusy()).toBe(true);
+
+    const busySeen: boolean[] = [];
+    for (const step of steps) {
+      if (step === 'settle first') {
+        first.resolve('first');
+        await runs[0];
+      } else if (step === 'settle second') {
+        second.resolve('second');
+        await runs[1];
+      } else if (step === 'close') {
+        action.close();
+      } else {
+        action.open();
+      }
+      busySeen.push(action.isBusy());
+    }
+    expect(busySeen).toEqual(busyAfter);
+    expect(await Promise.all(runs)).toEqual(answers);
+  });
+
+  it('refuses runs while closed and runs again once opened', async () => {
+    const work = jest.fn(() => Promise.resolve('ran'));
+    const action = createAction(work, { overlap: true });
+    action.close();
+    expect(await action.run()).toBeUndefined();
+    expect(work).not.toHaveBeenCalled();
+    action.open();
+    expect(await action.run()).toBe('ran');
+  });
+
+  it('stays busy while a failed run leaves another under way', async () => {
+    const pending = deferred<string>();
+    const work = jest
+      .fn<Promise<string>, []>()
+      .mockRejectedValueOnce(new Error('boom'))
+      .mockReturnValueOnce(pending.promise);
+    const action = createAction(work, { overlap: true });
+    const failing = action.run();
+    const other = action.run();
+    await expect(failing).rejects.toThrow('boom');
+    expect(action.isBusy()).toBe(true);
+    pending.resolve('done');
+    expect(await other).toBe('done');
+    expect(action.isBusy()).toBe(false);
+  });
+});

@@ -4,12 +4,14 @@ import { ALERTS_CHANNEL_ID, STREAM_CHANNEL_ID } from '../notify/notifications';
 import { captureConsole, type ConsoleCapture } from '../test/consoleCapture';
 import { notifeeFake } from '../test/fakes/notifee';
 import {
+  ENDED_WATCH_MS,
   createBackgroundWatch,
   platformWatchNotices,
   type BackgroundWatch,
   type WatchInputs,
 } from './backgroundWatch';
 import { createLiveMonitor, type LiveMonitor } from './liveMonitor';
+import { createWatchTime } from './watchTime';
 import { recordedAlertNotices } from '../test/alertNotices';
 
 const live = (uptime: number): ReceiverStatus => ({
@@ -44,6 +46,8 @@ interface Rig {
   poll(status: ReceiverStatus, qfv?: readonly QfvEntry[]): void;
   /** Each call of the store's setBackgroundWatch, in order. */
   rate: boolean[];
+  /** Each call of the store's watchStatusOnly, in order. */
+  statusOnly: boolean[];
   switchToBrb: jest.Mock<Promise<boolean>, []>;
   /** Notices the monitor posted (failed link, ended stream). */
   monitorNotices: string[];
@@ -75,17 +79,14 @@ function rig(inputs: Partial<WatchInputs> = {}): Rig {
   const monitor = createLiveMonitor({ notices: monitorNotices });
   monitor.pollingChanged(true);
   const rate: boolean[] = [];
+  const statusOnly: boolean[] = [];
   const switchToBrb = jest.fn(async () => true);
   const watch = createBackgroundWatch({
-    clock: {
-      now: () => Date.now(),
-      setInterval: (run, ms) => setInterval(run, ms),
-      clearInterval: handle =>
-        clearInterval(handle as ReturnType<typeof setInterval>),
-    },
+    clock: createWatchTime({ now: () => Date.now() }),
     stream: {
       getState: () => state,
       setBackgroundWatch: on => rate.push(on),
+      watchStatusOnly: on => statusOnly.push(on),
       monitor,
     },
     notices: platformWatchNotices,
@@ -96,6 +97,7 @@ function rig(inputs: Partial<WatchInputs> = {}): Rig {
     watch,
     monitor,
     rate,
+    statusOnly,
     switchToBrb,
     monitorNotices: monitorNotices.posted,
     poll(status, qfv = twoLinks) {
@@ -233,10 +235,11 @@ describe('stopping the watch', () => {
       'closed',
     ],
     [
-      'the stream ending, after its notice',
+      'ten minutes after the stream ended, without its coming back',
       async r => {
         await pollFor(r, 3, () => idle);
         expect(r.monitorNotices).toEqual(['ended Encoder lost']);
+        await settle(ENDED_WATCH_MS);
       },
       'ended',
     ],
@@ -477,5 +480,114 @@ describe('bad input', () => {
     expect(notifeeFake.serviceNotice).toBeNull();
     expect(jest.getTimerCount()).toBeLessThanOrEqual(timersBefore);
     expect(r.rate[r.rate.length - 1]).toBe(false);
+  });
+});
+
+describe('after the stream ended', () => {
+  async function endedInThePocket(): Promise<Rig> {
+    const r = rig();
+    r.poll(live(10));
+    r.watch.update({ appActive: false });
+    await settle();
+    await pollFor(r, 3, () => idle);
+    expect(r.monitorNotices).toEqual(['ended Encoder lost']);
+    return r;
+  }
+
+  it('keeps watching the status alone, and goes on as before when it is live again', async () => {
+    const r = await endedInThePocket();
+    expect(r.watch.store.getState().running).toBe(true);
+    expect(r.statusOnly).toEqual([true]);
+    expect(notifeeFake.serviceNotice).not.toBeNull();
+
+    // The encoder reconnects within the ten minutes.
+    await settle(20_000);
+    r.poll(live(40));
+    await settle();
+    expect(alertTitles()).toContain('Stream back');
+    expect(r.statusOnly).toEqual([true, false]);
+    expect(r.rate).toEqual([true]);
+
+    // As before: a second end is watched the same way, the ten minutes anew.
+    await settle(ENDED_WATCH_MS - 30_000);
+    await pollFor(r, 3, () => idle);
+    await settle(ENDED_WATCH_MS - 5000);
+    expect(r.watch.store.getState().running).toBe(true);
+    expect(r.statusOnly).toEqual([true, false, true]);
+  });
+
+  it('ends ten minutes after, with "Stopped watching: the stream ended"', async () => {
+    const r = await endedInThePocket();
+    await settle(ENDED_WATCH_MS - 5000);
+    expect(r.watch.store.getState()).toEqual({ running: true, lastStop: null });
+    expect(alertTitles()).not.toContain('Stopped watching: the stream ended');
+    await settle(5000);
+    expect(r.watch.store.getState()).toEqual({
+      running: false,
+      lastStop: 'ended',
+    });
+    expect(alertTitles()).toContain('Stopped watching: the stream ended');
+    expect(notifeeFake.serviceNotice).toBeNull();
+    expect(r.rate).toEqual([true, false]);
+  });
+
+  it('"Stop watching" still ends it at once', async () => {
+    const r = await endedInThePocket();
+    r.watch.handleNoticeEvent({ kind: 'action', actionId: 'stop_watching' });
+    await settle();
+    expect(r.watch.store.getState()).toEqual({
+      running: false,
+      lastStop: 'user',
+    });
+    expect(notifeeFake.serviceNotice).toBeNull();
+    await settle(ENDED_WATCH_MS);
+    expect(alertTitles()).not.toContain('Stopped watching: the stream ended');
+  });
+});
+
+describe('a "BRB" answer that comes after its watch', () => {
+  it.each<[string, (r: Rig) => void, boolean]>([
+    [
+      'a sign-out (its own 401)',
+      r => r.watch.update({ signedIn: false }),
+      false,
+    ],
+    [
+      '"Stop watching"',
+      r =>
+        r.watch.handleNoticeEvent({
+          kind: 'action',
+          actionId: 'stop_watching',
+        }),
+      true,
+    ],
+    ['the app back in front', r => r.watch.update({ appActive: true }), true],
+    [
+      'a new watch started meanwhile',
+      r => {
+        r.watch.update({ appActive: true });
+        r.watch.update({ appActive: false });
+      },
+      true,
+    ],
+  ])('ended by %s posts nothing', async (_, endIt, switched) => {
+    const r = rig();
+    let answer: (ok: boolean) => void = () => undefined;
+    r.switchToBrb.mockImplementation(
+      () => new Promise<boolean>(resolve => (answer = resolve)),
+    );
+    r.poll(live(10));
+    r.watch.update({ appActive: false });
+    await settle();
+    r.watch.handleNoticeEvent({ kind: 'action', actionId: 'brb' });
+    await settle();
+    expect(r.switchToBrb).toHaveBeenCalledTimes(1);
+
+    endIt(r);
+    await settle();
+    answer(switched);
+    await settle(1000);
+    expect(alertTitles()).not.toContain('Scene switched to BRB');
+    expect(alertTitles()).not.toContain('Could not switch the scene');
   });
 });

@@ -13,10 +13,10 @@ import type { PhoneHealth } from '../platform/phoneHealthTypes';
 import type { MonitorEvent } from './alerts';
 import type { LiveMonitor } from './liveMonitor';
 import { isLive, linkCount, totalBandwidthBps } from './receiverState';
-import type { MonotonicClock } from './monotonicClock';
 import { createAction } from './action';
 import { phoneHealth } from './phoneHealthStore';
 import { readable, type ReadableStore } from './readableStore';
+import type { WatchTime } from './watchTime';
 import { errorMessage } from '../errorMessage';
 import { logger } from '../log';
 
@@ -28,6 +28,8 @@ export const NOTICE_UPDATE_MS = 5000;
 export const WATCH_TICK_MS = 1000;
 /** Without an answer this long the user hears that contact is lost. */
 export const CONTACT_LOST_AFTER_S = 30;
+/** After "Stream ended" the watch waits this long for the stream to come back. */
+export const ENDED_WATCH_MS = 10 * 60 * 1000;
 /** A watch forgotten in a pocket ends by itself. */
 export const WATCH_LIMIT_MS = 12 * 60 * 60 * 1000;
 
@@ -36,15 +38,26 @@ export const watchTexts = {
   brbFailed: 'Could not switch the scene',
   contactLost: 'Lost contact with the service',
   timedOut: 'Stopped watching after 12 hours',
+  streamBack: 'Stream back',
+  endedStop: 'Stopped watching: the stream ended',
 } as const;
 
-/** Monotonic: setting the phone's clock must not end a watch. */
-export type WatchClock = MonotonicClock;
+/**
+ * Monotonic: setting the phone's clock must not end a watch. While a watch
+ * runs, its timers (and the stream store's and the monitor's) follow the
+ * native watch clock, which ticks with the screen off.
+ */
+export type WatchClock = Pick<
+  WatchTime,
+  'now' | 'setInterval' | 'clearInterval' | 'followWatchClock'
+>;
 
 /** What the watch needs of the stream store and its monitor. */
 export interface WatchedStream {
   getState(): { status: ReceiverStatus | null; qfv: readonly QfvEntry[] };
   setBackgroundWatch(on: boolean): void;
+  /** The status alone, every 5 s, while waiting for an ended stream. */
+  watchStatusOnly(on: boolean): void;
   monitor: Pick<LiveMonitor, 'status' | 'onEvent'>;
 }
 
@@ -134,12 +147,22 @@ export function createBackgroundWatch(
     keepWatching: true,
   };
   let ticker: unknown = null;
+  let releaseClock: (() => void) | null = null;
   let unsubscribes: Array<() => void> = [];
   let startedAt = 0;
   let lastShownAt = 0;
   let lastBody: string | null = null;
   let noticeFailed = false;
   let lostTold = false;
+  /** When "Stream ended" came; null while the stream is on. */
+  let endedAt: number | null = null;
+  /** Counts the watches, so a late answer knows whether its watch still runs. */
+  let watchRun = 0;
+  /**
+   * The service's notice calls, one after another: a start waits for a stop
+   * still under way, or the stop would take the new service with it.
+   */
+  let noticeCalls: Promise<void> = Promise.resolve();
   // A second press while the first is on its way switches nothing more.
   const brbSwitch = createAction(async () => {
     try {
@@ -157,10 +180,16 @@ export function createBackgroundWatch(
     notices.post(text).catch(failure => logFailure('notice', failure));
   }
 
+  function inTurn(call: () => Promise<void>): Promise<void> {
+    const next = noticeCalls.then(call);
+    noticeCalls = next.catch(() => undefined);
+    return next;
+  }
+
   function showNotice(body: string): void {
     lastShownAt = clock.now();
     lastBody = body;
-    notices.showWatching(body).catch(failure => {
+    inTurn(() => notices.showWatching(body)).catch(failure => {
       // Once per watch: the watch goes on without its notice.
       if (!noticeFailed) {
         noticeFailed = true;
@@ -184,6 +213,11 @@ export function createBackgroundWatch(
     if (now - startedAt >= WATCH_LIMIT_MS) {
       post(watchTexts.timedOut);
       stop('timeLimit');
+      return;
+    }
+    if (endedAt !== null && now - endedAt >= ENDED_WATCH_MS) {
+      post(watchTexts.endedStop);
+      stop('ended');
       return;
     }
     const freshness = stream.monitor.status;
@@ -219,8 +253,17 @@ export function createBackgroundWatch(
         lostTold = false;
         break;
       case 'streamEnded':
-        // The monitor has handed over its "Stream ended" notice already.
-        stop('ended');
+        // The monitor has posted "Stream ended"; an encoder that drops for a
+        // moment and reconnects must still be seen coming back.
+        endedAt = clock.now();
+        stream.watchStatusOnly(true);
+        break;
+      case 'streamBack':
+        if (endedAt !== null) {
+          endedAt = null;
+          stream.watchStatusOnly(false);
+          post(watchTexts.streamBack);
+        }
         break;
       default:
         break;
@@ -232,9 +275,12 @@ export function createBackgroundWatch(
       return;
     }
     startedAt = clock.now();
+    watchRun += 1;
     noticeFailed = false;
     lostTold = false;
+    endedAt = null;
     store.setState({ running: true });
+    releaseClock = clock.followWatchClock();
     stream.setBackgroundWatch(true);
     unsubscribes = [stream.monitor.onEvent(followEvent)];
     showNotice(currentBody());
@@ -250,15 +296,21 @@ export function createBackgroundWatch(
     unsubscribes.forEach(unsubscribe => unsubscribe());
     unsubscribes = [];
     stream.setBackgroundWatch(false);
+    releaseClock?.();
+    releaseClock = null;
     store.setState({ running: false, lastStop: reason });
-    notices
-      .endWatching()
-      .catch(failure => logFailure('ending the watch', failure));
+    endedAt = null;
+    inTurn(() => notices.endWatching()).catch(failure =>
+      logFailure('ending the watch', failure),
+    );
   }
 
   async function brb(): Promise<void> {
+    const run = watchRun;
     const switched = await brbSwitch.run();
-    if (switched !== undefined) {
+    // Its watch (or the account) may have ended meanwhile: nothing to tell.
+    const stillWatching = run === watchRun && store.getState().running;
+    if (switched !== undefined && stillWatching) {
       post(switched ? watchTexts.brbDone : watchTexts.brbFailed);
     }
   }

@@ -1,5 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 import { monotonicNow } from './monotonicClock';
+import { watchTime, type WatchTime } from './watchTime';
 import { readable, type ReadableStore } from './readableStore';
 import { problemOf, type ApiProblem } from './result';
 
@@ -74,6 +75,7 @@ const notWatched: FreshnessView = {
 export function createFreshness(
   initialLimitMs: number,
   now: () => number = monotonicNow,
+  timers: Pick<WatchTime, 'setTimeout' | 'clearTimeout'> = watchTime,
 ): Freshness {
   let limitMs = initialLimitMs;
   const store = createStore<FreshnessView>(() => notWatched);
@@ -82,7 +84,9 @@ export function createFreshness(
   let watchedFrom = 0;
   let lastGoodAt: number | null = null;
   let failure: ApiProblem | null = null;
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  // On the watch clock while the app watches from the background, so the
+  // stale decision is taken at a tick when JS timers are stopped.
+  let timer: unknown;
 
   const since = () =>
     lastGoodAt === null ? watchedFrom : Math.max(lastGoodAt, watchedFrom);
@@ -99,7 +103,7 @@ export function createFreshness(
     const dueAt = since() + limitMs;
     const left = dueAt - now();
     if (left > 0) {
-      timer = setTimeout(check, left);
+      timer = timers.setTimeout(check, left);
       return;
     }
     show({
@@ -112,7 +116,7 @@ export function createFreshness(
 
   function arm(): void {
     if (timer === undefined && watching && !view().stale) {
-      timer = setTimeout(check, Math.max(0, since() + limitMs - now()));
+      timer = timers.setTimeout(check, Math.max(0, since() + limitMs - now()));
     }
   }
 
@@ -128,7 +132,7 @@ export function createFreshness(
 
   function pause(): void {
     watching = false;
-    clearTimeout(timer);
+    timers.clearTimeout(timer);
     timer = undefined;
     if (view().stale) {
       show({ ...view(), stale: false });
@@ -157,7 +161,7 @@ export function createFreshness(
     pause,
     setLimit(ms) {
       limitMs = ms;
-      clearTimeout(timer);
+      timers.clearTimeout(timer);
       timer = undefined;
       arm();
     },

@@ -1,4 +1,5 @@
 import type { AlertNotices } from './alertNotices';
+import type { WatchTime } from './watchTime';
 
 /**
  * The link notices: the first failure posts at once and opens a window of
@@ -9,12 +10,13 @@ export function createLinkNotices(
   notices: AlertNotices,
   post: (notice: () => Promise<void>) => void,
   windowMs: number,
+  timers: Pick<WatchTime, 'setTimeout' | 'clearTimeout'>,
 ) {
-  let windowTimer: ReturnType<typeof setTimeout> | undefined;
+  let windowTimer: unknown;
   const held = new Map<number, string>();
 
   function open(): void {
-    windowTimer = setTimeout(close, windowMs);
+    windowTimer = timers.setTimeout(close, windowMs);
   }
 
   function close(): void {
@@ -46,7 +48,7 @@ export function createLinkNotices(
     },
     heldLinks: () => [...held.keys()],
     clear(): void {
-      clearTimeout(windowTimer);
+      timers.clearTimeout(windowTimer);
       windowTimer = undefined;
       held.clear();
     },

@@ -6,6 +6,7 @@ import { createEventLog, type EventLog } from './eventLog';
 import { createFreshness, staleAfterMs, type Freshness } from './freshness';
 import { createLinkNotices } from './linkNotices';
 import { monotonicNow } from './monotonicClock';
+import { watchTime, type WatchTime } from './watchTime';
 import {
   eventActions,
   initialMonitorState,
@@ -123,12 +124,15 @@ export function createLiveMonitor(
     now?: () => number;
     /** The wall clock the log's times of day are read from. */
     wallNow?: () => number;
+    /** The timers of the stale decision and the link notice window. */
+    timers?: Pick<WatchTime, 'setTimeout' | 'clearTimeout'>;
   } = {},
 ): LiveMonitor {
   const now = options.now ?? monotonicNow;
   const notices = options.notices ?? phoneNotices;
-  const status = createFreshness(staleAfterMs.status, now);
-  const links = createFreshness(staleAfterMs.links, now);
+  const timers = options.timers ?? watchTime;
+  const status = createFreshness(staleAfterMs.status, now, timers);
+  const links = createFreshness(staleAfterMs.links, now, timers);
   const log = createEventLog(undefined, options.wallNow);
   const alerts = createActiveAlerts();
   const eventListeners = new Set<MonitorEventListener>();
@@ -145,7 +149,12 @@ export function createLiveMonitor(
     posted.finally(() => posting.delete(posted));
   }
 
-  const linkNotices = createLinkNotices(notices, post, linkNoticeWindowMs);
+  const linkNotices = createLinkNotices(
+    notices,
+    post,
+    linkNoticeWindowMs,
+    timers,
+  );
 
   function act(action: EventAction, text: string): void {
     switch (action.kind) {

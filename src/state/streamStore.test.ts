@@ -487,6 +487,34 @@ describe('the background watch', () => {
     expect(await pollsAfter(3000)).toEqual({ status: 0, qfv: 0 });
     expect(jest.getTimerCount()).toBe(0);
   });
+
+  it('after the end asks for the status alone every 5 s, the monitor told of each', async () => {
+    useLoopbackFakeTimers();
+    answerPollsCounting();
+    const applied = jest.spyOn(store.monitor, 'pollApplied');
+    store.setAppActive(false);
+    store.setBackgroundWatch(true);
+    expect(await pollsAfter(2000)).toEqual({ status: 3, qfv: 3 });
+    const figures = store.getState().qfv;
+
+    store.watchStatusOnly(true);
+    expect(await pollsAfter(0)).toEqual({ status: 1, qfv: 0 });
+    expect(await pollsAfter(20_000)).toEqual({ status: 4, qfv: 0 });
+    // The link figures it had, with each new status.
+    expect(applied.mock.calls.at(-1)?.[1]).toBe(figures);
+
+    // Live again: at once, then as before.
+    store.watchStatusOnly(false);
+    expect(await pollsAfter(0)).toEqual({ status: 1, qfv: 1 });
+    expect(await pollsAfter(3000)).toEqual({ status: 3, qfv: 3 });
+
+    // The end of the watch forgets it: the next watch polls everything.
+    store.watchStatusOnly(true);
+    await pollsAfter(0);
+    store.setBackgroundWatch(false);
+    store.setBackgroundWatch(true);
+    expect(await pollsAfter(1000)).toEqual({ status: 2, qfv: 2 });
+  });
 });
 
 describe('setMode', () => {

@@ -14,6 +14,7 @@ import { createLinks, type LinkActions } from './links';
 import { createLiveMonitor, type LiveMonitor } from './liveMonitor';
 import { createScene, type SceneResource } from './scene';
 import { readable, type ReadableStore } from './readableStore';
+import { watchTime, type WatchTime } from './watchTime';
 
 export interface StreamState {
   status: ReceiverStatus | null;
@@ -51,6 +52,11 @@ export interface StreamStore extends ReadableStore<StreamState> {
    */
   setBackgroundWatch(on: boolean): void;
   /**
+   * After the stream ended the watch asks for the status alone, every 5 s,
+   * until it is live again (or the watch ends).
+   */
+  watchStatusOnly(on: boolean): void;
+  /**
    * Back to the initial record, keeping the streaming mode (the phone's
    * choice, not the account's); polling stops and answers still under way
    * are dropped, so nothing of the account that ended shows for the next.
@@ -63,6 +69,8 @@ export interface StreamStore extends ReadableStore<StreamState> {
 export const POLL_INTERVAL_MS = 500;
 /** Half the rate in front: the watch needs the figures, not every one. */
 export const BACKGROUND_POLL_INTERVAL_MS = 1000;
+/** After the end, only whether it comes back matters. */
+export const ENDED_POLL_INTERVAL_MS = 5000;
 
 export const initialStreamState: StreamState = {
   status: null,
@@ -95,15 +103,18 @@ export function createStreamStore(
   api: StoreApi = streamApi,
   monitor: LiveMonitor = createLiveMonitor(),
   sceneApi: Pick<StreamApi, 'getScene' | 'switchScene'> = streamApi,
+  timers: Pick<WatchTime, 'setInterval' | 'clearInterval'> = watchTime,
 ): StreamStore {
   const store = createStore<StreamState>(() => initialStreamState);
   const state = store.getState;
-  let timer: ReturnType<typeof setInterval> | null = null;
+  // On the watch clock while the app watches from the background.
+  let timer: unknown = null;
   let timerEveryMs = POLL_INTERVAL_MS;
   let ended = false;
   // The app starts in the foreground; only a change says otherwise.
   let appActive = true;
   let backgroundWatch = false;
+  let statusOnly = false;
   // A slow answer must not replace one from a request started after it.
   let polls = createAnswerOrder();
   // Background loads: on a failure the old list stays.
@@ -116,7 +127,7 @@ export function createStreamStore(
 
   function cancelTimer(): void {
     if (timer !== null) {
-      clearInterval(timer);
+      timers.clearInterval(timer);
       timer = null;
       monitor.pollingChanged(false);
     }
@@ -161,6 +172,25 @@ export function createStreamStore(
     );
   }
 
+  /** The status alone; the monitor goes by the link figures it had. */
+  function pollStatus(): void {
+    const ticket = polls.begin();
+    api.getStatus().then(
+      status =>
+        ticket.apply(() => {
+          change({ status });
+          if (!ended) {
+            monitor.pollApplied(status, state().qfv, state().links);
+          }
+        }),
+      (err: unknown) => {
+        if (ticket.isFresh()) {
+          monitor.pollFailed('status', err);
+        }
+      },
+    );
+  }
+
   /**
    * Runs the poll timer exactly while polling is on and the app is in front,
    * or while the background watch runs with the app away; a change of rate
@@ -170,9 +200,14 @@ export function createStreamStore(
     const inFront = wanted && appActive;
     const watching = backgroundWatch && !appActive;
     const run = (inFront || watching) && !ended;
-    const everyMs = appActive ? POLL_INTERVAL_MS : BACKGROUND_POLL_INTERVAL_MS;
+    const statusAlone = watching && statusOnly;
+    const everyMs = appActive
+      ? POLL_INTERVAL_MS
+      : statusAlone
+      ? ENDED_POLL_INTERVAL_MS
+      : BACKGROUND_POLL_INTERVAL_MS;
     if (run && timer !== null && everyMs !== timerEveryMs) {
-      clearInterval(timer);
+      timers.clearInterval(timer);
       timer = null;
     } else if (run && timer === null) {
       monitor.pollingChanged(true);
@@ -181,9 +216,10 @@ export function createStreamStore(
       if (everyMs !== timerEveryMs) {
         monitor.pollRateChanged(everyMs);
       }
-      poll();
+      const pollNow = statusAlone ? pollStatus : poll;
+      pollNow();
       timerEveryMs = everyMs;
-      timer = setInterval(poll, everyMs);
+      timer = timers.setInterval(pollNow, everyMs);
     } else if (!run) {
       cancelTimer();
     }
@@ -224,11 +260,19 @@ export function createStreamStore(
     },
     setBackgroundWatch(on) {
       backgroundWatch = on;
+      if (!on) {
+        statusOnly = false;
+      }
+      pollWhileWanted(state().isPolling);
+    },
+    watchStatusOnly(on) {
+      statusOnly = on;
       pollWhileWanted(state().isPolling);
     },
     resetAccount() {
       // A watch belongs to the account that ended.
       backgroundWatch = false;
+      statusOnly = false;
       cancelTimer();
       dropAnswersUnderWay();
       polls = createAnswerOrder();

@@ -5,6 +5,7 @@ import { keychainFake } from './fakes/keychain';
 import { notifeeFake } from './fakes/notifee';
 import { phoneHealthFake } from './fakes/phoneHealthModule';
 import { visionCameraFake } from './fakes/visionCamera';
+import { watchClockFake } from './fakes/watchClock';
 import { restartTokenStorage } from '../net/tokenStorage';
 import { resetSecretClipboard } from '../state/secretClipboard';
 
@@ -19,6 +20,7 @@ beforeEach(() => {
   visionCameraFake.reset();
   appStateFake.reset();
   asyncStorageFake.reset();
+  watchClockFake.reset();
   phoneHealthFake.reset();
   // Each test starts like a fresh app: no token cached, storage not yet read.
   restartTokenStorage();

@@ -8,6 +8,7 @@ import { Card } from '../../ui/Card';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { passwordAndSignOutNote, roleText } from './accountDetails';
 import { accountStyles as s } from './accountStyles';
+import { BatteryNotes } from './BatteryNotes';
 
 export interface AccountUser {
   email?: string;
@@ -23,13 +24,16 @@ function KeepWatchingSwitch(): React.JSX.Element {
     settings => settings.keepWatching,
   );
   return (
-    <View style={s.row}>
-      <Text style={[s.plain, s.grow]}>{keepWatchingText}</Text>
-      <Switch
-        value={keepWatching}
-        onValueChange={setKeepWatching}
-        accessibilityLabel={keepWatchingText}
-      />
+    <View>
+      <View style={s.row}>
+        <Text style={[s.plain, s.grow]}>{keepWatchingText}</Text>
+        <Switch
+          value={keepWatching}
+          onValueChange={setKeepWatching}
+          accessibilityLabel={keepWatchingText}
+        />
+      </View>
+      {keepWatching ? <BatteryNotes /> : null}
     </View>
   );
 }

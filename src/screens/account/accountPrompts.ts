@@ -1,5 +1,6 @@
 import { showAlert } from '../../platform/dialogs';
-import { problemText } from '../../state/result';
+import { createAction } from '../../state/action';
+import { problemText, type Result } from '../../state/result';
 import type { AccountStore } from './accountStore';
 import { deleteIngestMessage, type IngestId } from './ingestSelection';
 import { shareInputMissing } from './shareForm';
@@ -9,49 +10,69 @@ export type AccountHandlers = ReturnType<typeof createAccountPrompts>;
 /**
  * The account screen's presses with the dialogs they show: the store's
  * handlers return results, and these turn them into alerts, only while the
- * opening the press was made in is still on screen.
+ * opening the press was made in is still on screen (an alert for a screen
+ * that has closed, on sign-out or 401, would pop up over the login screen).
  */
 export function createAccountPrompts(store: AccountStore) {
+  // Presses on different rows may overlap; the store refuses what must not.
+  const settingPrimary = createAction(store.handleSetPrimary, {
+    overlap: true,
+  });
+  const deleting = createAction(confirmDelete, { overlap: true });
+  const sharing = createAction(store.handleShareIngest, { overlap: true });
+  const presses = [settingPrimary, deleting, sharing];
+  const closePresses = () => presses.forEach(p => p.close());
+  // Closed until the screen first opens.
+  closePresses();
+
+  /** The delete's answer, or null when the user cancelled. */
+  function confirmDelete(id: IngestId): Promise<Result | null> {
+    const message = deleteIngestMessage(store.resources.ingests.getState(), id);
+    return new Promise(resolve => {
+      showAlert('Delete Ingest', message, [
+        { text: 'Cancel', style: 'cancel', onPress: () => resolve(null) },
+        {
+          text: 'Delete',
+          style: 'destructive',
+          onPress: () => {
+            store.handleDeleteIngest(id).then(resolve);
+          },
+        },
+      ]);
+    });
+  }
+
   return {
     ...store,
+    open(): Promise<void> {
+      // Each opening drops what the earlier one still awaits, as the store does.
+      closePresses();
+      presses.forEach(p => p.open());
+      return store.open();
+    },
+    close(): void {
+      closePresses();
+      store.close();
+    },
+
     async handleSetPrimary(id: IngestId): Promise<void> {
-      const stillOpen = store.openingNow();
-      const result = await store.handleSetPrimary(id);
-      if (!result.ok && stillOpen()) {
+      const result = await settingPrimary.run(id);
+      if (result !== undefined && !result.ok) {
         showAlert('Error', 'Failed to update');
       }
     },
 
     /** Resolves once the user has answered the confirmation and any delete has finished. */
-    handleDeleteIngest(id: IngestId): Promise<void> {
-      const stillOpen = store.openingNow();
-      const message = deleteIngestMessage(
-        store.resources.ingests.getState(),
-        id,
-      );
-      return new Promise(resolve => {
-        showAlert('Delete Ingest', message, [
-          { text: 'Cancel', style: 'cancel', onPress: () => resolve() },
-          {
-            text: 'Delete',
-            style: 'destructive',
-            onPress: () => {
-              store.handleDeleteIngest(id).then(result => {
-                if (!result.ok && stillOpen()) {
-                  showAlert('Error', 'Failed to delete');
-                }
-                resolve();
-              });
-            },
-          },
-        ]);
-      });
+    async handleDeleteIngest(id: IngestId): Promise<void> {
+      const result = await deleting.run(id);
+      if (result && !result.ok) {
+        showAlert('Error', 'Failed to delete');
+      }
     },
 
     async handleShareIngest(): Promise<void> {
-      const stillOpen = store.openingNow();
-      const result = await store.handleShareIngest();
-      if (!stillOpen()) {
+      const result = await sharing.run();
+      if (result === undefined) {
         return;
       }
       if (!result.ok) {

@@ -660,4 +660,44 @@ describe('answers that arrive out of order', () => {
     expect(state().pulldownUrl).toBe(before.pulldownUrl);
     expect(alert).not.toHaveBeenCalled();
   });
+
+  it.each<[string, 'DELETE' | 'POST', string, () => Promise<void>, string[][]]>(
+    [
+      [
+        'a confirmed delete',
+        'DELETE',
+        '/api/ingests/2',
+        () => {
+          const done = store.handleDeleteIngest(2);
+          press('Delete');
+          return done;
+        },
+        [['Delete Ingest', 'This stream key will stop working.']],
+      ],
+      [
+        'a share',
+        'POST',
+        '/api/ingests/share',
+        () => {
+          store.typeRecipient('ben@example.com');
+          return store.handleShareIngest();
+        },
+        [],
+      ],
+    ],
+  )(
+    'shows no alert for %s refused after the screen closed',
+    async (_case, method, path, pressIt, dialogs) => {
+      server.reset();
+      const slow = server.gate();
+      server.answer(method, path, { status: 500, until: slow.promise });
+      const done = pressIt();
+      await server.waitForRequests(1);
+      store.close();
+      slow.open();
+      await done;
+      expect(server.requestsTo(method, path)).toHaveLength(1);
+      expect(alerts()).toEqual(dialogs);
+    },
+  );
 });

@@ -224,14 +224,6 @@ export function createAccountStore(ingests: IngestList = createIngestList()) {
       return Promise.all(loads).then(() => undefined);
     },
     close: closeAll,
-    /**
-     * Whether the opening of now is still open, asked later: an alert for a
-     * screen that has closed (sign-out, 401) would pop up over the login screen.
-     */
-    openingNow(): () => boolean {
-      const s = opening;
-      return () => s.open;
-    },
     loadStreamKey: () => resources.streamKey.load(),
     loadPulldownUrl: () => resources.pulldownUrl.load(),
     loadIngests,

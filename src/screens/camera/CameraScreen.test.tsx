@@ -61,6 +61,7 @@ function scriptedStore(initial: Partial<StreamState>) {
     monitor: createLiveMonitor(),
     setAppActive: () => {},
     setBackgroundWatch: () => {},
+    watchStatusOnly: () => {},
     resetAccount: () => {},
     end: () => {},
   };

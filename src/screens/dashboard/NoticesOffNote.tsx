@@ -1,15 +1,12 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
 import { useStore } from 'zustand';
 import { openNoticeSettings } from '../../platform/notifications';
 import { watchSettings } from '../../state/watchSettings';
-import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
-import { colors } from '../../ui/colors';
+import { SettingsNote } from '../../ui/SettingsNote';
 import { cardStyles } from './cardStyles';
 import { errorMessage } from '../../errorMessage';
 import { logger } from '../../log';
-import { fontSize, space } from '../../ui/theme';
 
 const watchLog = logger('Watch');
 
@@ -30,24 +27,11 @@ export function NoticesOffNote(): React.JSX.Element | null {
   }
   return (
     <Card style={cardStyles.cardLook} testID="notices-off">
-      <Text style={styles.text}>{noticesOffText}</Text>
-      <Button
-        title="Open settings"
-        kind="secondary"
-        size="compact"
-        tint={colors.warning}
+      <SettingsNote
+        text={noticesOffText}
+        action="Open settings"
         onPress={openSettings}
-        style={styles.button}
       />
     </Card>
   );
 }
-
-const styles = StyleSheet.create({
-  text: {
-    color: colors.warning,
-    fontSize: fontSize.note,
-    marginBottom: space.md,
-  },
-  button: { alignSelf: 'flex-start', paddingHorizontal: space.lg },
-});

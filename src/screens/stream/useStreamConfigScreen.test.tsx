@@ -399,6 +399,31 @@ describe('handleToggleDestination', () => {
     expect(hook.result.current.destinations[0]?.enabled).toBe(true);
     hook.unmount();
   });
+  it('sends a second toggle while one waits, and alerts for neither once the screen has closed', async () => {
+    const hook = await openScreen();
+    const answer = server.gate();
+    server.answer('PUT', '/api/destinations/11/toggle', {
+      status: 500,
+      until: answer.promise,
+    });
+
+    let toggles!: Promise<void>[];
+    act(() => {
+      toggles = [
+        hook.result.current.handleToggleDestination(11),
+        hook.result.current.handleToggleDestination(11),
+      ];
+    });
+    await server.waitForRequests(2);
+    expect(
+      server.requestsTo('PUT', '/api/destinations/11/toggle'),
+    ).toHaveLength(2);
+    hook.unmount();
+    answer.open();
+    await Promise.all(toggles);
+
+    expect(alerts).not.toHaveBeenCalled();
+  });
 });
 
 describe('removing and link switches', () => {

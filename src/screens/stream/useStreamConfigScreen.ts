@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import type {
   Destination,
@@ -57,9 +57,9 @@ export function useStreamConfigScreen() {
     ...links.map(l => `l${String(l.link_id)}`),
   ]);
 
-  // False once this opening of the screen has closed.
-  const opening = useRef({ closed: false });
-  // One press, one destination; one press, one saved configuration.
+  // The tab set closes on sign-out and 401: the actions drop a late answer,
+  // so that no alert pops up over the login screen. One press, one
+  // destination; one press, one saved configuration.
   const adding = useAction(actions.addDestination);
   const saving = useAction(async () => {
     const result = await configs.save(
@@ -71,28 +71,17 @@ export function useStreamConfigScreen() {
     }
     return result;
   });
-
-  const alert = (title: string, message: string) => {
-    // The tab set closes on sign-out and 401; a late answer must not pop an
-    // alert over the login screen.
-    if (!opening.current.closed) {
-      showAlert(title, message);
-    }
-  };
+  // Switches of different rows may be pressed while one still waits.
+  const toggling = useAction(actions.toggleDestination, { overlap: true });
 
   useEffect(() => {
-    const current = { closed: false };
-    opening.current = current;
     configs.open();
     // Background loads: a failure keeps what is shown.
     actions.refreshDestinations();
     actions.refreshLinks();
     configs.load();
     ingestList.reload();
-    return () => {
-      current.closed = true;
-      configs.close();
-    };
+    return () => configs.close();
     // Loads once per creation of the screen; focus changes do not repeat them.
   }, [actions, ingestList, configs]);
 
@@ -122,7 +111,7 @@ export function useStreamConfigScreen() {
       if (built.shownAt === 'url') {
         setUrlError(built.error);
       } else {
-        alert('Error', built.error);
+        showAlert('Error', built.error);
       }
       return;
     }
@@ -131,7 +120,10 @@ export function useStreamConfigScreen() {
       return;
     }
     if (!result.ok) {
-      alert('Error', problemText(result.error, 'Failed to add destination'));
+      showAlert(
+        'Error',
+        problemText(result.error, 'Failed to add destination'),
+      );
       return;
     }
     setUrl('');
@@ -140,9 +132,9 @@ export function useStreamConfigScreen() {
   }
 
   async function handleToggleDestination(id: Destination['id']): Promise<void> {
-    const result = await actions.toggleDestination(id);
-    if (!result.ok) {
-      alert('Error', 'Failed to toggle destination');
+    const result = await toggling.run(id);
+    if (result !== undefined && !result.ok) {
+      showAlert('Error', 'Failed to toggle destination');
     }
   }
 
@@ -168,9 +160,9 @@ export function useStreamConfigScreen() {
       return;
     }
     if (result.ok) {
-      alert('Saved', 'Configuration saved to your account');
+      showAlert('Saved', 'Configuration saved to your account');
     } else {
-      alert('Error', 'Failed to save configuration');
+      showAlert('Error', 'Failed to save configuration');
     }
   }
 

@@ -3,6 +3,7 @@ import {
   createHistoryDriver,
   historyAccount,
   linkFigures,
+  twoLinks,
   withHistoryTestClock,
 } from '../../test/historyDriver';
 import { accountKey } from './historyStorage';
@@ -131,6 +132,20 @@ describe('a stream from LIVE to its end', () => {
     expect(record.durationMs).toBe(3 * 500 + 601 * 1000);
     expect(record.incidents.map(i => i.text)).toEqual(['Stream ended']);
     expect(reportText(record)).toContain('ended on BRB');
+  });
+
+  it('writes the time switched off only for a link that was', async () => {
+    const d = createHistoryDriver({
+      links: [twoLinks[0], { ...twoLinks[1], enabled: false }],
+    });
+    await d.polls(6, [linkFigures(1, mbps2, 30)]);
+    await d.history.flush();
+    const [record] = stored();
+    expect(record.links.map(l => [l.id, l.switchedOffMs])).toEqual([
+      [1, undefined],
+      [2, 5 * 500],
+    ]);
+    expect(Object.keys(record.links[0])).not.toContain('switchedOffMs');
   });
 
   it('follows a slower poll rate (watching from the background)', async () => {

@@ -2,6 +2,7 @@ import { createStore } from 'zustand/vanilla';
 import type { PhoneHealth } from '../../platform/phoneHealthTypes';
 import type { LiveMonitor, MonitorObserver } from '../liveMonitor';
 import { monotonicNow } from '../monotonicClock';
+import { watchTime } from '../watchTime';
 import { readable, type ReadableStore } from '../readableStore';
 import type { HistoryStorage } from './historyStorage';
 import {
@@ -91,7 +92,8 @@ export function createStreamHistory(options: {
   const clocks = options.clocks ?? defaultClocks;
   const recorder = createStreamRecorder(clocks);
   const store = createStore<HistoryState>()(() => initialHistoryState);
-  let timer: ReturnType<typeof setInterval> | null = null;
+  // On the watch clock in the background, so a pocket watch is written too.
+  let timer: unknown = null;
   let summaryAt = -Infinity;
   let summaryIncidents = 0;
   let pollsSinceSummary = 0;
@@ -113,7 +115,7 @@ export function createStreamHistory(options: {
 
   function stopTimer(): void {
     if (timer !== null) {
-      clearInterval(timer);
+      watchTime.clearInterval(timer);
       timer = null;
     }
   }
@@ -246,7 +248,7 @@ export function createStreamHistory(options: {
     pollApplied(status, qfv, switchedOff, links) {
       const change = recorder.poll({ status, qfv, switchedOff, links });
       if (change === 'started') {
-        timer = setInterval(() => {
+        timer = watchTime.setInterval(() => {
           writeRunning();
         }, writeEveryMs);
         publishSummary(true);

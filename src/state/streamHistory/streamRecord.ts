@@ -8,7 +8,11 @@ import {
 export interface LinkFigures {
   upMs: number;
   failedMs: number;
-  switchedOffMs: number;
+  /**
+   * Absent for a link never switched off, as most are: it is written for
+   * every link of every record, and an hour's record stays small.
+   */
+  switchedOffMs?: number;
   /** How often the monitor reported it failed. */
   failures: number;
   /** Over the polls that carried its figures; null when none did. */
@@ -90,7 +94,7 @@ const nullableFigure = v.nullable(v.pipe(v.number(), v.finite()));
 const linkFigures = {
   upMs: duration,
   failedMs: duration,
-  switchedOffMs: duration,
+  switchedOffMs: v.optional(duration),
   failures: duration,
   meanBps: nullableFigure,
   meanRttMs: nullableFigure,

@@ -128,7 +128,7 @@ function figuresOf(tally: Tally): LinkFigures {
   return {
     upMs: tally.upMs,
     failedMs: tally.failedMs,
-    switchedOffMs: tally.offMs,
+    ...(tally.offMs > 0 ? { switchedOffMs: tally.offMs } : {}),
     failures: tally.failures,
     meanBps: tally.bwCount > 0 ? Math.round(tally.bwSum / tally.bwCount) : null,
     meanRttMs:

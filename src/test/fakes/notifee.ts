@@ -13,6 +13,7 @@ import type {
   ForegroundServiceTask,
   Notification,
   NotificationSettings,
+  PowerManagerInfo,
 } from 'react-native-notify-kit';
 import { AuthorizationStatus } from 'react-native-notify-kit/dist/types/Notification.js';
 
@@ -30,7 +31,11 @@ export type NotifeeOp =
   | 'cancelNotification'
   | 'stopForegroundService'
   | 'getNotificationSettings'
-  | 'openNotificationSettings';
+  | 'openNotificationSettings'
+  | 'isBatteryOptimizationEnabled'
+  | 'openBatteryOptimizationSettings'
+  | 'getPowerManagerInfo'
+  | 'openPowerManagerSettings';
 
 export interface NotifeeCall {
   op: NotifeeOp;
@@ -83,6 +88,9 @@ class NotifeeFake {
    */
   serviceNotice: Notification | null = null;
   serviceStarts = 0;
+  /** What the battery calls answer: a stock phone with the app left alone. */
+  batteryOptimized = false;
+  powerManagerActivity: string | null = null;
   /** The handlers the app registered at its entry. */
   serviceTask: ForegroundServiceTask | null = null;
   /** The task's run of the service started last; pending while it runs. */
@@ -104,6 +112,8 @@ class NotifeeFake {
     this.authorizationStatus = AuthorizationStatus.AUTHORIZED;
     this.serviceNotice = null;
     this.serviceStarts = 0;
+    this.batteryOptimized = false;
+    this.powerManagerActivity = null;
     this.serviceTaskRun = null;
     this.failures = [];
     this.paused.clear();
@@ -148,6 +158,13 @@ class NotifeeFake {
     } else {
       this.foregroundHandlers.forEach(handler => handler(event));
     }
+  }
+
+  /** "title: body" of each notice posted on a channel, in order. */
+  postedOn(channelId: string): string[] {
+    return this.posted
+      .filter(n => n.android?.channelId === channelId)
+      .map(n => `${n.title}: ${n.body}`);
   }
 
   callsOf(op: NotifeeOp): NotifeeCall[] {
@@ -261,6 +278,29 @@ const notifee = {
 
   async openNotificationSettings(): Promise<void> {
     await notifeeFake.enter('openNotificationSettings');
+  },
+
+  async isBatteryOptimizationEnabled(): Promise<boolean> {
+    await notifeeFake.enter('isBatteryOptimizationEnabled');
+    return notifeeFake.batteryOptimized;
+  },
+
+  async openBatteryOptimizationSettings(): Promise<void> {
+    await notifeeFake.enter('openBatteryOptimizationSettings');
+  },
+
+  async getPowerManagerInfo(): Promise<PowerManagerInfo> {
+    await notifeeFake.enter('getPowerManagerInfo');
+    return {
+      manufacturer: 'samsung',
+      model: 'SM-S921B',
+      version: '14',
+      activity: notifeeFake.powerManagerActivity,
+    };
+  },
+
+  async openPowerManagerSettings(): Promise<void> {
+    await notifeeFake.enter('openPowerManagerSettings');
   },
 };
 

@@ -63,7 +63,7 @@ export interface LinkRow {
 /** The row of the links counted together, past the ones named one by one. */
 function otherLinksRow(other: OtherLinksRecord): LinkRow {
   // Their times add up every link's own: the share is of one another.
-  const counted = other.upMs + other.failedMs + other.switchedOffMs;
+  const counted = other.upMs + other.failedMs + (other.switchedOffMs ?? 0);
   return {
     id: -1,
     name: 'Other links',
