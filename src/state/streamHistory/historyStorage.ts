@@ -1,6 +1,6 @@
 import { KeyValueFullError } from '../../platform/keyValueFull';
 import type { KeyValueStore } from '../../platform/keyValueTypes';
-import { fittedText, utf8Bytes } from './recordSize';
+import { fittedText, recordByteCap, utf8Bytes } from './recordSize';
 import { parseRecord, type StreamRecord } from './streamRecord';
 import { logger } from '../../log';
 
@@ -22,8 +22,13 @@ export interface HistoryStorage {
    * Writes the record (trimmed to `recordByteCap`), then drops the oldest
    * streams past the limits; a storage without room loses the oldest streams
    * until the record fits. The record being written is never dropped.
+   * `text`, when given, is the record's JSON, already written by the caller.
    */
-  save(account: HistoryOwner, record: StreamRecord): Promise<void>;
+  save(
+    account: HistoryOwner,
+    record: StreamRecord,
+    text?: string,
+  ): Promise<void>;
   removeAll(account: HistoryOwner): Promise<void>;
 }
 
@@ -132,10 +137,10 @@ export function createHistoryStorage(
 
   return {
     list: readAll,
-    async save(account, record) {
+    async save(account, record, written) {
       const prefix = prefixOf(account);
       const sizes = await keptOf(account);
-      const { text } = fittedText(record);
+      const { text } = fittedText(record, recordByteCap, written);
       await writeMakingRoom(prefix, sizes, record.id, text);
       sizes.set(record.id, {
         bytes: utf8Bytes(text),

@@ -54,9 +54,10 @@ const interfaceChars = 64;
 export function fittedText(
   record: StreamRecord,
   cap = recordByteCap,
+  written = JSON.stringify(record),
 ): { text: string; record: StreamRecord } {
   let fitted = record;
-  let text = JSON.stringify(fitted);
+  let text = written;
   while (utf8Bytes(text) > cap) {
     const sampleBytes = utf8Bytes(JSON.stringify(fitted.samples));
     const incidentBytes = utf8Bytes(JSON.stringify(fitted.incidents));

@@ -120,7 +120,12 @@ export function createStreamHistory(options: {
     }
   }
 
-  function write(record: StreamRecord, account: string | null): Promise<void> {
+  /** `text` is the record's JSON, when the recorder wrote it already. */
+  function write(
+    record: StreamRecord,
+    account: string | null,
+    text?: string,
+  ): Promise<void> {
     if (account === null) {
       // Its owner is not known yet (the profile has not come): kept apart
       // for then, on the phone too, so an app killed meanwhile loses nothing.
@@ -128,7 +133,7 @@ export function createStreamHistory(options: {
     }
     writes = writes.then(async () => {
       try {
-        await storage.save(account, record);
+        await storage.save(account, record, text);
         failureLogged = false;
       } catch (failure) {
         if (!failureLogged) {
@@ -144,10 +149,13 @@ export function createStreamHistory(options: {
   }
 
   function writeRunning(): Promise<void> {
-    const record = recorder.snapshot();
-    return record !== null && recorder.running()
-      ? write(record, store.getState().account)
-      : writes;
+    if (!recorder.running()) {
+      return writes;
+    }
+    const written = recorder.snapshotText();
+    return written === null
+      ? writes
+      : write(written.record, store.getState().account, written.text);
   }
 
   /** What was kept apart, in this run and earlier ones, becomes the account's. */

@@ -1,0 +1,838 @@
+import type { NetworkLink, QfvEntry, ReceiverStatus } from '../../net/records';
+import type { PhoneHealth } from '../../platform/phoneHealthTypes';
+import { linkInterfaces, type MonitorEvent } from '../alerts';
+import { hotter } from '../phoneHealthLevels';
+import {
+  carriesBandwidth,
+  countTowardsEnd,
+  noEndCount,
+  type EndCount,
+  isBreak,
+  isLive,
+  receiverState,
+  totalBandwidthBps,
+} from '../receiverState';
+import {
+  noSamples,
+  samplesJson,
+  samplesOf,
+  withSample,
+  type Sample,
+  type SampleBlocks,
+} from './sampleBlocks';
+import {
+  recordVersion,
+  type EndedBy,
+  type Incident,
+  type LinkFigures,
+  type LinkRecord,
+  type StreamRecord,
+} from './streamRecord';
+
+export const sampleMs = 5000;
+/**
+ * Polls further apart than this had no contact between them, at the 2 Hz
+ * rate; a slower rate (the app watching from the background) moves it.
+ */
+export const contactGapMs = 1500;
+/** Past this many a stream's incidents are only counted (12 hours of flapping). */
+export const incidentLimit = 1000;
+/**
+ * Links a record names one by one; the rest are counted together, so figures
+ * that name new links on every poll cannot grow the record without bound.
+ */
+export const linkLimit = 64;
+
+/** One applied poll as the recorder sees it. */
+export interface RecordedPoll {
+  status: ReceiverStatus;
+  qfv: readonly QfvEntry[];
+  /** Links the user switched off. */
+  switchedOff?: ReadonlySet<number>;
+  /** The link list of the stream store, for the interface names. */
+  links: readonly NetworkLink[];
+}
+
+type LinkState = 'up' | 'failed' | 'off';
+
+/** Times and sums of one link, or of the links counted together. */
+interface Tally {
+  readonly upMs: number;
+  readonly failedMs: number;
+  readonly offMs: number;
+  readonly failures: number;
+  readonly bwSum: number;
+  readonly bwCount: number;
+  readonly rttSum: number;
+  readonly rttCount: number;
+}
+
+interface LinkTally extends Tally {
+  readonly iface: string | undefined;
+  /** As the last poll found it; null while the receiver is not live. */
+  readonly state: LinkState | null;
+}
+
+/** The links past `linkLimit`, together; the counts are of the last poll. */
+interface OtherTally extends Tally {
+  readonly up: number;
+  readonly failed: number;
+  readonly off: number;
+  readonly seen: boolean;
+}
+
+const emptyTally: Tally = {
+  upMs: 0,
+  failedMs: 0,
+  offMs: 0,
+  failures: 0,
+  bwSum: 0,
+  bwCount: 0,
+  rttSum: 0,
+  rttCount: 0,
+};
+
+const noOther: OtherTally = {
+  ...emptyTally,
+  up: 0,
+  failed: 0,
+  off: 0,
+  seen: false,
+};
+
+function figuresOf(tally: Tally): LinkFigures {
+  return {
+    upMs: tally.upMs,
+    failedMs: tally.failedMs,
+    ...(tally.offMs > 0 ? { switchedOffMs: tally.offMs } : {}),
+    failures: tally.failures,
+    meanBps: tally.bwCount > 0 ? Math.round(tally.bwSum / tally.bwCount) : null,
+    meanRttMs:
+      tally.rttCount > 0
+        ? Math.round((tally.rttSum / tally.rttCount) * 10) / 10
+        : null,
+  };
+}
+
+const newTally: LinkTally = { ...emptyTally, iface: undefined, state: null };
+
+/**
+ * Each link's tally, in the order the links came: `slots` gives a link's
+ * place and is shared from state to state until a new link comes, so a poll
+ * builds one array of tallies and no map.
+ */
+interface LinkTallies {
+  readonly slots: ReadonlyMap<number, number>;
+  readonly ids: readonly number[];
+  readonly tallies: readonly LinkTally[];
+}
+
+const noLinks: LinkTallies = { slots: new Map(), ids: [], tallies: [] };
+
+/** The tallies with a place for `id`, and that place; none past `linkLimit`. */
+function withLink(
+  links: LinkTallies,
+  id: number,
+): [LinkTallies, number | null] {
+  const slot = links.slots.get(id);
+  if (slot !== undefined) {
+    return [links, slot];
+  }
+  if (links.ids.length >= linkLimit) {
+    return [links, null];
+  }
+  const at = links.ids.length;
+  return [
+    {
+      slots: new Map(links.slots).set(id, at),
+      ids: [...links.ids, id],
+      tallies: [...links.tallies, newTally],
+    },
+    at,
+  ];
+}
+
+/** This phone over the stream. */
+interface PhoneTally {
+  readonly lowestBattery: number | null;
+  readonly chargingMs: number;
+  /** Since when the phone has been charging, monotonic; null while it is not. */
+  readonly chargingSince: number | null;
+  readonly highestThermal: PhoneHealth['thermal'];
+}
+
+const phoneUnknown: PhoneTally = {
+  lowestBattery: null,
+  chargingMs: 0,
+  chargingSince: null,
+  highestThermal: null,
+};
+
+function withReading(
+  phone: PhoneTally,
+  reading: PhoneHealth,
+  at: number,
+): PhoneTally {
+  const percent = reading.batteryPercent;
+  const charging = reading.charging === true;
+  return {
+    lowestBattery:
+      percent === null
+        ? phone.lowestBattery
+        : phone.lowestBattery === null
+        ? percent
+        : Math.min(phone.lowestBattery, percent),
+    highestThermal: hotter(phone.highestThermal, reading.thermal),
+    // Unplugged or no longer known: only time known to charge counts.
+    chargingMs:
+      !charging && phone.chargingSince !== null
+        ? phone.chargingMs + at - phone.chargingSince
+        : phone.chargingMs,
+    chargingSince: charging ? phone.chargingSince ?? at : null,
+  };
+}
+
+/** The charging time up to `at`, the charge still going counted in. */
+const chargedMs = (phone: PhoneTally, at: number): number =>
+  phone.chargingMs +
+  (phone.chargingSince === null ? 0 : at - phone.chargingSince);
+
+/** The stream being recorded, or the one that just ended. */
+export interface RecordedStream {
+  readonly id: string;
+  /** Wall clock, for display only. */
+  readonly startedAt: number;
+  readonly startMono: number;
+  readonly endMono: number | null;
+  readonly endedBy: EndedBy | null;
+  readonly lastPollAt: number | null;
+  readonly samples: SampleBlocks;
+  /** The 5 s window being filled, and the sum and count of its polls. */
+  readonly windowIndex: number;
+  readonly windowSum: number;
+  readonly windowCount: number;
+  readonly min: number;
+  readonly max: number;
+  readonly sum: number;
+  readonly count: number;
+  readonly links: LinkTallies;
+  readonly other: OtherTally;
+  readonly incidents: readonly Incident[];
+  readonly dropped: number;
+  readonly longestNoContactMs: number;
+  readonly lostSince: number | null;
+  /** Where the stream stands on the way to its end. */
+  readonly endCount: EndCount;
+  readonly phone: PhoneTally;
+}
+
+/** Everything the recorder remembers. */
+export interface RecorderState {
+  readonly stream: RecordedStream | null;
+  readonly onBreak: boolean;
+  readonly gapMs: number;
+  /** Part of every id, unlike between two runs of the app. */
+  readonly salt: string;
+  /** Streams started in this run, for the ids. */
+  readonly started: number;
+  /** This phone's last reading, kept for the next stream too. */
+  readonly health: PhoneHealth | null;
+}
+
+export function initialRecorderState(salt: string): RecorderState {
+  return {
+    stream: null,
+    onBreak: false,
+    gapMs: contactGapMs,
+    salt,
+    started: 0,
+    health: null,
+  };
+}
+
+/** What the recorder is told; `now` comes with each, on the monotonic clock. */
+export type RecorderInput =
+  /** An applied poll; `wallNow` is the wall clock, read for a start. */
+  | { kind: 'poll'; poll: RecordedPoll; wallNow: number }
+  /** A line the monitor logged. */
+  | { kind: 'told'; event: MonitorEvent; text: string }
+  /** This phone's battery, charging or heat changed. */
+  | { kind: 'phone'; health: PhoneHealth }
+  | { kind: 'pollingChanged'; on: boolean }
+  | { kind: 'gapChanged'; gapMs: number }
+  | { kind: 'sceneChosen'; scene: string }
+  /** The app ends the running stream. */
+  | { kind: 'finish' }
+  /** The running stream is forgotten without a record. */
+  | { kind: 'discard' };
+
+/** What an input did to the record. */
+export type RecorderChange = 'started' | 'ended';
+
+export interface RecorderStep {
+  state: RecorderState;
+  effects: readonly RecorderChange[];
+}
+
+/** Most inputs change no record; they share one empty list. */
+const none: readonly RecorderChange[] = Object.freeze([]);
+
+const finite = (n: unknown): n is number =>
+  // n - n is 0 for every finite number and NaN otherwise; it runs on each
+  // figure of each poll, where a global lookup per call shows.
+  typeof n === 'number' && n - n === 0;
+
+const kbps = (bps: number): number => Math.round(bps / 1000);
+
+const interfaceNamesOf = new WeakMap<
+  readonly NetworkLink[],
+  Map<number, string>
+>();
+
+/** The interface of each listed link, worked out once per list. */
+function interfaceNames(links: readonly NetworkLink[]): Map<number, string> {
+  let names = interfaceNamesOf.get(links);
+  if (names === undefined) {
+    names = linkInterfaces(links);
+    interfaceNamesOf.set(links, names);
+  }
+  return names;
+}
+
+export function isRunning(
+  stream: RecordedStream | null,
+): stream is RecordedStream {
+  return stream !== null && stream.endMono === null;
+}
+
+function newStream(state: RecorderState, at: number, wallNow: number) {
+  const stream: RecordedStream = {
+    id: `${wallNow.toString(36)}-${state.salt}${state.started + 1}`,
+    startedAt: wallNow,
+    startMono: at,
+    endMono: null,
+    endedBy: null,
+    lastPollAt: null,
+    samples: noSamples,
+    windowIndex: 0,
+    windowSum: 0,
+    windowCount: 0,
+    min: Infinity,
+    max: -Infinity,
+    sum: 0,
+    count: 0,
+    links: noLinks,
+    other: noOther,
+    incidents: [],
+    dropped: 0,
+    longestNoContactMs: 0,
+    lostSince: null,
+    endCount: noEndCount,
+    phone:
+      state.health === null
+        ? phoneUnknown
+        : withReading(phoneUnknown, state.health, at),
+  };
+  return stream;
+}
+
+/** The contact that was missing is back at `at`. */
+function contactAt(
+  s: RecordedStream,
+  at: number,
+): Pick<RecordedStream, 'longestNoContactMs' | 'lostSince'> {
+  return s.lostSince === null
+    ? { longestNoContactMs: s.longestNoContactMs, lostSince: null }
+    : {
+        longestNoContactMs: Math.max(s.longestNoContactMs, at - s.lostSince),
+        lostSince: null,
+      };
+}
+
+/**
+ * The link's tally after one more poll: the `dt` since the last poll went as
+ * that poll found it; `entry` is its figures in this poll, if any.
+ */
+function nextTally(
+  before: LinkTally,
+  dt: number,
+  entry: QfvEntry | undefined,
+  off: boolean,
+  live: boolean,
+  iface: string | undefined,
+): LinkTally {
+  const { state } = before;
+  const bps = entry?.bw_forecast_bps;
+  const rttUs = entry?.rtt_us;
+  const bw = finite(bps);
+  const rtt = finite(rttUs);
+  // Known and gone from the figures without being switched off: failed.
+  const found = stateOf(entry, off);
+  return {
+    iface: iface ?? before.iface,
+    upMs: state === 'up' ? before.upMs + dt : before.upMs,
+    failedMs: state === 'failed' ? before.failedMs + dt : before.failedMs,
+    offMs: state === 'off' ? before.offMs + dt : before.offMs,
+    failures: before.failures,
+    bwSum: bw ? before.bwSum + bps : before.bwSum,
+    bwCount: bw ? before.bwCount + 1 : before.bwCount,
+    rttSum: rtt ? before.rttSum + rttUs / 1000 : before.rttSum,
+    rttCount: rtt ? before.rttCount + 1 : before.rttCount,
+    // A receiver that is not live carries nothing: no link is up or failed.
+    state: live ? found : null,
+  };
+}
+
+/** What a poll says of a link: off, carrying, or failed (listed or not). */
+function stateOf(entry: QfvEntry | undefined, off: boolean): LinkState {
+  return off
+    ? 'off'
+    : entry !== undefined && carriesBandwidth(entry)
+    ? 'up'
+    : 'failed';
+}
+
+function nextLinks(
+  s: RecordedStream,
+  poll: RecordedPoll,
+  dt: number,
+  live: boolean,
+): { links: LinkTallies; other: OtherTally } {
+  const named = interfaceNames(poll.links);
+  const { qfv, switchedOff } = poll;
+  const before = s.links.tallies;
+  let links = s.links;
+  const next = before.slice();
+  // Every tally of this poll is a new object: one still the same as before
+  // is of a link this poll has not named yet.
+  const old = (slot: number) =>
+    slot < before.length ? before[slot] : newTally;
+  const place = (id: number): number | null => {
+    const found = links.slots.get(id);
+    if (found !== undefined) {
+      return found;
+    }
+    const [more, slot] = withLink(links, id);
+    if (slot !== null) {
+      links = more;
+      next.push(newTally);
+    }
+    return slot;
+  };
+  // The links past the limit: the time since the last poll went as it
+  // found them; this poll's figures are added up as they come.
+  const o = s.other;
+  let { bwSum, bwCount, rttSum, rttCount, seen } = o;
+  let up = 0;
+  let failed = 0;
+  let off = 0;
+  let overflow = false;
+  for (let i = 0; i < qfv.length; i += 1) {
+    const entry = qfv[i];
+    const id = entry.link_id;
+    const isOff = switchedOff?.has(id) === true;
+    const slot = place(id);
+    if (slot === null) {
+      overflow = true;
+      seen = true;
+      const bps = entry.bw_forecast_bps;
+      const rttUs = entry.rtt_us;
+      if (finite(bps)) {
+        bwSum += bps;
+        bwCount += 1;
+      }
+      if (finite(rttUs)) {
+        rttSum += rttUs / 1000;
+        rttCount += 1;
+      }
+      if (live) {
+        const state = stateOf(entry, isOff);
+        up += state === 'up' ? 1 : 0;
+        failed += state === 'failed' ? 1 : 0;
+        off += state === 'off' ? 1 : 0;
+      }
+      continue;
+    }
+    const twice = next[slot] !== old(slot);
+    // A link listed twice adds both figures, and its time once.
+    next[slot] = nextTally(
+      next[slot],
+      twice ? 0 : dt,
+      entry,
+      isOff,
+      live,
+      named.get(id),
+    );
+  }
+  switchedOff?.forEach(id => {
+    // One past the limit is counted off where the figures name it.
+    const slot = place(id);
+    if (slot !== null && next[slot] === old(slot)) {
+      next[slot] = nextTally(
+        next[slot],
+        dt,
+        undefined,
+        true,
+        live,
+        named.get(id),
+      );
+    }
+  });
+  for (let slot = 0; slot < next.length; slot += 1) {
+    if (next[slot] === old(slot)) {
+      const id = links.ids[slot];
+      next[slot] = nextTally(
+        next[slot],
+        dt,
+        undefined,
+        false,
+        live,
+        named.get(id),
+      );
+    }
+  }
+  const other =
+    !overflow && o.up === 0 && o.failed === 0 && o.off === 0
+      ? o
+      : {
+          upMs: o.upMs + dt * o.up,
+          failedMs: o.failedMs + dt * o.failed,
+          offMs: o.offMs + dt * o.off,
+          failures: o.failures,
+          bwSum,
+          bwCount,
+          rttSum,
+          rttCount,
+          up,
+          failed,
+          off,
+          seen,
+        };
+  return {
+    links: { slots: links.slots, ids: links.ids, tallies: next },
+    other,
+  };
+}
+
+/**
+ * The stream after one more poll. Written field by field: it runs on every
+ * poll, and the bundle turns a spread into a helper that copies key by key.
+ */
+function addPoll(
+  s: RecordedStream,
+  poll: RecordedPoll,
+  at: number,
+  live: boolean,
+  gapMs: number,
+  endCount: EndCount,
+): RecordedStream {
+  const since = s.lastPollAt === null ? -1 : at - s.lastPollAt;
+  const dt = since > 0 && since <= gapMs ? since : 0;
+  const total = totalBandwidthBps(poll.qfv);
+  let { samples, windowIndex, windowSum, windowCount } = s;
+  const index = Math.floor((at - s.startMono) / sampleMs);
+  while (windowIndex < index) {
+    samples = withSample(
+      samples,
+      windowCount > 0 ? kbps(windowSum / windowCount) : null,
+    );
+    windowIndex += 1;
+    windowSum = 0;
+    windowCount = 0;
+  }
+  const lost = s.lostSince;
+  const tallied = nextLinks(s, poll, dt, live);
+  return {
+    id: s.id,
+    startedAt: s.startedAt,
+    startMono: s.startMono,
+    endMono: s.endMono,
+    endedBy: s.endedBy,
+    lastPollAt: at,
+    samples,
+    windowIndex,
+    windowSum: windowSum + total,
+    windowCount: windowCount + 1,
+    min: total < s.min ? total : s.min,
+    max: total > s.max ? total : s.max,
+    sum: s.sum + total,
+    count: s.count + 1,
+    links: tallied.links,
+    other: tallied.other,
+    incidents: s.incidents,
+    dropped: s.dropped,
+    longestNoContactMs:
+      lost === null
+        ? s.longestNoContactMs
+        : Math.max(s.longestNoContactMs, at - lost),
+    lostSince: null,
+    endCount,
+    phone: s.phone,
+  };
+}
+
+function withStream(
+  state: RecorderState,
+  stream: RecordedStream | null,
+): RecorderState {
+  return {
+    stream,
+    onBreak: state.onBreak,
+    gapMs: state.gapMs,
+    salt: state.salt,
+    started: state.started,
+    health: state.health,
+  };
+}
+
+function ended(s: RecordedStream, at: number, by: EndedBy): RecordedStream {
+  const { phone } = s;
+  return {
+    ...s,
+    ...contactAt(s, at),
+    endMono: at,
+    endedBy: by,
+    phone:
+      phone.chargingSince === null
+        ? phone
+        : { ...phone, chargingMs: chargedMs(phone, at), chargingSince: null },
+  };
+}
+
+function stepPoll(
+  state: RecorderState,
+  poll: RecordedPoll,
+  wallNow: number,
+  at: number,
+): RecorderStep {
+  const s = state.stream;
+  if (!isRunning(s)) {
+    if (!isLive(poll.status)) {
+      return { state, effects: none };
+    }
+    const first = newStream(state, at, wallNow);
+    const stream = addPoll(first, poll, at, true, state.gapMs, noEndCount);
+    return {
+      state: { ...state, stream, started: state.started + 1 },
+      effects: ['started'],
+    };
+  }
+  const gap = s.lastPollAt !== null && at - s.lastPollAt > state.gapMs;
+  // Only polls that came in a row count, as for the alert.
+  const count = countTowardsEnd(
+    gap ? noEndCount : s.endCount,
+    receiverState(poll.status),
+    state.onBreak,
+    at,
+  );
+  const polled = addPoll(s, poll, at, isLive(poll.status), state.gapMs, count);
+  if (count.ended === null) {
+    return { state: withStream(state, polled), effects: none };
+  }
+  const by = count.ended === 'break' ? 'brb' : 'receiver';
+  return {
+    state: withStream(state, ended(polled, at, by)),
+    effects: ['ended'],
+  };
+}
+
+function stepTold(
+  s: RecordedStream,
+  event: MonitorEvent,
+  text: string,
+  now: number,
+): RecordedStream {
+  let { links, other, lostSince, incidents, dropped } = s;
+  if (event.kind === 'linkFailed') {
+    const [more, slot] = withLink(links, event.link.id);
+    if (slot === null) {
+      other = { ...other, failures: other.failures + 1 };
+    } else {
+      const tallies = more.tallies.slice();
+      const failures = tallies[slot].failures + 1;
+      tallies[slot] = { ...tallies[slot], failures };
+      links = { slots: more.slots, ids: more.ids, tallies };
+    }
+  } else if (event.kind === 'contactLost') {
+    lostSince = s.lastPollAt ?? now;
+  }
+  if (incidents.length < incidentLimit) {
+    incidents = [
+      ...incidents,
+      { offsetMs: Math.max(0, now - s.startMono), text },
+    ];
+  } else {
+    dropped += 1;
+  }
+  return { ...s, links, other, lostSince, incidents, dropped };
+}
+
+/**
+ * The recorder's one decision: what an input does to the record of the
+ * stream watched, from its first "LIVE" poll to the receiver's end
+ * (`countTowardsEnd`, the rule of the "Stream ended" alert) or the app's.
+ * Pure: the state given is left as it was; `now` is the monotonic time the
+ * input came in, on which every duration is measured.
+ */
+export function recorderStep(
+  state: RecorderState,
+  input: RecorderInput,
+  now: number,
+): RecorderStep {
+  const s = state.stream;
+  const same: RecorderStep = { state, effects: none };
+  switch (input.kind) {
+    case 'poll':
+      return stepPoll(state, input.poll, input.wallNow, now);
+    case 'told':
+      return isRunning(s)
+        ? {
+            state: {
+              ...state,
+              stream: stepTold(s, input.event, input.text, now),
+            },
+            effects: none,
+          }
+        : same;
+    case 'phone': {
+      const health = input.health;
+      return {
+        state: {
+          ...state,
+          health,
+          stream: isRunning(s)
+            ? { ...s, phone: withReading(s.phone, health, now) }
+            : s,
+        },
+        effects: none,
+      };
+    }
+    case 'pollingChanged':
+      // No poll is asked for while off, so no contact is missing either.
+      return !input.on && isRunning(s)
+        ? {
+            state: {
+              ...state,
+              stream: { ...s, ...contactAt(s, now), lastPollAt: null },
+            },
+            effects: none,
+          }
+        : same;
+    case 'gapChanged':
+      return { state: { ...state, gapMs: input.gapMs }, effects: none };
+    case 'sceneChosen':
+      return {
+        state: { ...state, onBreak: isBreak(input.scene) },
+        effects: none,
+      };
+    case 'finish':
+      return isRunning(s)
+        ? {
+            state: { ...state, stream: ended(s, now, 'app') },
+            effects: ['ended'],
+          }
+        : same;
+    case 'discard':
+      return s === null
+        ? same
+        : { state: { ...state, stream: null }, effects: none };
+  }
+}
+
+function durationOf(s: RecordedStream, now: number): number {
+  return Math.max(0, (s.endMono ?? now) - s.startMono);
+}
+
+/** The window being filled, as a sample, when a poll fell in it. */
+function openWindow(s: RecordedStream): Sample | undefined {
+  return s.windowCount > 0 ? kbps(s.windowSum / s.windowCount) : undefined;
+}
+
+function linkRows(s: RecordedStream): LinkRecord[] {
+  const links: LinkRecord[] = [];
+  s.links.tallies.forEach((link, slot) => {
+    const row: LinkRecord = { id: s.links.ids[slot], ...figuresOf(link) };
+    if (link.iface !== undefined) {
+      row.interface = link.iface;
+    }
+    links.push(row);
+  });
+  return links.sort((a, b) => a.id - b.id);
+}
+
+function recordWith(
+  s: RecordedStream,
+  now: number,
+  samples: Sample[],
+): StreamRecord {
+  const at = s.endMono ?? now;
+  const stillLost = s.lostSince !== null ? at - s.lostSince : 0;
+  return {
+    version: recordVersion,
+    id: s.id,
+    startedAt: s.startedAt,
+    durationMs: durationOf(s, now),
+    endedBy: s.endedBy,
+    sampleMs,
+    samples,
+    total:
+      s.count > 0
+        ? { minBps: s.min, meanBps: Math.round(s.sum / s.count), maxBps: s.max }
+        : null,
+    links: linkRows(s),
+    ...(s.other.seen ? { otherLinks: figuresOf(s.other) } : {}),
+    incidents: s.incidents.slice(),
+    incidentsDropped: s.dropped,
+    longestNoContactMs: Math.max(s.longestNoContactMs, stillLost),
+    phone: {
+      lowestBatteryPercent: s.phone.lowestBattery,
+      chargingMs: chargedMs(s.phone, at),
+      highestThermal: s.phone.highestThermal,
+    },
+  };
+}
+
+/** The record so far (`endedBy` null while it runs), as of `now`. */
+export function recordOf(s: RecordedStream, now: number): StreamRecord {
+  return recordWith(s, now, samplesOf(s.samples, openWindow(s)));
+}
+
+/**
+ * The record and its stored text, `JSON.stringify(record)` but with the
+ * finished sample blocks' text written once for all saves.
+ */
+export function recordTextOf(
+  s: RecordedStream,
+  now: number,
+): { record: StreamRecord; text: string } {
+  const record = recordOf(s, now);
+  const bare = JSON.stringify({ ...record, samples: [] });
+  // "samples" comes before any text the service or the user wrote.
+  const start = bare.indexOf(samplesKey) + samplesKey.length - 2;
+  const text =
+    bare.slice(0, start) +
+    samplesJson(s.samples, openWindow(s)) +
+    bare.slice(start + 2);
+  return { record, text };
+}
+
+const samplesKey = '"samples":[]';
+
+/** What the History list shows of the stream still running. */
+export interface StreamSummary {
+  id: string;
+  startedAt: number;
+  durationMs: number;
+  meanBps: number | null;
+  incidents: number;
+}
+
+export function summaryOf(s: RecordedStream, now: number): StreamSummary {
+  return {
+    id: s.id,
+    startedAt: s.startedAt,
+    durationMs: durationOf(s, now),
+    meanBps: s.count > 0 ? s.sum / s.count : null,
+    incidents: s.incidents.length + s.dropped,
+  };
+}
