@@ -1,8 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { sceneBadgeLook, type ShownScene } from './sceneLooks';
 import { staleOpacity } from './statusCardView';
-import { fontSize, space } from '../../ui/theme';
+import { radius, space } from '../../ui/theme';
+import { Text } from '../../ui/Text';
 
 export function SceneBadge({
   scene,
@@ -25,7 +26,9 @@ export function SceneBadge({
         stale && { opacity: staleOpacity },
       ]}
     >
-      <Text style={[styles.text, { color: look.color }]}>{look.text}</Text>
+      <Text weight="bold" style={[styles.text, { color: look.color }]}>
+        {look.text}
+      </Text>
     </View>
   );
 }
@@ -33,10 +36,10 @@ export function SceneBadge({
 const styles = StyleSheet.create({
   badge: {
     alignSelf: 'flex-start',
-    borderRadius: 8,
-    paddingHorizontal: space.base,
-    paddingVertical: space.xs,
-    marginBottom: space.base,
+    borderRadius: radius[2],
+    paddingHorizontal: space[3],
+    paddingVertical: space[1.5],
+    marginBottom: space[3],
   },
-  text: { fontSize: fontSize.body, fontWeight: '700', letterSpacing: 1 },
+  text: { letterSpacing: 1 },
 });

@@ -20,5 +20,5 @@ export function ForgotPasswordLink({
 }
 
 const styles = StyleSheet.create({
-  link: { alignSelf: 'center', marginTop: space.xl },
+  link: { alignSelf: 'center', marginTop: space[4] },
 });
