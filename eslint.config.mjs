@@ -23,14 +23,38 @@ const viewsAboveState = {
   group: ['**/screens/**', '**/ui/**', '**/app/**'],
   message: 'State sits below screens and ui; move the shared piece down.',
 };
+// Screens draw text with the theme's Text part, which gives every text the
+// app's typeface and the sizes, colours and weights of the theme.
+const textOnlyFromUi = {
+  name: 'react-native',
+  importNames: ['Text'],
+  message: "Draw text with the Text part of src/ui ('src/ui/Text').",
+};
 // A later block replaces the rule's options rather than adding to them, so
-// every block that limits imports names the native and axios limits again.
-const importLimits = (...patterns) => ({
+// every block that limits imports names the native, axios and Text limits
+// again.
+const importLimits = (patterns = [], paths = [textOnlyFromUi]) => ({
   'no-restricted-imports': [
     'error',
-    { paths: nativeLibraries, patterns: [axiosOnlyInClient, ...patterns] },
+    {
+      paths: [...nativeLibraries, ...paths],
+      patterns: [axiosOnlyInClient, ...patterns],
+    },
   ],
 });
+// Sizes, weights and corners come from the theme's scales, never a number.
+const themeLooks =
+  'fontSize|fontWeight|border(Top|Bottom)?(Left|Right|Start|End)?Radius';
+const looksFromTheme = {
+  'no-restricted-syntax': [
+    'error',
+    {
+      selector: `Property[key.name=/^(${themeLooks})$/] > Literal.value`,
+      message:
+        'Take font sizes, weights and radii from src/ui/theme.ts (fontSize, fontWeight, radius).',
+    },
+  ],
+};
 
 // The preset parses .ts and .tsx with TypeScript; the ES-module TypeScript
 // files (vite.config.mts) get the same parser and rules.
@@ -90,12 +114,33 @@ export default [
   {
     files: appSources,
     ignores: ['src/net/**', 'src/state/**', ...platformAndTests],
-    rules: importLimits(clientOnlyInNetAndState),
+    rules: importLimits([clientOnlyInNetAndState]),
   },
   {
     files: ['src/state/**/*.ts', 'src/state/**/*.tsx'],
     ignores: platformAndTests,
-    rules: importLimits(viewsAboveState),
+    rules: importLimits([viewsAboveState]),
+  },
+  {
+    // The theme's own parts are where the Text part is built.
+    files: ['src/ui/**'],
+    ignores: platformAndTests,
+    rules: importLimits([clientOnlyInNetAndState], []),
+  },
+  {
+    files: ['src/platform/**'],
+    ignores: platformAndTests.filter(glob => glob !== 'src/platform/**'),
+    rules: { 'no-restricted-imports': ['error', { paths: [textOnlyFromUi] }] },
+  },
+  {
+    files: appSources,
+    ignores: [
+      'src/ui/theme.ts',
+      'src/test/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
+    rules: looksFromTheme,
   },
   {
     files: ['src/net/apiClient.ts'],

@@ -3,7 +3,9 @@
  * src/platform reaches native libraries, only the client imports axios, and
  * only src/net and src/state import the client, and src/state imports no
  * screen, part or app module. Likewise the console: only
- * the logger writes to it.
+ * the logger writes to it; and the theme: only src/ui draws with
+ * react-native's Text, only src/ui/theme.ts writes a font size, a weight
+ * or a radius as a number.
  *
  * ESLint loads its configuration as an ES module, which jest's module
  * sandbox cannot, so one child Node process lints every case.
@@ -140,4 +142,53 @@ describe('the console limit of the lint configuration', () => {
       expect(refused[index]).toBe(wanted);
     },
   );
+});
+
+describe('the theme limits of the lint configuration', () => {
+  // An import of one part of react-native, or a style with one property.
+  const codeOf = (what: string): string =>
+    what === 'Text' || what === 'View'
+      ? `import { ${what} } from 'react-native';\nexport { ${what} };\n`
+      : `export const look = { ${what} };\n`;
+  const imports = 'no-restricted-imports';
+  const syntax = 'no-restricted-syntax';
+  const themeCases = [
+    // The platform's Text: the theme's parts only.
+    ['src/screens/x/View.tsx', 'Text', imports, true],
+    ['src/app/x.tsx', 'Text', imports, true],
+    ['src/platform/x.web.tsx', 'Text', imports, true],
+    ['src/ui/Text.tsx', 'Text', imports, false],
+    ['src/ui/x.tsx', 'Text', imports, false],
+    ['src/screens/x/x.test.tsx', 'Text', imports, false],
+    ['src/screens/x/View.tsx', 'View', imports, false],
+    // Sizes, weights and corners: the theme's scales, never a number.
+    ['src/screens/x/View.tsx', 'fontSize: 12', syntax, true],
+    ['src/screens/x/View.tsx', "fontWeight: '600'", syntax, true],
+    ['src/screens/x/View.tsx', "fontWeight: 'bold'", syntax, true],
+    ['src/app/x.tsx', 'borderRadius: 8', syntax, true],
+    ['src/ui/Card.tsx', 'borderTopLeftRadius: 4', syntax, true],
+    ['src/ui/theme.ts', 'fontSize: 12', syntax, false],
+    ['src/screens/x/View.tsx', 'fontSize: fontSize.note', syntax, false],
+    ['src/screens/x/View.tsx', 'borderRadius: radius[2]', syntax, false],
+    ['src/screens/x/View.tsx', 'borderWidth: 1', syntax, false],
+    ['src/screens/x/x.test.tsx', 'fontSize: 10', syntax, false],
+  ] as const;
+  let refused: boolean[] = [];
+  beforeAll(() => {
+    refused = lintTexts(
+      themeCases.map(([file, what, rule]) => ({
+        file,
+        code: codeOf(what),
+        rule,
+      })),
+    );
+  });
+
+  it.each(
+    themeCases.map(
+      ([file, what, , wanted], i) => [file, what, wanted, i] as const,
+    ),
+  )('%s with %s: refused %s', (_file, _what, wanted, index) => {
+    expect(refused[index]).toBe(wanted);
+  });
 });

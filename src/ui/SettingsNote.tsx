@@ -1,8 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button } from './Button';
 import { colors } from './colors';
-import { fontSize, space } from './theme';
+import { space } from './theme';
+import { Text } from './Text';
 
 /** A warning the user can act on in the phone's settings: its text and one button. */
 export function SettingsNote({
@@ -16,7 +17,9 @@ export function SettingsNote({
 }): React.JSX.Element {
   return (
     <>
-      <Text style={styles.text}>{text}</Text>
+      <Text size="note" tone="warning" style={styles.text}>
+        {text}
+      </Text>
       <Button
         title={action}
         kind="secondary"
@@ -30,10 +33,6 @@ export function SettingsNote({
 }
 
 const styles = StyleSheet.create({
-  text: {
-    color: colors.warning,
-    fontSize: fontSize.note,
-    marginBottom: space.md,
-  },
-  button: { alignSelf: 'flex-start', paddingHorizontal: space.lg },
+  text: { marginBottom: space[2.5] },
+  button: { alignSelf: 'flex-start', paddingHorizontal: space[3.5] },
 });

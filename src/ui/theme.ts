@@ -58,22 +58,6 @@ export const space = {
   6: 24,
   8: 32,
   10: 40,
-  // The names the screens had, while they move onto the steps.
-  /** @deprecated */ hair: 2,
-  /** @deprecated */ tight: 3,
-  /** @deprecated */ xxs: 4,
-  /** @deprecated */ snug: 5,
-  /** @deprecated */ xs: 6,
-  /** @deprecated */ sm: 8,
-  /** @deprecated */ md: 10,
-  /** @deprecated */ base: 12,
-  /** @deprecated */ lg: 14,
-  /** @deprecated */ xl: 16,
-  /** @deprecated */ xxl: 20,
-  /** @deprecated */ page: 24,
-  /** @deprecated */ wide: 28,
-  /** @deprecated */ huge: 32,
-  /** @deprecated */ tail: 40,
 } as const;
 
 export type Space = keyof typeof space;

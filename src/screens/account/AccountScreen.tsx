@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSession } from '../../state/AuthProvider';
 import { ChipGroup } from '../../ui/ChipGroup';
 import { colors } from '../../ui/colors';
@@ -16,7 +16,8 @@ import { HistoryTab } from './history/HistoryTab';
 import { IngestsTab } from './IngestsTab';
 import { StreamKeyTab } from './StreamKeyTab';
 import { useAccountScreen } from './useAccountScreen';
-import { fontSize, space } from '../../ui/theme';
+import { space } from '../../ui/theme';
+import { Text } from '../../ui/Text';
 
 const tabIds = accountTabs.map(tab => tab.id);
 const tabLabel = (id: AccountTabId): string =>
@@ -78,9 +79,9 @@ export function AccountScreen(): React.JSX.Element {
   return (
     <View style={styles.page}>
       <View style={styles.header}>
-        <Text style={styles.brand}>Corvane</Text>
+        <Text preset="brand">Corvane</Text>
         {user ? (
-          <Text style={styles.email} numberOfLines={1}>
+          <Text preset="note" style={styles.email} numberOfLines={1}>
             {user.email}
           </Text>
         ) : null}
@@ -101,28 +102,19 @@ export function AccountScreen(): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   header: {
-    paddingHorizontal: space.xl,
-    paddingTop: space.xl,
-    paddingBottom: space.sm,
+    paddingHorizontal: space[4],
+    paddingTop: space[4],
+    paddingBottom: space[2],
   },
-  brand: {
-    color: colors.accent,
-    fontSize: fontSize.heading,
-    fontWeight: '800',
-  },
-  email: {
-    color: colors.muted,
-    fontSize: fontSize.note,
-    marginTop: space.hair,
-  },
+  email: { marginTop: space[0.5] },
   tabBar: {
     flexGrow: 0,
     borderBottomColor: colors.border,
     borderBottomWidth: 1,
   },
   // Six tabs fit a 412 dp window, whole, with less room beside each label.
-  tabChip: { paddingHorizontal: space.xxs },
+  tabChip: { paddingHorizontal: space[1] },
   body: { flex: 1 },
-  bodyContent: { paddingHorizontal: space.xl },
-  endStrip: { height: 40 },
+  bodyContent: { paddingHorizontal: space[4] },
+  endStrip: { height: space[10] },
 });

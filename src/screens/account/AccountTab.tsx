@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 import { Switch } from '../../ui/Switch';
 import { useStore } from 'zustand';
 import { shownServiceHost } from '../../net/serviceAddress';
@@ -8,6 +8,7 @@ import { Card } from '../../ui/Card';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { passwordAndSignOutNote, roleText } from './accountDetails';
 import { accountStyles as s } from './accountStyles';
+import { Text } from '../../ui/Text';
 import { BatteryNotes } from './BatteryNotes';
 
 export interface AccountUser {
@@ -26,7 +27,7 @@ function KeepWatchingSwitch(): React.JSX.Element {
   return (
     <View>
       <View style={s.row}>
-        <Text style={[s.plain, s.grow]}>{keepWatchingText}</Text>
+        <Text style={s.grow}>{keepWatchingText}</Text>
         <Switch
           value={keepWatching}
           onValueChange={setKeepWatching}
@@ -46,19 +47,21 @@ export function AccountTab({
   return (
     <View>
       <SectionTitle style={s.titleLook} title="Account" />
-      <Card style={s.cardLook}>
-        <Text style={s.label}>Email</Text>
-        <Text style={s.plain} numberOfLines={2}>
-          {user?.email}
+      <Card look="soft">
+        <Text preset="fieldLabel" style={s.label}>
+          Email
         </Text>
+        <Text numberOfLines={2}>{user?.email}</Text>
         <View style={s.divider} />
-        <Text style={s.label}>Role</Text>
-        <Text style={s.plain}>{roleText(user?.role)}</Text>
+        <Text preset="fieldLabel" style={s.label}>
+          Role
+        </Text>
+        <Text>{roleText(user?.role)}</Text>
         <View style={s.divider} />
         <KeepWatchingSwitch />
       </Card>
       <View style={s.infoBox}>
-        <Text style={s.infoText}>
+        <Text preset="note" style={s.infoText}>
           {passwordAndSignOutNote(shownServiceHost())}
         </Text>
       </View>

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { SectionTitle } from '../../ui/SectionTitle';
@@ -15,7 +15,8 @@ import {
   type AnalyticsRecord,
 } from './analyticsFigures';
 import { monthlyBars } from './monthlyBars';
-import { fontSize, space } from '../../ui/theme';
+import { radius, space } from '../../ui/theme';
+import { Text } from '../../ui/Text';
 
 interface Props {
   state: AccountState;
@@ -24,9 +25,13 @@ interface Props {
 
 function Figure({ value, label }: { value: string; label: string }) {
   return (
-    <Card style={[s.cardLook, styles.figure]}>
-      <Text style={styles.value}>{value}</Text>
-      <Text style={[s.label, styles.figureLabel]}>{label}</Text>
+    <Card look="soft" style={styles.figure}>
+      <Text size="heading" weight="bold">
+        {value}
+      </Text>
+      <Text preset="fieldLabel" style={[s.label, styles.figureLabel]}>
+        {label}
+      </Text>
     </Card>
   );
 }
@@ -42,21 +47,27 @@ function Figures({ record }: { record: AnalyticsRecord }) {
       </View>
       {hasNoSessions(record) ? (
         <View style={s.infoBox}>
-          <Text style={s.infoText}>
+          <Text preset="note" style={s.infoText}>
             No streaming sessions yet. Start streaming to see analytics here.
           </Text>
         </View>
       ) : null}
       {bars.length > 0 ? (
-        <Card style={s.cardLook}>
-          <Text style={s.label}>Monthly Hours (last 6 months)</Text>
+        <Card look="soft">
+          <Text preset="fieldLabel" style={s.label}>
+            Monthly Hours (last 6 months)
+          </Text>
           {bars.map(bar => (
             <View key={bar.key} style={styles.barRow}>
-              <Text style={styles.month}>{bar.label}</Text>
+              <Text size="small" tone="muted" style={styles.month}>
+                {bar.label}
+              </Text>
               <View style={styles.track}>
                 <View style={[styles.fill, { width: `${bar.percent}%` }]} />
               </View>
-              <Text style={styles.hours}>{bar.hoursText}</Text>
+              <Text size="small" style={styles.hours}>
+                {bar.hoursText}
+              </Text>
             </View>
           ))}
         </Card>
@@ -70,8 +81,8 @@ export function AnalyticsTab({ state, store }: Props): React.JSX.Element {
   let body: React.JSX.Element;
   if (state.analyticsProblem !== null) {
     body = (
-      <Card style={[s.cardLook, styles.center]}>
-        <Text style={s.error}>
+      <Card look="soft" style={styles.center}>
+        <Text size="note" tone="error">
           Could not load analytics. Check your connection.
         </Text>
         <Button
@@ -84,9 +95,11 @@ export function AnalyticsTab({ state, store }: Props): React.JSX.Element {
     );
   } else if (record === null) {
     body = (
-      <Card style={[s.cardLook, styles.center]}>
+      <Card look="soft" style={styles.center}>
         <ActivityIndicator color={colors.accent} />
-        <Text style={s.note}>Loading...</Text>
+        <Text preset="note" style={s.note}>
+          Loading...
+        </Text>
       </Card>
     );
   } else {
@@ -101,31 +114,25 @@ export function AnalyticsTab({ state, store }: Props): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  center: { alignItems: 'center', gap: space.sm },
-  retry: { paddingHorizontal: space.page },
-  figures: { flexDirection: 'row', gap: space.sm },
+  center: { alignItems: 'center', gap: space[2] },
+  retry: { paddingHorizontal: space[6] },
+  figures: { flexDirection: 'row', gap: space[2] },
   figure: { flex: 1, alignItems: 'center' },
-  value: { color: colors.text, fontSize: fontSize.heading, fontWeight: '700' },
-  figureLabel: { marginTop: space.xxs, marginBottom: 0 },
+  figureLabel: { marginTop: space[1], marginBottom: 0 },
   barRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: space.sm,
-    marginTop: space.xs,
+    gap: space[2],
+    marginTop: space[1.5],
   },
-  month: { color: colors.muted, width: 24, fontSize: fontSize.small },
+  month: { width: 24 },
   track: {
     flex: 1,
     height: 8,
-    borderRadius: 4,
+    borderRadius: radius[1],
     backgroundColor: colors.background,
     overflow: 'hidden',
   },
   fill: { height: 8, backgroundColor: colors.accent },
-  hours: {
-    color: colors.text,
-    width: 52,
-    textAlign: 'right',
-    fontSize: fontSize.small,
-  },
+  hours: { width: 52, textAlign: 'right' },
 });

@@ -63,5 +63,5 @@ export function BatteryNotes(): React.JSX.Element | null {
 }
 
 const styles = StyleSheet.create({
-  note: { marginTop: space.md },
+  note: { marginTop: space[2.5] },
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card, ChoiceCard } from '../../ui/Card';
 import { SectionTitle } from '../../ui/SectionTitle';
 import type { IngestShare } from '../../net/records';
@@ -13,8 +13,9 @@ import { accountStyles as s } from './accountStyles';
 import { MaskedKeyRow } from './MaskedKeyRow';
 import { shareDurations } from './shareForm';
 import { shareExpiry } from './shareExpiry';
-import { fontSize, space } from '../../ui/theme';
+import { radius, space } from '../../ui/theme';
 import { inputLimits, nameLines } from '../inputLimits';
+import { Text } from '../../ui/Text';
 
 interface Props {
   state: AccountState;
@@ -24,14 +25,18 @@ interface Props {
 function ShareCard({ share }: { share: IngestShare }) {
   const expiry = shareExpiry(share.expires_at);
   return (
-    <Card style={s.cardLook}>
-      <Text style={[s.plain, styles.name]} numberOfLines={nameLines}>
+    <Card look="soft">
+      <Text preset="cardTitle" style={styles.name} numberOfLines={nameLines}>
         {share.ingest_name}
       </Text>
-      <Text style={s.infoText} numberOfLines={1}>
+      <Text preset="note" style={s.infoText} numberOfLines={1}>
         From: {share.owner_email}
       </Text>
-      {expiry !== null ? <Text style={s.infoText}>{expiry}</Text> : null}
+      {expiry !== null ? (
+        <Text preset="note" style={s.infoText}>
+          {expiry}
+        </Text>
+      ) : null}
       <MaskedKeyRow streamKey={share.stream_key} target={share.ingest_name} />
     </Card>
   );
@@ -39,8 +44,10 @@ function ShareCard({ share }: { share: IngestShare }) {
 
 function ShareForm({ state, store }: Props) {
   return (
-    <Card style={s.cardLook}>
-      <Text style={s.label}>Recipient Email</Text>
+    <Card look="soft">
+      <Text preset="fieldLabel" style={s.label}>
+        Recipient Email
+      </Text>
       <TextField
         inCard
         kind="email"
@@ -50,10 +57,12 @@ function ShareForm({ state, store }: Props) {
         maxLength={inputLimits.email}
         style={s.fieldLook}
       />
-      <Text style={s.label}>Ingest to Share</Text>
+      <Text preset="fieldLabel" style={s.label}>
+        Ingest to Share
+      </Text>
       {state.ingests.length === 0 ? (
-        <Card style={[s.cardLook, styles.inner]}>
-          <Text style={s.note}>
+        <Card look="soft" style={styles.inner}>
+          <Text preset="note" style={s.note}>
             No ingests yet. Create one in the Ingests tab first.
           </Text>
         </Card>
@@ -66,13 +75,13 @@ function ShareForm({ state, store }: Props) {
             style={styles.option}
             chosenStyle={styles.optionChosen}
           >
-            <Text style={s.plain} numberOfLines={nameLines}>
-              {ingest.name}
-            </Text>
+            <Text numberOfLines={nameLines}>{ingest.name}</Text>
           </ChoiceCard>
         ))
       )}
-      <Text style={[s.label, styles.durationLabel]}>Duration</Text>
+      <Text preset="fieldLabel" style={[s.label, styles.durationLabel]}>
+        Duration
+      </Text>
       <ChipGroup
         look="tag"
         role="radio"
@@ -96,13 +105,15 @@ export function CollabTab({ state, store }: Props): React.JSX.Element {
   return (
     <View>
       <SectionTitle style={s.titleLook} title="Shared With Me" />
-      <Text style={s.note}>
+      <Text preset="note" style={s.note}>
         Ingests other Corvane users have shared with you. Use these keys to
         stream on their ingest.
       </Text>
       {state.shares.length === 0 ? (
-        <Card style={s.cardLook}>
-          <Text style={s.note}>No ingests shared with you yet.</Text>
+        <Card look="soft">
+          <Text preset="note" style={s.note}>
+            No ingests shared with you yet.
+          </Text>
         </Card>
       ) : (
         state.shares.map(share => (
@@ -116,20 +127,20 @@ export function CollabTab({ state, store }: Props): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  name: { fontWeight: '700', fontSize: fontSize.lead, marginBottom: space.xxs },
+  name: { marginBottom: space[1] },
   inner: { backgroundColor: colors.background },
   // A thin outline inside the form's card, filled with the page once chosen.
   option: {
     backgroundColor: 'transparent',
     borderWidth: 1,
-    borderRadius: 8,
-    padding: space.md,
-    marginBottom: space.xs,
+    borderRadius: radius[2],
+    padding: space[2.5],
+    marginBottom: space[1.5],
   },
   optionChosen: {
     borderColor: colors.accent,
     backgroundColor: colors.background,
   },
-  durationLabel: { marginTop: space.sm },
-  durations: { marginBottom: space.sm },
+  durationLabel: { marginTop: space[2] },
+  durations: { marginBottom: space[2] },
 });

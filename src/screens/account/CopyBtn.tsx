@@ -1,12 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { PressArea } from '../../ui/PressArea';
 import type { Side } from '../../ui/touchSlop';
 import { copyToClipboard } from '../../platform/clipboard';
 import { copySecret } from '../../state/secretClipboard';
 import { colors } from '../../ui/colors';
-import { fontSize, space } from '../../ui/theme';
+import { radius, space } from '../../ui/theme';
 import { actionLabel } from '../actionLabel';
+import { Text } from '../../ui/Text';
 
 /** How long "Copied" shows, counted from the press that started it. */
 export const copiedMs = 1500;
@@ -73,7 +74,14 @@ export function CopyBtn({
       style={styles.button}
       testID={testID}
     >
-      <Text style={[styles.text, copied && styles.copied]}>{shown}</Text>
+      <Text
+        size="small"
+        tone="info"
+        weight="semibold"
+        style={copied && styles.copied}
+      >
+        {shown}
+      </Text>
     </PressArea>
   );
 }
@@ -82,11 +90,10 @@ const styles = StyleSheet.create({
   button: {
     borderColor: colors.border,
     borderWidth: 1,
-    borderRadius: 6,
-    paddingHorizontal: space.md,
-    paddingVertical: space.xs,
+    borderRadius: radius[1.5],
+    paddingHorizontal: space[2.5],
+    paddingVertical: space[1.5],
     backgroundColor: colors.background,
   },
-  text: { color: colors.info, fontSize: fontSize.small, fontWeight: '600' },
   copied: { color: colors.good },
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { PressArea } from '../../ui/PressArea';
 import { Card } from '../../ui/Card';
 import { SectionTitle } from '../../ui/SectionTitle';
@@ -11,10 +11,11 @@ import type { AccountHandlers } from './accountPrompts';
 import type { AccountState } from './accountState';
 import { accountStyles as s } from './accountStyles';
 import { MaskedKeyRow } from './MaskedKeyRow';
-import { fontSize, space } from '../../ui/theme';
+import { radius, space } from '../../ui/theme';
 import { useRowPressGuard } from '../useRowPressGuard';
 import { actionLabel } from '../actionLabel';
 import { inputLimits, nameLines } from '../inputLimits';
+import { Text } from '../../ui/Text';
 
 interface Props {
   state: AccountState;
@@ -37,17 +38,16 @@ function IngestCard({
   mayDelete: () => boolean;
 }) {
   return (
-    <Card style={s.cardLook} testID={`ingest-${ingest.id}`}>
+    <Card look="soft" testID={`ingest-${ingest.id}`}>
       <View style={s.row}>
-        <Text
-          style={[s.plain, styles.name, s.shrinks]}
-          numberOfLines={nameLines}
-        >
+        <Text preset="cardTitle" style={s.shrinks} numberOfLines={nameLines}>
           {ingest.name}
         </Text>
         {ingest.is_primary ? (
           <View style={styles.badge}>
-            <Text style={styles.badgeText}>Primary</Text>
+            <Text size="tiny" weight="bold">
+              Primary
+            </Text>
           </View>
         ) : null}
       </View>
@@ -65,7 +65,9 @@ function IngestCard({
             keepClear={aboveActions}
             style={s.smallButton}
           >
-            <Text style={styles.setPrimary}>Set Primary</Text>
+            <Text tone="info" weight="semibold">
+              Set Primary
+            </Text>
           </PressArea>
         )}
         <PressArea
@@ -79,7 +81,9 @@ function IngestCard({
           keepClear={aboveActions}
           style={s.smallButton}
         >
-          <Text style={styles.delete}>Delete</Text>
+          <Text tone="error" weight="semibold">
+            Delete
+          </Text>
         </PressArea>
       </View>
     </Card>
@@ -91,13 +95,15 @@ export function IngestsTab({ state, store }: Props): React.JSX.Element {
   return (
     <View>
       <SectionTitle style={s.titleLook} title="Your Ingest Slots" />
-      <Text style={s.note}>
+      <Text preset="note" style={s.note}>
         Create named ingest slots for different sources. Each has its own stream
         key. Set one as Primary for auto scene switching.
       </Text>
       {state.ingests.length === 0 ? (
-        <Card style={s.cardLook}>
-          <Text style={s.note}>No ingests yet. Create one below.</Text>
+        <Card look="soft">
+          <Text preset="note" style={s.note}>
+            No ingests yet. Create one below.
+          </Text>
         </Card>
       ) : (
         state.ingests.map(ingest => (
@@ -109,8 +115,10 @@ export function IngestsTab({ state, store }: Props): React.JSX.Element {
           />
         ))
       )}
-      <Card style={s.cardLook}>
-        <Text style={s.label}>New Ingest Name</Text>
+      <Card look="soft">
+        <Text preset="fieldLabel" style={s.label}>
+          New Ingest Name
+        </Text>
         <TextField
           inCard
           value={state.newIngestName}
@@ -120,7 +128,9 @@ export function IngestsTab({ state, store }: Props): React.JSX.Element {
           style={s.fieldLook}
         />
         {state.createError !== '' ? (
-          <Text style={[s.error, styles.createError]}>{state.createError}</Text>
+          <Text size="note" tone="error" style={styles.createError}>
+            {state.createError}
+          </Text>
         ) : null}
         <Button
           size="compact"
@@ -135,20 +145,16 @@ export function IngestsTab({ state, store }: Props): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  name: { fontWeight: '700', fontSize: fontSize.lead },
   badge: {
     backgroundColor: colors.accent,
-    borderRadius: 4,
-    paddingHorizontal: space.xs,
-    paddingVertical: space.hair,
+    borderRadius: radius[1],
+    paddingHorizontal: space[1.5],
+    paddingVertical: space[0.5],
   },
-  badgeText: { color: colors.text, fontSize: fontSize.tiny, fontWeight: '700' },
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
-    marginTop: space.sm,
+    marginTop: space[2],
   },
-  setPrimary: { color: colors.info, fontWeight: '600' },
-  delete: { color: colors.error, fontWeight: '600' },
-  createError: { marginBottom: space.sm },
+  createError: { marginBottom: space[2] },
 });

@@ -1,10 +1,11 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { Side } from '../../ui/touchSlop';
 import { space } from '../../ui/theme';
 import { accountStyles as s } from './accountStyles';
 import { CopyBtn } from './CopyBtn';
 import { maskedKey } from './streamKeyArea';
+import { Text } from '../../ui/Text';
 
 /**
  * A slot's stream key as the account tabs list it: never shown, only copied
@@ -24,7 +25,7 @@ export function MaskedKeyRow({
 }): React.JSX.Element {
   return (
     <View style={[s.row, styles.keyRow]}>
-      <Text numberOfLines={1} style={[s.mono, s.grow]}>
+      <Text size="note" tone="info" numberOfLines={1} style={[s.mono, s.grow]}>
         {maskedKey}
       </Text>
       <CopyBtn
@@ -39,5 +40,5 @@ export function MaskedKeyRow({
 }
 
 const styles = StyleSheet.create({
-  keyRow: { marginTop: space.md },
+  keyRow: { marginTop: space[2.5] },
 });

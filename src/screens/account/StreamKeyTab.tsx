@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { PressArea } from '../../ui/PressArea';
 import { Card } from '../../ui/Card';
 import { SectionTitle } from '../../ui/SectionTitle';
@@ -12,6 +12,8 @@ import { CopyBtn } from './CopyBtn';
 import { streamKeyArea, streamKeyLabel } from './streamKeyArea';
 import { actionLabel } from '../actionLabel';
 import { nameLines } from '../inputLimits';
+import { space } from '../../ui/theme';
+import { Text } from '../../ui/Text';
 
 interface Props {
   state: AccountState;
@@ -33,7 +35,13 @@ function UrlRow({
 }) {
   return (
     <View style={s.row}>
-      <Text selectable numberOfLines={2} style={[s.mono, s.grow]}>
+      <Text
+        size="note"
+        tone="info"
+        selectable
+        numberOfLines={2}
+        style={[s.mono, s.grow]}
+      >
         {url}
       </Text>
       <CopyBtn value={url} target={what} testID={testID} secret={secret} />
@@ -54,14 +62,18 @@ function KeyArea({ state, store }: Props) {
     case 'message':
       return (
         <View>
-          <Text style={s.error}>{area.text}</Text>
+          <Text size="note" tone="error">
+            {area.text}
+          </Text>
           {area.retry ? (
             <PressArea
               accessibilityRole="button"
               onPress={store.loadStreamKey}
               style={[s.smallButton, styles.retry]}
             >
-              <Text style={s.mono}>Try again</Text>
+              <Text size="note" tone="info" style={s.mono}>
+                Try again
+              </Text>
             </PressArea>
           ) : null}
         </View>
@@ -70,6 +82,8 @@ function KeyArea({ state, store }: Props) {
       return (
         <View style={s.row}>
           <Text
+            size="note"
+            tone="info"
             selectable
             numberOfLines={1}
             style={[s.mono, s.grow]}
@@ -83,7 +97,9 @@ function KeyArea({ state, store }: Props) {
             onPress={store.toggleKeyShown}
             style={s.smallButton}
           >
-            <Text style={s.mono}>{area.toggleLabel}</Text>
+            <Text size="note" tone="info" style={s.mono}>
+              {area.toggleLabel}
+            </Text>
           </PressArea>
           {area.canCopy ? (
             <CopyBtn
@@ -102,14 +118,18 @@ export function StreamKeyTab({ state, store }: Props): React.JSX.Element {
   return (
     <View>
       <SectionTitle style={s.titleLook} title="Your Ingest Endpoints" />
-      <Card style={s.cardLook}>
-        <Text style={s.label}>SRT (Recommended)</Text>
+      <Card look="soft">
+        <Text preset="fieldLabel" style={s.label}>
+          SRT (Recommended)
+        </Text>
         <UrlRow url={srtIngestUrl} what="SRT URL" testID="copy-srt-url" />
         <View style={s.divider} />
-        <Text style={s.label}>RTMP</Text>
+        <Text preset="fieldLabel" style={s.label}>
+          RTMP
+        </Text>
         <UrlRow url={rtmpIngestUrl} what="RTMP URL" testID="copy-rtmp-url" />
         <View style={s.divider} />
-        <Text style={s.label} numberOfLines={nameLines}>
+        <Text preset="fieldLabel" style={s.label} numberOfLines={nameLines}>
           {streamKeyLabel(state.primaryIngestName)}
         </Text>
         <KeyArea state={state} store={store} />
@@ -117,8 +137,10 @@ export function StreamKeyTab({ state, store }: Props): React.JSX.Element {
       {state.pulldownUrl !== '' ? (
         <>
           <SectionTitle style={s.titleLook} title="RTMP Pulldown URL" />
-          <Card style={s.cardLook}>
-            <Text style={s.label}>Pull your stream into another tool</Text>
+          <Card look="soft">
+            <Text preset="fieldLabel" style={s.label}>
+              Pull your stream into another tool
+            </Text>
             <UrlRow
               url={state.pulldownUrl}
               what="pull-down URL"
@@ -129,7 +151,7 @@ export function StreamKeyTab({ state, store }: Props): React.JSX.Element {
         </>
       ) : null}
       <View style={s.infoBox}>
-        <Text style={s.infoText}>
+        <Text preset="note" style={s.infoText}>
           This shows your primary ingest key. To manage all your ingest slots,
           go to the Ingests tab. Enter the SRT URL and your Stream Key into OBS
           or your backpack encoder.
@@ -140,5 +162,5 @@ export function StreamKeyTab({ state, store }: Props): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  retry: { alignSelf: 'flex-start', marginTop: 8 },
+  retry: { alignSelf: 'flex-start', marginTop: space[2] },
 });

@@ -1,9 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
-import { colors } from '../../ui/colors';
-import { fontSize, space } from '../../ui/theme';
+import { fontSize, radius, space } from '../../ui/theme';
+import { Text } from '../../ui/Text';
 
 /** A centred card on black that stands in for the camera view. */
 export function CameraCard({
@@ -18,8 +18,12 @@ export function CameraCard({
   return (
     <View style={styles.page}>
       <Card style={styles.card}>
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.text}>{text}</Text>
+        <Text size="subhead" weight="bold" style={styles.title}>
+          {title}
+        </Text>
+        <Text tone="muted" style={styles.text}>
+          {text}
+        </Text>
         {button && (
           <Button
             size="compact"
@@ -79,28 +83,22 @@ const styles = StyleSheet.create({
     backgroundColor: '#000',
     alignItems: 'center',
     justifyContent: 'center',
-    padding: space.page,
+    padding: space[6],
   },
   card: {
     borderWidth: 0,
-    borderRadius: 16,
-    padding: space.page,
+    borderRadius: radius[4],
+    padding: space[6],
     marginBottom: 0,
     alignItems: 'center',
     maxWidth: 360,
   },
-  title: {
-    color: colors.text,
-    fontSize: fontSize.subhead,
-    fontWeight: 'bold',
-    marginBottom: space.sm,
-    textAlign: 'center',
-  },
-  text: { color: colors.muted, fontSize: fontSize.body, textAlign: 'center' },
+  title: { marginBottom: space[2], textAlign: 'center' },
+  text: { textAlign: 'center' },
   button: {
-    marginTop: space.xxl,
-    borderRadius: 10,
-    paddingHorizontal: space.page,
+    marginTop: space[5],
+    borderRadius: radius[2.5],
+    paddingHorizontal: space[6],
   },
   pressed: { opacity: 0.8 },
   buttonText: { fontSize: fontSize.input },

@@ -1,11 +1,12 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { PressArea } from '../../ui/PressArea';
 import { colors } from '../../ui/colors';
 import { BusyButton } from '../../ui/BusyButton';
 import { flashLabel, type FlashMode } from './cameraSettings';
 import { hintText } from './cameraTexts';
-import { fontSize, space } from '../../ui/theme';
+import { fontSize, fontWeight, radius, space } from '../../ui/theme';
+import { Text } from '../../ui/Text';
 
 export interface CameraControlsProps {
   formatLabel: string;
@@ -33,7 +34,9 @@ export function CameraControls(props: CameraControlsProps): React.JSX.Element {
           onPress={props.onNextFormat}
           style={styles.chip}
         >
-          <Text style={styles.chipText}>{props.formatLabel}</Text>
+          <Text size="note" weight="semibold">
+            {props.formatLabel}
+          </Text>
         </PressArea>
         <PressArea
           accessibilityRole="button"
@@ -41,7 +44,9 @@ export function CameraControls(props: CameraControlsProps): React.JSX.Element {
           onPress={props.onNextFlash}
           style={styles.chip}
         >
-          <Text style={styles.chipText}>{flashLabel(props.flash)}</Text>
+          <Text size="note" weight="semibold">
+            {flashLabel(props.flash)}
+          </Text>
         </PressArea>
       </View>
       <View style={styles.mainRow}>
@@ -51,8 +56,12 @@ export function CameraControls(props: CameraControlsProps): React.JSX.Element {
           onPress={props.onFlip}
           style={styles.side}
         >
-          <Text style={styles.sideText}>FLIP</Text>
-          <Text style={styles.sideSmall}>2x tap</Text>
+          <Text size="input" weight="bold">
+            FLIP
+          </Text>
+          <Text size="tiny" tone="muted">
+            2x tap
+          </Text>
         </PressArea>
         <BusyButton
           accessibilityLabel={live ? 'Stop streaming' : 'Go live'}
@@ -71,8 +80,13 @@ export function CameraControls(props: CameraControlsProps): React.JSX.Element {
             onPress={props.onUnlock}
             style={[styles.side, styles.sideLocked]}
           >
-            <Text style={[styles.sideTextLong, styles.accentText]}>UNLOCK</Text>
-            <Text style={[styles.sideSmall, styles.accentText]}>focus</Text>
+            {/* Six capitals at the size of the others run into the disc's rim. */}
+            <Text size="caption" weight="bold" style={styles.accentText}>
+              UNLOCK
+            </Text>
+            <Text size="tiny" tone="muted" style={styles.accentText}>
+              focus
+            </Text>
           </PressArea>
         ) : (
           <PressArea
@@ -80,8 +94,12 @@ export function CameraControls(props: CameraControlsProps): React.JSX.Element {
             accessibilityLabel="Destinations"
             style={styles.side}
           >
-            <Text style={styles.sideText}>{props.destinationCount}</Text>
-            <Text style={styles.sideSmall}>outputs</Text>
+            <Text size="input" weight="bold">
+              {props.destinationCount}
+            </Text>
+            <Text size="tiny" tone="muted">
+              outputs
+            </Text>
           </PressArea>
         )}
       </View>
@@ -101,23 +119,22 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    paddingHorizontal: space.xxl,
-    paddingTop: space.sm,
-    paddingBottom: space.xl,
+    paddingHorizontal: space[5],
+    paddingTop: space[2],
+    paddingBottom: space[4],
   },
   row: {
     flexDirection: 'row',
     justifyContent: 'center',
-    marginBottom: space.xl,
+    marginBottom: space[4],
   },
   chip: {
     backgroundColor: translucent,
-    borderRadius: 14,
-    paddingHorizontal: space.lg,
-    paddingVertical: space.xs,
-    marginHorizontal: space.xs,
+    borderRadius: radius.full,
+    paddingHorizontal: space[3.5],
+    paddingVertical: space[1.5],
+    marginHorizontal: space[1.5],
   },
-  chipText: { color: colors.text, fontSize: fontSize.note, fontWeight: '600' },
   mainRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -126,24 +143,12 @@ const styles = StyleSheet.create({
   side: {
     width: 64,
     height: 64,
-    borderRadius: 32,
+    borderRadius: radius.full,
     backgroundColor: translucent,
     alignItems: 'center',
     justifyContent: 'center',
   },
   sideLocked: { borderWidth: 1.5, borderColor: colors.accent },
-  sideText: {
-    color: colors.text,
-    fontSize: fontSize.input,
-    fontWeight: 'bold',
-  },
-  // Six capitals at the size of the others run into the disc's rim.
-  sideTextLong: {
-    color: colors.text,
-    fontSize: fontSize.caption,
-    fontWeight: 'bold',
-  },
-  sideSmall: { color: colors.muted, fontSize: fontSize.tiny },
   accentText: { color: colors.accent },
   main: {
     width: MAIN_SIZE,
@@ -162,13 +167,13 @@ const styles = StyleSheet.create({
   mainText: {
     color: colors.text,
     fontSize: fontSize.title,
-    fontWeight: 'bold',
+    fontWeight: fontWeight.bold,
   },
   hint: {
     color: colors.muted,
     fontSize: fontSize.caption,
     textAlign: 'center',
-    marginTop: space.lg,
+    marginTop: space[3.5],
     // The hint stands on the bare picture: a dark halo keeps it legible over
     // a bright sky or a white wall.
     textShadowColor: 'rgba(0,0,0,0.9)',

@@ -1,8 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { colors } from '../../ui/colors';
 import { zoomBadgeText } from './cameraTexts';
-import { fontSize, space } from '../../ui/theme';
+import { radius, space } from '../../ui/theme';
+import { Text } from '../../ui/Text';
 
 export function CameraTopBar({
   live,
@@ -26,16 +27,18 @@ export function CameraTopBar({
     // Not collapsable: the bar must stay a real view so touches on it stay off the preview.
     <View
       collapsable={false}
-      style={[styles.bar, { paddingTop: topInset + 12 }]}
+      style={[styles.bar, { paddingTop: topInset + space[3] }]}
     >
       {live ? (
         <View testID="live-badge" style={[styles.badge, styles.liveBadge]}>
           <View style={styles.liveDot} />
-          <Text style={styles.badgeText}>{`LIVE  ${elapsedText}`}</Text>
+          <Text size="note" weight="bold">{`LIVE  ${elapsedText}`}</Text>
         </View>
       ) : (
         <View testID="live-badge" style={[styles.badge, styles.readyBadge]}>
-          <Text style={styles.badgeText}>READY</Text>
+          <Text size="note" weight="bold">
+            READY
+          </Text>
         </View>
       )}
       <View style={styles.right}>
@@ -43,7 +46,9 @@ export function CameraTopBar({
         {pill}
         {zoomText !== null && (
           <View testID="zoom-badge" style={styles.zoom}>
-            <Text style={styles.zoomText}>{zoomText}</Text>
+            <Text size="small" tone="warning" weight="bold">
+              {zoomText}
+            </Text>
           </View>
         )}
       </View>
@@ -62,42 +67,35 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: space.xl,
-    paddingBottom: space.sm,
+    paddingHorizontal: space[4],
+    paddingBottom: space[2],
   },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 6,
-    paddingHorizontal: space.md,
-    paddingVertical: space.snug,
+    borderRadius: radius[1.5],
+    paddingHorizontal: space[2.5],
+    // 4 + 6 keeps the 5 + 5 dp it always had around its text.
+    paddingTop: space[1],
+    paddingBottom: space[1.5],
   },
   liveBadge: { backgroundColor: colors.accent },
   readyBadge: { backgroundColor: translucent },
   liveDot: {
     width: 8,
     height: 8,
-    borderRadius: 4,
+    borderRadius: radius[1],
     backgroundColor: colors.text,
-    marginRight: space.xs,
-  },
-  badgeText: {
-    color: colors.text,
-    fontWeight: 'bold',
-    fontSize: fontSize.note,
+    marginRight: space[1.5],
   },
   right: { flexDirection: 'row', alignItems: 'center' },
   beside: { marginRight: space[2] },
   zoom: {
-    marginLeft: space.sm,
+    marginLeft: space[2],
     backgroundColor: translucent,
-    borderRadius: 12,
-    paddingHorizontal: space.sm,
-    paddingVertical: space.snug,
-  },
-  zoomText: {
-    color: colors.warning,
-    fontSize: fontSize.small,
-    fontWeight: 'bold',
+    borderRadius: radius[3],
+    paddingHorizontal: space[2],
+    paddingTop: space[1],
+    paddingBottom: space[1.5],
   },
 });

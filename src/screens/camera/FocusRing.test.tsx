@@ -2,6 +2,7 @@ import React from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import { colors } from '../../ui/colors';
+import { fontWeight } from '../../ui/theme';
 import { FocusRing } from './FocusRing';
 
 const styleOf = (node: { props: { style?: unknown } }) =>
@@ -48,9 +49,10 @@ describe('FocusRing', () => {
     const text = screen.getByText('AF LOCK');
     expect(styleOf(text)).toMatchObject({
       color: colors.text,
-      fontWeight: 'bold',
+      fontWeight: fontWeight.bold,
     });
-    const badge = text.parent?.parent;
+    // The drawn text, the theme's Text part around it, then the badge.
+    const badge = text.parent?.parent?.parent;
     expect(badge && styleOf(badge)).toMatchObject({
       left: 122,
       top: 336,

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { colors } from '../../ui/colors';
 import {
   BADGE_OFFSET_X,
@@ -7,7 +7,8 @@ import {
   RING_SIZE,
   type FocusState,
 } from './focusIndicator';
-import { fontSize, space } from '../../ui/theme';
+import { radius, space } from '../../ui/theme';
+import { Text } from '../../ui/Text';
 
 /** The focus ring and "AF LOCK" badge; neither takes touches from the surface below. */
 export function FocusRing({
@@ -41,7 +42,9 @@ export function FocusRing({
             { left: point.x - BADGE_OFFSET_X, top: point.y + BADGE_OFFSET_Y },
           ]}
         >
-          <Text style={styles.badgeText}>AF LOCK</Text>
+          <Text size="caption" weight="bold">
+            AF LOCK
+          </Text>
         </View>
       )}
     </>
@@ -60,13 +63,8 @@ const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
     backgroundColor: colors.accent,
-    borderRadius: 4,
-    paddingHorizontal: space.xs,
-    paddingVertical: space.hair,
-  },
-  badgeText: {
-    color: colors.text,
-    fontWeight: 'bold',
-    fontSize: fontSize.caption,
+    borderRadius: radius[1],
+    paddingHorizontal: space[1.5],
+    paddingVertical: space[0.5],
   },
 });

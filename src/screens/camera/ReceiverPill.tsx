@@ -1,10 +1,11 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import { useLiveMonitor, useStreamStore } from '../../state/StreamProvider';
 import { colors } from '../../ui/colors';
 import { receiverPill, type StatusView } from './receiverPillView';
-import { fontSize, space } from '../../ui/theme';
+import { radius, space } from '../../ui/theme';
+import { Text } from '../../ui/Text';
 
 /** The receiver's state and link count as a dot and a short text. */
 export function ReceiverPill({
@@ -22,7 +23,11 @@ export function ReceiverPill({
         testID="receiver-dot"
         style={[styles.dot, { backgroundColor: pill.color }]}
       />
-      <Text style={[styles.text, stale && { color: colors.muted }]}>
+      <Text
+        size="small"
+        weight="semibold"
+        style={stale && { color: colors.muted }}
+      >
         {pill.text}
       </Text>
     </View>
@@ -54,14 +59,20 @@ export const pillLook = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: 'rgba(0,0,0,0.55)',
-    borderRadius: 12,
-    paddingHorizontal: space.md,
-    paddingVertical: space.snug,
+    borderRadius: radius[3],
+    paddingHorizontal: space[2.5],
+    // 4 + 6 keeps the 5 + 5 dp it always had around its text.
+    paddingTop: space[1],
+    paddingBottom: space[1.5],
   },
 });
 
 const styles = StyleSheet.create({
   pill: pillLook.pill,
-  dot: { width: 8, height: 8, borderRadius: 4, marginRight: space.xs },
-  text: { color: colors.text, fontSize: fontSize.small, fontWeight: '600' },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: radius[1],
+    marginRight: space[1.5],
+  },
 });

@@ -1,14 +1,14 @@
 import React, { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { BarRow } from '../../ui/BarRow';
 import { Card } from '../../ui/Card';
 import { SectionTitle } from '../../ui/SectionTitle';
 import type { BitrateSample } from '../../net/records';
-import { colors } from '../../ui/colors';
 import { graphFigures } from '../../state/bitrateHistory';
 import { cardStyles } from './cardStyles';
 import { staleOpacity } from './statusCardView';
-import { fontSize, space } from '../../ui/theme';
+import { space } from '../../ui/theme';
+import { Text } from '../../ui/Text';
 
 function BitrateGraphView({
   samples,
@@ -23,7 +23,7 @@ function BitrateGraphView({
     [samples, missing],
   );
   return (
-    <Card style={cardStyles.cardLook}>
+    <Card look="flat">
       <SectionTitle
         title="LIVE BITRATE (LAST 60S)"
         style={cardStyles.titleLook}
@@ -31,13 +31,17 @@ function BitrateGraphView({
       {figures ? (
         <>
           <BarRow bars={figures.bars} name="bitrate" style={styles.area} />
-          <Text style={[styles.caption, missing > 0 && styles.stale]}>
+          <Text
+            size="small"
+            tone="muted"
+            style={[styles.caption, missing > 0 && styles.stale]}
+          >
             {figures.caption}
           </Text>
         </>
       ) : (
         <View style={[styles.area, styles.empty]} testID="bitrate-graph">
-          <Text style={styles.noSignal}>No signal</Text>
+          <Text tone="muted">No signal</Text>
         </View>
       )}
     </Card>
@@ -48,17 +52,12 @@ function BitrateGraphView({
 export const BitrateGraph = React.memo(BitrateGraphView);
 
 const styles = StyleSheet.create({
-  area: { height: 80, gap: space.hair },
+  area: { height: 80, gap: space[0.5] },
   empty: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
   stale: { opacity: staleOpacity },
-  noSignal: { color: colors.muted, fontSize: fontSize.body },
-  caption: {
-    color: colors.muted,
-    fontSize: fontSize.small,
-    marginTop: space.sm,
-  },
+  caption: { marginTop: space[2] },
 });

@@ -6,7 +6,6 @@ import {
   StatusBar,
   type RefreshControlProps,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 import { PressArea } from '../../ui/PressArea';
@@ -38,7 +37,8 @@ import { NoticesOffNote } from './NoticesOffNote';
 import { UserCard } from './UserCard';
 import { useSecondsSince } from './useSecondsSince';
 import { useAction } from '../useAction';
-import { fontSize, space } from '../../ui/theme';
+import { space } from '../../ui/theme';
+import { Text } from '../../ui/Text';
 
 // Each part that shows polled or loaded data subscribes to its own slice and
 // is memoised, so a poll re-renders the status card and the links, a new
@@ -100,7 +100,7 @@ const LiveScene = React.memo(function SceneSlice({
 }) {
   const scene = useStore(useStreamStore().scene);
   return (
-    <Card style={cardStyles.cardLook}>
+    <Card look="flat">
       <SectionTitle title="SCENE" style={cardStyles.titleLook} />
       <SceneBadge scene={scene} />
       <SceneButtons scene={scene} onSwitch={onSwitch} />
@@ -207,7 +207,7 @@ export function DashboardScreen(): React.JSX.Element {
     <View style={styles.page}>
       <StatusBar barStyle="light-content" backgroundColor={colors.background} />
       <View style={styles.header}>
-        <Text style={styles.brand}>Corvane</Text>
+        <Text preset="brand">Corvane</Text>
         <PressArea
           accessibilityRole="button"
           accessibilityLabel="Sign out"
@@ -218,7 +218,7 @@ export function DashboardScreen(): React.JSX.Element {
           {signingOut ? (
             <ActivityIndicator color={colors.muted} testID="sign-out-busy" />
           ) : (
-            <Text style={styles.signOut}>Sign Out</Text>
+            <Text tone="muted">Sign Out</Text>
           )}
         </PressArea>
       </View>
@@ -241,14 +241,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: space.xl,
-    paddingVertical: space.base,
+    paddingHorizontal: space[4],
+    paddingVertical: space[3],
   },
-  brand: {
-    color: colors.accent,
-    fontSize: fontSize.heading,
-    fontWeight: '800',
-  },
-  signOut: { color: colors.muted, fontSize: fontSize.body },
-  content: { paddingHorizontal: space.xl, paddingBottom: space.page },
+  content: { paddingHorizontal: space[4], paddingBottom: space[6] },
 });

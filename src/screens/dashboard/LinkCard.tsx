@@ -1,10 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card } from '../../ui/Card';
 import type { QfvEntry } from '../../net/records';
 import { colors } from '../../ui/colors';
 import { plain } from '../../ui/format';
-import { cardStyles } from './cardStyles';
 import { FigureCell } from './FigureCell';
 import { staleOpacity } from './statusCardView';
 import {
@@ -13,7 +12,8 @@ import {
   sameLinkFigures,
   stabilityBar,
 } from './linkFigures';
-import { fontSize, space } from '../../ui/theme';
+import { radius, space } from '../../ui/theme';
+import { Text } from '../../ui/Text';
 
 function LinkCardView({
   entry,
@@ -26,18 +26,19 @@ function LinkCardView({
   const bar = stabilityBar(entry.stability_score ?? 0);
   return (
     <Card
-      style={[cardStyles.cardLook, dimmed && { opacity: staleOpacity }]}
+      look="flat"
+      style={dimmed && { opacity: staleOpacity }}
       testID={`link-card-${entry.link_id}`}
     >
       <View style={styles.header}>
-        <Text style={styles.name}>{`Link ${plain(entry.link_id)}`}</Text>
+        <Text preset="cardTitle">{`Link ${plain(entry.link_id)}`}</Text>
         <View style={styles.badges}>
           {linkBadges(entry).map(badge => (
             <View
               key={badge.text}
               style={[styles.badge, { backgroundColor: badge.background }]}
             >
-              <Text style={[styles.badgeText, { color: badge.color }]}>
+              <Text size="caption" weight="bold" style={{ color: badge.color }}>
                 {badge.text}
               </Text>
             </View>
@@ -77,22 +78,22 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginBottom: space.base,
+    marginBottom: space[3],
   },
-  name: { color: colors.text, fontSize: fontSize.lead, fontWeight: '700' },
-  badges: { flexDirection: 'row', gap: space.xs },
+  badges: { flexDirection: 'row', gap: space[1.5] },
   badge: {
-    borderRadius: 6,
-    paddingHorizontal: space.sm,
-    paddingVertical: space.tight,
+    borderRadius: radius[1.5],
+    paddingHorizontal: space[2],
+    // 2 + 4 keeps the 6 dp the badge always had between its text and edges.
+    paddingTop: space[0.5],
+    paddingBottom: space[1],
   },
-  badgeText: { fontSize: fontSize.caption, fontWeight: '700' },
-  metrics: { flexDirection: 'row', marginBottom: space.base },
+  metrics: { flexDirection: 'row', marginBottom: space[3] },
   track: {
     height: 4,
-    borderRadius: 2,
+    borderRadius: radius[0.5],
     backgroundColor: colors.standbyDark,
     overflow: 'hidden',
   },
-  fill: { height: '100%', borderRadius: 2 },
+  fill: { height: '100%', borderRadius: radius[0.5] },
 });

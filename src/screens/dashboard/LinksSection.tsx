@@ -2,7 +2,6 @@ import React, { createContext, useContext, useMemo, useRef } from 'react';
 import {
   FlatList,
   StyleSheet,
-  Text,
   View,
   type ListRenderItem,
   type RefreshControlProps,
@@ -12,13 +11,13 @@ import {
 import { Card } from '../../ui/Card';
 import { SectionTitle } from '../../ui/SectionTitle';
 import type { QfvEntry } from '../../net/records';
-import { colors } from '../../ui/colors';
 import { cardStyles } from './cardStyles';
 import { FigureCell } from './FigureCell';
 import { LinkCard } from './LinkCard';
 import { linkTotals } from './linkFigures';
 import { staleOpacity } from './statusCardView';
 import { space } from '../../ui/theme';
+import { Text } from '../../ui/Text';
 
 interface Props {
   qfv: readonly QfvEntry[];
@@ -100,8 +99,9 @@ function LinkTotals(): React.JSX.Element {
     <View style={[styles.totals, dimmed && styles.dimmed]} testID="link-totals">
       {totals.map(figure => (
         <Card
+          look="flat"
           key={figure.label}
-          style={[cardStyles.cardLook, styles.total]}
+          style={styles.total}
           testID="total-card"
         >
           <FigureCell figure={figure} />
@@ -113,8 +113,10 @@ function LinkTotals(): React.JSX.Element {
 
 function NoLinks(): React.JSX.Element {
   return (
-    <Card style={cardStyles.cardLook}>
-      <Text style={styles.none}>No active links</Text>
+    <Card look="flat">
+      <Text tone="muted" style={styles.none}>
+        No active links
+      </Text>
     </Card>
   );
 }
@@ -173,8 +175,8 @@ export function LinksSection({
 }
 
 const styles = StyleSheet.create({
-  totals: { flexDirection: 'row', gap: space.sm },
-  total: { flex: 1, paddingHorizontal: space.sm },
-  none: { color: colors.muted, textAlign: 'center' },
+  totals: { flexDirection: 'row', gap: space[2] },
+  total: { flex: 1, paddingHorizontal: space[2] },
+  none: { textAlign: 'center' },
   dimmed: { opacity: staleOpacity },
 });

@@ -1,10 +1,10 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { StreamingMode } from '../../net/records';
 import { Card } from '../../ui/Card';
-import { colors } from '../../ui/colors';
 import { modeBannerLook } from './modeBannerLook';
-import { fontSize, space } from '../../ui/theme';
+import { space } from '../../ui/theme';
+import { Text } from '../../ui/Text';
 
 export function ModeBanner({
   mode,
@@ -17,20 +17,19 @@ export function ModeBanner({
       testID="mode-banner"
       style={[styles.banner, { backgroundColor: look.background }]}
     >
-      <Text style={[styles.title, { color: look.titleColor }]}>
+      <Text
+        size="input"
+        weight="bold"
+        style={[styles.title, { color: look.titleColor }]}
+      >
         {look.title}
       </Text>
-      <Text style={styles.text}>{look.text}</Text>
+      <Text preset="note">{look.text}</Text>
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
   banner: { borderWidth: 0 },
-  title: {
-    fontSize: fontSize.input,
-    fontWeight: '700',
-    marginBottom: space.xxs,
-  },
-  text: { color: colors.muted, fontSize: fontSize.note },
+  title: { marginBottom: space[1] },
 });

@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import { PressArea } from '../../ui/PressArea';
 import { staleBannerText, stalest } from '../../state/freshness';
@@ -7,7 +7,8 @@ import type { LiveMonitor } from '../../state/liveMonitor';
 import { colors } from '../../ui/colors';
 import { minTouchSize } from '../../ui/touchSlop';
 import { SecondsText } from './SecondsText';
-import { fontSize, space } from '../../ui/theme';
+import { fontSize, fontWeight, radius, space } from '../../ui/theme';
+import { Text } from '../../ui/Text';
 
 /**
  * "No update for {n} s: …" while the receiver status or the link figures are
@@ -78,7 +79,9 @@ export const AlertBanners = React.memo(function AlertBannersView({
           <Text style={styles.text} numberOfLines={2}>
             {alert.text}
           </Text>
-          <Text style={styles.dismiss}>✕</Text>
+          <Text tone="muted" style={styles.dismiss}>
+            ✕
+          </Text>
         </PressArea>
       ))}
       {more > 0 && (
@@ -101,12 +104,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginHorizontal: space.xl,
-    marginBottom: space.sm,
-    borderRadius: 10,
+    marginHorizontal: space[4],
+    marginBottom: space[2],
+    borderRadius: radius[2.5],
     borderWidth: 1,
-    paddingHorizontal: space.lg,
-    paddingVertical: space.md,
+    paddingHorizontal: space[3.5],
+    paddingVertical: space[2.5],
     // A banner that is tapped away is a control: Android's least touch height.
     minHeight: minTouchSize,
   },
@@ -116,12 +119,8 @@ const styles = StyleSheet.create({
   text: {
     color: colors.text,
     fontSize: fontSize.body,
-    fontWeight: '600',
+    fontWeight: fontWeight.semibold,
     flexShrink: 1,
   },
-  dismiss: {
-    color: colors.muted,
-    fontSize: fontSize.body,
-    marginLeft: space.base,
-  },
+  dismiss: { marginLeft: space[3] },
 });

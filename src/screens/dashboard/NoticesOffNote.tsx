@@ -4,7 +4,6 @@ import { openNoticeSettings } from '../../platform/notifications';
 import { watchSettings } from '../../state/watchSettings';
 import { Card } from '../../ui/Card';
 import { SettingsNote } from '../../ui/SettingsNote';
-import { cardStyles } from './cardStyles';
 import { errorMessage } from '../../errorMessage';
 import { logger } from '../../log';
 
@@ -26,7 +25,7 @@ export function NoticesOffNote(): React.JSX.Element | null {
     return null;
   }
   return (
-    <Card style={cardStyles.cardLook} testID="notices-off">
+    <Card look="flat" testID="notices-off">
       <SettingsNote
         text={noticesOffText}
         action="Open settings"

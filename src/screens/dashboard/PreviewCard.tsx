@@ -1,11 +1,12 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { Card } from '../../ui/Card';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { colors } from '../../ui/colors';
 import { cardStyles } from './cardStyles';
 import { SecondsText } from './SecondsText';
-import { fontSize } from '../../ui/theme';
+import { fontSize, fontWeight } from '../../ui/theme';
+import { Text } from '../../ui/Text';
 
 export const noPreviewText = 'No preview yet';
 
@@ -27,7 +28,7 @@ function PreviewCardView({
   staleSince?: number;
 }): React.JSX.Element {
   return (
-    <Card style={cardStyles.cardLook}>
+    <Card look="flat">
       <SectionTitle title="LIVE PREVIEW" style={cardStyles.titleLook} />
       <View style={styles.area}>
         {uri !== undefined && (
@@ -73,5 +74,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(15,15,26,0.6)',
   },
-  note: { color: colors.text, fontSize: fontSize.body, fontWeight: '600' },
+  note: {
+    color: colors.text,
+    fontSize: fontSize.body,
+    fontWeight: fontWeight.semibold,
+  },
 });

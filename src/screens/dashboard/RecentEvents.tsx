@@ -1,13 +1,13 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import { Card } from '../../ui/Card';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { clockText } from '../../ui/format';
 import type { LiveMonitor } from '../../state/liveMonitor';
-import { colors } from '../../ui/colors';
 import { cardStyles } from './cardStyles';
-import { fontSize, space } from '../../ui/theme';
+import { space } from '../../ui/theme';
+import { Text } from '../../ui/Text';
 
 /** The last 20 things the monitor saw, newest first, with their local time. */
 export const RecentEvents = React.memo(function RecentEventsView({
@@ -17,15 +17,19 @@ export const RecentEvents = React.memo(function RecentEventsView({
 }): React.JSX.Element {
   const events = useStore(monitor.log);
   return (
-    <Card style={cardStyles.cardLook} testID="recent-events">
+    <Card look="flat" testID="recent-events">
       <SectionTitle title="RECENT EVENTS" style={cardStyles.titleLook} />
       {events.length === 0 ? (
-        <Text style={styles.none}>No events yet</Text>
+        <Text preset="note">No events yet</Text>
       ) : (
         events.map(event => (
           <View key={event.id} style={styles.row} testID="event-row">
-            <Text style={styles.time}>{clockText(event.at)}</Text>
-            <Text style={styles.text}>{event.text}</Text>
+            <Text preset="note" style={styles.time}>
+              {clockText(event.at)}
+            </Text>
+            <Text size="note" style={styles.text}>
+              {event.text}
+            </Text>
           </View>
         ))
       )}
@@ -34,13 +38,12 @@ export const RecentEvents = React.memo(function RecentEventsView({
 });
 
 const styles = StyleSheet.create({
-  none: { color: colors.muted, fontSize: fontSize.note },
-  row: { flexDirection: 'row', paddingVertical: space.tight },
-  time: {
-    color: colors.muted,
-    fontSize: fontSize.note,
-    fontVariant: ['tabular-nums'],
-    marginRight: space.md,
+  // 2 + 4 keeps the 6 dp a row always had between its text and the next.
+  row: {
+    flexDirection: 'row',
+    paddingTop: space[0.5],
+    paddingBottom: space[1],
   },
-  text: { color: colors.text, fontSize: fontSize.note, flexShrink: 1 },
+  time: { fontVariant: ['tabular-nums'], marginRight: space[2.5] },
+  text: { flexShrink: 1 },
 });

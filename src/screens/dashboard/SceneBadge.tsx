@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { sceneBadgeLook, type ShownScene } from './sceneLooks';
-import { fontSize, space } from '../../ui/theme';
+import { radius, space } from '../../ui/theme';
+import { Text } from '../../ui/Text';
 
 export function SceneBadge({
   scene,
@@ -14,7 +15,9 @@ export function SceneBadge({
       testID="scene-badge"
       style={[styles.badge, { backgroundColor: look.background }]}
     >
-      <Text style={[styles.text, { color: look.color }]}>{look.text}</Text>
+      <Text weight="bold" style={[styles.text, { color: look.color }]}>
+        {look.text}
+      </Text>
     </View>
   );
 }
@@ -22,10 +25,10 @@ export function SceneBadge({
 const styles = StyleSheet.create({
   badge: {
     alignSelf: 'flex-start',
-    borderRadius: 8,
-    paddingHorizontal: space.base,
-    paddingVertical: space.xs,
-    marginBottom: space.base,
+    borderRadius: radius[2],
+    paddingHorizontal: space[3],
+    paddingVertical: space[1.5],
+    marginBottom: space[3],
   },
-  text: { fontSize: fontSize.body, fontWeight: '700', letterSpacing: 1 },
+  text: { letterSpacing: 1 },
 });

@@ -1,9 +1,10 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { PressArea } from '../../ui/PressArea';
 import { sceneButtonLook, sceneButtons, type ShownScene } from './sceneLooks';
 import { toggleState } from '../../ui/toggleState';
-import { fontSize, space } from '../../ui/theme';
+import { radius, space } from '../../ui/theme';
+import { Text } from '../../ui/Text';
 
 /** Never disabled: a press always sends, also for the scene already shown. */
 export function SceneButtons({
@@ -29,7 +30,7 @@ export function SceneButtons({
               { backgroundColor: look.background, borderColor: look.border },
             ]}
           >
-            <Text style={[styles.text, { color: look.textColor }]}>
+            <Text size="note" weight="bold" style={{ color: look.textColor }}>
               {button.text}
             </Text>
           </PressArea>
@@ -40,13 +41,12 @@ export function SceneButtons({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: space.sm },
+  row: { flexDirection: 'row', gap: space[2] },
   button: {
     flex: 1,
     borderWidth: 1,
-    borderRadius: 8,
-    paddingVertical: space.base,
+    borderRadius: radius[2],
+    paddingVertical: space[3],
     alignItems: 'center',
   },
-  text: { fontSize: fontSize.note, fontWeight: '700' },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { type StyleProp, type TextStyle } from 'react-native';
 import { useSecondsSince } from './useSecondsSince';
+import { Text } from '../../ui/Text';
 
 /**
  * A text with a running count of seconds in it. Only this text re-renders

@@ -1,11 +1,12 @@
 import React, { useCallback } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { ReceiverStatus } from '../../net/records';
 import { Card } from '../../ui/Card';
 import { colors } from '../../ui/colors';
 import { SecondsText } from './SecondsText';
 import { lastSeenText, staleOpacity, statusCardView } from './statusCardView';
 import { fontSize, space } from '../../ui/theme';
+import { Text } from '../../ui/Text';
 
 export function StatusCard({
   status,
@@ -30,7 +31,9 @@ export function StatusCard({
         stale && styles.stale,
       ]}
     >
-      <Text style={styles.title}>{view.title}</Text>
+      <Text size="display" weight="heavy">
+        {view.title}
+      </Text>
       {stale && status ? (
         <SecondsText
           since={staleSince}
@@ -48,8 +51,11 @@ export function StatusCard({
 }
 
 const styles = StyleSheet.create({
-  card: { borderWidth: 0, padding: space.xxl },
+  card: { borderWidth: 0, padding: space[5] },
   stale: { opacity: staleOpacity },
-  title: { color: colors.text, fontSize: fontSize.display, fontWeight: '800' },
-  detail: { color: colors.muted, fontSize: fontSize.body, marginTop: space.xs },
+  detail: {
+    color: colors.muted,
+    fontSize: fontSize.body,
+    marginTop: space[1.5],
+  },
 });

@@ -1,9 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Card } from '../../ui/Card';
-import { colors } from '../../ui/colors';
-import { cardStyles } from './cardStyles';
-import { fontSize, space } from '../../ui/theme';
+import { space } from '../../ui/theme';
+import { Text } from '../../ui/Text';
 
 export function UserCard({
   email,
@@ -13,11 +12,13 @@ export function UserCard({
   role?: string;
 }): React.JSX.Element {
   return (
-    <Card style={[cardStyles.cardLook, styles.row]} testID="user-card">
-      <Text style={styles.email} numberOfLines={1}>
+    <Card look="flat" style={styles.row} testID="user-card">
+      <Text preset="note" style={styles.email} numberOfLines={1}>
         {`Signed in as ${email ?? ''}`}
       </Text>
-      <Text style={styles.role}>{(role ?? '').toUpperCase()}</Text>
+      <Text size="small" tone="info" weight="bold" style={styles.role}>
+        {(role ?? '').toUpperCase()}
+      </Text>
     </Card>
   );
 }
@@ -28,11 +29,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  email: { color: colors.muted, fontSize: fontSize.note, flexShrink: 1 },
-  role: {
-    color: colors.info,
-    fontSize: fontSize.small,
-    fontWeight: '700',
-    marginLeft: space.sm,
-  },
+  email: { flexShrink: 1 },
+  role: { marginLeft: space[2] },
 });

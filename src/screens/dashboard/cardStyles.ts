@@ -1,8 +1,7 @@
 import { StyleSheet } from 'react-native';
-import { space } from '../../ui/theme';
+import { fontWeight } from '../../ui/theme';
 
-/** Over the app's card and section title: the dashboard's cards are flat and roomier. */
+/** Over the app's section title: the dashboard's titles are a step lighter (its cards are `flat`). */
 export const cardStyles = StyleSheet.create({
-  cardLook: { borderWidth: 0, padding: space.xl },
-  titleLook: { fontWeight: '600' },
+  titleLook: { fontWeight: fontWeight.semibold },
 });

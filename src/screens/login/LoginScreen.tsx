@@ -4,7 +4,6 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 import { PressArea } from '../../ui/PressArea';
@@ -19,7 +18,8 @@ import { UnmetPasswordRules } from '../UnmetPasswordRules';
 import { inputLimits } from '../inputLimits';
 import type { LoginField, LoginMode } from './loginForm';
 import { useLoginForm } from './useLoginForm';
-import { fontSize, space } from '../../ui/theme';
+import { fontSize, radius, space } from '../../ui/theme';
+import { Text } from '../../ui/Text';
 
 const modes: readonly LoginMode[] = ['login', 'register', 'reset'];
 
@@ -55,7 +55,9 @@ interface FieldProps {
 function Field(props: FieldProps): React.JSX.Element {
   return (
     <View style={styles.field}>
-      <Text style={styles.label}>{props.label}</Text>
+      <Text preset="note" style={styles.label}>
+        {props.label}
+      </Text>
       <TextField
         kind={props.kind}
         style={styles.input}
@@ -91,8 +93,12 @@ export function LoginScreen(): React.JSX.Element {
         contentContainerStyle={styles.page}
         keyboardShouldPersistTaps="handled"
       >
-        <Text style={styles.title}>{'\u26A1 Corvane'}</Text>
-        <Text style={styles.tagline}>Professional IRL streaming</Text>
+        <Text size="hero" tone="accent" weight="bold" style={styles.title}>
+          {'\u26A1 Corvane'}
+        </Text>
+        <Text size="input" tone="muted" style={styles.tagline}>
+          Professional IRL streaming
+        </Text>
         <SessionEndedNotice />
 
         <ChipGroup
@@ -105,15 +111,21 @@ export function LoginScreen(): React.JSX.Element {
           style={styles.tabs}
         />
 
-        {state.error ? <Text style={styles.error}>{state.error}</Text> : null}
+        {state.error ? (
+          <Text tone="error" style={styles.error}>
+            {state.error}
+          </Text>
+        ) : null}
 
         {state.resetSent ? (
           <View style={styles.sentPanel}>
-            <Text style={styles.sentText}>
+            <Text size="lead" tone="good" style={styles.sentText}>
               {'\u2713 Reset link sent \u2014 check your email'}
             </Text>
             <PressArea accessibilityRole="link" onPress={form.backToSignIn}>
-              <Text style={styles.backLink}>Back to Sign In</Text>
+              <Text size="input" tone="info" style={styles.backLink}>
+                Back to Sign In
+              </Text>
             </PressArea>
           </View>
         ) : (
@@ -166,39 +178,20 @@ export function LoginScreen(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  page: { flexGrow: 1, justifyContent: 'center', padding: space.page },
-  title: {
-    color: colors.accent,
-    fontSize: fontSize.hero,
-    fontWeight: 'bold',
-    textAlign: 'center',
-  },
+  page: { flexGrow: 1, justifyContent: 'center', padding: space[6] },
+  title: { textAlign: 'center' },
   tagline: {
-    color: colors.muted,
-    fontSize: fontSize.input,
     textAlign: 'center',
-    marginTop: space.xs,
-    marginBottom: space.wide,
+    marginTop: space[1.5],
+    marginBottom: space[6],
   },
-  tabs: { marginBottom: space.xxl },
-  error: { color: colors.error, marginBottom: space.lg, textAlign: 'center' },
-  sentPanel: { alignItems: 'center', paddingVertical: space.xxl },
-  sentText: {
-    color: colors.good,
-    fontSize: fontSize.lead,
-    textAlign: 'center',
-  },
-  backLink: {
-    color: colors.info,
-    marginTop: space.xl,
-    fontSize: fontSize.input,
-  },
-  field: { marginBottom: space.lg },
-  label: {
-    color: colors.muted,
-    marginBottom: space.xs,
-    fontSize: fontSize.note,
-  },
+  tabs: { marginBottom: space[5] },
+  error: { marginBottom: space[3.5], textAlign: 'center' },
+  sentPanel: { alignItems: 'center', paddingVertical: space[5] },
+  sentText: { textAlign: 'center' },
+  backLink: { marginTop: space[4] },
+  field: { marginBottom: space[3.5] },
+  label: { marginBottom: space[1.5] },
   input: { fontSize: fontSize.lead, marginBottom: 0 },
-  button: { borderRadius: 8, marginTop: space.sm },
+  button: { borderRadius: radius[2], marginTop: space[2] },
 });

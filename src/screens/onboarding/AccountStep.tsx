@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ChipGroup } from '../../ui/ChipGroup';
 import { colors } from '../../ui/colors';
 import { Form } from '../../ui/Form';
@@ -11,6 +11,7 @@ import { ErrorBox, StepTitle } from './WizardParts';
 import { fontSize, space } from '../../ui/theme';
 import { UnmetPasswordRules } from '../UnmetPasswordRules';
 import { inputLimits } from '../inputLimits';
+import { Text } from '../../ui/Text';
 
 const choices: readonly AccountChoice[] = ['register', 'login'];
 
@@ -28,7 +29,9 @@ export function AccountStep({ wizard }: { wizard: Onboarding }) {
       <StepTitle>{action}</StepTitle>
       {isAuthenticated ? (
         <>
-          <Text style={styles.signedIn}>Already signed in</Text>
+          <Text size="lead" tone="good" style={styles.signedIn}>
+            Already signed in
+          </Text>
           <WizardButton label="Continue" onPress={wizard.advance} />
         </>
       ) : (
@@ -73,13 +76,8 @@ export function AccountStep({ wizard }: { wizard: Onboarding }) {
 }
 
 const styles = StyleSheet.create({
-  signedIn: {
-    color: colors.good,
-    fontSize: fontSize.lead,
-    textAlign: 'center',
-    marginBottom: space.xl,
-  },
-  toggle: { marginBottom: space.xl },
+  signedIn: { textAlign: 'center', marginBottom: space[4] },
+  toggle: { marginBottom: space[4] },
   // Both choices read in full white; the filled one is the chosen one.
   toggleText: { color: colors.text, fontSize: fontSize.body },
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ChoiceCard } from '../../ui/Card';
 import { colors } from '../../ui/colors';
 import { TextField } from '../../ui/TextField';
@@ -10,7 +10,8 @@ import type { Onboarding } from './useOnboarding';
 import { WizardButton } from './WizardButton';
 import { ErrorBox, StepTitle } from './WizardParts';
 import { wizardStyles } from './wizardStyles';
-import { fontSize, space } from '../../ui/theme';
+import { radius, space } from '../../ui/theme';
+import { Text } from '../../ui/Text';
 
 export function DestinationStep({ wizard }: { wizard: Onboarding }) {
   const { state } = wizard;
@@ -24,12 +25,15 @@ export function DestinationStep({ wizard }: { wizard: Onboarding }) {
               key={platform.name}
               chosen={state.platform.name === platform.name}
               onPress={() => wizard.choosePlatform(platform)}
-              style={[wizardStyles.cardLook, styles.cell]}
+              look="roomy"
+              style={styles.cell}
             >
               <View style={styles.icon}>
-                <Text style={styles.iconText}>{platform.icon}</Text>
+                <Text tone="info" weight="heavy">
+                  {platform.icon}
+                </Text>
               </View>
-              <Text style={styles.name}>{platform.name}</Text>
+              <Text preset="rowTitle">{platform.name}</Text>
             </ChoiceCard>
           );
         })}
@@ -44,7 +48,9 @@ export function DestinationStep({ wizard }: { wizard: Onboarding }) {
           onChangeText={wizard.editCustomUrl}
         />
       )}
-      <Text style={wizardStyles.label}>Stream Key</Text>
+      <Text preset="note" style={wizardStyles.label}>
+        Stream Key
+      </Text>
       <TextField
         kind="secret"
         placeholder={`Your ${state.platform.name} stream key`}
@@ -78,12 +84,10 @@ const styles = StyleSheet.create({
   icon: {
     width: 44,
     height: 44,
-    borderRadius: 8,
+    borderRadius: radius[2],
     backgroundColor: colors.standbyDark,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: space.sm,
+    marginBottom: space[2],
   },
-  iconText: { color: colors.info, fontSize: fontSize.body, fontWeight: '800' },
-  name: { color: colors.text, fontSize: fontSize.input, fontWeight: '600' },
 });

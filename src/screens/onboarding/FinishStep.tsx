@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { shownServiceHost } from '../../net/serviceAddress';
 import { Card } from '../../ui/Card';
 import { colors } from '../../ui/colors';
@@ -7,7 +7,8 @@ import type { Onboarding } from './useOnboarding';
 import { WizardButton } from './WizardButton';
 import { StepTitle } from './WizardParts';
 import { wizardStyles } from './wizardStyles';
-import { fontSize, space } from '../../ui/theme';
+import { space } from '../../ui/theme';
+import { Text } from '../../ui/Text';
 
 export function FinishStep({ wizard }: { wizard: Onboarding }) {
   const { mode, platform } = wizard.state;
@@ -21,15 +22,17 @@ export function FinishStep({ wizard }: { wizard: Onboarding }) {
   return (
     <View>
       <View style={[wizardStyles.badge, styles.badge]}>
-        <Text style={styles.badgeText}>DONE</Text>
+        <Text size="title" tone="good" weight="heavy">
+          DONE
+        </Text>
       </View>
       <StepTitle>You are all set!</StepTitle>
-      <Text style={wizardStyles.subtitle}>
+      <Text size="input" tone="muted" style={wizardStyles.subtitle}>
         Setup complete. Go to the Dashboard to start streaming.
       </Text>
-      <Card style={[wizardStyles.cardLook, styles.summary]}>
+      <Card look="roomy" style={styles.summary}>
         {rows.map(row => (
-          <Text key={row} style={styles.row}>
+          <Text size="input" tone="good" key={row} style={styles.row}>
             {row}
           </Text>
         ))}
@@ -45,15 +48,6 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: colors.good,
   },
-  badgeText: {
-    color: colors.good,
-    fontSize: fontSize.title,
-    fontWeight: '800',
-  },
   summary: { borderWidth: 2 },
-  row: {
-    color: colors.good,
-    fontSize: fontSize.input,
-    marginVertical: space.xxs,
-  },
+  row: { marginVertical: space[1] },
 });

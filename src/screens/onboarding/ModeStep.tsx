@@ -1,13 +1,13 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ChoiceCard } from '../../ui/Card';
 import { colors } from '../../ui/colors';
 import type { Onboarding } from './useOnboarding';
 import { WizardButton } from './WizardButton';
 import { StepTitle } from './WizardParts';
-import { wizardStyles } from './wizardStyles';
 import { modeCards } from './wizardTables';
-import { fontSize, space } from '../../ui/theme';
+import { radius, space } from '../../ui/theme';
+import { Text } from '../../ui/Text';
 
 export function ModeStep({ wizard }: { wizard: Onboarding }) {
   return (
@@ -20,15 +20,22 @@ export function ModeStep({ wizard }: { wizard: Onboarding }) {
             key={card.mode}
             chosen={chosen}
             onPress={() => wizard.chooseMode(card.mode)}
-            style={[wizardStyles.cardLook, styles.row]}
+            look="roomy"
+            style={styles.row}
           >
             <View style={styles.body}>
-              <Text style={styles.label}>{card.label}</Text>
-              <Text style={styles.description}>{card.description}</Text>
+              <Text size="label" weight="semibold">
+                {card.label}
+              </Text>
+              <Text preset="note" style={styles.description}>
+                {card.description}
+              </Text>
             </View>
             {chosen && (
               <View style={styles.ok}>
-                <Text style={styles.okText}>OK</Text>
+                <Text size="caption" weight="heavy">
+                  OK
+                </Text>
               </View>
             )}
           </ChoiceCard>
@@ -42,18 +49,12 @@ export function ModeStep({ wizard }: { wizard: Onboarding }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   body: { flex: 1 },
-  label: { color: colors.text, fontSize: fontSize.label, fontWeight: '600' },
-  description: {
-    color: colors.muted,
-    fontSize: fontSize.note,
-    marginTop: space.xxs,
-  },
+  description: { marginTop: space[1] },
   ok: {
     backgroundColor: colors.accent,
-    borderRadius: 6,
-    paddingHorizontal: space.sm,
-    paddingVertical: space.xxs,
-    marginLeft: space.base,
+    borderRadius: radius[1.5],
+    paddingHorizontal: space[2],
+    paddingVertical: space[1],
+    marginLeft: space[3],
   },
-  okText: { color: colors.text, fontSize: fontSize.caption, fontWeight: '800' },
 });

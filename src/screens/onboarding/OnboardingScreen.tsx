@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { PressArea } from '../../ui/PressArea';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../../ui/colors';
@@ -13,7 +13,8 @@ import { STEP_COUNT } from './onboardingState';
 import { TestStep } from './TestStep';
 import { Onboarding, useOnboarding } from './useOnboarding';
 import { WelcomeStep } from './WelcomeStep';
-import { fontSize, space } from '../../ui/theme';
+import { space } from '../../ui/theme';
+import { Text } from '../../ui/Text';
 
 const steps: readonly ((props: { wizard: Onboarding }) => React.JSX.Element)[] =
   [WelcomeStep, AccountStep, ModeStep, DestinationStep, TestStep, FinishStep];
@@ -50,7 +51,7 @@ export function OnboardingScreen({
         />
       </View>
       <SessionEndedNotice />
-      <Text style={styles.stepLabel}>{`Step ${
+      <Text preset="note" style={styles.stepLabel}>{`Step ${
         step + 1
       } of ${STEP_COUNT}`}</Text>
       <ScrollView
@@ -67,7 +68,9 @@ export function OnboardingScreen({
           onPress={wizard.back}
           style={styles.back}
         >
-          <Text style={styles.backText}>Back</Text>
+          <Text size="input" tone="muted" weight="semibold">
+            Back
+          </Text>
         </PressArea>
       )}
     </View>
@@ -78,18 +81,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   track: { height: 4, backgroundColor: colors.surface },
   fill: { height: 4, backgroundColor: colors.accent },
-  stepLabel: {
-    color: colors.muted,
-    fontSize: fontSize.note,
-    textAlign: 'center',
-    marginTop: space.base,
-  },
+  stepLabel: { textAlign: 'center', marginTop: space[3] },
   scroll: { flex: 1 },
-  content: { padding: space.page, paddingBottom: space.huge },
-  back: { paddingVertical: space.xl, alignItems: 'center' },
-  backText: {
-    color: colors.muted,
-    fontSize: fontSize.input,
-    fontWeight: '600',
-  },
+  content: { padding: space[6], paddingBottom: space[8] },
+  back: { paddingVertical: space[4], alignItems: 'center' },
 });

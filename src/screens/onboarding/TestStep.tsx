@@ -1,19 +1,20 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { shownServiceHost } from '../../net/serviceAddress';
 import { colors } from '../../ui/colors';
 import type { Onboarding } from './useOnboarding';
 import { WizardButton } from './WizardButton';
 import { StepTitle } from './WizardParts';
 import { wizardStyles } from './wizardStyles';
-import { fontSize, space } from '../../ui/theme';
+import { radius, space } from '../../ui/theme';
+import { Text } from '../../ui/Text';
 
 export function TestStep({ wizard }: { wizard: Onboarding }) {
   const { testState } = wizard.state;
   return (
     <View>
       <StepTitle>Test Connection</StepTitle>
-      <Text style={wizardStyles.subtitle}>
+      <Text size="input" tone="muted" style={wizardStyles.subtitle}>
         Verify your connection to the Corvane receiver before going live.
       </Text>
       <WizardButton
@@ -25,20 +26,26 @@ export function TestStep({ wizard }: { wizard: Onboarding }) {
       />
       {testState === 'ok' && (
         <View style={[styles.result, styles.ok]}>
-          <Text style={[styles.headline, styles.okText]}>
+          <Text
+            size="lead"
+            weight="semibold"
+            style={[styles.headline, styles.okText]}
+          >
             Connected to Corvane receiver
           </Text>
-          <Text
-            style={styles.detail}
-          >{`${shownServiceHost()} - Ready to stream`}</Text>
+          <Text preset="note">{`${shownServiceHost()} - Ready to stream`}</Text>
         </View>
       )}
       {testState === 'fail' && (
         <View style={[styles.result, styles.fail]}>
-          <Text style={[styles.headline, styles.failText]}>
+          <Text
+            size="lead"
+            weight="semibold"
+            style={[styles.headline, styles.failText]}
+          >
             Could not reach receiver
           </Text>
-          <Text style={styles.detail}>
+          <Text preset="note">
             Check your internet connection and try again.
           </Text>
         </View>
@@ -52,15 +59,14 @@ export function TestStep({ wizard }: { wizard: Onboarding }) {
 }
 
 const styles = StyleSheet.create({
-  result: { borderRadius: 10, padding: space.lg, marginVertical: space.xl },
+  result: {
+    borderRadius: radius[2.5],
+    padding: space[3.5],
+    marginVertical: space[4],
+  },
   ok: { backgroundColor: colors.goodDark },
   fail: { backgroundColor: colors.errorDark },
-  headline: {
-    fontSize: fontSize.lead,
-    fontWeight: '600',
-    marginBottom: space.xxs,
-  },
+  headline: { marginBottom: space[1] },
   okText: { color: colors.good },
   failText: { color: colors.error },
-  detail: { color: colors.muted, fontSize: fontSize.note },
 });

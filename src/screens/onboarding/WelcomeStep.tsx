@@ -1,21 +1,24 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { colors } from '../../ui/colors';
 import type { Onboarding } from './useOnboarding';
 import { WizardButton } from './WizardButton';
 import { StepTitle } from './WizardParts';
 import { wizardStyles } from './wizardStyles';
 import { welcomeFeatures } from './wizardTables';
-import { fontSize, space } from '../../ui/theme';
+import { radius, space } from '../../ui/theme';
+import { Text } from '../../ui/Text';
 
 export function WelcomeStep({ wizard }: { wizard: Onboarding }) {
   return (
     <View>
       <View style={[wizardStyles.badge, styles.badge]}>
-        <Text style={styles.badgeText}>CV</Text>
+        <Text size="display" weight="heavy">
+          CV
+        </Text>
       </View>
       <StepTitle>Welcome to Corvane</StepTitle>
-      <Text style={wizardStyles.subtitle}>
+      <Text size="input" tone="muted" style={wizardStyles.subtitle}>
         {
           'Professional IRL streaming with multi-link bonding.\nSet up in under 5 minutes.'
         }
@@ -23,9 +26,13 @@ export function WelcomeStep({ wizard }: { wizard: Onboarding }) {
       {welcomeFeatures.map(feature => (
         <View key={feature} style={styles.feature}>
           <View style={styles.mark}>
-            <Text style={styles.markText}>+</Text>
+            <Text tone="good" weight="bold">
+              +
+            </Text>
           </View>
-          <Text style={styles.featureText}>{feature}</Text>
+          <Text size="input" style={styles.featureText}>
+            {feature}
+          </Text>
         </View>
       ))}
       <WizardButton label="Get Started" onPress={wizard.advance} />
@@ -35,25 +42,19 @@ export function WelcomeStep({ wizard }: { wizard: Onboarding }) {
 
 const styles = StyleSheet.create({
   badge: { backgroundColor: colors.accent },
-  badgeText: {
-    color: colors.text,
-    fontSize: fontSize.display,
-    fontWeight: '800',
-  },
   feature: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginBottom: space.lg,
+    marginBottom: space[3.5],
   },
   mark: {
     width: 22,
     height: 22,
-    borderRadius: 11,
+    borderRadius: radius.full,
     backgroundColor: colors.goodDark,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: space.base,
+    marginRight: space[3],
   },
-  markText: { color: colors.good, fontSize: fontSize.body, fontWeight: '700' },
-  featureText: { color: colors.text, fontSize: fontSize.input, flex: 1 },
+  featureText: { flex: 1 },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from '../../ui/Button';
 import { colors } from '../../ui/colors';
-import { space } from '../../ui/theme';
+import { fontWeight, space } from '../../ui/theme';
 
 interface Props {
   label: string;
@@ -38,6 +38,6 @@ export function WizardButton({
 }
 
 const styles = StyleSheet.create({
-  button: { minHeight: 50, marginTop: space.sm },
-  text: { fontWeight: '600' },
+  button: { minHeight: 50, marginTop: space[2] },
+  text: { fontWeight: fontWeight.semibold },
 });

@@ -1,11 +1,17 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 import { wizardStyles } from './wizardStyles';
+import { Text } from '../../ui/Text';
 
 /** A step's title; marked as a heading for screen readers. */
 export function StepTitle({ children }: { children: string }) {
   return (
-    <Text accessibilityRole="header" style={wizardStyles.title}>
+    <Text
+      size="headline"
+      weight="bold"
+      accessibilityRole="header"
+      style={wizardStyles.title}
+    >
       {children}
     </Text>
   );
@@ -18,7 +24,7 @@ export function ErrorBox({ error }: { error: string }) {
   }
   return (
     <View style={wizardStyles.errorBox}>
-      <Text style={wizardStyles.errorText}>{error}</Text>
+      <Text tone="error">{error}</Text>
     </View>
   );
 }

@@ -1,45 +1,36 @@
 import { StyleSheet } from 'react-native';
 import { colors } from '../../ui/colors';
-import { fontSize, space } from '../../ui/theme';
+import { radius, space } from '../../ui/theme';
 
 export const wizardStyles = StyleSheet.create({
+  // Where the texts stand; their looks are given where they are drawn.
   title: {
-    color: colors.text,
-    fontSize: fontSize.headline,
-    fontWeight: '700',
     textAlign: 'center',
-    marginBottom: space.base,
+    marginBottom: space[3],
   },
   subtitle: {
-    color: colors.muted,
-    fontSize: fontSize.input,
     lineHeight: 22,
     textAlign: 'center',
-    marginBottom: space.page,
+    marginBottom: space[6],
   },
   label: {
-    color: colors.muted,
-    fontSize: fontSize.note,
-    marginBottom: space.xs,
-    marginTop: space.sm,
+    marginBottom: space[1.5],
+    marginTop: space[2],
   },
   errorBox: {
     backgroundColor: colors.errorDark,
-    borderRadius: 8,
-    padding: space.base,
-    marginBottom: space.base,
+    borderRadius: radius[2],
+    padding: space[3],
+    marginBottom: space[3],
   },
-  errorText: { color: colors.error, fontSize: fontSize.body },
-  /** Over the app's card: more room inside, as the steps are roomier. */
-  cardLook: { padding: space.xl },
   /** The round badge at the top of the welcome and finish steps. */
   badge: {
     width: 80,
     height: 80,
-    borderRadius: 40,
+    borderRadius: radius.full,
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
-    marginVertical: space.page,
+    marginVertical: space[6],
   },
 });

@@ -1,13 +1,14 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { Ingest } from '../../net/records';
 import { Card, ChoiceCard } from '../../ui/Card';
 import { colors } from '../../ui/colors';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { maskedKey } from '../../ui/maskedKey';
 import { shared } from './streamConfigStyles';
-import { fontSize, space } from '../../ui/theme';
+import { radius, space } from '../../ui/theme';
 import { nameLines } from '../inputLimits';
+import { Text } from '../../ui/Text';
 
 interface Props {
   ingests: readonly Ingest[];
@@ -27,8 +28,8 @@ export function ActiveIngestSection({
   return (
     <View>
       <SectionTitle title="Active Ingest" style={shared.titleLook} />
-      <Card style={shared.cardLook}>
-        <Text style={shared.label}>
+      <Card look="lone">
+        <Text preset="note" style={shared.label}>
           Which ingest key to use for this session:
         </Text>
         {ingests.map(ingest => (
@@ -40,18 +41,23 @@ export function ActiveIngestSection({
           >
             <View style={styles.nameLine}>
               <Text
-                style={[shared.rowTitle, shared.shrinks]}
+                preset="rowTitle"
+                style={shared.shrinks}
                 numberOfLines={nameLines}
               >
                 {ingest.name}
               </Text>
               {ingest.is_primary === true && (
                 <View style={styles.badge}>
-                  <Text style={styles.badgeText}>Primary</Text>
+                  <Text size="tiny" tone="good" weight="bold">
+                    Primary
+                  </Text>
                 </View>
               )}
             </View>
-            <Text style={styles.key}>{maskedKey}</Text>
+            <Text size="small" tone="muted" style={styles.key}>
+              {maskedKey}
+            </Text>
           </ChoiceCard>
         ))}
       </Card>
@@ -63,24 +69,18 @@ const styles = StyleSheet.create({
   // An outline only: the slots are listed inside a card of their own.
   option: {
     backgroundColor: 'transparent',
-    borderRadius: 8,
-    padding: space.md,
-    marginTop: space.sm,
+    borderRadius: radius[2],
+    padding: space[2.5],
+    marginTop: space[2],
     marginBottom: 0,
   },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
   badge: {
-    marginLeft: space.sm,
-    paddingHorizontal: space.xs,
-    paddingVertical: space.hair,
-    borderRadius: 6,
+    marginLeft: space[2],
+    paddingHorizontal: space[1.5],
+    paddingVertical: space[0.5],
+    borderRadius: radius[1.5],
     backgroundColor: colors.goodDark,
   },
-  badgeText: { color: colors.good, fontSize: fontSize.tiny, fontWeight: '700' },
-  key: {
-    color: colors.muted,
-    fontSize: fontSize.small,
-    marginTop: space.xxs,
-    letterSpacing: 1,
-  },
+  key: { marginTop: space[1], letterSpacing: 1 },
 });

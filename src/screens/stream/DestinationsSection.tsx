@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Switch } from '../../ui/Switch';
 import { PressArea } from '../../ui/PressArea';
 import type {
@@ -10,7 +10,6 @@ import type {
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { ChipGroup } from '../../ui/ChipGroup';
-import { colors } from '../../ui/colors';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { TextField } from '../../ui/TextField';
 import { destinationPresets, type PlatformPreset } from '../platformPresets';
@@ -21,6 +20,7 @@ import { isSwitchedOn } from '../../state/destinations';
 import { fontSize, space } from '../../ui/theme';
 import { removeDestinationLabel } from '../actionLabel';
 import { inputLimits, nameLines } from '../inputLimits';
+import { Text } from '../../ui/Text';
 
 interface Props {
   mode: StreamingMode;
@@ -49,7 +49,9 @@ export function DestinationsSection(props: Props): React.JSX.Element {
   return (
     <View>
       <SectionTitle title="Output Destinations" style={shared.titleLook} />
-      <Text style={shared.note}>{destinationsNote(props.mode)}</Text>
+      <Text preset="note" style={shared.note}>
+        {destinationsNote(props.mode)}
+      </Text>
       <ChipGroup
         look="pill"
         role="button"
@@ -57,7 +59,7 @@ export function DestinationsSection(props: Props): React.JSX.Element {
         options={presetNames}
         onSelect={name => props.onPreset(presetNamed(name))}
       />
-      <Card style={[shared.cardLook, styles.form]}>
+      <Card look="lone" style={styles.form}>
         <ChipGroup
           look="box"
           role="button"
@@ -83,7 +85,12 @@ export function DestinationsSection(props: Props): React.JSX.Element {
           onChangeText={props.onUrl}
         />
         {props.urlError !== '' && (
-          <Text style={styles.urlError} accessibilityLiveRegion="polite">
+          <Text
+            size="note"
+            tone="error"
+            style={styles.urlError}
+            accessibilityLiveRegion="polite"
+          >
             {props.urlError}
           </Text>
         )}
@@ -110,8 +117,10 @@ export function DestinationsSection(props: Props): React.JSX.Element {
 
 export function NoDestinations(): React.JSX.Element {
   return (
-    <Card style={shared.cardLook}>
-      <Text style={shared.emptyText}>No destinations yet. Add one above.</Text>
+    <Card look="lone">
+      <Text tone="muted" style={shared.emptyText}>
+        No destinations yet. Add one above.
+      </Text>
     </Card>
   );
 }
@@ -134,13 +143,17 @@ export function DestinationRow({
       style={[shared.row, !enabled && shared.disabledRow]}
     >
       <View style={shared.rowBody}>
-        <Text style={shared.rowTitle} numberOfLines={nameLines}>
+        <Text preset="rowTitle" numberOfLines={nameLines}>
           {destination.name}
         </Text>
-        <Text style={shared.rowDetail} numberOfLines={1}>
+        <Text preset="rowDetail" style={shared.rowDetail} numberOfLines={1}>
           {destination.url}
         </Text>
-        {!enabled && <Text style={styles.disabledText}>Disabled</Text>}
+        {!enabled && (
+          <Text size="caption" tone="warning" style={styles.disabledText}>
+            Disabled
+          </Text>
+        )}
       </View>
       <Switch
         value={enabled}
@@ -155,31 +168,19 @@ export function DestinationRow({
         keepClear={besideSwitch}
         style={styles.remove}
       >
-        <Text style={styles.removeText}>X</Text>
+        <Text size="lead" tone="error" weight="bold">
+          X
+        </Text>
       </PressArea>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  form: { marginTop: space.base, marginBottom: space.base },
-  typeRow: { marginBottom: space.md },
+  form: { marginTop: space[3], marginBottom: space[3] },
+  typeRow: { marginBottom: space[2.5] },
   addText: { fontSize: fontSize.input },
-  urlError: {
-    color: colors.error,
-    fontSize: fontSize.note,
-    marginTop: -space.xxs,
-    marginBottom: space.md,
-  },
-  disabledText: {
-    color: colors.warning,
-    fontSize: fontSize.caption,
-    marginTop: space.hair,
-  },
-  remove: { marginLeft: space.md, paddingHorizontal: space.xs },
-  removeText: {
-    color: colors.error,
-    fontSize: fontSize.lead,
-    fontWeight: '700',
-  },
+  urlError: { marginTop: -space[1], marginBottom: space[2.5] },
+  disabledText: { marginTop: space[0.5] },
+  remove: { marginLeft: space[2.5], paddingHorizontal: space[1.5] },
 });

@@ -1,18 +1,19 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 import { Switch } from '../../ui/Switch';
 import type { NetworkLink } from '../../net/records';
 import { Card } from '../../ui/Card';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { linkLabel, priorityText } from './networkLinks';
 import { shared } from './streamConfigStyles';
+import { Text } from '../../ui/Text';
 
 /** Title and note; the rows follow as items of the page's list. */
 export function LinksHeader(): React.JSX.Element {
   return (
     <View>
       <SectionTitle title="Network Links" style={shared.titleLook} />
-      <Text style={shared.note}>
+      <Text preset="note" style={shared.note}>
         Each link is a separate internet connection being bonded. Enable/disable
         individual connections here.
       </Text>
@@ -22,8 +23,10 @@ export function LinksHeader(): React.JSX.Element {
 
 export function NoLinks(): React.JSX.Element {
   return (
-    <Card style={shared.cardLook}>
-      <Text style={shared.emptyText}>No links detected yet</Text>
+    <Card look="lone">
+      <Text tone="muted" style={shared.emptyText}>
+        No links detected yet
+      </Text>
     </Card>
   );
 }
@@ -40,10 +43,10 @@ export function LinkRow({ link, onSwitch }: RowProps): React.JSX.Element {
       style={[shared.row, link.enabled !== true && shared.disabledRow]}
     >
       <View style={shared.rowBody}>
-        <Text style={shared.rowTitle} numberOfLines={1}>
+        <Text preset="rowTitle" numberOfLines={1}>
           {linkLabel(link)}
         </Text>
-        <Text style={shared.rowDetail} numberOfLines={1}>
+        <Text preset="rowDetail" style={shared.rowDetail} numberOfLines={1}>
           {priorityText(link)}
         </Text>
       </View>

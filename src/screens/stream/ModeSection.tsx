@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { srtIngestUrl } from '../../config';
 import type { StreamingMode } from '../../net/records';
 import { Card, ChoiceCard } from '../../ui/Card';
@@ -7,7 +7,8 @@ import { colors } from '../../ui/colors';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { shared } from './streamConfigStyles';
 import { modeCards, modeGuides } from './streamConfigTables';
-import { fontSize, space } from '../../ui/theme';
+import { radius, space } from '../../ui/theme';
+import { Text } from '../../ui/Text';
 
 interface Props {
   mode: StreamingMode;
@@ -34,33 +35,53 @@ export function ModeSection({ mode, onSelect }: Props): React.JSX.Element {
               style={styles.modeCard}
             >
               <Text
-                style={[styles.modeLabel, selected && styles.modeLabelSelected]}
+                size="input"
+                tone="muted"
+                weight="bold"
+                style={selected && styles.modeLabelSelected}
               >
                 {card.label}
               </Text>
-              <Text style={styles.modeSub}>{card.subLabel}</Text>
+              <Text size="caption" tone="muted" style={styles.modeSub}>
+                {card.subLabel}
+              </Text>
             </ChoiceCard>
           );
         })}
       </View>
-      <Card style={[shared.cardLook, styles.guide]}>
-        <Text style={styles.guideTitle}>{guide.title}</Text>
-        <Text style={styles.guideText}>{guide.description}</Text>
+      <Card look="lone" style={styles.guide}>
+        <Text
+          size="lead"
+          tone="accentText"
+          weight="bold"
+          style={styles.guideTitle}
+        >
+          {guide.title}
+        </Text>
+        <Text size="note" style={styles.guideText}>
+          {guide.description}
+        </Text>
         {guide.steps.map((step, index) => (
           <View key={step} style={styles.step}>
             <View style={styles.stepNumber}>
-              <Text style={styles.stepNumberText}>{index + 1}</Text>
+              <Text size="caption" weight="bold">
+                {index + 1}
+              </Text>
             </View>
-            <Text style={styles.stepText}>{step}</Text>
+            <Text size="note" style={styles.stepText}>
+              {step}
+            </Text>
           </View>
         ))}
         {mode !== 'phone' && (
           <View style={styles.ingestBox}>
-            <Text style={styles.ingestLabel}>Your Corvane ingest:</Text>
-            <Text style={styles.ingestUrl} selectable>
+            <Text size="small" tone="muted">
+              Your Corvane ingest:
+            </Text>
+            <Text size="note" tone="info" style={styles.ingestUrl} selectable>
               {srtIngestUrl}
             </Text>
-            <Text style={styles.ingestNote}>
+            <Text size="caption" tone="muted">
               Use your stream key as the SRT passphrase / stream ID
             </Text>
           </View>
@@ -71,67 +92,36 @@ export function ModeSection({ mode, onSelect }: Props): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  cards: { flexDirection: 'row', gap: space.sm },
+  cards: { flexDirection: 'row', gap: space[2] },
   modeCard: {
     flex: 1,
     alignItems: 'center',
     padding: 0,
-    paddingVertical: space.base,
-    borderRadius: 10,
+    paddingVertical: space[3],
+    borderRadius: radius[2.5],
     marginBottom: 0,
   },
-  modeLabel: {
-    color: colors.muted,
-    fontSize: fontSize.input,
-    fontWeight: '700',
-  },
   modeLabelSelected: { color: colors.text },
-  modeSub: {
-    color: colors.muted,
-    fontSize: fontSize.caption,
-    marginTop: space.hair,
-  },
-  guide: { marginTop: space.base },
-  guideTitle: {
-    color: colors.accentText,
-    fontSize: fontSize.lead,
-    fontWeight: '700',
-    marginBottom: space.xs,
-  },
-  guideText: {
-    color: colors.text,
-    fontSize: fontSize.note,
-    lineHeight: 19,
-    marginBottom: space.md,
-  },
-  step: { flexDirection: 'row', alignItems: 'center', marginTop: space.xs },
+  modeSub: { marginTop: space[0.5] },
+  guide: { marginTop: space[3] },
+  guideTitle: { marginBottom: space[1.5] },
+  guideText: { lineHeight: 19, marginBottom: space[2.5] },
+  step: { flexDirection: 'row', alignItems: 'center', marginTop: space[1.5] },
   stepNumber: {
     width: 20,
     height: 20,
-    borderRadius: 10,
+    borderRadius: radius[2.5],
     backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: space.sm,
+    marginRight: space[2],
   },
-  stepNumberText: {
-    color: colors.text,
-    fontSize: fontSize.caption,
-    fontWeight: '700',
-  },
-  stepText: { color: colors.text, fontSize: fontSize.note, flex: 1 },
+  stepText: { flex: 1 },
   ingestBox: {
-    marginTop: space.base,
-    padding: space.md,
-    borderRadius: 8,
+    marginTop: space[3],
+    padding: space[2.5],
+    borderRadius: radius[2],
     backgroundColor: colors.background,
   },
-  ingestLabel: { color: colors.muted, fontSize: fontSize.small },
-  ingestUrl: {
-    color: colors.info,
-    fontFamily: 'monospace',
-    fontSize: fontSize.note,
-    marginVertical: space.xxs,
-  },
-  ingestNote: { color: colors.muted, fontSize: fontSize.caption },
+  ingestUrl: { fontFamily: 'monospace', marginVertical: space[1] },
 });

@@ -1,10 +1,11 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 import type { SavedConfig } from '../../net/records';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { savedDateText } from './configSnapshot';
 import { shared } from './streamConfigStyles';
 import { nameLines } from '../inputLimits';
+import { Text } from '../../ui/Text';
 
 export function SavedConfigsSection({
   configs,
@@ -20,12 +21,13 @@ export function SavedConfigsSection({
       {configs.map((config, index) => (
         <View key={`${String(config.id)}-${index}`} style={shared.row}>
           <Text
-            style={[shared.rowTitle, shared.rowBody]}
+            preset="rowTitle"
+            style={shared.rowBody}
             numberOfLines={nameLines}
           >
             {config.name}
           </Text>
-          <Text style={shared.rowDetail}>
+          <Text preset="rowDetail" style={shared.rowDetail}>
             {savedDateText(config.updated_at)}
           </Text>
         </View>

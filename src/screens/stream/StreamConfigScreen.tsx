@@ -140,6 +140,6 @@ export function StreamConfigScreen(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { padding: space.xl, paddingBottom: space.tail },
-  save: { marginTop: space.page, paddingVertical: 0 },
+  content: { padding: space[4], paddingBottom: space[10] },
+  save: { marginTop: space[6], paddingVertical: 0 },
 });

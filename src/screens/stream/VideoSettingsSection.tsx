@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card } from '../../ui/Card';
 import { ChipGroup } from '../../ui/ChipGroup';
 import { SectionTitle } from '../../ui/SectionTitle';
@@ -11,6 +11,7 @@ import {
   type Resolution,
 } from './streamConfigTables';
 import { space } from '../../ui/theme';
+import { Text } from '../../ui/Text';
 
 interface Props {
   resolution: Resolution;
@@ -24,8 +25,10 @@ export function VideoSettingsSection(props: Props): React.JSX.Element {
   return (
     <View>
       <SectionTitle title="Video Settings" style={shared.titleLook} />
-      <Card style={shared.cardLook}>
-        <Text style={shared.label}>Resolution</Text>
+      <Card look="lone">
+        <Text preset="note" style={shared.label}>
+          Resolution
+        </Text>
         <ChipGroup
           look="pill"
           role="button"
@@ -34,7 +37,7 @@ export function VideoSettingsSection(props: Props): React.JSX.Element {
           selected={props.resolution}
           onSelect={props.onResolution}
         />
-        <Text style={[shared.label, styles.bitrateLabel]}>
+        <Text preset="note" style={[shared.label, styles.bitrateLabel]}>
           {`Bitrate: ${props.bitrate} kbps`}
         </Text>
         <ChipGroup
@@ -52,5 +55,5 @@ export function VideoSettingsSection(props: Props): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  bitrateLabel: { marginTop: space.lg },
+  bitrateLabel: { marginTop: space[3.5] },
 });

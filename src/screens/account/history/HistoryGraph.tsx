@@ -35,5 +35,5 @@ export function HistoryGraph({
 }
 
 const styles = StyleSheet.create({
-  area: { height: 96, gap: 1, marginBottom: space.sm },
+  area: { height: 96, gap: 1, marginBottom: space[2] },
 });

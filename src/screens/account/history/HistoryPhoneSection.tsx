@@ -24,7 +24,7 @@ export function HistoryPhoneSection({
   return (
     <>
       <SectionTitle style={s.titleLook} title="This phone" />
-      <Card style={s.cardLook} testID="history-phone">
+      <Card look="soft" testID="history-phone">
         {rows.map(row => (
           <View key={row.label} style={styles.row}>
             <Text preset="note">{row.label}</Text>

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { clockText, durationText } from '../../../ui/format';
 import {
   incidentAt,
@@ -8,12 +8,13 @@ import {
 import { Button } from '../../../ui/Button';
 import { Card } from '../../../ui/Card';
 import { SectionTitle } from '../../../ui/SectionTitle';
-import { colors, fontSize, space } from '../../../ui/theme';
+import { colors, space } from '../../../ui/theme';
 import { accountStyles as s } from '../accountStyles';
 import { HistoryGraph } from './HistoryGraph';
 import { endText, historyRow, linkRows, totalsText } from './historyFigures';
 import { HistoryPhoneSection } from './HistoryPhoneSection';
 import { useReportShare } from './useReportShare';
+import { Text } from '../../../ui/Text';
 
 /** One stream's report: graph, link table, incidents and "Share report". */
 export function HistoryReport({
@@ -43,13 +44,15 @@ export function HistoryReport({
         style={s.titleLook}
         title={running ? `Now, since ${row.start}` : `${row.date} ${row.start}`}
       />
-      <Card style={s.cardLook}>
-        <Text style={s.plain}>
+      <Card look="soft">
+        <Text>
           {row.duration} · {running ? 'so far' : endText(stream)}
         </Text>
-        <Text style={[s.note, styles.line]}>{totalsText(stream)}</Text>
+        <Text preset="note" style={[s.note, styles.line]}>
+          {totalsText(stream)}
+        </Text>
         <HistoryGraph samples={stream.samples} />
-        <Text style={s.note}>
+        <Text preset="note" style={s.note}>
           Longest time without contact:{' '}
           {durationText(stream.longestNoContactMs)}
         </Text>
@@ -58,23 +61,41 @@ export function HistoryReport({
       <HistoryPhoneSection stream={stream} />
 
       <SectionTitle style={s.titleLook} title="Links" />
-      <Card style={s.cardLook}>
+      <Card look="soft">
         <View style={styles.tableRow}>
-          <Text style={[s.label, styles.name]}>Link</Text>
-          <Text style={[s.label, styles.cell]}>Up</Text>
-          <Text style={[s.label, styles.failures]}>Failures</Text>
-          <Text style={[s.label, styles.wide]}>Mean BW</Text>
-          <Text style={[s.label, styles.cell]}>RTT</Text>
+          <Text preset="fieldLabel" style={[s.label, styles.name]}>
+            Link
+          </Text>
+          <Text preset="fieldLabel" style={[s.label, styles.cell]}>
+            Up
+          </Text>
+          <Text preset="fieldLabel" style={[s.label, styles.failures]}>
+            Failures
+          </Text>
+          <Text preset="fieldLabel" style={[s.label, styles.wide]}>
+            Mean BW
+          </Text>
+          <Text preset="fieldLabel" style={[s.label, styles.cell]}>
+            RTT
+          </Text>
         </View>
         {linkRows(stream).map(link => (
           <View key={link.id} style={styles.tableRow} testID="history-link">
-            <Text style={[styles.value, styles.name]}>{link.name}</Text>
-            <Text style={[styles.value, styles.cell]}>{link.upShare}</Text>
-            <Text style={[styles.value, styles.failures]}>{link.failures}</Text>
-            <Text style={[styles.value, styles.wide]}>
+            <Text size="note" style={styles.name}>
+              {link.name}
+            </Text>
+            <Text size="note" style={styles.cell}>
+              {link.upShare}
+            </Text>
+            <Text size="note" style={styles.failures}>
+              {link.failures}
+            </Text>
+            <Text size="note" style={styles.wide}>
               {link.meanBandwidth}
             </Text>
-            <Text style={[styles.value, styles.cell]}>{link.meanRtt}</Text>
+            <Text size="note" style={styles.cell}>
+              {link.meanRtt}
+            </Text>
           </View>
         ))}
       </Card>
@@ -83,61 +104,62 @@ export function HistoryReport({
         style={s.titleLook}
         title={`Incidents (${row.incidents})`}
       />
-      <Card style={s.cardLook}>
+      <Card look="soft">
         {stream.incidents.length === 0 ? (
-          <Text style={s.note}>No incidents</Text>
+          <Text preset="note" style={s.note}>
+            No incidents
+          </Text>
         ) : (
           stream.incidents.map((incident, index) => (
-            <Text key={index} style={styles.incident}>
+            <Text size="note" key={index} style={styles.incident}>
               {clockText(incidentAt(stream, incident))} {incident.text}
             </Text>
           ))
         )}
         {stream.incidentsDropped > 0 ? (
-          <Text style={s.note}>… and {stream.incidentsDropped} more</Text>
+          <Text preset="note" style={s.note}>
+            … and {stream.incidentsDropped} more
+          </Text>
         ) : null}
       </Card>
 
       <Button title="Share report" onPress={share} style={s.buttonLook} />
       {copied ? (
-        <Text style={[s.note, styles.copied]}>Report copied</Text>
+        <Text preset="note" style={[s.note, styles.copied]}>
+          Report copied
+        </Text>
       ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  top: { marginTop: space.base },
-  line: { marginTop: space.xxs },
+  top: { marginTop: space[3] },
+  line: { marginTop: space[1] },
   tableRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: space.xxs,
+    paddingVertical: space[1],
   },
   name: { flex: 1.6, marginBottom: 0 },
   cell: {
     flex: 1,
     marginBottom: 0,
-    paddingLeft: space.xxs,
+    paddingLeft: space[1],
     textAlign: 'right',
   },
   failures: {
     flex: 1.4,
     marginBottom: 0,
-    paddingLeft: space.xxs,
+    paddingLeft: space[1],
     textAlign: 'right',
   },
   wide: {
     flex: 1.6,
     marginBottom: 0,
-    paddingLeft: space.xxs,
+    paddingLeft: space[1],
     textAlign: 'right',
   },
-  value: { color: colors.text, fontSize: fontSize.note },
-  incident: {
-    color: colors.text,
-    fontSize: fontSize.note,
-    paddingVertical: space.hair,
-  },
-  copied: { marginTop: space.sm, textAlign: 'center' },
+  incident: { paddingVertical: space[0.5] },
+  copied: { marginTop: space[2], textAlign: 'center' },
 });

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { showAlert } from '../../../platform/dialogs';
 import {
   useHistoryState,
@@ -10,10 +10,11 @@ import { Button } from '../../../ui/Button';
 import { Card } from '../../../ui/Card';
 import { SectionTitle } from '../../../ui/SectionTitle';
 import { PressArea } from '../../../ui/PressArea';
-import { colors, fontSize, fontWeight, space } from '../../../ui/theme';
+import { colors, radius, space } from '../../../ui/theme';
 import { accountStyles as s } from '../accountStyles';
 import { HistoryReport } from './HistoryReport';
 import { historyRow, nowRow, type HistoryRow } from './historyFigures';
+import { Text } from '../../../ui/Text';
 
 function Row({
   row,
@@ -36,13 +37,21 @@ function Row({
       ]}
     >
       <View style={styles.rowTop}>
-        <Text style={[styles.date, now && styles.nowText]}>{row.date}</Text>
-        <Text style={styles.start}>{row.start}</Text>
-        <Text style={styles.duration}>{row.duration}</Text>
+        <Text weight="bold" style={now && styles.nowText}>
+          {row.date}
+        </Text>
+        <Text tone="muted" style={styles.start}>
+          {row.start}
+        </Text>
+        <Text>{row.duration}</Text>
       </View>
       <View style={styles.rowTop}>
-        <Text style={s.note}>{row.meanBandwidth}</Text>
-        <Text style={s.note}>{row.incidents}</Text>
+        <Text preset="note" style={s.note}>
+          {row.meanBandwidth}
+        </Text>
+        <Text preset="note" style={s.note}>
+          {row.incidents}
+        </Text>
       </View>
     </PressArea>
   );
@@ -114,12 +123,16 @@ export function HistoryTab(): React.JSX.Element {
       <SectionTitle style={s.titleLook} title="Stream History" />
       {notice ? (
         <View style={[s.infoBox, styles.failure]}>
-          <Text style={s.error}>History could not be saved</Text>
+          <Text size="note" tone="error">
+            History could not be saved
+          </Text>
         </View>
       ) : null}
       {readFailed ? (
         <View style={[s.infoBox, styles.failure]}>
-          <Text style={s.error}>History could not be read</Text>
+          <Text size="note" tone="error">
+            History could not be read
+          </Text>
           <Button
             kind="secondary"
             size="compact"
@@ -132,12 +145,14 @@ export function HistoryTab(): React.JSX.Element {
         <Row row={nowRow(now)} now onPress={() => show(now.id, true)} />
       ) : null}
       {!loaded && empty ? (
-        <Card style={[s.cardLook, styles.center]}>
+        <Card look="soft" style={styles.center}>
           <ActivityIndicator color={colors.accent} />
         </Card>
       ) : empty && !readFailed ? (
-        <Card style={s.cardLook}>
-          <Text style={s.note}>No streams yet</Text>
+        <Card look="soft">
+          <Text preset="note" style={s.note}>
+            No streams yet
+          </Text>
         </Card>
       ) : (
         streams.map(stream => (
@@ -164,9 +179,9 @@ export function HistoryTab(): React.JSX.Element {
 const styles = StyleSheet.create({
   row: {
     backgroundColor: colors.surface,
-    borderRadius: 10,
-    padding: space.base,
-    marginBottom: space.sm,
+    borderRadius: radius[2.5],
+    padding: space[3],
+    marginBottom: space[2],
     minHeight: 48,
   },
   nowRow: { borderColor: colors.accent, borderWidth: 1 },
@@ -174,16 +189,10 @@ const styles = StyleSheet.create({
   rowTop: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    gap: space.sm,
-  },
-  date: {
-    color: colors.text,
-    fontSize: fontSize.body,
-    fontWeight: fontWeight.bold,
+    gap: space[2],
   },
   nowText: { color: colors.accentText },
-  start: { color: colors.muted, fontSize: fontSize.body, flex: 1 },
-  duration: { color: colors.text, fontSize: fontSize.body },
+  start: { flex: 1 },
   center: { alignItems: 'center' },
   failure: { borderLeftColor: colors.error },
 });
