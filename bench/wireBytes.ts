@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import type { RequestSummary } from '../devservice/control';
+import { pressInTouchArea } from '../e2e/support/edge';
 import { setPageHidden } from '../e2e/support/pageVisibility';
 import { countWindow, openSignedInDashboard } from './browserSession';
 import type { Figure } from './figures';
@@ -14,9 +15,12 @@ async function switchWatchingOff(page: Page): Promise<void> {
     .last()
     .click();
   await page.getByRole('tab', { name: 'Account', exact: true }).first().click();
-  await page
-    .getByRole('switch', { name: 'Keep watching in the background' })
-    .click();
+  // Through its touch area, as a finger does: the switch's own overlay takes
+  // a click on the drawn control.
+  await pressInTouchArea(
+    page,
+    page.getByRole('switch', { name: 'Keep watching in the background' }),
+  );
   await page.getByRole('tab', { name: /Dashboard/ }).click();
   await page.getByText('Active Links').first().waitFor();
 }

@@ -32,9 +32,20 @@ const root = join(__dirname, '..');
 const windowMs = 30_000;
 const feeds = ['GET /api/status', 'GET /api/qfv'] as const;
 
-/** What the page keeps for the check: its visibility and its own timer's beats. */
+/**
+ * What the page keeps for the check: its visibility, its own timer's beats
+ * and when each notification was posted (after the recording stand-in).
+ */
 const recordPage = `
   (() => {
+    window.__noticeAt = [];
+    const Recorded = window.Notification;
+    window.Notification = class extends Recorded {
+      constructor(title, options) {
+        super(title, options);
+        window.__noticeAt.push(performance.now());
+      }
+    };
     window.__visibility = [[performance.now(), document.visibilityState]];
     document.addEventListener('visibilitychange', () =>
       window.__visibility.push([performance.now(), document.visibilityState]));
@@ -45,6 +56,7 @@ const recordPage = `
 
 interface PageRecord {
   notices: Notice[];
+  noticeAt: number[];
   visibility: Array<[number, string]>;
   beats: number[];
   now: number;
@@ -191,6 +203,7 @@ async function main(): Promise<number> {
       () =>
         ({
           notices: (window as unknown as { __notices: Notice[] }).__notices,
+          noticeAt: (window as unknown as { __noticeAt: number[] }).__noticeAt,
           visibility: (
             window as unknown as { __visibility: Array<[number, string]> }
           ).__visibility,
@@ -237,13 +250,21 @@ async function main(): Promise<number> {
       );
     });
     const titles = record.notices.map(n => `${n.title} | ${n.body}`);
-    const linkFailed = titles.filter(t => /Link Failed/.test(t));
+    // The dev service's links also drop by themselves now and then (each
+    // such drop is a notice of its own); the killed link's is the one that
+    // counts, from the kill on (the page's clock: the tab hid as the run began).
+    const killedAtPage = (hiddenAt ?? 0) + killAt - 1000;
+    const afterKill = titles.filter(
+      (t, i) =>
+        /Link Failed/.test(t) && (record.noticeAt[i] ?? 0) >= killedAtPage,
+    );
+    const killedLink = afterKill.filter(t => /Link 2\b/.test(t));
     check(
       failures,
-      linkFailed.length === 1 && /Link 2\b/.test(linkFailed[0]),
-      `one "Link Failed" notification naming link 2 (${JSON.stringify(
-        linkFailed,
-      )})`,
+      killedLink.length === 1,
+      `one "Link Failed" notification for the killed link 2 (after the kill: ${JSON.stringify(
+        afterKill,
+      )}; all: ${titles.filter(t => /Link Failed/.test(t)).length})`,
     );
     check(
       failures,
@@ -259,7 +280,8 @@ async function main(): Promise<number> {
   } finally {
     started.process.kill();
     await devService.close();
-    rmSync(profile, { recursive: true, force: true });
+    // Chromium may still be writing its profile as it goes.
+    rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
   }
 }
 

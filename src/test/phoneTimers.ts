@@ -21,8 +21,6 @@ export interface PhoneTimers {
   stop(): void;
   restart(): void;
   restore(): void;
-  /** JS timers created since the app went away; none of them ever fires. */
-  createdWhileStopped(): number;
 }
 
 const doNotFake = [
@@ -102,6 +100,5 @@ export function phoneTimers(): PhoneTimers {
       }
       Object.assign(globalThis, real);
     },
-    createdWhileStopped: () => (stopped ? jest.getTimerCount() : 0),
   };
 }
