@@ -72,6 +72,7 @@ async function tickMs(recording: boolean, polls: number): Promise<number> {
     addDestination: answer(undefined),
     removeDestination: answer(undefined),
     toggleDestination: answer(undefined),
+    updateDestination: answer(undefined),
     updateLink: answer(undefined),
     getIngests: answer([]),
   };

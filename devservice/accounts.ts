@@ -1,4 +1,5 @@
 import { hashPassword, PasswordHash, verifyPassword } from './passwords';
+import { resetLink } from './resetPage';
 import { digest, newToken } from './secrets';
 
 export interface Account {
@@ -30,6 +31,8 @@ export interface OutboxMail {
   to: string;
   kind: 'password-reset';
   token: string;
+  /** The page that sets the new password, as the mail would link it. */
+  link: string;
   sentAt: string;
 }
 
@@ -169,7 +172,8 @@ export class AccountStore {
     this.sessions.delete(digest(token));
   }
 
-  requestReset(email: string): void {
+  /** `origin`: where the reset page of the mailed link is answered. */
+  requestReset(email: string, origin: string): void {
     const account = this.find(email);
     if (!account) {
       return;
@@ -184,6 +188,7 @@ export class AccountStore {
       to: account.email,
       kind: 'password-reset',
       token,
+      link: resetLink(origin, token),
       sentAt: new Date(this.now()).toISOString(),
     });
     this.outbox.splice(

@@ -84,7 +84,10 @@ export function authRoutes(app: FastifyInstance, world: DevWorld): void {
   });
 
   app.post('/api/auth/reset-request', open, async request => {
-    world.accounts.requestReset(accepted(resetRequestBody, request.body).email);
+    world.accounts.requestReset(
+      accepted(resetRequestBody, request.body).email,
+      world.origin,
+    );
     // The same answer whether or not the address has an account.
     return {
       message:

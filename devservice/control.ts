@@ -150,6 +150,15 @@ export class DevServiceClient {
     return answer.mails.map(m => m.token);
   }
 
+  /** The reset links the service would have e-mailed to this address, oldest first. */
+  async resetLinks(email: string): Promise<string[]> {
+    const answer = await this.control<{ mails: { link: string }[] }>(
+      'GET',
+      `/__dev/outbox?to=${encodeURIComponent(email)}`,
+    );
+    return answer.mails.map(m => m.link);
+  }
+
   private async control<T>(
     method: string,
     path: string,

@@ -8,6 +8,7 @@ import { RequestLog, unmatchedRoute } from './requestLog';
 import { WireBytes } from './wireBytes';
 import { DevWorld } from './state';
 import { streamRoutes } from './streamRoutes';
+import { resetPageRoutes } from './resetPage';
 import { serveWebBuild } from './webFiles';
 
 export interface DevServiceOptions {
@@ -149,6 +150,7 @@ export async function startDevService(
   });
 
   authRoutes(app, world);
+  await app.register(async scope => resetPageRoutes(scope, world));
   streamRoutes(app, world);
   devRoutes(app, world, faults, requests);
 
@@ -162,8 +164,10 @@ export async function startDevService(
   const address = app.server.address();
   const port =
     typeof address === 'object' && address ? address.port : options.port ?? 0;
+  const url = `http://127.0.0.1:${port}`;
+  world.origin = url;
   return {
-    url: `http://127.0.0.1:${port}`,
+    url,
     port,
     seed,
     close: async () => {

@@ -25,6 +25,11 @@ export class DevWorld {
   /** Links held down, and the bandwidth share, for every account (also later ones). */
   downForAll: ReadonlySet<number> = new Set();
   scaleForAll = 1;
+  /**
+   * The service's own address, set once it listens: mailed links point there,
+   * never to the Host a request names (which anyone can write).
+   */
+  origin = '';
   private streams!: Map<number, AccountStreams>;
   private ids!: IdSource;
 

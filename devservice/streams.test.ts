@@ -214,6 +214,38 @@ describe('streaming records', () => {
     );
   });
 
+  it('makes the first other slot in list order Primary when the Primary is deleted', async () => {
+    const { token } = await t.account();
+    const list = async () =>
+      (
+        await t.client.request<{ ingests: Ingest[] }>('GET', '/api/ingests', {
+          token,
+        })
+      ).body.ingests;
+    for (const name of ['Van', 'OBS']) {
+      await t.client.request('POST', '/api/ingests', { token, body: { name } });
+    }
+    const [, van] = await list();
+    await t.client.request('PUT', `/api/ingests/${van.id}`, {
+      token,
+      body: { is_primary: true },
+    });
+    await t.client.request('DELETE', `/api/ingests/${van.id}`, { token });
+    const after = await list();
+    assert.deepEqual(
+      after.map(i => [i.name, i.is_primary]),
+      [
+        ['Main', true],
+        ['OBS', false],
+      ],
+    );
+    const key = await t.client.request('GET', '/api/stream-key', { token });
+    assert.deepEqual(key.body, {
+      stream_key: after[0].stream_key,
+      ingest_name: 'Main',
+    });
+  });
+
   it('stamps saved configurations with updated_at', async () => {
     const { token } = await t.account();
     const config = {

@@ -212,6 +212,53 @@ describe('the gate', () => {
     expect(lifecycle).toEqual([]);
   });
 
+  it('takes "Forgot password?" under the wizard\'s Sign In to the reset form with the address typed, once', async () => {
+    server.answer('POST', '/api/auth/reset-request', {
+      body: { message: 'sent' },
+    });
+    render(<App />);
+    await screen.findByText('Welcome to Corvane');
+    await press('Get Started');
+    const forgot = () =>
+      screen.queryByRole('link', { name: 'Forgot password?' });
+    expect(forgot()).toBeNull();
+    await press('Sign In');
+    fireEvent.changeText(
+      screen.getByPlaceholderText('Email'),
+      `  ${wizardAccount.email} `,
+    );
+    await act(async () => {
+      fireEvent.press(forgot()!);
+    });
+
+    await screen.findByRole('button', { name: 'Send reset link' });
+    expect(screen.getByLabelText('Email').props.value).toBe(
+      wizardAccount.email,
+    );
+    await press('Send reset link');
+    await screen.findByText('\u2713 Reset link sent \u2014 check your email');
+    expect(
+      server.requestsTo('POST', '/api/auth/reset-request')[0].body,
+    ).toEqual({ email: wizardAccount.email });
+
+    // Signed in and out again, the login screen opens on "Sign In".
+    await act(async () => {
+      fireEvent.press(screen.getByRole('link', { name: 'Back to Sign In' }));
+    });
+    fireEvent.changeText(
+      screen.getByLabelText('Password'),
+      wizardAccount.password,
+    );
+    await press('Sign in');
+    await screen.findByText('Dashboard count 0');
+    await sessionRejected();
+    await screen.findByRole('button', { name: 'Sign in' });
+    expect(
+      screen.queryByRole('button', { name: 'Send reset link' }),
+    ).toBeNull();
+    expect(screen.getByLabelText('Email').props.value).toBe('');
+  });
+
   it('forgets the finished wizard when the app starts again', async () => {
     const first = render(<App />);
     await screen.findByText('Welcome to Corvane');

@@ -11,6 +11,7 @@ import { colors } from '../ui/colors';
 import { GateRoute, nextGateRoute } from './gateRoute';
 import { type LazyScreen, lazyScreen } from './lazyScreen';
 import { guarded, ScreenBoundary } from './ScreenBoundary';
+import type { LoginStart } from '../screens/login/loginForm';
 
 // A signed-out start needs only the gate and the wizard; the tab set and the
 // login screen are loaded when first shown.
@@ -41,7 +42,6 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // The tab set's own load can fail too (a chunk cut off); its boundary keeps
 // that inside the route, with "Try again", instead of unmounting the app.
 const GuardedMain = guarded('Main', MainTabs);
-const GuardedLogin = guarded('Login', LoginScreen);
 
 const lazyRoutes: Partial<Record<GateRoute, LazyScreen>> = {
   Main: MainTabs,
@@ -74,6 +74,17 @@ export function AppNavigator(): React.JSX.Element | null {
     () => setOnboardingCompleted(true),
     [],
   );
+  // The form the login screen opens on: the reset form once, when the
+  // wizard's "Forgot password?" led there; "Sign In" at every later showing.
+  const [loginStart, setLoginStart] = useState<LoginStart | undefined>();
+  if (loginStart !== undefined && route !== 'Login') {
+    setLoginStart(undefined);
+  }
+  const forgotPassword = useCallback((email: string) => {
+    setLoginStart({ mode: 'reset', email });
+    // A returning user who forgot the password: the wizard is done with.
+    setOnboardingCompleted(true);
+  }, []);
   // A route whose screen is still loading (a moment) keeps a signed-out
   // screen drawn meanwhile, or nothing, rather than an empty Suspense whose
   // content React reveals only some time after the load ends. The tab set is
@@ -95,13 +106,22 @@ export function AppNavigator(): React.JSX.Element | null {
           <Stack.Screen name="Main" component={GuardedMain} />
         )}
         {target === 'Login' && (
-          <Stack.Screen name="Login" component={GuardedLogin} />
+          <Stack.Screen name="Login">
+            {() => (
+              <ScreenBoundary screen="Login">
+                <LoginScreen start={loginStart} />
+              </ScreenBoundary>
+            )}
+          </Stack.Screen>
         )}
         {target === 'Onboarding' && (
           <Stack.Screen name="Onboarding">
             {() => (
               <ScreenBoundary screen="Onboarding">
-                <OnboardingScreen onComplete={completeOnboarding} />
+                <OnboardingScreen
+                  onComplete={completeOnboarding}
+                  onForgotPassword={forgotPassword}
+                />
               </ScreenBoundary>
             )}
           </Stack.Screen>

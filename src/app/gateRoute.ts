@@ -4,7 +4,11 @@ export type GateRoute = 'Main' | 'Login' | 'Onboarding';
 export interface GateInputs {
   isLoading: boolean;
   isAuthenticated: boolean;
-  /** Set by the wizard's completion callback; memory only, false at every start. */
+  /**
+   * The wizard is done with: it called its completion callback, or its
+   * "Forgot password?" led to the login screen. Memory only, false at every
+   * start.
+   */
   onboardingCompleted: boolean;
 }
 

@@ -61,7 +61,10 @@ it('watches a live stream from the background at 1/s and shows what happened on 
   expect(notifeeFake.callsOf('stopForegroundService')).toHaveLength(1);
   const front = await countOver(2000);
   expect(front['GET /api/status']).toBe(4);
-  expect(screen.getAllByText(/Link 2 failed/).length).toBeGreaterThan(0);
+  // Named as the dashboard's cards name it, from the links list.
+  expect(
+    screen.getAllByText(/Link 2 \(rmnet_data0\) failed/).length,
+  ).toBeGreaterThan(0);
 });
 
 it('ends the watch at a forced sign-out with nothing left running', async () => {

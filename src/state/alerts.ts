@@ -1,5 +1,5 @@
 import { lowBandwidthBps } from '../config';
-import type { QfvEntry, ReceiverStatus } from '../net/records';
+import type { NetworkLink, QfvEntry, ReceiverStatus } from '../net/records';
 import { formatBandwidth } from '../format/bandwidth';
 import {
   phoneAlertKey,
@@ -28,6 +28,24 @@ export function linkDesignation(link: LinkName): string {
   return link.interface ? `${link.id} (${link.interface})` : String(link.id);
 }
 
+/** "Link 2 (usb0)": how every screen and notice names a link. */
+export function linkTitle(link: LinkName): string {
+  return `Link ${linkDesignation(link)}`;
+}
+
+/** The interface each link of the list gives, when it gives one. */
+export function linkInterfaces(
+  links: readonly NetworkLink[],
+): Map<number, string> {
+  const names = new Map<number, string>();
+  for (const link of links) {
+    if (typeof link.interface === 'string' && link.interface !== '') {
+      names.set(link.link_id, link.interface);
+    }
+  }
+  return names;
+}
+
 /** What the monitor tells the user about, in the words of the event log. */
 export type MonitorEvent =
   | { kind: 'linkFailed'; link: LinkName }
@@ -44,9 +62,9 @@ export type MonitorEvent =
 export function eventText(event: MonitorEvent): string {
   switch (event.kind) {
     case 'linkFailed':
-      return `Link ${linkDesignation(event.link)} failed`;
+      return `${linkTitle(event.link)} failed`;
     case 'linkBack':
-      return `Link ${linkDesignation(event.link)} back`;
+      return `${linkTitle(event.link)} back`;
     case 'streamEnded':
       return event.errorMsg
         ? `Stream ended: ${event.errorMsg}`

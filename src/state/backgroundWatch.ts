@@ -1,8 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 import type { QfvEntry, ReceiverStatus } from '../net/records';
 import {
-  BRB_ACTION,
-  STOP_WATCHING_ACTION,
   endWatchingNotice,
   notifyWatchEvent,
   notifyWatching,
@@ -10,37 +8,36 @@ import {
 import { watchNoticeText } from '../notify/watchNoticeText';
 import type { NoticeEvent } from '../platform/notificationTypes';
 import type { PhoneHealth } from '../platform/phoneHealthTypes';
-import type { MonitorEvent } from './alerts';
 import type { LiveMonitor } from './liveMonitor';
 import { isLive, linkCount, totalBandwidthBps } from './receiverState';
 import { createAction } from './action';
 import { phoneHealth } from './phoneHealthStore';
 import { readable, type ReadableStore } from './readableStore';
+import {
+  initialWatchState,
+  WATCH_TICK_MS,
+  watchStep,
+  type WatchEffect,
+  type WatchInput,
+  type WatchInputs,
+  type WatchStopReason,
+} from './watchStep';
 import type { WatchTime } from './watchTime';
 import { errorMessage } from '../errorMessage';
 import { logger } from '../log';
 
 const watchLog = logger('Watch');
 
-/** The watching notice changes at most this often. */
-export const NOTICE_UPDATE_MS = 5000;
-/** How often the running watch looks at the clock and the figures. */
-export const WATCH_TICK_MS = 1000;
-/** Without an answer this long the user hears that contact is lost. */
-export const CONTACT_LOST_AFTER_S = 30;
-/** After "Stream ended" the watch waits this long for the stream to come back. */
-export const ENDED_WATCH_MS = 10 * 60 * 1000;
-/** A watch forgotten in a pocket ends by itself. */
-export const WATCH_LIMIT_MS = 12 * 60 * 60 * 1000;
-
-export const watchTexts = {
-  brbDone: 'Scene switched to BRB',
-  brbFailed: 'Could not switch the scene',
-  contactLost: 'Lost contact with the service',
-  timedOut: 'Stopped watching after 12 hours',
-  streamBack: 'Stream back',
-  endedStop: 'Stopped watching: the stream ended',
-} as const;
+export {
+  CONTACT_LOST_AFTER_S,
+  ENDED_WATCH_MS,
+  NOTICE_UPDATE_MS,
+  WATCH_LIMIT_MS,
+  WATCH_TICK_MS,
+  watchTexts,
+  type WatchInputs,
+  type WatchStopReason,
+} from './watchStep';
 
 /**
  * Monotonic: setting the phone's clock must not end a watch. While a watch
@@ -87,27 +84,11 @@ export interface BackgroundWatchDeps {
   phone?: { getState(): PhoneHealth };
 }
 
-export type WatchStopReason =
-  | 'foreground'
-  | 'ended'
-  | 'user'
-  | 'signedOut'
-  | 'switchedOff'
-  | 'timeLimit'
-  | 'closed';
-
 export interface WatchState {
   /** The foreground service and its timers run. */
   running: boolean;
   /** Why the last watch ended; null before the first. */
   lastStop: WatchStopReason | null;
-}
-
-export interface WatchInputs {
-  signedIn: boolean;
-  appActive: boolean;
-  cameraLive: boolean;
-  keepWatching: boolean;
 }
 
 export interface BackgroundWatch {
@@ -128,8 +109,10 @@ const logFailure = (what: string, failure: unknown) =>
  * phone's camera is live) and the app goes to the background, a foreground
  * service with one ongoing notice keeps the status and link polls going, so
  * the alerts reach the user with the screen off. Anything that makes the
- * user look again (the app in front, the stream ended, a sign-out, the
- * switch, "Stop watching", 12 hours) ends it and leaves nothing running.
+ * user look again (the app in front, the stream ended for 10 minutes, a
+ * sign-out, the switch, "Stop watching", 12 hours) ends it and leaves
+ * nothing running. What it decides is `watchStep`; this shell holds the
+ * state, the clock, the ticks, the service and the notices.
  */
 export function createBackgroundWatch(
   deps: BackgroundWatchDeps,
@@ -140,24 +123,11 @@ export function createBackgroundWatch(
     running: false,
     lastStop: null,
   }));
-  const inputs: WatchInputs = {
-    signedIn: false,
-    appActive: true,
-    cameraLive: false,
-    keepWatching: true,
-  };
+  let state = initialWatchState;
   let ticker: unknown = null;
   let releaseClock: (() => void) | null = null;
   let unsubscribes: Array<() => void> = [];
-  let startedAt = 0;
-  let lastShownAt = 0;
-  let lastBody: string | null = null;
   let noticeFailed = false;
-  let lostTold = false;
-  /** When "Stream ended" came; null while the stream is on. */
-  let endedAt: number | null = null;
-  /** Counts the watches, so a late answer knows whether its watch still runs. */
-  let watchRun = 0;
   /**
    * The service's notice calls, one after another: a start waits for a stop
    * still under way, or the stop would take the new service with it.
@@ -171,31 +141,11 @@ export function createBackgroundWatch(
       return false;
     }
   });
-  let closed = false;
-
-  const streaming = () =>
-    inputs.signedIn && (isLive(stream.getState().status) || inputs.cameraLive);
-
-  function post(text: string): void {
-    notices.post(text).catch(failure => logFailure('notice', failure));
-  }
 
   function inTurn(call: () => Promise<void>): Promise<void> {
     const next = noticeCalls.then(call);
     noticeCalls = next.catch(() => undefined);
     return next;
-  }
-
-  function showNotice(body: string): void {
-    lastShownAt = clock.now();
-    lastBody = body;
-    inTurn(() => notices.showWatching(body)).catch(failure => {
-      // Once per watch: the watch goes on without its notice.
-      if (!noticeFailed) {
-        noticeFailed = true;
-        logFailure('watching notice', failure);
-      }
-    });
   }
 
   function currentBody(): string {
@@ -208,156 +158,94 @@ export function createBackgroundWatch(
     });
   }
 
+  function apply(input: WatchInput): void {
+    const step = watchStep(state, input, clock.now());
+    state = step.state;
+    step.effects.forEach(run);
+  }
+
+  function run(effect: WatchEffect): void {
+    switch (effect.kind) {
+      case 'start':
+        noticeFailed = false;
+        store.setState({ running: true });
+        releaseClock = clock.followWatchClock();
+        stream.setBackgroundWatch(true);
+        unsubscribes = [
+          stream.monitor.onEvent((event, text) =>
+            apply({ kind: 'event', event, text }),
+          ),
+        ];
+        ticker = clock.setInterval(tick, WATCH_TICK_MS);
+        break;
+      case 'show':
+        inTurn(() => notices.showWatching(effect.body)).catch(failure => {
+          // Once per watch: the watch goes on without its notice.
+          if (!noticeFailed) {
+            noticeFailed = true;
+            logFailure('watching notice', failure);
+          }
+        });
+        break;
+      case 'post':
+        notices
+          .post(effect.text)
+          .catch(failure => logFailure('notice', failure));
+        break;
+      case 'statusOnly':
+        stream.watchStatusOnly(effect.on);
+        break;
+      case 'stop':
+        clock.clearInterval(ticker);
+        ticker = null;
+        unsubscribes.forEach(unsubscribe => unsubscribe());
+        unsubscribes = [];
+        stream.setBackgroundWatch(false);
+        releaseClock?.();
+        releaseClock = null;
+        store.setState({ running: false, lastStop: effect.reason });
+        inTurn(() => notices.endWatching()).catch(failure =>
+          logFailure('ending the watch', failure),
+        );
+        break;
+      case 'brb':
+        brb(effect.run).catch(failure => logFailure('BRB', failure));
+        break;
+    }
+  }
+
   function tick(): void {
-    const now = clock.now();
-    if (now - startedAt >= WATCH_LIMIT_MS) {
-      post(watchTexts.timedOut);
-      stop('timeLimit');
-      return;
-    }
-    if (endedAt !== null && now - endedAt >= ENDED_WATCH_MS) {
-      post(watchTexts.endedStop);
-      stop('ended');
-      return;
-    }
     const freshness = stream.monitor.status;
-    if (
-      !lostTold &&
-      freshness.getState().stale &&
-      freshness.ageSeconds() >= CONTACT_LOST_AFTER_S
-    ) {
-      lostTold = true;
-      post(watchTexts.contactLost);
-    }
-    if (now - lastShownAt >= NOTICE_UPDATE_MS) {
-      const body = currentBody();
-      if (body !== lastBody) {
-        showNotice(body);
-      }
-    }
+    apply({
+      kind: 'tick',
+      stale: freshness.getState().stale,
+      ageSeconds: freshness.ageSeconds(),
+      body: currentBody(),
+    });
   }
 
-  function followEvent(event: MonitorEvent, text: string): void {
-    switch (event.kind) {
-      // Failed links and an ended stream post their own notices; a low
-      // bandwidth and this phone's battery and heat show only on the
-      // dashboard, which nobody is looking at.
-      case 'lowBandwidth':
-      case 'phone':
-        post(text);
-        break;
-      case 'contactBack':
-        if (lostTold) {
-          post(text);
-        }
-        lostTold = false;
-        break;
-      case 'streamEnded':
-        // The monitor has posted "Stream ended"; an encoder that drops for a
-        // moment and reconnects must still be seen coming back.
-        endedAt = clock.now();
-        stream.watchStatusOnly(true);
-        break;
-      case 'streamBack':
-        if (endedAt !== null) {
-          endedAt = null;
-          stream.watchStatusOnly(false);
-          post(watchTexts.streamBack);
-        }
-        break;
-      default:
-        break;
-    }
-  }
-
-  function start(): void {
-    if (store.getState().running || closed) {
-      return;
-    }
-    startedAt = clock.now();
-    watchRun += 1;
-    noticeFailed = false;
-    lostTold = false;
-    endedAt = null;
-    store.setState({ running: true });
-    releaseClock = clock.followWatchClock();
-    stream.setBackgroundWatch(true);
-    unsubscribes = [stream.monitor.onEvent(followEvent)];
-    showNotice(currentBody());
-    ticker = clock.setInterval(tick, WATCH_TICK_MS);
-  }
-
-  function stop(reason: WatchStopReason): void {
-    if (!store.getState().running) {
-      return;
-    }
-    clock.clearInterval(ticker);
-    ticker = null;
-    unsubscribes.forEach(unsubscribe => unsubscribe());
-    unsubscribes = [];
-    stream.setBackgroundWatch(false);
-    releaseClock?.();
-    releaseClock = null;
-    store.setState({ running: false, lastStop: reason });
-    endedAt = null;
-    inTurn(() => notices.endWatching()).catch(failure =>
-      logFailure('ending the watch', failure),
-    );
-  }
-
-  async function brb(): Promise<void> {
-    const run = watchRun;
+  async function brb(watchRun: number): Promise<void> {
     const switched = await brbSwitch.run();
-    // Its watch (or the account) may have ended meanwhile: nothing to tell.
-    const stillWatching = run === watchRun && store.getState().running;
-    if (switched !== undefined && stillWatching) {
-      post(switched ? watchTexts.brbDone : watchTexts.brbFailed);
+    if (switched !== undefined) {
+      apply({ kind: 'brbAnswered', switched, run: watchRun });
     }
   }
 
   return {
     store: readable(store),
     update(next) {
-      const wasActive = inputs.appActive;
-      Object.assign(inputs, next);
-      if (!store.getState().running) {
-        // Only the move to the background starts a watch.
-        if (
-          wasActive &&
-          !inputs.appActive &&
-          inputs.keepWatching &&
-          streaming()
-        ) {
-          start();
-        }
-        return;
-      }
-      if (!inputs.signedIn) {
-        stop('signedOut');
-      } else if (!inputs.keepWatching) {
-        stop('switchedOff');
-      } else if (inputs.appActive) {
-        stop('foreground');
-      }
+      apply({
+        kind: 'inputs',
+        next,
+        receiverLive: isLive(stream.getState().status),
+        body: currentBody(),
+      });
     },
     handleNoticeEvent(event) {
-      if (event.kind === 'serviceEnded') {
-        stop('closed');
-      } else if (
-        event.kind === 'action' &&
-        event.actionId === STOP_WATCHING_ACTION
-      ) {
-        stop('user');
-      } else if (event.kind === 'action' && event.actionId === BRB_ACTION) {
-        if (store.getState().running) {
-          brb().catch(failure => logFailure('BRB', failure));
-        }
-      }
-      // A press opens the app by itself; coming to the front ends the watch.
+      apply({ kind: 'notice', event });
     },
     end() {
-      stop('closed');
-      closed = true;
+      apply({ kind: 'end' });
     },
   };
 }

@@ -9,6 +9,7 @@ type DestinationsApi = Pick<
   | 'addDestination'
   | 'removeDestination'
   | 'toggleDestination'
+  | 'updateDestination'
 >;
 
 /** A destination the service forwards to; one without `enabled` is shown as off. */
@@ -23,6 +24,11 @@ export interface DestinationActions {
   /** Each change reloads the list once it succeeded, and completes after it. */
   addDestination(destination: NewDestination): Promise<Result>;
   removeDestination(id: Identifier): Promise<Result>;
+  /** Gives the destination `id` every field of `destination`. */
+  replaceDestination(
+    id: Identifier,
+    destination: NewDestination,
+  ): Promise<Result>;
   /** The service flips `enabled` itself; the new value shows with the reload. */
   toggleDestination(id: Identifier): Promise<Result>;
 }
@@ -57,6 +63,8 @@ export function createDestinations(
     addDestination: destination =>
       changeThenReload(() => api.addDestination(destination)),
     removeDestination: id => changeThenReload(() => api.removeDestination(id)),
+    replaceDestination: (id, destination) =>
+      changeThenReload(() => api.updateDestination(id, destination)),
     toggleDestination: id => changeThenReload(() => api.toggleDestination(id)),
     reset() {
       loads.close();

@@ -5,6 +5,7 @@ import {
   defaultAlertRules,
   initialAlertState,
   linkDesignation,
+  linkInterfaces,
   type AlertRules,
   type AlertState,
   type MonitorEvent,
@@ -88,17 +89,6 @@ function switchedOffBy(
   return off;
 }
 
-/** The interface each link of the list gives, when it gives one. */
-function interfacesIn(links: readonly NetworkLink[]): Map<number, string> {
-  const names = new Map<number, string>();
-  for (const link of links) {
-    if (typeof link.interface === 'string' && link.interface !== '') {
-      names.set(link.link_id, link.interface);
-    }
-  }
-  return names;
-}
-
 const tell = (event: MonitorEvent): MonitorEffect => ({ kind: 'tell', event });
 
 function withAlerts(state: MonitorState, alerts: AlertState): MonitorState {
@@ -121,7 +111,7 @@ function stepPollApplied(
     status: input.status,
     qfv: input.qfv,
     switchedOff,
-    interfaces: interfacesIn(input.links),
+    interfaces: linkInterfaces(input.links),
   };
   const alerts = alertStep(state.alerts, { kind: 'poll', poll }, now, rules);
   for (const event of alerts.effects) {

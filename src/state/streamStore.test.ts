@@ -352,6 +352,22 @@ describe.each([
     destination,
   ],
   [
+    'replaceDestination',
+    (s: StreamStore) =>
+      s.actions.replaceDestination(7, {
+        type: 'rtmp',
+        url: 'rtmp://h/live/',
+        stream_key: 'k2',
+        name: 'Twitch',
+        enabled: true,
+      }),
+    'PUT',
+    '/api/destinations/7',
+    '/api/destinations',
+    'destinations',
+    destination,
+  ],
+  [
     'toggleDestination',
     (s: StreamStore) => s.actions.toggleDestination(7),
     'PUT',

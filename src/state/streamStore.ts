@@ -90,6 +90,7 @@ type StoreApi = Pick<
   | 'addDestination'
   | 'removeDestination'
   | 'toggleDestination'
+  | 'updateDestination'
   | 'updateLink'
   | 'getIngests'
 >;
@@ -241,6 +242,7 @@ export function createStreamStore(
     addDestination: destinations.addDestination,
     removeDestination: destinations.removeDestination,
     toggleDestination: destinations.toggleDestination,
+    replaceDestination: destinations.replaceDestination,
     refreshLinks: links.refreshLinks,
     updateLink: links.updateLink,
     registerLink: links.registerLink,

@@ -2,7 +2,7 @@ import { showAlert } from '../../platform/dialogs';
 import { createAction } from '../../state/action';
 import { problemText, type Result } from '../../state/result';
 import type { AccountStore } from './accountStore';
-import type { IngestId } from './ingestSelection';
+import { deleteIngestMessage, type IngestId } from './ingestSelection';
 import { shareInputMissing } from './shareForm';
 
 export type AccountHandlers = ReturnType<typeof createAccountPrompts>;
@@ -27,8 +27,9 @@ export function createAccountPrompts(store: AccountStore) {
 
   /** The delete's answer, or null when the user cancelled. */
   function confirmDelete(id: IngestId): Promise<Result | null> {
+    const message = deleteIngestMessage(store.resources.ingests.getState(), id);
     return new Promise(resolve => {
-      showAlert('Delete Ingest', 'This stream key will stop working.', [
+      showAlert('Delete Ingest', message, [
         { text: 'Cancel', style: 'cancel', onPress: () => resolve(null) },
         {
           text: 'Delete',

@@ -1,5 +1,5 @@
 import type { Ingest } from '../../net/records';
-import { selectionAfterLoad } from './ingestSelection';
+import { deleteIngestMessage, selectionAfterLoad } from './ingestSelection';
 import { shareExpiry } from './shareExpiry';
 import { shareRequest } from './shareForm';
 import { maskedKey, streamKeyArea, streamKeyLabel } from './streamKeyArea';
@@ -103,6 +103,33 @@ describe('selectionAfterLoad', () => {
     ['takes a slot whose id is 0', null, [slot(0, 'A')], 0],
   ])('%s', (_case, selected, list, expected) => {
     expect(selectionAfterLoad(selected, list)).toBe(expected);
+  });
+});
+
+describe('deleteIngestMessage', () => {
+  const primary = (id: number, name: string): Ingest => ({
+    ...slot(id, name),
+    is_primary: true,
+  });
+  const lost = 'This stream key will stop working.';
+  it.each([
+    [
+      'the Primary, first in the list',
+      [primary(1, 'Main'), slot(2, 'Van'), slot(3, 'OBS')],
+      1,
+      `${lost} Van becomes your Primary ingest and its key your stream key.`,
+    ],
+    [
+      'the Primary, further down the list',
+      [slot(2, 'Van'), primary(1, 'Main'), slot(3, 'OBS')],
+      1,
+      `${lost} Van becomes your Primary ingest and its key your stream key.`,
+    ],
+    ['the Primary, the last slot', [primary(1, 'Main')], 1, lost],
+    ['another slot', [primary(1, 'Main'), slot(2, 'Van')], 2, lost],
+    ['a slot that has gone', [primary(1, 'Main')], 7, lost],
+  ])('%s', (_case, list, id, message) => {
+    expect(deleteIngestMessage(list, id)).toBe(message);
   });
 });
 

@@ -295,6 +295,34 @@ describe('making primary and deleting', () => {
     expect(state().ingests).toEqual([main]);
   });
 
+  it('deleting the Primary names the slot that takes over, and shows its key', async () => {
+    server.answer('DELETE', '/api/ingests/1', { status: 204 });
+    const promoted = { ...backpack, is_primary: true };
+    server.answer('GET', '/api/ingests', { body: { ingests: [promoted] } });
+    server.answer('GET', '/api/stream-key', {
+      body: { stream_key: backpack.stream_key, ingest_name: 'Backpack' },
+    });
+    const done = store.handleDeleteIngest(1);
+    expect(alerts()).toEqual([
+      [
+        'Delete Ingest',
+        'This stream key will stop working. Backpack becomes your Primary ingest and its key your stream key.',
+      ],
+    ]);
+    press('Delete');
+    await done;
+    expect(server.requests.map(r => `${r.method} ${r.path}`).sort()).toEqual([
+      'DELETE /api/ingests/1',
+      'GET /api/ingests',
+      'GET /api/stream-key',
+    ]);
+    expect(state()).toMatchObject({
+      ingests: [promoted],
+      streamKey: backpack.stream_key,
+      primaryIngestName: 'Backpack',
+    });
+  });
+
   it('says "Failed to delete" when the delete is refused, and keeps the list', async () => {
     server.answer('DELETE', '/api/ingests/2', {
       status: 403,

@@ -115,9 +115,16 @@ export function createAccountStore(ingests: IngestList = createIngestList()) {
   }
 
   async function handleDeleteIngest(id: IngestId): Promise<Result> {
+    const wasPrimary = ingests
+      .getState()
+      .some(ingest => ingest.id === id && ingest.is_primary === true);
     const result = await ingestActions.remove(id);
     if (result.ok) {
-      await loadIngests();
+      // The Primary's key was the stream key: the slot that took over brings its own.
+      await Promise.all([
+        loadIngests(),
+        wasPrimary ? resources.streamKey.load() : undefined,
+      ]);
     }
     return result;
   }

@@ -15,3 +15,31 @@ export function selectionAfterLoad(
   }
   return ingests.length > 0 ? ingests[0].id : null;
 }
+
+/**
+ * The slot the service makes Primary when the Primary slot `id` is deleted:
+ * the first of the others in list order. None when `id` is not the Primary
+ * or no other slot is left.
+ */
+export function primaryAfterDelete(
+  ingests: readonly Ingest[],
+  id: IngestId,
+): Ingest | null {
+  const deleted = ingests.find(ingest => ingest.id === id);
+  if (deleted?.is_primary !== true) {
+    return null;
+  }
+  return ingests.find(ingest => ingest.id !== id) ?? null;
+}
+
+/** The delete confirmation's text; it names the slot that takes over the stream key. */
+export function deleteIngestMessage(
+  ingests: readonly Ingest[],
+  id: IngestId,
+): string {
+  const next = primaryAfterDelete(ingests, id);
+  const lost = 'This stream key will stop working.';
+  return next === null
+    ? lost
+    : `${lost} ${next.name} becomes your Primary ingest and its key your stream key.`;
+}

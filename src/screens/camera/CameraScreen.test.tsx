@@ -51,6 +51,7 @@ function scriptedStore(initial: Partial<StreamState>) {
       addDestination: unused,
       removeDestination: unused,
       toggleDestination: unused,
+      replaceDestination: unused,
       updateLink: unused,
       // The screen registers its link with the service, as in the app.
       registerLink: createLinks(streamApi, () => {}).registerLink,

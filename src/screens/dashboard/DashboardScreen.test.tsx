@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ApiError } from '../../net/apiError';
-import type { QfvEntry, ReceiverStatus } from '../../net/records';
+import type { NetworkLink, QfvEntry, ReceiverStatus } from '../../net/records';
 import { clockText } from '../../ui/format';
 import { createStreamStore, type StreamStore } from '../../state/streamStore';
 import { captureConsole, type ConsoleCapture } from '../../test/consoleCapture';
@@ -87,6 +87,9 @@ const receiver = {
   status: liveStatus as ReceiverStatus | null,
   qfv: [link(1), link(2)],
   polls: 0,
+  /** The links list, and how often it was asked for. */
+  links: [] as NetworkLink[],
+  linkLoads: 0,
   /** When set, every status request fails with it. */
   failure: null as unknown,
 };
@@ -102,10 +105,14 @@ const storeApi: StoreApi = {
   },
   getQFV: async () => receiver.qfv,
   getDestinations: async () => [],
-  getLinks: async () => [],
+  getLinks: async () => {
+    receiver.linkLoads += 1;
+    return receiver.links;
+  },
   addDestination: async () => ({}),
   removeDestination: async () => {},
   toggleDestination: async () => {},
+  updateDestination: async () => {},
   updateLink: async () => {},
   getIngests: async () => [],
 };
@@ -128,6 +135,8 @@ beforeEach(() => {
   receiver.status = liveStatus;
   receiver.qfv = [link(1), link(2)];
   receiver.polls = 0;
+  receiver.links = [];
+  receiver.linkLoads = 0;
   receiver.failure = null;
   mockNavigation.focused = true;
   session = createScriptedSession({
@@ -474,6 +483,21 @@ describe('DashboardScreen', () => {
     });
   });
 
+  it('loads the links list once as it opens, and names each card by its interface', async () => {
+    receiver.links = [
+      { link_id: 1, interface: 'wlan0', priority: 1, enabled: true, weight: 1 },
+      { link_id: 2, interface: 'usb0', priority: 2, enabled: true, weight: 1 },
+    ];
+    await openDashboard();
+    await advance(2000);
+    await settle();
+    expect(receiver.linkLoads).toBe(1);
+    expect(screen.getAllByText(/^Link /).map(t => t.props.children)).toEqual([
+      'Link 1 (wlan0)',
+      'Link 2 (usb0)',
+    ]);
+  });
+
   describe('scene switch', () => {
     it.each([
       ['accepted', 'OFFLINE / BRB', 'BRB', { body: { scene: 'OFFLINE' } }],
@@ -517,6 +541,29 @@ describe('DashboardScreen', () => {
       expect(screen.getByTestId('scene-badge')).toHaveTextContent(
         'LOW BITRATE',
       );
+    });
+
+    it('mutes the badge while the receiver is not LIVE, and gives it its colours when it is', async () => {
+      const badgeLook = () => {
+        const badge = screen.getByTestId('scene-badge');
+        return {
+          background: styleOf(badge).backgroundColor,
+          text: styleOf(within(badge).getByText('LIVE')).color,
+        };
+      };
+      receiver.status = { status: 'IDLE', error_msg: '' };
+      await openDashboard();
+      expect(badgeLook()).toEqual({
+        background: colors.standbyDark,
+        text: colors.muted,
+      });
+      receiver.status = liveStatus;
+      await advance(500);
+      await settle();
+      expect(badgeLook()).toEqual({
+        background: colors.goodDark,
+        text: colors.good,
+      });
     });
 
     it('shows a scene the service does not name as live, with no button highlighted', async () => {
@@ -647,6 +694,9 @@ describe('DashboardScreen', () => {
       expect(styleOf(screen.getByTestId('link-card-2')).opacity).toBeLessThan(
         1,
       );
+      expect(styleOf(screen.getByTestId('scene-badge')).opacity).toBeLessThan(
+        1,
+      );
       await advance(2000);
       expect(banner()).toHaveTextContent(
         'No update for 3 s: the service answered 503',
@@ -665,6 +715,9 @@ describe('DashboardScreen', () => {
       ).toBeUndefined();
       expect(
         styleOf(screen.getByTestId('link-card-2')).opacity,
+      ).toBeUndefined();
+      expect(
+        styleOf(screen.getByTestId('scene-badge')).opacity,
       ).toBeUndefined();
       // The outage is in the log, oldest last.
       expect(

@@ -13,6 +13,8 @@ import { useStore } from 'zustand';
 import { Card } from '../../ui/Card';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { useAuthOperations, useSession } from '../../state/AuthProvider';
+import { linkInterfaces } from '../../state/alerts';
+import { isLive } from '../../state/receiverState';
 import type { LiveMonitor } from '../../state/liveMonitor';
 import {
   useLiveMonitor,
@@ -79,10 +81,14 @@ const LiveLinks = React.memo(function LinksSlice({
   monitor,
   ...props
 }: LinksSliceProps) {
+  const links = useStore(useStreamStore(), s => s.links);
+  // Worked out again only when the links list is reloaded, not at each poll.
+  const interfaces = useMemo(() => linkInterfaces(links), [links]);
   return (
     <LinksSection
       qfv={useStore(useStreamStore(), s => s.qfv)}
       dimmed={useStore(monitor.links, f => f.stale)}
+      interfaces={interfaces}
       contentContainerStyle={styles.content}
       {...props}
     />
@@ -94,15 +100,16 @@ interface FeedSliceProps {
 }
 
 const LiveScene = React.memo(function SceneSlice({
+  monitor,
   onSwitch,
-}: {
-  onSwitch(scene: string): void;
-}) {
+}: MonitorProps & { onSwitch(scene: string): void }) {
   const scene = useStore(useStreamStore().scene);
+  const receiverLive = useStore(useStreamStore(), s => isLive(s.status));
+  const stale = useStore(monitor.status, age => age.stale);
   return (
     <Card look="flat">
       <SectionTitle title="SCENE" style={cardStyles.titleLook} />
-      <SceneBadge scene={scene} />
+      <SceneBadge scene={scene} receiverLive={receiverLive} stale={stale} />
       <SceneButtons scene={scene} onSwitch={onSwitch} />
     </Card>
   );
@@ -172,7 +179,7 @@ export function DashboardScreen(): React.JSX.Element {
         <LiveModeBanner />
         <LiveStatusCard monitor={monitor} />
         <PhoneHealthLine />
-        <LiveScene onSwitch={handleSwitchScene} />
+        <LiveScene monitor={monitor} onSwitch={handleSwitchScene} />
         <LivePreview store={store} />
         <LiveBitrateGraph store={store} />
       </>

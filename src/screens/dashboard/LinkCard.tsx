@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Card } from '../../ui/Card';
 import type { QfvEntry } from '../../net/records';
 import { colors } from '../../ui/colors';
-import { plain } from '../../ui/format';
+import { linkTitle } from '../../state/alerts';
 import { FigureCell } from './FigureCell';
 import { staleOpacity } from './statusCardView';
 import {
@@ -17,9 +17,12 @@ import { Text } from '../../ui/Text';
 
 function LinkCardView({
   entry,
+  interfaceName,
   dimmed = false,
 }: {
   entry: QfvEntry;
+  /** From the links list ("usb0"); absent when the list does not know the link. */
+  interfaceName?: string;
   /** The figures are no longer current. */
   dimmed?: boolean;
 }): React.JSX.Element {
@@ -31,7 +34,9 @@ function LinkCardView({
       testID={`link-card-${entry.link_id}`}
     >
       <View style={styles.header}>
-        <Text preset="cardTitle">{`Link ${plain(entry.link_id)}`}</Text>
+        <Text preset="cardTitle">
+          {linkTitle({ id: entry.link_id, interface: interfaceName })}
+        </Text>
         <View style={styles.badges}>
           {linkBadges(entry).map(badge => (
             <View
@@ -70,7 +75,9 @@ function LinkCardView({
 export const LinkCard = React.memo(
   LinkCardView,
   (prev, next) =>
-    prev.dimmed === next.dimmed && sameLinkFigures(prev.entry, next.entry),
+    prev.dimmed === next.dimmed &&
+    prev.interfaceName === next.interfaceName &&
+    sameLinkFigures(prev.entry, next.entry),
 );
 
 const styles = StyleSheet.create({

@@ -73,19 +73,21 @@ describe('LinksSection', () => {
       'Bandwidth',
       '5.0%',
       'Loss',
-      '150ms',
+      // "0 BW": no round trips to time, so no figure.
+      '—',
       'RTT',
       '120%',
       'Stability',
     ]);
     expect(colourOf('5.0%', first)).toBe('#fbbf24');
-    expect(colourOf('150ms', first)).toBe('#ffffff');
+    expect(colourOf('—', first)).toBe('#ffffff');
     expect(styleOf(first.getByTestId('stability-fill'))).toMatchObject({
       width: '100%',
       backgroundColor: '#4ade80',
     });
 
     const second = within(screen.getByTestId('link-card-3'));
+    expect(second.getByText('150ms')).toBeTruthy();
     expect(second.getByText('OK')).toBeTruthy();
     expect(colourOf('150ms', second)).toBe('#fbbf24');
     expect(colourOf('0.0%', second)).toBe('#ffffff');
@@ -93,5 +95,23 @@ describe('LinksSection', () => {
       width: '40%',
       backgroundColor: '#f87171',
     });
+  });
+
+  it('names each card by the interface the links list gives, the number alone where it gives none', () => {
+    const entry = (link_id: number): QfvEntry => ({
+      link_id,
+      bw_forecast_bps: 2_000_000,
+      rtt_us: 40_000,
+    });
+    render(
+      <LinksSection
+        qfv={[entry(2), entry(5)]}
+        interfaces={new Map([[2, 'usb0']])}
+      />,
+    );
+    expect(screen.getAllByText(/^Link /).map(t => t.props.children)).toEqual([
+      'Link 2 (usb0)',
+      'Link 5',
+    ]);
   });
 });

@@ -29,6 +29,8 @@ interface Props {
   contentContainerStyle?: StyleProp<ViewStyle>;
   /** The figures are no longer current: totals and cards are dimmed. */
   dimmed?: boolean;
+  /** Each link's interface from the links list, named on its card. */
+  interfaces?: ReadonlyMap<number, string>;
   /** The scrolling list, for a control that scrolls it (to the log at its end). */
   listRef?: React.Ref<FlatList<string>>;
 }
@@ -38,6 +40,7 @@ interface LinkFigures {
   byKey: ReadonlyMap<string, QfvEntry>;
   /** The figures are no longer current: drawn dimmed. */
   dimmed: boolean;
+  interfaces: ReadonlyMap<number, string>;
 }
 
 /**
@@ -49,6 +52,7 @@ const LinkFiguresContext = createContext<LinkFigures>({
   qfv: [],
   byKey: new Map(),
   dimmed: false,
+  interfaces: new Map(),
 });
 
 /** One key per entry; a link number the service repeats gets a suffix. */
@@ -79,12 +83,18 @@ function LiveLinkCard({
 }: {
   linkKey: string;
 }): React.JSX.Element | null {
-  const { byKey, dimmed } = useContext(LinkFiguresContext);
+  const { byKey, dimmed, interfaces } = useContext(LinkFiguresContext);
   const entry = byKey.get(linkKey);
   return entry === undefined ? null : (
-    <LinkCard entry={entry} dimmed={dimmed} />
+    <LinkCard
+      entry={entry}
+      interfaceName={interfaces.get(entry.link_id)}
+      dimmed={dimmed}
+    />
   );
 }
+
+const noInterfaces: ReadonlyMap<number, string> = new Map();
 
 const renderCard: ListRenderItem<string> = ({ item }) => (
   <LiveLinkCard linkKey={item} />
@@ -133,6 +143,7 @@ export function LinksSection({
   refreshControl,
   contentContainerStyle,
   dimmed = false,
+  interfaces = noInterfaces,
   listRef,
 }: Props): React.JSX.Element {
   const allKeys = keysOf(qfv);
@@ -142,10 +153,11 @@ export function LinksSection({
       qfv,
       byKey: new Map(allKeys.map((key, i) => [key, qfv[i] as QfvEntry])),
       dimmed,
+      interfaces,
     }),
     // The keys follow from qfv.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [qfv, dimmed],
+    [qfv, dimmed, interfaces],
   );
   const top = useMemo(
     () => (

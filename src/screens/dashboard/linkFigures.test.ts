@@ -90,6 +90,28 @@ describe('linkMetrics', () => {
     ],
     ['rtt of 150.4 ms is warned', { rtt_us: 150_400 }, 'RTT', '150ms', true],
     ['rtt rounds half away from zero', { rtt_us: 2_500 }, 'RTT', '3ms', false],
+    // The receiver repeats the last round trip of a link that carries nothing.
+    [
+      'no rtt without bandwidth',
+      { bw_forecast_bps: 0, rtt_us: 200_000 },
+      'RTT',
+      '—',
+      false,
+    ],
+    [
+      'no rtt for a link flagged 0 BW',
+      { zero_bw: true, rtt_us: 40_000 },
+      'RTT',
+      '—',
+      false,
+    ],
+    [
+      'no rtt without a bandwidth figure',
+      { bw_forecast_bps: undefined, rtt_us: 40_000 },
+      'RTT',
+      '—',
+      false,
+    ],
     [
       'stability above one',
       { stability_score: 1.2 },

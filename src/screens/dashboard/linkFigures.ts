@@ -1,7 +1,7 @@
 import type { QfvEntry } from '../../net/records';
-import { totalBandwidthBps } from '../../state/receiverState';
+import { carriesBandwidth, totalBandwidthBps } from '../../state/receiverState';
 import { colors } from '../../ui/colors';
-import { fixed, formatBandwidth } from '../../ui/format';
+import { fixed, formatBandwidth, noneText } from '../../ui/format';
 
 /** A figure shown as a value above its label. */
 export interface Figure {
@@ -59,7 +59,11 @@ export function linkMetrics(entry: QfvEntry): Figure[] {
       warn: false,
     },
     lossFigure('Loss', entry.loss_prob ?? 0),
-    rttFigure('RTT', (entry.rtt_us ?? 0) / 1000),
+    // A link without bandwidth has no round trips to time: the receiver
+    // repeats the last figure it measured, which reads as a healthy link.
+    carriesBandwidth(entry)
+      ? rttFigure('RTT', (entry.rtt_us ?? 0) / 1000)
+      : { label: 'RTT', value: noneText, warn: false },
     {
       label: 'Stability',
       value: `${fixed((entry.stability_score ?? 0) * 100, 0)}%`,

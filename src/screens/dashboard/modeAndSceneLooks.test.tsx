@@ -61,6 +61,18 @@ describe('SceneBadge', () => {
     expect(colourOf(text)).toBe(colour);
     expect(backgroundOf('scene-badge')).toBe(background);
   });
+
+  it.each([
+    ['LIVE', 'LIVE'],
+    ['OFFLINE', 'OFFLINE / BRB'],
+  ])(
+    '%p keeps its text, muted, while the receiver is not LIVE',
+    (scene, text) => {
+      render(<SceneBadge scene={scene} receiverLive={false} />);
+      expect(colourOf(text)).toBe('#9daabe');
+      expect(backgroundOf('scene-badge')).toBe('#1e3a5f');
+    },
+  );
 });
 
 describe('SceneButtons', () => {

@@ -24,10 +24,21 @@ const badgeLooks: Record<Scene, SceneBadgeLook> = {
   },
 };
 
-export function sceneBadgeLook(scene: ShownScene): SceneBadgeLook {
-  return Object.prototype.hasOwnProperty.call(badgeLooks, scene)
+/**
+ * The badge of the chosen scene. Its colours say what viewers see, so they
+ * hold only while the receiver is LIVE; otherwise the scene's name is drawn
+ * muted, as no one is watching it.
+ */
+export function sceneBadgeLook(
+  scene: ShownScene,
+  receiverLive = true,
+): SceneBadgeLook {
+  const look = Object.prototype.hasOwnProperty.call(badgeLooks, scene)
     ? badgeLooks[scene as Scene]
     : badgeLooks.LIVE;
+  return receiverLive
+    ? look
+    : { text: look.text, color: colors.muted, background: colors.standbyDark };
 }
 
 export interface SceneButton {

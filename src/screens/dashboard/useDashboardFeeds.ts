@@ -27,7 +27,7 @@ export interface DashboardFeedHandle {
  */
 export function useDashboardFeeds(): DashboardFeedHandle {
   const stream = useStreamStore();
-  const { startPolling, stopPolling } = stream.actions;
+  const { startPolling, stopPolling, refreshLinks } = stream.actions;
   const { scene } = stream;
   const [store] = useState(createDashboardFeedStore);
   const feeds = useRef<DashboardFeeds | null>(null);
@@ -52,12 +52,15 @@ export function useDashboardFeeds(): DashboardFeedHandle {
       watchAppActive(follow),
     ];
     opened.open();
+    // Once per opening: the cards name each link by its interface, as the
+    // alerts and the Stream tab do.
+    refreshLinks();
     return () => {
       stopWatching.forEach(stop => stop());
       opened.close();
       feeds.current = null;
     };
-  }, [store, startPolling, stopPolling, navigation, scene]);
+  }, [store, startPolling, stopPolling, refreshLinks, navigation, scene]);
 
   const handleSwitchScene = useCallback((next: string) => {
     feeds.current?.switchScene(next);

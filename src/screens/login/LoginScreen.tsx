@@ -16,7 +16,7 @@ import { TextField } from '../../ui/TextField';
 import { SessionEndedNotice } from '../SessionEndedNotice';
 import { UnmetPasswordRules } from '../UnmetPasswordRules';
 import { inputLimits } from '../inputLimits';
-import type { LoginField, LoginMode } from './loginForm';
+import type { LoginField, LoginMode, LoginStart } from './loginForm';
 import { useLoginForm } from './useLoginForm';
 import { fontSize, radius, space } from '../../ui/theme';
 import { Text } from '../../ui/Text';
@@ -75,9 +75,16 @@ function Field(props: FieldProps): React.JSX.Element {
   );
 }
 
-/** Sign in, sign up or ask for a password-reset e-mail. */
-export function LoginScreen(): React.JSX.Element {
-  const form = useLoginForm(useAuthOperations());
+/**
+ * Sign in, sign up or ask for a password-reset e-mail; `start` opens another
+ * form than "Sign In" (the wizard's "Forgot password?").
+ */
+export function LoginScreen({
+  start,
+}: {
+  start?: LoginStart;
+}): React.JSX.Element {
+  const form = useLoginForm(useAuthOperations(), undefined, start);
   const { state } = form;
   const editable = !state.busy;
   const action = actions[state.mode];

@@ -32,6 +32,18 @@ export const initialLoginState: LoginState = {
   resetSent: false,
 };
 
+/** The form the screen opens on, and the address already typed elsewhere. */
+export interface LoginStart {
+  mode: LoginMode;
+  email: string;
+}
+
+export function startingLoginState(start?: LoginStart): LoginState {
+  return start === undefined
+    ? initialLoginState
+    : { ...initialLoginState, mode: start.mode, email: start.email };
+}
+
 export type LoginEvent =
   | { type: 'edit'; field: LoginField; value: string }
   | { type: 'selectMode'; mode: LoginMode }

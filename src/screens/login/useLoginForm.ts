@@ -4,7 +4,6 @@ import { showAlert } from '../../platform/dialogs';
 import { useSignInWait } from '../useSignInWait';
 import { problemOf } from '../../state/result';
 import {
-  initialLoginState,
   loginReducer,
   planLogin,
   planRegister,
@@ -15,7 +14,9 @@ import {
   type LoginMode,
   type LoginOutcome,
   type LoginPlan,
+  type LoginStart,
   type LoginState,
+  startingLoginState,
 } from './loginForm';
 
 /** The session operations the screen calls. */
@@ -59,8 +60,9 @@ function send(session: LoginSession, plan: Request): Promise<LoginOutcome> {
 export function useLoginForm(
   session: LoginSession,
   alert: Alert = showAlert,
+  start?: LoginStart,
 ): LoginForm {
-  const [state, dispatch] = useReducer(loginReducer, initialLoginState);
+  const [state, dispatch] = useReducer(loginReducer, start, startingLoginState);
   // One request per press, also for a second press that lands before the
   // disabled button re-renders.
   const sending = useAction(async (plan: Request): Promise<LoginOutcome> => {

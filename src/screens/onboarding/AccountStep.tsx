@@ -6,6 +6,7 @@ import { Form } from '../../ui/Form';
 import { TextField } from '../../ui/TextField';
 import type { AccountChoice } from './onboardingState';
 import type { Onboarding } from './useOnboarding';
+import { ForgotPasswordLink } from './ForgotPasswordLink';
 import { WizardButton } from './WizardButton';
 import { ErrorBox, StepTitle } from './WizardParts';
 import { fontSize, space } from '../../ui/theme';
@@ -70,6 +71,9 @@ export function AccountStep({ wizard }: { wizard: Onboarding }) {
               busy={state.busy}
               onPress={wizard.handleAuth}
             />
+          )}
+          {!isRegister && wizard.handleForgotPassword && (
+            <ForgotPasswordLink onPress={wizard.handleForgotPassword} />
           )}
         </>
       )}

@@ -509,6 +509,69 @@ describe('OnboardingScreen', () => {
     expect(server.requestsTo('POST', path)).toHaveLength(1);
   });
 
+  describe('the destination it saved', () => {
+    const savedTwitch = {
+      id: 9,
+      type: 'rtmp',
+      url: twitch.rtmpUrl,
+      stream_key: 'live_key',
+      name: 'Twitch',
+      enabled: true,
+    };
+
+    async function saveTwitchThenComeBack(): Promise<void> {
+      renderWizard();
+      await signInInWizard();
+      await press('Continue');
+      server.answer('GET', '/api/destinations', { body: [savedTwitch] });
+      type('Your Twitch stream key', 'live_key');
+      await press('Save and Continue');
+      await screen.findByText(testStepSubtitle);
+      await press('Skip Test');
+      await press('Go back');
+      await press('Go back');
+      expect(heading('Where do you stream?')).toBeTruthy();
+    }
+
+    it('sends nothing for the same values, and replaces it with changed ones', async () => {
+      await saveTwitchThenComeBack();
+      await press('Save and Continue');
+      await screen.findByText(testStepSubtitle);
+      expect(server.requestsTo('POST', '/api/destinations')).toHaveLength(1);
+
+      await press('Go back');
+      server.answer('PUT', '/api/destinations/9', { body: {} });
+      type('Your Twitch stream key', ' new_key ');
+      await press('Save and Continue');
+      await screen.findByText(testStepSubtitle);
+      expect(server.requestsTo('POST', '/api/destinations')).toHaveLength(1);
+      expect(server.requestsTo('PUT', '/api/destinations/9')[0].body).toEqual({
+        type: 'rtmp',
+        url: twitch.rtmpUrl,
+        stream_key: 'new_key',
+        name: 'Twitch',
+        enabled: true,
+      });
+    });
+
+    it('adds it again when the one it saved has gone meanwhile', async () => {
+      await saveTwitchThenComeBack();
+      server.answer('PUT', '/api/destinations/9', {
+        status: 404,
+        body: { error: 'Destination not found' },
+      });
+      await press(/Kick/, 'radio');
+      type('Your Kick stream key', 'kick_key');
+      await press('Save and Continue');
+      await screen.findByText(testStepSubtitle);
+      const posted = server.requestsTo('POST', '/api/destinations');
+      expect(posted.map(r => (r.body as { name: string }).name)).toEqual([
+        'Twitch',
+        'Kick',
+      ]);
+    });
+  });
+
   describe('connection test', () => {
     async function openTestStep(): Promise<void> {
       renderWizard();
@@ -519,14 +582,31 @@ describe('OnboardingScreen', () => {
       await screen.findByText(testStepSubtitle);
     }
 
+    const noAnswer = 'Check your internet connection and try again.';
     it.each([
-      ['a receiver in error', 'fail', { body: { status: 'ERROR' } }],
-      ['a failed request', 'fail', { status: 502 }],
-      ['an answer without a status', 'fail', { body: {} }],
-      ['a page of text', 'fail', { body: '<html>Sign in to the Wi-Fi</html>' }],
-      ['a status of another type', 'fail', { body: { status: { code: 1 } } }],
-      ['an idle receiver', 'ok', { body: { status: 'IDLE' } }],
-    ] as const)('%s gives %s', async (_name, result, answer) => {
+      ['a receiver in error', 'fail', { body: { status: 'ERROR' } }, noAnswer],
+      [
+        'a server error',
+        'fail',
+        { status: 502 },
+        'The service answered 502. Try again in a minute.',
+      ],
+      ['no answer', 'fail', { drop: true }, noAnswer],
+      ['an answer without a status', 'fail', { body: {} }, noAnswer],
+      [
+        'a page of text',
+        'fail',
+        { body: '<html>Sign in to the Wi-Fi</html>' },
+        noAnswer,
+      ],
+      [
+        'a status of another type',
+        'fail',
+        { body: { status: { code: 1 } } },
+        noAnswer,
+      ],
+      ['an idle receiver', 'ok', { body: { status: 'IDLE' } }, ''],
+    ] as const)('%s gives %s', async (_name, result, answer, failText) => {
       server.answer('GET', '/api/status', answer);
       await openTestStep();
       expect(screen.getByRole('button', { name: 'Skip Test' })).toBeTruthy();
@@ -537,9 +617,7 @@ describe('OnboardingScreen', () => {
         expect(screen.queryByRole('button', { name: 'Skip Test' })).toBeNull();
       } else {
         await screen.findByText('Could not reach receiver');
-        expect(
-          screen.getByText('Check your internet connection and try again.'),
-        ).toBeTruthy();
+        expect(screen.getByText(failText)).toBeTruthy();
         expect(screen.getByRole('button', { name: 'Skip Test' })).toBeTruthy();
       }
     });

@@ -19,13 +19,19 @@ import { Text } from '../../ui/Text';
 const steps: readonly ((props: { wizard: Onboarding }) => React.JSX.Element)[] =
   [WelcomeStep, AccountStep, ModeStep, DestinationStep, TestStep, FinishStep];
 
-/** The first-run wizard; `onComplete` tells the gate it has finished. */
+/**
+ * The first-run wizard; `onComplete` tells the gate it has finished, and
+ * `onForgotPassword` that the user wants the login screen's reset form for
+ * the address typed.
+ */
 export function OnboardingScreen({
   onComplete,
+  onForgotPassword,
 }: {
   onComplete: () => void;
+  onForgotPassword?: (email: string) => void;
 }): React.JSX.Element {
-  const wizard = useOnboarding(onComplete);
+  const wizard = useOnboarding(onComplete, onForgotPassword);
   const insets = useSafeAreaInsets();
   const { step } = wizard.state;
   const Step = steps[step];

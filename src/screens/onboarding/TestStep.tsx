@@ -10,7 +10,7 @@ import { radius, space } from '../../ui/theme';
 import { Text } from '../../ui/Text';
 
 export function TestStep({ wizard }: { wizard: Onboarding }) {
-  const { testState } = wizard.state;
+  const { testState, testFailText } = wizard.state;
   return (
     <View>
       <StepTitle>Test Connection</StepTitle>
@@ -45,9 +45,7 @@ export function TestStep({ wizard }: { wizard: Onboarding }) {
           >
             Could not reach receiver
           </Text>
-          <Text preset="note">
-            Check your internet connection and try again.
-          </Text>
+          <Text preset="note">{testFailText}</Text>
         </View>
       )}
       <WizardButton

@@ -170,11 +170,15 @@ describe('onboardingReducer', () => {
       [
         { type: 'testStarted' },
         { type: 'advance' },
-        { type: 'testEnded', result: 'fail' },
+        { type: 'testFailed', text: 'No answer' },
         { type: 'back' },
       ],
       { step: 4 },
     );
-    expect(after).toMatchObject({ step: 4, testState: 'fail' });
+    expect(after).toMatchObject({
+      step: 4,
+      testState: 'fail',
+      testFailText: 'No answer',
+    });
   });
 });

@@ -1,4 +1,4 @@
-import type { StreamingMode } from '../../net/records';
+import type { NewDestination, StreamingMode } from '../../net/records';
 import { WizardPlatform, wizardPlatforms } from '../platformPresets';
 
 /** The wizard has six steps, counted 0 to 5. */
@@ -23,7 +23,11 @@ export interface OnboardingState {
   busy: boolean;
   /** One text shared by the account and destination steps; empty when none. */
   error: string;
+  /** The destination this wizard saved last; none before the first save. */
+  savedDestination: NewDestination | null;
   testState: TestState;
+  /** Why the last test failed, shown under its result; empty otherwise. */
+  testFailText: string;
 }
 
 export const initialOnboardingState: OnboardingState = {
@@ -37,7 +41,9 @@ export const initialOnboardingState: OnboardingState = {
   customUrl: '',
   busy: false,
   error: '',
+  savedDestination: null,
   testState: 'idle',
+  testFailText: '',
 };
 
 export type OnboardingAction =
@@ -55,10 +61,11 @@ export type OnboardingAction =
   | { type: 'requestStarted' }
   | { type: 'signedIn' }
   | { type: 'registered' }
-  | { type: 'destinationSaved' }
+  | { type: 'destinationSaved'; destination: NewDestination }
   | { type: 'requestFailed'; error: string }
   | { type: 'testStarted' }
-  | { type: 'testEnded'; result: 'ok' | 'fail' };
+  | { type: 'testPassed' }
+  | { type: 'testFailed'; text: string };
 
 // Answers that move the wizard on start from the step shown when they arrive,
 // so a user who went back during the request lands one step after that.
@@ -94,15 +101,23 @@ export function onboardingReducer(
     case 'requestStarted':
       return { ...state, busy: true, error: '' };
     case 'signedIn':
-    case 'destinationSaved':
       return advanced({ ...state, busy: false });
+    case 'destinationSaved':
+      return advanced({
+        ...state,
+        busy: false,
+        error: '',
+        savedDestination: action.destination,
+      });
     case 'registered':
       return { ...state, busy: false, accountChoice: 'login' };
     case 'requestFailed':
       return { ...state, busy: false, error: action.error };
     case 'testStarted':
       return { ...state, testState: 'testing' };
-    case 'testEnded':
-      return { ...state, testState: action.result };
+    case 'testPassed':
+      return { ...state, testState: 'ok', testFailText: '' };
+    case 'testFailed':
+      return { ...state, testState: 'fail', testFailText: action.text };
   }
 }

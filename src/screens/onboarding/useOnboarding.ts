@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import type { StreamingMode } from '../../net/records';
 import { showAlert } from '../../platform/dialogs';
 import { useAuthOperations, useSession } from '../../state/AuthProvider';
@@ -11,8 +11,10 @@ import type { WizardPlatform } from '../platformPresets';
 import { useSignInWait } from '../useSignInWait';
 import {
   accountInputError,
+  connectionTestFailText,
   connectionTestResult,
   destinationFromInput,
+  destinationSave,
   elapsedSeconds,
 } from './onboardingRules';
 import {
@@ -26,11 +28,15 @@ import { logger } from '../../log';
 const log = logger('Onboarding');
 
 /** The wizard's state and operations; the screen only draws them. */
-export function useOnboarding(onComplete: () => void) {
+export function useOnboarding(
+  onComplete: () => void,
+  onForgotPassword?: (email: string) => void,
+) {
   const isAuthenticated = useSession(s => s.isAuthenticated);
   const { login, register, dismissSessionEnded } = useAuthOperations();
   const stream = useStreamStore();
-  const { setMode, addDestination, refreshDestinations } = stream.actions;
+  const { setMode, addDestination, replaceDestination, refreshDestinations } =
+    stream.actions;
   const destinations = useStore(stream, s => s.destinations);
   const [state, dispatch] = useReducer(
     onboardingReducer,
@@ -89,7 +95,7 @@ export function useOnboarding(onComplete: () => void) {
   );
 
   const { email, password, accountChoice, mode, platform, streamKey } = state;
-  const { customUrl } = state;
+  const { customUrl, savedDestination } = state;
 
   const handleAuth = useCallback(async () => {
     const invalid = accountInputError(email, password);
@@ -152,11 +158,28 @@ export function useOnboarding(onComplete: () => void) {
       dispatch({ type: 'invalid', error: input.error });
       return;
     }
+    const { destination } = input;
+    const save = destinationSave(destination, savedDestination, destinations);
+    if (save.kind === 'keep') {
+      dispatch({ type: 'destinationSaved', destination });
+      return;
+    }
     await exclusive(async () => {
       dispatch({ type: 'requestStarted' });
-      const result = await addDestination(input.destination);
+      let result =
+        save.kind === 'replace'
+          ? await replaceDestination(save.id, destination)
+          : await addDestination(destination);
+      if (
+        !result.ok &&
+        save.kind === 'replace' &&
+        result.error.status === 404
+      ) {
+        // Removed meanwhile (on another phone): nothing left to replace.
+        result = await addDestination(destination);
+      }
       if (result.ok) {
-        dispatch({ type: 'destinationSaved' });
+        dispatch({ type: 'destinationSaved', destination });
       } else {
         dispatch({
           type: 'requestFailed',
@@ -164,7 +187,16 @@ export function useOnboarding(onComplete: () => void) {
         });
       }
     });
-  }, [platform, streamKey, customUrl, addDestination, exclusive]);
+  }, [
+    platform,
+    streamKey,
+    customUrl,
+    savedDestination,
+    destinations,
+    addDestination,
+    replaceDestination,
+    exclusive,
+  ]);
 
   // An account signed in again already has its destinations: the step then
   // offers to keep them instead of forcing another one.
@@ -187,11 +219,23 @@ export function useOnboarding(onComplete: () => void) {
   const handleTestConnection = useCallback(async () => {
     dispatch({ type: 'testStarted' });
     const answer = await checkReceiver();
-    dispatch({
-      type: 'testEnded',
-      result: answer.ok ? connectionTestResult(answer.data) : 'fail',
-    });
+    if (answer.ok && connectionTestResult(answer.data) === 'ok') {
+      dispatch({ type: 'testPassed' });
+    } else {
+      dispatch({
+        type: 'testFailed',
+        text: connectionTestFailText(answer.ok ? null : answer.error),
+      });
+    }
   }, []);
+
+  const handleForgotPassword = useMemo(
+    () =>
+      onForgotPassword === undefined
+        ? undefined
+        : () => onForgotPassword(email.trim()),
+    [onForgotPassword, email],
+  );
 
   const handleFinish = useCallback(() => {
     log.log(`Completed in ${elapsedSeconds(startedAt, Date.now())}s`);
@@ -218,6 +262,7 @@ export function useOnboarding(onComplete: () => void) {
     hasDestinations,
     handleKeepDestinations,
     handleTestConnection,
+    handleForgotPassword,
     handleFinish,
   };
 }

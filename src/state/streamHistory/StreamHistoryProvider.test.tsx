@@ -29,6 +29,7 @@ const idleApi = {
   addDestination: never,
   removeDestination: never,
   toggleDestination: never,
+  updateDestination: never,
   updateLink: never,
   getIngests: never,
 };

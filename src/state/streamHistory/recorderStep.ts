@@ -1,6 +1,6 @@
 import type { NetworkLink, QfvEntry, ReceiverStatus } from '../../net/records';
 import type { PhoneHealth } from '../../platform/phoneHealthTypes';
-import type { MonitorEvent } from '../alerts';
+import { linkInterfaces, type MonitorEvent } from '../alerts';
 import { hotter } from '../phoneHealthLevels';
 import {
   carriesBandwidth,
@@ -308,12 +308,7 @@ const interfaceNamesOf = new WeakMap<
 function interfaceNames(links: readonly NetworkLink[]): Map<number, string> {
   let names = interfaceNamesOf.get(links);
   if (names === undefined) {
-    names = new Map();
-    for (const link of links) {
-      if (typeof link.interface === 'string' && link.interface !== '') {
-        names.set(link.link_id, link.interface);
-      }
-    }
+    names = linkInterfaces(links);
     interfaceNamesOf.set(links, names);
   }
   return names;

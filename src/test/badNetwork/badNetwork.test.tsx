@@ -114,7 +114,7 @@ describe('an outage of the service', () => {
     'with %s keeps the last figures on screen, says how old they are and why, and fresh ones show within a second of recovery',
     async (_what, faults, banner) => {
       await signedInWithAllTabsOpen();
-      expect(screen.getByText('Link 8')).toBeTruthy();
+      expect(screen.getByText('Link 8 (eth0)')).toBeTruthy();
       // The running uptime and the event log are the parts that must change.
       const figures = (texts: string[]) =>
         texts.filter(
@@ -172,7 +172,8 @@ describe('a flaky service', () => {
       }
       await the().control.clearFaults();
       await tick(1000);
-      expect(screen.getByText('Link 8')).toBeTruthy();
+      // Named by its interface once one of the links loads got through.
+      expect(screen.getByText(/^Link 8( \(eth0\))?$/)).toBeTruthy();
       expect(strayLines()).toEqual([]);
       expect(alerts).not.toHaveBeenCalled();
     },

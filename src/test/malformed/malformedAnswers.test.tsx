@@ -103,7 +103,7 @@ describe('malformed answers', () => {
 
     const texts = await readEveryScreen();
 
-    expect(texts).toContain('Link 1');
+    expect(texts).toContain('Link 1 (wlan0)');
     expect(texts).toContain('0 bps');
     // The total is the one well-formed link's figure, not "50000005.0 Mbps".
     expect(new Set(texts.filter(t => t.endsWith('Mbps')))).toEqual(
