@@ -1,4 +1,5 @@
 import { writeFileSync } from 'node:fs';
+import { performance as nodePerformance } from 'node:perf_hooks';
 import React, { Profiler } from 'react';
 import { act, render } from '@testing-library/react-native';
 import type { QfvEntry } from '../src/net/records';
@@ -10,6 +11,7 @@ import { createHistoryStorage } from '../src/state/streamHistory/historyStorage'
 import { utf8Bytes } from '../src/state/streamHistory/recordSize';
 import {
   createStreamHistory,
+  writeEveryMs,
   type StreamHistory,
 } from '../src/state/streamHistory/streamHistory';
 import { ProvideStreamHistory } from '../src/state/streamHistory/StreamHistoryProvider';
@@ -17,6 +19,12 @@ import { asyncStorageFake } from '../src/test/fakes/asyncStorage';
 import { quietNotices, twoLinks } from '../src/test/historyDriver';
 import { drain } from '../src/test/waitUntil';
 import type { Figure } from './figures';
+
+// React Native's jest preset makes `performance.now` a jest.fn over
+// Date.now: whole milliseconds, and every call kept in the mock's list, which
+// grows by each clock read of the recording. The phone's clock is a plain
+// high-resolution read, and that is what the app pays for.
+globalThis.performance.now = () => nodePerformance.now();
 
 const group = '(g) stream history';
 const linkCount = 8;
@@ -31,6 +39,8 @@ const median = (values: readonly number[]): number => {
     ? sorted[mid]
     : (sorted[mid - 1] + sorted[mid]) / 2;
 };
+
+const microseconds = (ms: number): string => (ms * 1000).toFixed(1);
 
 /** Figures of a busy receiver: every link moves each poll, link 3 flaps. */
 function qfv(poll: number): QfvEntry[] {
@@ -95,6 +105,11 @@ async function tickMs(recording: boolean, polls: number): Promise<number> {
     history.setAccount(account);
     history.follow(monitor);
   }
+  // jest's fake clock looks through every pending timer at each advance,
+  // where a phone's waiting timer costs nothing: the tick without the
+  // history holds an idle timer in place of its 30 s write timer, so the
+  // figure is the recording's work and not the fake clock's search.
+  const idle = recording ? null : setInterval(() => undefined, writeEveryMs);
   store.actions.startPolling();
   let spent = 0;
   for (let i = 0; i < polls; i += 1) {
@@ -107,6 +122,9 @@ async function tickMs(recording: boolean, polls: number): Promise<number> {
   }
   if (total < 0) {
     throw new Error('no total');
+  }
+  if (idle !== null) {
+    clearInterval(idle);
   }
   stopReading();
   history?.end();
@@ -213,7 +231,8 @@ test('stream history: recording cost, stored bytes, the list of 50', async () =>
         'recording and writing every 30 s, against the same tick without; ' +
         `the median tick without, times the median ratio of ${runs} pairs of ` +
         `runs of ${hourOfPolls} polls each, run back to back ` +
-        `(fastest: ${(
+        `(median ticks ${microseconds(median(without))} and ` +
+        `${microseconds(median(withRecording))} µs; fastest: ${(
           Math.min(...withRecording) / Math.min(...without)
         ).toFixed(2)}×)`,
     },
