@@ -1,6 +1,11 @@
 import { KeyValueFullError } from '../../platform/keyValueFull';
 import type { KeyValueStore } from '../../platform/keyValueTypes';
-import { fittedText, recordByteCap, utf8Bytes } from './recordSize';
+import {
+  fittedText,
+  recordByteCap,
+  utf8Bytes,
+  type StoredText,
+} from './recordSize';
 import { parseRecord, type StreamRecord } from './streamRecord';
 import { logger } from '../../log';
 
@@ -22,12 +27,13 @@ export interface HistoryStorage {
    * Writes the record (trimmed to `recordByteCap`), then drops the oldest
    * streams past the limits; a storage without room loses the oldest streams
    * until the record fits. The record being written is never dropped.
-   * `text`, when given, is the record's JSON, already written by the caller.
+   * `written`, when given, is the record's JSON and its size, already
+   * worked out by the caller.
    */
   save(
     account: HistoryOwner,
     record: StreamRecord,
-    text?: string,
+    written?: StoredText,
   ): Promise<void>;
   removeAll(account: HistoryOwner): Promise<void>;
 }
@@ -42,7 +48,7 @@ export function accountKey(email: string): string {
 }
 
 // An account key never holds "/", so no account's prefix is the other's.
-const prefixOf = (account: HistoryOwner) =>
+const keyPrefix = (account: HistoryOwner) =>
   account === null ? 'unowned/' : `stream/${accountKey(account)}/`;
 
 interface Kept {
@@ -59,6 +65,16 @@ export function createHistoryStorage(
   // not read five megabytes to apply the limits.
   const kept = new Map<string, Map<string, Kept>>();
   const reported = new Set<string>();
+  // Worked out once per account rather than at each save.
+  const prefixes = new Map<HistoryOwner, string>();
+  const prefixOf = (account: HistoryOwner): string => {
+    let prefix = prefixes.get(account);
+    if (prefix === undefined) {
+      prefix = keyPrefix(account);
+      prefixes.set(account, prefix);
+    }
+    return prefix;
+  };
 
   async function readAll(account: HistoryOwner): Promise<StreamRecord[]> {
     const prefix = prefixOf(account);
@@ -139,13 +155,10 @@ export function createHistoryStorage(
     list: readAll,
     async save(account, record, written) {
       const prefix = prefixOf(account);
-      const sizes = await keptOf(account);
-      const { text } = fittedText(record, recordByteCap, written);
+      const sizes = kept.get(prefix) ?? (await keptOf(account));
+      const { text, bytes: size } = fittedText(record, recordByteCap, written);
       await writeMakingRoom(prefix, sizes, record.id, text);
-      sizes.set(record.id, {
-        bytes: utf8Bytes(text),
-        startedAt: record.startedAt,
-      });
+      sizes.set(record.id, { bytes: size, startedAt: record.startedAt });
       let count = sizes.size;
       let bytes = 0;
       sizes.forEach(entry => {

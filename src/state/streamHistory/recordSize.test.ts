@@ -70,6 +70,7 @@ it('leaves a record within the cap as it is', () => {
   expect(fittedText(small, cap)).toEqual({
     text: JSON.stringify(small),
     record: small,
+    bytes: JSON.stringify(small).length,
   });
 });
 

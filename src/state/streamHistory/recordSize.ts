@@ -6,6 +6,12 @@ import type { StreamRecord } from './streamRecord';
  */
 export const recordByteCap = 1024 * 1024;
 
+/** A record's stored text and its size in UTF-8 bytes. */
+export interface StoredText {
+  text: string;
+  bytes: number;
+}
+
 /** Stored size of a text: its UTF-8 bytes. */
 export function utf8Bytes(text: string): number {
   // A record is nearly always printable ASCII: one byte a character.
@@ -49,16 +55,19 @@ const interfaceChars = 64;
  * rather than refused or let crowd out other streams: its samples are made
  * coarser, or its later incidents only counted, whichever takes more room,
  * and as a last step long interface names are cut. Durations, totals and
- * link times are kept as they are.
+ * link times are kept as they are. `written` is the record's text and size
+ * when the caller has them already; `bytes` is the size of the text given
+ * back, which the caller would otherwise count again.
  */
 export function fittedText(
   record: StreamRecord,
   cap = recordByteCap,
-  written = JSON.stringify(record),
-): { text: string; record: StreamRecord } {
+  written?: StoredText,
+): { text: string; record: StreamRecord; bytes: number } {
   let fitted = record;
-  let text = written;
-  while (utf8Bytes(text) > cap) {
+  let text = written?.text ?? JSON.stringify(record);
+  let bytes = written?.bytes ?? utf8Bytes(text);
+  while (bytes > cap) {
     const sampleBytes = utf8Bytes(JSON.stringify(fitted.samples));
     const incidentBytes = utf8Bytes(JSON.stringify(fitted.incidents));
     if (fitted.samples.length > 1 && sampleBytes >= incidentBytes) {
@@ -91,6 +100,7 @@ export function fittedText(
       break;
     }
     text = JSON.stringify(fitted);
+    bytes = utf8Bytes(text);
   }
-  return { text, record: fitted };
+  return { text, record: fitted, bytes };
 }

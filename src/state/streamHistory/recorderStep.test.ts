@@ -1,4 +1,4 @@
-import type { ReceiverStatus } from '../../net/records';
+import type { NetworkLink, ReceiverStatus } from '../../net/records';
 import { linkFigures, twoLinks } from '../../test/historyDriver';
 import {
   contactGapMs,
@@ -321,6 +321,149 @@ describe('one step of the recorder', () => {
     );
     recorderStep(state, { kind: 'finish' }, 1000);
     expect(recordOf(stream(state), 9000)).toEqual(before);
+  });
+});
+
+describe('a step in place', () => {
+  const listed = (
+    status: ReceiverStatus,
+    figures: [number, number][],
+    options: { off?: number[]; links?: NetworkLink[] } = {},
+  ): RecorderInput => ({
+    kind: 'poll',
+    poll: {
+      status,
+      qfv: figures.map(([id, bps]) => linkFigures(id, bps, 30 + id)),
+      switchedOff: options.off && new Set(options.off),
+      links: options.links ?? twoLinks,
+    },
+    wallNow: null,
+  });
+  const renamed: NetworkLink[] = [
+    { ...twoLinks[0], interface: 'eth0' },
+    twoLinks[1],
+  ];
+  const many = Array.from({ length: 70 }, (_, i): [number, number] => [
+    i + 1,
+    i % 3 === 0 ? 0 : 1_000_000 + i,
+  ]);
+  // Each poll goes one way or the other: the links in their places, or
+  // one by one (reordered, new, switched off, past the limit).
+  const inputs: [RecorderInput, number][] = [
+    [poll(live), 0],
+    [
+      listed(live, [
+        [1, 3_000_000],
+        [2, 0],
+      ]),
+      500,
+    ],
+    [
+      listed(
+        live,
+        [
+          [1, 3_000_000],
+          [2, 2_000_000],
+        ],
+        { off: [2] },
+      ),
+      1000,
+    ],
+    [
+      listed(live, [
+        [2, 2_000_000],
+        [1, 3_000_000],
+      ]),
+      1500,
+    ],
+    [
+      listed(
+        live,
+        [
+          [1, 1_000_000],
+          [2, 2_000_000],
+        ],
+        { links: renamed },
+      ),
+      2000,
+    ],
+    [
+      listed(live, [
+        [1, 1_000_000],
+        [2, 2_000_000],
+        [3, 500_000],
+      ]),
+      2500,
+    ],
+    [
+      {
+        kind: 'told',
+        event: { kind: 'linkFailed', link: { id: 4 } },
+        text: 'Link 4 failed',
+      },
+      2600,
+    ],
+    [
+      listed(live, [
+        [1, 1_000_000],
+        [2, 2_000_000],
+        [3, 500_000],
+      ]),
+      3000,
+    ],
+    [
+      listed(idle, [
+        [1, 0],
+        [2, 0],
+        [3, 0],
+      ]),
+      3500,
+    ],
+    [
+      listed(live, [
+        [1, 1_000_000],
+        [2, 2_000_000],
+        [3, 500_000],
+      ]),
+      9000,
+    ],
+    [listed(live, many), 9500],
+    [listed(live, many), 10_000],
+    [
+      listed(live, [
+        [1, 1_000_000],
+        [2, 2_000_000],
+        [3, 500_000],
+      ]),
+      10_500,
+    ],
+    [listed(idle, []), 11_000],
+    [listed(idle, []), 11_500],
+  ];
+
+  it('records what the pure step records, poll by poll', () => {
+    // What every stream starts from is shared: in place it must stay as it was.
+    const first = () =>
+      recordTextOf(
+        stream(recorderStep(initialRecorderState('s'), poll(live), 0).state),
+        100,
+      );
+    const firstBefore = first();
+    let pure = initialRecorderState('salt');
+    let owned = initialRecorderState('salt');
+    inputs.forEach(([input, now]) => {
+      const a = recorderStep(pure, input, now);
+      const b = recorderStep(owned, input, now, true);
+      expect(b.effects).toEqual(a.effects);
+      pure = a.state;
+      owned = b.state;
+      expect(recordTextOf(stream(owned), now + 100)).toEqual(
+        recordTextOf(stream(pure), now + 100),
+      );
+    });
+    expect(first()).toEqual(firstBefore);
+    expect(stream(owned).endedBy).toBe('receiver');
+    expect(recordOf(stream(owned), 12_000).otherLinks).toBeDefined();
   });
 });
 

@@ -28,6 +28,7 @@ import {
   type LinkRecord,
   type StreamRecord,
 } from './streamRecord';
+import { utf8Bytes, type StoredText } from './recordSize';
 
 export const sampleMs = 5000;
 /**
@@ -67,12 +68,6 @@ interface Tally {
   readonly rttCount: number;
 }
 
-interface LinkTally extends Tally {
-  readonly iface: string | undefined;
-  /** As the last poll found it; null while the receiver is not live. */
-  readonly state: LinkState | null;
-}
-
 /** The links past `linkLimit`, together; the counts are of the last poll. */
 interface OtherTally extends Tally {
   readonly up: number;
@@ -109,35 +104,73 @@ interface Pending {
 
 const nothingPending: Pending = { upMs: 0, failedMs: 0, offMs: 0 };
 
+const meanBpsOf = (sum: number, count: number): number | null =>
+  count > 0 ? Math.round(sum / count) : null;
+
+const meanRttOf = (sum: number, count: number): number | null =>
+  count > 0 ? Math.round((sum / count) * 10) / 10 : null;
+
 function figuresOf(tally: Tally, pending = nothingPending): LinkFigures {
+  const upMs = tally.upMs + pending.upMs;
+  const failedMs = tally.failedMs + pending.failedMs;
   const offMs = tally.offMs + pending.offMs;
-  return {
-    upMs: tally.upMs + pending.upMs,
-    failedMs: tally.failedMs + pending.failedMs,
-    ...(offMs > 0 ? { switchedOffMs: offMs } : {}),
-    failures: tally.failures,
-    meanBps: tally.bwCount > 0 ? Math.round(tally.bwSum / tally.bwCount) : null,
-    meanRttMs:
-      tally.rttCount > 0
-        ? Math.round((tally.rttSum / tally.rttCount) * 10) / 10
-        : null,
-  };
+  const { failures } = tally;
+  const meanBps = meanBpsOf(tally.bwSum, tally.bwCount);
+  const meanRttMs = meanRttOf(tally.rttSum, tally.rttCount);
+  // Two literals rather than a spread, which builds the object key by key.
+  return offMs > 0
+    ? { upMs, failedMs, switchedOffMs: offMs, failures, meanBps, meanRttMs }
+    : { upMs, failedMs, failures, meanBps, meanRttMs };
 }
 
-const newTally: LinkTally = { ...emptyTally, iface: undefined, state: null };
+// Where each of a link's numbers sits in `LinkTallies.numbers`.
+const upMsAt = 0;
+const failedMsAt = 1;
+const offMsAt = 2;
+const failuresAt = 3;
+const bwSumAt = 4;
+const bwCountAt = 5;
+const rttSumAt = 6;
+const rttCountAt = 7;
+/** How the last poll found the link, as one of the codes below. */
+const stateAt = 8;
+const numbersPerLink = 9;
+
+// A receiver that is not live carries nothing: no link is up or failed.
+const notLive = 0;
+const upCode = 1;
+const failedCode = 2;
+const offCode = 3;
+type StateCode = 0 | 1 | 2 | 3;
 
 /**
  * Each link's tally, in the order the links came: `slots` gives a link's
- * place and is shared from state to state until a new link comes, so a poll
- * builds one array of tallies and no map.
+ * place and `numbers` holds `numbersPerLink` figures a link. The map, the ids
+ * and the names are shared from state to state until a link comes or is
+ * named anew, so a poll copies one array of numbers: it runs twice a second
+ * with every link in it, and objects a link would leave that much garbage.
  */
 interface LinkTallies {
   readonly slots: ReadonlyMap<number, number>;
   readonly ids: readonly number[];
-  readonly tallies: readonly LinkTally[];
+  readonly ifaces: readonly (string | undefined)[];
+  /** The link list every link's name was last read from; null if none. */
+  readonly namedFrom: readonly NetworkLink[] | null;
+  readonly numbers: readonly number[];
 }
 
-const noLinks: LinkTallies = { slots: new Map(), ids: [], tallies: [] };
+const noLinks: LinkTallies = {
+  slots: new Map(),
+  ids: [],
+  ifaces: [],
+  namedFrom: null,
+  numbers: [],
+};
+
+const newLinkNumbers: readonly number[] = Array.from(
+  { length: numbersPerLink },
+  () => 0,
+);
 
 /** The tallies with a place for `id`, and that place; none past `linkLimit`. */
 function withLink(
@@ -156,7 +189,9 @@ function withLink(
     {
       slots: new Map(links.slots).set(id, at),
       ids: [...links.ids, id],
-      tallies: [...links.tallies, newTally],
+      ifaces: [...links.ifaces, undefined],
+      namedFrom: null,
+      numbers: [...links.numbers, ...newLinkNumbers],
     },
     at,
   ];
@@ -267,8 +302,11 @@ export function initialRecorderState(salt: string): RecorderState {
 
 /** What the recorder is told; `now` comes with each, on the monotonic clock. */
 export type RecorderInput =
-  /** An applied poll; `wallNow` is the wall clock, read for a start. */
-  | { kind: 'poll'; poll: RecordedPoll; wallNow: number }
+  /**
+   * An applied poll; `wallNow` is the wall clock, which only a start needs:
+   * null while a stream runs (a poll without it starts none).
+   */
+  | { kind: 'poll'; poll: RecordedPoll; wallNow: number | null }
   /** A line the monitor logged. */
   | { kind: 'told'; event: MonitorEvent; text: string }
   /** This phone's battery, charging or heat changed. */
@@ -365,40 +403,6 @@ function contactAt(
       };
 }
 
-/**
- * The link's tally after one more poll: the `dt` since the last poll went as
- * that poll found it; `entry` is its figures in this poll, if any.
- */
-function nextTally(
-  before: LinkTally,
-  dt: number,
-  entry: QfvEntry | undefined,
-  off: boolean,
-  live: boolean,
-  iface: string | undefined,
-): LinkTally {
-  const { state } = before;
-  const bps = entry?.bw_forecast_bps;
-  const rttUs = entry?.rtt_us;
-  const bw = finite(bps);
-  const rtt = finite(rttUs);
-  // Known and gone from the figures without being switched off: failed.
-  const found = stateOf(entry, off);
-  return {
-    iface: iface ?? before.iface,
-    upMs: state === 'up' ? before.upMs + dt : before.upMs,
-    failedMs: state === 'failed' ? before.failedMs + dt : before.failedMs,
-    offMs: state === 'off' ? before.offMs + dt : before.offMs,
-    failures: before.failures,
-    bwSum: bw ? before.bwSum + bps : before.bwSum,
-    bwCount: bw ? before.bwCount + 1 : before.bwCount,
-    rttSum: rtt ? before.rttSum + rttUs / 1000 : before.rttSum,
-    rttCount: rtt ? before.rttCount + 1 : before.rttCount,
-    // A receiver that is not live carries nothing: no link is up or failed.
-    state: live ? found : null,
-  };
-}
-
 /** What a poll says of a link: off, carrying, or failed (listed or not). */
 function stateOf(entry: QfvEntry | undefined, off: boolean): LinkState {
   return off
@@ -408,32 +412,110 @@ function stateOf(entry: QfvEntry | undefined, off: boolean): LinkState {
     : 'failed';
 }
 
+const codeOf: Record<LinkState, StateCode> = {
+  up: upCode,
+  failed: failedCode,
+  off: offCode,
+};
+
+/**
+ * Which slots this poll has tallied so far, one flag each; reset by every
+ * call of `nextLinks`, which runs to its end without giving way.
+ */
+const talliedSlots = new Uint8Array(linkLimit);
+
+/**
+ * One more poll of the link at `slot`: the `time` since the last poll went
+ * as that poll found it; `entry` is its figures in this poll, if any, and
+ * `found` how this poll finds it.
+ */
+function addToLink(
+  numbers: number[],
+  slot: number,
+  time: number,
+  entry: QfvEntry | undefined,
+  found: StateCode,
+): void {
+  const at = slot * numbersPerLink;
+  const state = numbers[at + stateAt];
+  if (state === upCode) {
+    numbers[at + upMsAt] += time;
+  } else if (state === failedCode) {
+    numbers[at + failedMsAt] += time;
+  } else if (state === offCode) {
+    numbers[at + offMsAt] += time;
+  }
+  const bps = entry?.bw_forecast_bps;
+  if (finite(bps)) {
+    numbers[at + bwSumAt] += bps;
+    numbers[at + bwCountAt] += 1;
+  }
+  const rttUs = entry?.rtt_us;
+  if (finite(rttUs)) {
+    numbers[at + rttSumAt] += rttUs / 1000;
+    numbers[at + rttCountAt] += 1;
+  }
+  numbers[at + stateAt] = found;
+}
+
+/** The links' figures to add a poll to: a copy, unless the state is the caller's to change. */
+function figuresToWrite(links: LinkTallies, inPlace: boolean): number[] {
+  return inPlace ? (links.numbers as number[]) : links.numbers.slice();
+}
+
 function nextLinks(
   s: RecordedStream,
   poll: RecordedPoll,
   dt: number,
   live: boolean,
+  inPlace: boolean,
 ): { links: LinkTallies; other: OtherTally } {
+  const same = inTheirPlaces(s, poll, dt, live, inPlace);
+  if (same !== null) {
+    return { links: same, other: s.other };
+  }
   const named = interfaceNames(poll.links);
   const { qfv, switchedOff } = poll;
-  const before = s.links.tallies;
-  let links = s.links;
-  const next = before.slice();
-  // Every tally of this poll is a new object: one still the same as before
-  // is of a link this poll has not named yet.
-  const old = (slot: number) =>
-    slot < before.length ? before[slot] : newTally;
+  const before = s.links;
+  let { slots, ids, ifaces } = before;
+  const numbers = figuresToWrite(before, inPlace);
+  talliedSlots.fill(0);
   const place = (id: number): number | null => {
-    const found = links.slots.get(id);
+    const found = slots.get(id);
     if (found !== undefined) {
       return found;
     }
-    const [more, slot] = withLink(links, id);
-    if (slot !== null) {
-      links = more;
-      next.push(newTally);
+    if (ids.length >= linkLimit) {
+      return null;
     }
-    return slot;
+    const at = ids.length;
+    slots = new Map(slots).set(id, at);
+    ids = [...ids, id];
+    ifaces = [...ifaces, undefined];
+    numbers.push(...newLinkNumbers);
+    return at;
+  };
+  const tally = (
+    slot: number,
+    time: number,
+    entry: QfvEntry | undefined,
+    off: boolean,
+  ): void => {
+    // Known and gone from the figures without being switched off: failed.
+    addToLink(
+      numbers,
+      slot,
+      time,
+      entry,
+      live ? codeOf[stateOf(entry, off)] : notLive,
+    );
+    const iface = named.get(ids[slot]);
+    if (iface !== undefined && iface !== ifaces[slot]) {
+      const renamed = ifaces === before.ifaces ? ifaces.slice() : ifaces;
+      (renamed as (string | undefined)[])[slot] = iface;
+      ifaces = renamed;
+    }
+    talliedSlots[slot] = 1;
   };
   // The links past the limit: the time since the last poll went as it
   // found them; this poll's figures are added up as they come.
@@ -469,42 +551,19 @@ function nextLinks(
       }
       continue;
     }
-    const twice = next[slot] !== old(slot);
     // A link listed twice adds both figures, and its time once.
-    next[slot] = nextTally(
-      next[slot],
-      twice ? 0 : dt,
-      entry,
-      isOff,
-      live,
-      named.get(id),
-    );
+    tally(slot, talliedSlots[slot] === 1 ? 0 : dt, entry, isOff);
   }
   switchedOff?.forEach(id => {
     // One past the limit is counted off where the figures name it.
     const slot = place(id);
-    if (slot !== null && next[slot] === old(slot)) {
-      next[slot] = nextTally(
-        next[slot],
-        dt,
-        undefined,
-        true,
-        live,
-        named.get(id),
-      );
+    if (slot !== null && talliedSlots[slot] === 0) {
+      tally(slot, dt, undefined, true);
     }
   });
-  for (let slot = 0; slot < next.length; slot += 1) {
-    if (next[slot] === old(slot)) {
-      const id = links.ids[slot];
-      next[slot] = nextTally(
-        next[slot],
-        dt,
-        undefined,
-        false,
-        live,
-        named.get(id),
-      );
+  for (let slot = 0; slot < ids.length; slot += 1) {
+    if (talliedSlots[slot] === 0) {
+      tally(slot, dt, undefined, false);
     }
   }
   const other =
@@ -525,14 +584,82 @@ function nextLinks(
           seen,
         };
   return {
-    links: { slots: links.slots, ids: links.ids, tallies: next },
+    links: { slots, ids, ifaces, namedFrom: poll.links, numbers },
     other,
   };
 }
 
 /**
- * The stream after one more poll. Written field by field: it runs on every
- * poll, and the bundle turns a spread into a helper that copies key by key.
+ * The usual poll, tallied without a lookup: the figures list the known links
+ * in their places and no other, none is switched off and none past the
+ * limit is counted. Null for any other poll, which `nextLinks` goes through
+ * link by link; both count alike.
+ */
+function inTheirPlaces(
+  s: RecordedStream,
+  poll: RecordedPoll,
+  dt: number,
+  live: boolean,
+  inPlace: boolean,
+): LinkTallies | null {
+  const before = s.links;
+  const { qfv, switchedOff } = poll;
+  const { ids } = before;
+  const o = s.other;
+  if (
+    qfv.length !== ids.length ||
+    (switchedOff !== undefined && switchedOff.size > 0) ||
+    o.up !== 0 ||
+    o.failed !== 0 ||
+    o.off !== 0
+  ) {
+    return null;
+  }
+  for (let i = 0; i < qfv.length; i += 1) {
+    if (qfv[i].link_id !== ids[i]) {
+      return null;
+    }
+  }
+  const numbers = figuresToWrite(before, inPlace);
+  for (let slot = 0; slot < qfv.length; slot += 1) {
+    const entry = qfv[slot];
+    const found = !live
+      ? notLive
+      : carriesBandwidth(entry)
+      ? upCode
+      : failedCode;
+    addToLink(numbers, slot, dt, entry, found);
+  }
+  if (poll.links === before.namedFrom) {
+    if (inPlace) {
+      return before;
+    }
+    // Field by field: the bundle turns a spread into a helper that copies
+    // key by key, and this runs on every poll.
+    return {
+      slots: before.slots,
+      ids,
+      ifaces: before.ifaces,
+      namedFrom: before.namedFrom,
+      numbers,
+    };
+  }
+  const named = interfaceNames(poll.links);
+  return {
+    slots: before.slots,
+    ids,
+    ifaces: ids.map((id, slot) => named.get(id) ?? before.ifaces[slot]),
+    namedFrom: poll.links,
+    numbers,
+  };
+}
+
+type Writable<T> = { -readonly [K in keyof T]: T[K] };
+
+/**
+ * The stream after one more poll: `s` itself, changed, when `inPlace`.
+ * Written field by field: it runs on every poll, and the bundle turns a
+ * spread into a helper that copies key by key.
  */
 function addPoll(
   s: RecordedStream,
@@ -541,7 +668,8 @@ function addPoll(
   live: boolean,
   gapMs: number,
   endCount: EndCount,
-  offAirSince: number | null = s.offAirSince,
+  offAirSince: number | null,
+  inPlace: boolean,
 ): RecordedStream {
   const since = s.lastPollAt === null ? -1 : at - s.lastPollAt;
   const dt = since > 0 && since <= gapMs ? since : 0;
@@ -558,7 +686,30 @@ function addPoll(
     windowCount = 0;
   }
   const lost = s.lostSince;
-  const tallied = nextLinks(s, poll, dt, live);
+  const tallied = nextLinks(s, poll, dt, live, inPlace);
+  const longestNoContactMs =
+    lost === null
+      ? s.longestNoContactMs
+      : Math.max(s.longestNoContactMs, at - lost);
+  if (inPlace) {
+    const w = s as Writable<RecordedStream>;
+    w.lastPollAt = at;
+    w.samples = samples;
+    w.windowIndex = windowIndex;
+    w.windowSum = windowSum + total;
+    w.windowCount = windowCount + 1;
+    w.min = total < s.min ? total : s.min;
+    w.max = total > s.max ? total : s.max;
+    w.sum = s.sum + total;
+    w.count = s.count + 1;
+    w.links = tallied.links;
+    w.other = tallied.other;
+    w.longestNoContactMs = longestNoContactMs;
+    w.lostSince = null;
+    w.endCount = endCount;
+    w.offAirSince = offAirSince;
+    return w;
+  }
   return {
     id: s.id,
     startedAt: s.startedAt,
@@ -578,10 +729,7 @@ function addPoll(
     other: tallied.other,
     incidents: s.incidents,
     dropped: s.dropped,
-    longestNoContactMs:
-      lost === null
-        ? s.longestNoContactMs
-        : Math.max(s.longestNoContactMs, at - lost),
+    longestNoContactMs,
     lostSince: null,
     endCount,
     offAirSince,
@@ -620,16 +768,26 @@ function ended(s: RecordedStream, at: number, by: EndedBy): RecordedStream {
 function stepPoll(
   state: RecorderState,
   poll: RecordedPoll,
-  wallNow: number,
+  wallNow: number | null,
   at: number,
+  inPlace: boolean,
 ): RecorderStep {
   const s = state.stream;
   if (!isRunning(s)) {
-    if (!isLive(poll.status)) {
+    if (!isLive(poll.status) || wallNow === null) {
       return { state, effects: none };
     }
     const first = newStream(state, at, wallNow);
-    const stream = addPoll(first, poll, at, true, state.gapMs, noEndCount);
+    const stream = addPoll(
+      first,
+      poll,
+      at,
+      true,
+      state.gapMs,
+      noEndCount,
+      null,
+      false,
+    );
     return {
       state: { ...state, stream, started: state.started + 1 },
       effects: ['started'],
@@ -658,9 +816,14 @@ function stepPoll(
     state.gapMs,
     count,
     offAirSince,
+    inPlace,
   );
   if (count.ended === null) {
-    return { state: withStream(state, polled), effects: none };
+    // In place the state holds the stream changed already.
+    return {
+      state: inPlace ? state : withStream(state, polled),
+      effects: none,
+    };
   }
   const by = count.ended === 'break' ? 'brb' : 'receiver';
   // Off the air from the first of the answers that ended it: the time until
@@ -684,10 +847,9 @@ function stepTold(
     if (slot === null) {
       other = { ...other, failures: other.failures + 1 };
     } else {
-      const tallies = more.tallies.slice();
-      const failures = tallies[slot].failures + 1;
-      tallies[slot] = { ...tallies[slot], failures };
-      links = { slots: more.slots, ids: more.ids, tallies };
+      const numbers = more.numbers.slice();
+      numbers[slot * numbersPerLink + failuresAt] += 1;
+      links = { ...more, numbers };
     }
   } else if (event.kind === 'contactLost') {
     lostSince = s.lastPollAt ?? now;
@@ -709,17 +871,26 @@ function stepTold(
  * (`countTowardsEnd`, the rule of the "Stream ended" alert) or the app's.
  * Pure: the state given is left as it was; `now` is the monotonic time the
  * input came in, on which every duration is measured.
+ *
+ * A caller that holds the only reference to `state` and keeps only the one
+ * returned may pass `inPlace`: a poll then adds its figures to the running
+ * stream of the state given instead of to a copy, with the same result. The
+ * recorder does, as it would otherwise copy every link's figures twice a
+ * second.
  */
 export function recorderStep(
   state: RecorderState,
   input: RecorderInput,
   now: number,
+  inPlace = false,
 ): RecorderStep {
+  if (input.kind === 'poll') {
+    // Twice a second: before anything the other inputs need is built.
+    return stepPoll(state, input.poll, input.wallNow, now, inPlace);
+  }
   const s = state.stream;
   const same: RecorderStep = { state, effects: none };
   switch (input.kind) {
-    case 'poll':
-      return stepPoll(state, input.poll, input.wallNow, now);
     case 'told':
       return isRunning(s)
         ? {
@@ -796,20 +967,37 @@ function sinceLastPoll(s: RecordedStream, at: number): number {
 
 function linkRows(s: RecordedStream, pendingMs: number): LinkRecord[] {
   const links: LinkRecord[] = [];
-  s.links.tallies.forEach((link, slot) => {
-    const row: LinkRecord = {
-      id: s.links.ids[slot],
-      ...figuresOf(link, {
-        upMs: link.state === 'up' ? pendingMs : 0,
-        failedMs: link.state === 'failed' ? pendingMs : 0,
-        offMs: link.state === 'off' ? pendingMs : 0,
-      }),
-    };
-    if (link.iface !== undefined) {
-      row.interface = link.iface;
+  const { ids, ifaces, numbers: n } = s.links;
+  for (let slot = 0; slot < ids.length; slot += 1) {
+    const at = slot * numbersPerLink;
+    const state = n[at + stateAt];
+    const id = ids[slot];
+    const upMs = n[at + upMsAt] + (state === upCode ? pendingMs : 0);
+    const failedMs =
+      n[at + failedMsAt] + (state === failedCode ? pendingMs : 0);
+    const offMs = n[at + offMsAt] + (state === offCode ? pendingMs : 0);
+    const failures = n[at + failuresAt];
+    const meanBps = meanBpsOf(n[at + bwSumAt], n[at + bwCountAt]);
+    const meanRttMs = meanRttOf(n[at + rttSumAt], n[at + rttCountAt]);
+    // As `figuresOf` writes them, after the id; every link of every save.
+    const row: LinkRecord =
+      offMs > 0
+        ? {
+            id,
+            upMs,
+            failedMs,
+            switchedOffMs: offMs,
+            failures,
+            meanBps,
+            meanRttMs,
+          }
+        : { id, upMs, failedMs, failures, meanBps, meanRttMs };
+    const iface = ifaces[slot];
+    if (iface !== undefined) {
+      row.interface = iface;
     }
     links.push(row);
-  });
+  }
   return links.sort((a, b) => a.id - b.id);
 }
 
@@ -817,6 +1005,7 @@ function recordWith(
   s: RecordedStream,
   now: number,
   samples: Sample[],
+  incidents: Incident[] = s.incidents.slice(),
 ): StreamRecord {
   const at = s.endMono ?? now;
   const stillLost = s.lostSince !== null ? at - s.lostSince : 0;
@@ -844,7 +1033,7 @@ function recordWith(
           }),
         }
       : {}),
-    incidents: s.incidents.slice(),
+    incidents,
     incidentsDropped: s.dropped,
     longestNoContactMs: Math.max(s.longestNoContactMs, stillLost),
     phone: {
@@ -867,19 +1056,48 @@ export function recordOf(s: RecordedStream, now: number): StreamRecord {
 export function recordTextOf(
   s: RecordedStream,
   now: number,
-): { record: StreamRecord; text: string } {
-  const record = recordOf(s, now);
-  const bare = JSON.stringify({ ...record, samples: [] });
-  // "samples" comes before any text the service or the user wrote.
-  const start = bare.indexOf(samplesKey) + samplesKey.length - 2;
+): StoredText & { record: StreamRecord } {
+  const last = openWindow(s);
+  const record = recordWith(s, now, [], []);
+  const json = JSON.stringify(record);
+  const samples = samplesJson(s.samples, last);
+  const incidents = incidentsText(s.incidents);
+  // A quote inside a JSON string is always escaped, so neither key can be
+  // found in a text the service or the user wrote; "samples" comes first.
+  const atSamples = json.indexOf(samplesKey) + samplesKey.length - 2;
+  const atIncidents =
+    json.indexOf(incidentsKey, atSamples) + incidentsKey.length - 2;
   const text =
-    bare.slice(0, start) +
-    samplesJson(s.samples, openWindow(s)) +
-    bare.slice(start + 2);
-  return { record, text };
+    json.slice(0, atSamples) +
+    samples +
+    json.slice(atSamples + 2, atIncidents) +
+    incidents.text +
+    json.slice(atIncidents + 2);
+  record.samples = samplesOf(s.samples, last);
+  record.incidents = s.incidents.slice();
+  // Samples are numbers and nulls: one byte a character.
+  const bytes = utf8Bytes(json) - 4 + samples.length + incidents.bytes;
+  return { record, text, bytes };
 }
 
 const samplesKey = '"samples":[]';
+const incidentsKey = '"incidents":[]';
+
+/**
+ * The incidents' JSON, written once for every save until the next incident:
+ * most saves of a stream find none since the one before.
+ */
+const incidentsTexts = new WeakMap<readonly Incident[], StoredText>();
+
+function incidentsText(incidents: readonly Incident[]): StoredText {
+  let written = incidentsTexts.get(incidents);
+  if (written === undefined) {
+    const text = JSON.stringify(incidents);
+    written = { text, bytes: utf8Bytes(text) };
+    incidentsTexts.set(incidents, written);
+  }
+  return written;
+}
 
 /** What the History list shows of the stream still running. */
 export interface StreamSummary {

@@ -45,17 +45,23 @@ export function withSample(blocks: SampleBlocks, sample: Sample): SampleBlocks {
 
 /** Every sample in order, and `last` after them when given. */
 export function samplesOf(blocks: SampleBlocks, last?: Sample): Sample[] {
-  const all: Sample[] = [];
-  for (const block of blocks.done) {
+  const { done, open } = blocks;
+  // Sized once: a stream of hours has thousands of samples.
+  const all = new Array<Sample>(
+    blocks.doneCount + open.length + (last === undefined ? 0 : 1),
+  );
+  let at = 0;
+  for (let b = 0; b < done.length; b += 1) {
+    const block = done[b];
     for (let i = 0; i < block.length; i += 1) {
-      all.push(block[i]);
+      all[at++] = block[i];
     }
   }
-  for (let i = 0; i < blocks.open.length; i += 1) {
-    all.push(blocks.open[i]);
+  for (let i = 0; i < open.length; i += 1) {
+    all[at++] = open[i];
   }
   if (last !== undefined) {
-    all.push(last);
+    all[at] = last;
   }
   return all;
 }

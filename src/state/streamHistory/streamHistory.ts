@@ -5,6 +5,7 @@ import { monotonicNow } from '../monotonicClock';
 import { watchTime } from '../watchTime';
 import { readable, type ReadableStore } from '../readableStore';
 import type { HistoryStorage } from './historyStorage';
+import type { StoredText } from './recordSize';
 import {
   createStreamRecorder,
   sampleMs,
@@ -120,11 +121,11 @@ export function createStreamHistory(options: {
     }
   }
 
-  /** `text` is the record's JSON, when the recorder wrote it already. */
+  /** `written` is the record's JSON, when the recorder wrote it already. */
   function write(
     record: StreamRecord,
     account: string | null,
-    text?: string,
+    written?: StoredText,
   ): Promise<void> {
     if (account === null) {
       // Its owner is not known yet (the profile has not come): kept apart
@@ -133,7 +134,7 @@ export function createStreamHistory(options: {
     }
     writes = writes.then(async () => {
       try {
-        await storage.save(account, record, text);
+        await storage.save(account, record, written);
         failureLogged = false;
       } catch (failure) {
         if (!failureLogged) {
@@ -155,7 +156,7 @@ export function createStreamHistory(options: {
     const written = recorder.snapshotText();
     return written === null
       ? writes
-      : write(written.record, store.getState().account, written.text);
+      : write(written.record, store.getState().account, written);
   }
 
   /** What was kept apart, in this run and earlier ones, becomes the account's. */

@@ -11,6 +11,7 @@ import {
   type RecorderInput,
   type StreamSummary,
 } from './recorderStep';
+import type { StoredText } from './recordSize';
 import type { StreamRecord } from './streamRecord';
 
 export {
@@ -44,7 +45,7 @@ export interface StreamRecorder {
   /** The record so far (`endedBy` null), or the one just ended. */
   snapshot(): StreamRecord | null;
   /** The same with its stored text, which reuses what earlier saves wrote. */
-  snapshotText(): { record: StreamRecord; text: string } | null;
+  snapshotText(): (StoredText & { record: StreamRecord }) | null;
   summary(): StreamSummary | null;
   /** Incidents of the running stream so far, kept and dropped. */
   incidentCount(): number;
@@ -63,13 +64,21 @@ export function createStreamRecorder(clocks: RecorderClocks): StreamRecorder {
   let state = initialRecorderState(Math.random().toString(36).slice(2, 8));
 
   function apply(input: RecorderInput): 'started' | 'ended' | null {
-    const step = recorderStep(state, input, clocks.now());
+    // The state is this recorder's alone and the old one is dropped here:
+    // a poll may add to it in place. Records and summaries are copies.
+    const step = recorderStep(state, input, clocks.now(), true);
     state = step.state;
     return step.effects.length > 0 ? step.effects[0] : null;
   }
 
   return {
-    poll: poll => apply({ kind: 'poll', poll, wallNow: clocks.wallNow() }),
+    poll: poll =>
+      apply({
+        kind: 'poll',
+        poll,
+        // Read for a start only: a running stream's polls need no time of day.
+        wallNow: isRunning(state.stream) ? null : clocks.wallNow(),
+      }),
     told(event, text) {
       apply({ kind: 'told', event, text });
     },
