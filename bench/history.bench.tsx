@@ -21,9 +21,9 @@ import { drain } from '../src/test/waitUntil';
 import type { Figure } from './figures';
 
 // React Native's jest preset makes `performance.now` a jest.fn over
-// Date.now: whole milliseconds, and every call kept in the mock's list, which
-// grows by each clock read of the recording. The phone's clock is a plain
-// high-resolution read, and that is what the app pays for.
+// Date.now: whole milliseconds, and every call kept in the mock's list. The
+// ticks are timed on node's clock directly (the fake timers move the app's),
+// the list's read and draw on this one.
 globalThis.performance.now = () => nodePerformance.now();
 
 const group = '(g) stream history';
@@ -67,7 +67,10 @@ const live = { status: 'LIVE', uptime_s: 60, active_links: linkCount };
  * with the history following the monitor (and writing every 30 s) or not.
  */
 async function tickMs(recording: boolean, polls: number): Promise<number> {
-  jest.useFakeTimers({ doNotFake: ['performance'] });
+  // The app's clocks follow the fake timers, 500 ms a poll, as the phone's
+  // do: the monitor and the history see an hour of stream, not the fraction
+  // of a second the polls take here. The tick is timed on the machine's own.
+  jest.useFakeTimers();
   const figures = Array.from({ length: 600 }, (_, i) => qfv(i));
   let asked = 0;
   const answer =
@@ -113,15 +116,25 @@ async function tickMs(recording: boolean, polls: number): Promise<number> {
   store.actions.startPolling();
   let spent = 0;
   for (let i = 0; i < polls; i += 1) {
-    const started = performance.now();
+    const started = nodePerformance.now();
     jest.advanceTimersByTime(500);
     for (let turn = 0; turn < 6; turn += 1) {
       await Promise.resolve();
     }
-    spent += performance.now() - started;
+    spent += nodePerformance.now() - started;
   }
   if (total < 0) {
     throw new Error('no total');
+  }
+  if (history !== null) {
+    // A recording on a clock that did not follow the polls would time a
+    // stream of a fraction of a second: no samples, no incidents.
+    const running = history.report(history.store.getState().now?.id ?? '');
+    if (running === null || running.durationMs < (polls - 1) * 500) {
+      throw new Error(
+        `recorded ${running?.durationMs ?? 0} ms of ${polls} polls`,
+      );
+    }
   }
   if (idle !== null) {
     clearInterval(idle);
@@ -167,11 +180,15 @@ async function drawList() {
 
 test('stream history: recording cost, stored bytes, the list of 50', async () => {
   // Warm both paths, then alternate the runs so the machine's load falls on
-  // both alike. The recording is a few microseconds of a tick of about 50:
+  // both alike. The recording is a few microseconds of a tick of about 20:
   // one run's fastest or slowest moment moves the ratio by more than that,
   // so the figure comes from the median of many runs, not the fastest.
-  await tickMs(false, 2000);
-  await tickMs(true, 2000);
+  // The 30 s write runs once in 60 polls: warming takes two hours of polls
+  // before its code runs as it does in a stream of an hour or more.
+  for (let warm = 0; warm < 2; warm += 1) {
+    await tickMs(false, hourOfPolls);
+    await tickMs(true, hourOfPolls);
+  }
   const without: number[] = [];
   const withRecording: number[] = [];
   for (let run = 0; run < runs; run += 1) {
