@@ -654,3 +654,36 @@ describe('fed by the stream store', () => {
     );
   });
 });
+
+describe('observers', () => {
+  it('hear each applied poll with the links switched off and the time it was applied', () => {
+    let clock = 1000;
+    const monitor = createLiveMonitor({
+      notices: recordedAlertNotices(),
+      now: () => clock,
+    });
+    const heard: [number[], number][] = [];
+    const stop = monitor.observe({
+      pollApplied: (_status, _qfv, switchedOff, _links, at) =>
+        heard.push([[...switchedOff], at]),
+      pollingChanged: () => undefined,
+      pollRateChanged: () => undefined,
+      sceneChosen: () => undefined,
+    });
+    const links: NetworkLink[] = [
+      { link_id: 1, interface: 'wlan0', priority: 1, enabled: true, weight: 1 },
+      { link_id: 2, interface: 'usb0', priority: 2, enabled: false, weight: 1 },
+    ];
+    monitor.pollApplied(live, two, links);
+    clock = 1500;
+    monitor.pollApplied(live, two, links);
+    stop();
+    clock = 2000;
+    monitor.pollApplied(live, two, links);
+    expect(heard).toEqual([
+      [[2], 1000],
+      [[2], 1500],
+    ]);
+    monitor.end();
+  });
+});

@@ -56,11 +56,16 @@ export const linkNoticeWindowMs = 30_000;
  * events each poll caused (those reach it through `onEvent`).
  */
 export interface MonitorObserver {
+  /**
+   * `at` is when the monitor applied the poll, on its monotonic clock (the
+   * one the history is given too), so an observer need not read it again.
+   */
   pollApplied(
     status: ReceiverStatus,
     qfv: readonly QfvEntry[],
     switchedOff: ReadonlySet<number>,
     links: readonly NetworkLink[],
+    at: number,
   ): void;
   pollingChanged(on: boolean): void;
   /** Polls further apart than `gapMs` had no contact between them. */
@@ -204,9 +209,10 @@ export function createLiveMonitor(
 
   function apply(
     input: MonitorInput,
-    polled?: (switchedOff: ReadonlySet<number>) => void,
+    polled?: (switchedOff: ReadonlySet<number>, at: number) => void,
   ): void {
-    const step = monitorStep(state, input, now());
+    const at = now();
+    const step = monitorStep(state, input, at);
     state = step.state;
     for (const effect of step.effects) {
       if (effect.kind === 'tell') {
@@ -216,7 +222,7 @@ export function createLiveMonitor(
         links.answered();
       } else {
         dropUnwatchedLinks();
-        polled?.(effect.switchedOff);
+        polled?.(effect.switchedOff, at);
       }
     }
   }
@@ -287,9 +293,9 @@ export function createLiveMonitor(
           links: linkList,
           ageSeconds,
         },
-        switchedOff =>
+        (switchedOff, at) =>
           observers.forEach(observer =>
-            observer.pollApplied(received, qfv, switchedOff, linkList),
+            observer.pollApplied(received, qfv, switchedOff, linkList, at),
           ),
       );
     },

@@ -190,9 +190,9 @@ export function createStreamHistory(options: {
   }
 
   /** The "Now" row changes every 5 s and with each incident, not each poll. */
-  function publishSummary(force: boolean): void {
+  function publishSummary(force: boolean, at: number): void {
     const incidents = recorder.incidentCount();
-    // Ten polls are 5 s at 2 Hz: the clock is read only once they came.
+    // Ten polls are 5 s at 2 Hz: before they came only an incident counts.
     pollsSinceSummary += 1;
     if (
       !force &&
@@ -201,13 +201,12 @@ export function createStreamHistory(options: {
     ) {
       return;
     }
-    const now = clocks.now();
     if (
       force ||
-      now - summaryAt >= sampleMs ||
+      at - summaryAt >= sampleMs ||
       incidents !== summaryIncidents
     ) {
-      summaryAt = now;
+      summaryAt = at;
       summaryIncidents = incidents;
       pollsSinceSummary = 0;
       set({ now: recorder.summary() });
@@ -254,20 +253,20 @@ export function createStreamHistory(options: {
   }
 
   const observer: MonitorObserver = {
-    pollApplied(status, qfv, switchedOff, links) {
-      const change = recorder.poll({ status, qfv, switchedOff, links });
+    pollApplied(status, qfv, switchedOff, links, at) {
+      const change = recorder.poll({ status, qfv, switchedOff, links }, at);
       if (change === 'started') {
         timer = watchTime.setInterval(() => {
           writeRunning();
         }, writeEveryMs);
-        publishSummary(true);
+        publishSummary(true, at);
       } else if (change === 'ended') {
         const record = recorder.snapshot();
         if (record !== null) {
           finished(record);
         }
       } else if (recorder.running()) {
-        publishSummary(false);
+        publishSummary(false, at);
       }
     },
     pollingChanged: on => recorder.pollingChanged(on),

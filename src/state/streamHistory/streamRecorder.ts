@@ -31,8 +31,11 @@ export interface RecorderClocks {
 }
 
 export interface StreamRecorder {
-  /** Gives what the poll did to the record. */
-  poll(poll: RecordedPoll): 'started' | 'ended' | null;
+  /**
+   * Gives what the poll did to the record. `at` is when it was applied, on
+   * the monotonic clock; the clocks are read when it is not given.
+   */
+  poll(poll: RecordedPoll, at?: number): 'started' | 'ended' | null;
   /** A line the monitor logged. */
   told(event: MonitorEvent, text: string): void;
   /** This phone's reading changed (kept for the next stream too). */
@@ -63,22 +66,28 @@ export interface StreamRecorder {
 export function createStreamRecorder(clocks: RecorderClocks): StreamRecorder {
   let state = initialRecorderState(Math.random().toString(36).slice(2, 8));
 
-  function apply(input: RecorderInput): 'started' | 'ended' | null {
+  function apply(
+    input: RecorderInput,
+    at = clocks.now(),
+  ): 'started' | 'ended' | null {
     // The state is this recorder's alone and the old one is dropped here:
     // a poll may add to it in place. Records and summaries are copies.
-    const step = recorderStep(state, input, clocks.now(), true);
+    const step = recorderStep(state, input, at, true);
     state = step.state;
     return step.effects.length > 0 ? step.effects[0] : null;
   }
 
   return {
-    poll: poll =>
-      apply({
-        kind: 'poll',
-        poll,
-        // Read for a start only: a running stream's polls need no time of day.
-        wallNow: isRunning(state.stream) ? null : clocks.wallNow(),
-      }),
+    poll: (poll, at) =>
+      apply(
+        {
+          kind: 'poll',
+          poll,
+          // Read for a start only: a running stream's polls need no time of day.
+          wallNow: isRunning(state.stream) ? null : clocks.wallNow(),
+        },
+        at,
+      ),
     told(event, text) {
       apply({ kind: 'told', event, text });
     },
