@@ -127,26 +127,30 @@ export function createHistoryStorage(
   }
 
   /**
-   * Writes, and while the storage has no room drops the oldest other stream
-   * and writes again: the newest streams are the ones a user looks for.
+   * The write failed: while the storage has no room, drops the oldest other
+   * stream and writes again (the newest streams are the ones a user looks
+   * for). Any other failure, or none left to drop, is the save's failure.
    */
-  async function writeMakingRoom(
+  async function makeRoomAndWrite(
     prefix: string,
     sizes: Map<string, Kept>,
     id: string,
     text: string,
+    failure: unknown,
   ): Promise<void> {
+    let last = failure;
     for (;;) {
+      const oldest = oldestBut(sizes, id);
+      if (!(last instanceof KeyValueFullError) || oldest === null) {
+        throw last;
+      }
+      await kv.remove([prefix + oldest]);
+      sizes.delete(oldest);
       try {
         await kv.set(prefix + id, text);
         return;
-      } catch (failure) {
-        const oldest = oldestBut(sizes, id);
-        if (!(failure instanceof KeyValueFullError) || oldest === null) {
-          throw failure;
-        }
-        await kv.remove([prefix + oldest]);
-        sizes.delete(oldest);
+      } catch (again) {
+        last = again;
       }
     }
   }
@@ -157,7 +161,12 @@ export function createHistoryStorage(
       const prefix = prefixOf(account);
       const sizes = kept.get(prefix) ?? (await keptOf(account));
       const { text, bytes: size } = fittedText(record, recordByteCap, written);
-      await writeMakingRoom(prefix, sizes, record.id, text);
+      try {
+        // The usual save, with room: one write and nothing else to wait for.
+        await kv.set(prefix + record.id, text);
+      } catch (failure) {
+        await makeRoomAndWrite(prefix, sizes, record.id, text, failure);
+      }
       sizes.set(record.id, { bytes: size, startedAt: record.startedAt });
       let count = sizes.size;
       let bytes = 0;

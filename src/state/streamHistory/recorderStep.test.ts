@@ -437,8 +437,17 @@ describe('a step in place', () => {
       ]),
       10_500,
     ],
-    [listed(idle, []), 11_000],
-    [listed(idle, []), 11_500],
+    // Past two blocks of samples (5 minutes each), one window without a poll.
+    ...Array.from({ length: 1300 }, (_, i): [RecorderInput, number] => [
+      listed(live, [
+        [1, 1_000_000 + i * 1000],
+        [2, i % 7 === 0 ? 0 : 2_000_000],
+        [3, 500_000],
+      ]),
+      11_000 + i * 500 + (i > 700 ? 6000 : 0),
+    ]),
+    [listed(idle, []), 700_000],
+    [listed(idle, []), 700_500],
   ];
 
   it('records what the pure step records, poll by poll', () => {
@@ -463,7 +472,10 @@ describe('a step in place', () => {
     });
     expect(first()).toEqual(firstBefore);
     expect(stream(owned).endedBy).toBe('receiver');
-    expect(recordOf(stream(owned), 12_000).otherLinks).toBeDefined();
+    expect(recordOf(stream(owned), 701_000).otherLinks).toBeDefined();
+    expect(recordOf(stream(owned), 701_000).samples.length).toBeGreaterThan(
+      120,
+    );
   });
 });
 

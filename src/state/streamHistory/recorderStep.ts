@@ -17,6 +17,7 @@ import {
   samplesJson,
   samplesOf,
   withSample,
+  withSampleInPlace,
   type Sample,
   type SampleBlocks,
 } from './sampleBlocks';
@@ -677,10 +678,10 @@ function addPoll(
   let { samples, windowIndex, windowSum, windowCount } = s;
   const index = Math.floor((at - s.startMono) / sampleMs);
   while (windowIndex < index) {
-    samples = withSample(
-      samples,
-      windowCount > 0 ? kbps(windowSum / windowCount) : null,
-    );
+    const sample = windowCount > 0 ? kbps(windowSum / windowCount) : null;
+    samples = inPlace
+      ? withSampleInPlace(samples, sample)
+      : withSample(samples, sample);
     windowIndex += 1;
     windowSum = 0;
     windowCount = 0;

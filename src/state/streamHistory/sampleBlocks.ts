@@ -31,9 +31,31 @@ const joined = (a: string, b: string): string =>
 
 /** The samples with one more at the end. */
 export function withSample(blocks: SampleBlocks, sample: Sample): SampleBlocks {
-  const open = [...blocks.open, sample];
+  return added(blocks, sample, false);
+}
+
+/**
+ * The same for a caller holding the only reference to `blocks`: the sample
+ * joins the open block as it is, rather than a copy of it.
+ */
+export function withSampleInPlace(
+  blocks: SampleBlocks,
+  sample: Sample,
+): SampleBlocks {
+  return added(blocks, sample, true);
+}
+
+function added(
+  blocks: SampleBlocks,
+  sample: Sample,
+  inPlace: boolean,
+): SampleBlocks {
+  // What every stream starts from is shared by all of them.
+  const own = inPlace && blocks !== noSamples;
+  const open = own ? (blocks.open as Sample[]) : [...blocks.open];
+  open.push(sample);
   if (open.length < blockLength) {
-    return { ...blocks, open };
+    return own ? blocks : { ...blocks, open };
   }
   return {
     doneCount: blocks.doneCount + open.length,

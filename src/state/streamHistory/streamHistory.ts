@@ -132,20 +132,27 @@ export function createStreamHistory(options: {
       // for then, on the phone too, so an app killed meanwhile loses nothing.
       unowned.set(record.id, record);
     }
-    writes = writes.then(async () => {
-      try {
-        await storage.save(account, record, written);
-        failureLogged = false;
-      } catch (failure) {
-        if (!failureLogged) {
-          failureLogged = true;
-          historyLog.warn('could not save the stream:', errorMessage(failure));
-        }
-        if (store.getState().account === account) {
-          set({ saveFailed: true });
-        }
-      }
-    });
+    // Plain promise steps, no async function: this runs every 30 s, and each
+    // async layer costs the poll tick it lands in.
+    writes = writes
+      .then(() => storage.save(account, record, written))
+      .then(
+        () => {
+          failureLogged = false;
+        },
+        (failure: unknown) => {
+          if (!failureLogged) {
+            failureLogged = true;
+            historyLog.warn(
+              'could not save the stream:',
+              errorMessage(failure),
+            );
+          }
+          if (store.getState().account === account) {
+            set({ saveFailed: true });
+          }
+        },
+      );
     return writes;
   }
 
@@ -201,11 +208,7 @@ export function createStreamHistory(options: {
     ) {
       return;
     }
-    if (
-      force ||
-      at - summaryAt >= sampleMs ||
-      incidents !== summaryIncidents
-    ) {
+    if (force || at - summaryAt >= sampleMs || incidents !== summaryIncidents) {
       summaryAt = at;
       summaryIncidents = incidents;
       pollsSinceSummary = 0;
