@@ -148,8 +148,9 @@ type StateCode = 0 | 1 | 2 | 3;
  * Each link's tally, in the order the links came: `slots` gives a link's
  * place and `numbers` holds `numbersPerLink` figures a link. The map, the ids
  * and the names are shared from state to state until a link comes or is
- * named anew, so a poll copies one array of numbers: it runs twice a second
- * with every link in it, and objects a link would leave that much garbage.
+ * named anew, so a poll writes one array of numbers (a copy of it, unless in
+ * place): it runs twice a second with every link in it, and an object a
+ * link would leave that much garbage.
  */
 interface LinkTallies {
   readonly slots: ReadonlyMap<number, number>;
