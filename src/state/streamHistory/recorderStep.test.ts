@@ -328,7 +328,7 @@ describe('a step in place', () => {
   const listed = (
     status: ReceiverStatus,
     figures: [number, number][],
-    options: { off?: number[]; links?: NetworkLink[] } = {},
+    options: { off?: number[]; links?: NetworkLink[]; wallNow?: number } = {},
   ): RecorderInput => ({
     kind: 'poll',
     poll: {
@@ -337,7 +337,7 @@ describe('a step in place', () => {
       switchedOff: options.off && new Set(options.off),
       links: options.links ?? twoLinks,
     },
-    wallNow: null,
+    wallNow: options.wallNow ?? null,
   });
   const renamed: NetworkLink[] = [
     { ...twoLinks[0], interface: 'eth0' },
@@ -449,6 +449,31 @@ describe('a step in place', () => {
     [listed(idle, []), 700_000],
     [listed(idle, []), 700_500],
   ];
+
+  it('counts the links alike whichever order the figures list them in', () => {
+    // In their places every poll, or never (the order turns each time).
+    const figures = (i: number): [number, number][] => [
+      [1, 1_000_000 + i],
+      [2, i % 5 === 0 ? 0 : 2_000_000],
+      [3, i % 3 === 0 ? 0 : 700_000],
+    ];
+    const run = (order: (f: [number, number][], i: number) => typeof f) =>
+      Array.from({ length: 200 }, (_, i) => i).reduce(
+        (state, i) =>
+          recorderStep(
+            state,
+            listed(live, order(figures(i), i), { wallNow }),
+            i * 500,
+            true,
+          ).state,
+        initialRecorderState('salt'),
+      );
+    const inOrder = run(f => f);
+    const turning = run((f, i) => [...f.slice(i % 3), ...f.slice(0, i % 3)]);
+    expect(recordTextOf(stream(turning), 100_000).text).toBe(
+      recordTextOf(stream(inOrder), 100_000).text,
+    );
+  });
 
   it('records what the pure step records, poll by poll', () => {
     // What every stream starts from is shared: in place it must stay as it was.
