@@ -48,7 +48,7 @@ export function accountKey(email: string): string {
 }
 
 // An account key never holds "/", so no account's prefix is the other's.
-const keyPrefix = (account: HistoryOwner) =>
+const prefixOf = (account: HistoryOwner) =>
   account === null ? 'unowned/' : `stream/${accountKey(account)}/`;
 
 interface Kept {
@@ -65,16 +65,6 @@ export function createHistoryStorage(
   // not read five megabytes to apply the limits.
   const kept = new Map<string, Map<string, Kept>>();
   const reported = new Set<string>();
-  // Worked out once per account rather than at each save.
-  const prefixes = new Map<HistoryOwner, string>();
-  const prefixOf = (account: HistoryOwner): string => {
-    let prefix = prefixes.get(account);
-    if (prefix === undefined) {
-      prefix = keyPrefix(account);
-      prefixes.set(account, prefix);
-    }
-    return prefix;
-  };
 
   async function readAll(account: HistoryOwner): Promise<StreamRecord[]> {
     const prefix = prefixOf(account);
@@ -159,7 +149,7 @@ export function createHistoryStorage(
     list: readAll,
     async save(account, record, written) {
       const prefix = prefixOf(account);
-      const sizes = kept.get(prefix) ?? (await keptOf(account));
+      const sizes = await keptOf(account);
       const { text, bytes: size } = fittedText(record, recordByteCap, written);
       try {
         // The usual save, with room: one write and nothing else to wait for.

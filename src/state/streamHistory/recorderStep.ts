@@ -420,6 +420,13 @@ const codeOf: Record<LinkState, StateCode> = {
   off: offCode,
 };
 
+/** How a poll finds a link, as a code; a receiver not live carries nothing. */
+const foundCode = (
+  entry: QfvEntry | undefined,
+  off: boolean,
+  live: boolean,
+): StateCode => (live ? codeOf[stateOf(entry, off)] : notLive);
+
 /**
  * Which slots this poll has tallied so far, one flag each; reset by every
  * call of `nextLinks`, which runs to its end without giving way.
@@ -504,13 +511,7 @@ function nextLinks(
     off: boolean,
   ): void => {
     // Known and gone from the figures without being switched off: failed.
-    addToLink(
-      numbers,
-      slot,
-      time,
-      entry,
-      live ? codeOf[stateOf(entry, off)] : notLive,
-    );
+    addToLink(numbers, slot, time, entry, foundCode(entry, off, live));
     const iface = named.get(ids[slot]);
     if (iface !== undefined && iface !== ifaces[slot]) {
       const renamed = ifaces === before.ifaces ? ifaces.slice() : ifaces;
@@ -625,12 +626,7 @@ function inTheirPlaces(
   const numbers = figuresToWrite(before, inPlace);
   for (let slot = 0; slot < qfv.length; slot += 1) {
     const entry = qfv[slot];
-    const found = !live
-      ? notLive
-      : carriesBandwidth(entry)
-      ? upCode
-      : failedCode;
-    addToLink(numbers, slot, dt, entry, found);
+    addToLink(numbers, slot, dt, entry, foundCode(entry, false, live));
   }
   if (poll.links === before.namedFrom) {
     if (inPlace) {
