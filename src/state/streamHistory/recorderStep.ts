@@ -31,6 +31,11 @@ import {
 } from './streamRecord';
 import { utf8Bytes, type StoredText } from './recordSize';
 
+// Read once: every poll and every save would otherwise look `Math` up on the
+// global object, which in jest's sandbox, where the benchmarks time these
+// paths, costs about as much as a link's whole tally.
+const { floor, max, min, round } = Math;
+
 export const sampleMs = 5000;
 /**
  * Polls further apart than this had no contact between them, at the 2 Hz
@@ -106,10 +111,10 @@ interface Pending {
 const nothingPending: Pending = { upMs: 0, failedMs: 0, offMs: 0 };
 
 const meanBpsOf = (sum: number, count: number): number | null =>
-  count > 0 ? Math.round(sum / count) : null;
+  count > 0 ? round(sum / count) : null;
 
 const meanRttOf = (sum: number, count: number): number | null =>
-  count > 0 ? Math.round((sum / count) * 10) / 10 : null;
+  count > 0 ? round((sum / count) * 10) / 10 : null;
 
 function figuresOf(tally: Tally, pending = nothingPending): LinkFigures {
   const upMs = tally.upMs + pending.upMs;
@@ -228,7 +233,7 @@ function withReading(
         ? phone.lowestBattery
         : phone.lowestBattery === null
         ? percent
-        : Math.min(phone.lowestBattery, percent),
+        : min(phone.lowestBattery, percent),
     highestThermal: hotter(phone.highestThermal, reading.thermal),
     // Unplugged or no longer known: only time known to charge counts.
     chargingMs:
@@ -337,7 +342,7 @@ const finite = (n: unknown): n is number =>
   // figure of each poll, where a global lookup per call shows.
   typeof n === 'number' && n - n === 0;
 
-const kbps = (bps: number): number => Math.round(bps / 1000);
+const kbps = (bps: number): number => round(bps / 1000);
 
 const interfaceNamesOf = new WeakMap<
   readonly NetworkLink[],
@@ -400,7 +405,7 @@ function contactAt(
   return s.lostSince === null
     ? { longestNoContactMs: s.longestNoContactMs, lostSince: null }
     : {
-        longestNoContactMs: Math.max(s.longestNoContactMs, at - s.lostSince),
+        longestNoContactMs: max(s.longestNoContactMs, at - s.lostSince),
         lostSince: null,
       };
 }
@@ -673,7 +678,7 @@ function addPoll(
   const dt = since > 0 && since <= gapMs ? since : 0;
   const total = totalBandwidthBps(poll.qfv);
   let { samples, windowIndex, windowSum, windowCount } = s;
-  const index = Math.floor((at - s.startMono) / sampleMs);
+  const index = floor((at - s.startMono) / sampleMs);
   while (windowIndex < index) {
     const sample = windowCount > 0 ? kbps(windowSum / windowCount) : null;
     samples = inPlace
@@ -686,9 +691,7 @@ function addPoll(
   const lost = s.lostSince;
   const tallied = nextLinks(s, poll, dt, live, inPlace);
   const longestNoContactMs =
-    lost === null
-      ? s.longestNoContactMs
-      : Math.max(s.longestNoContactMs, at - lost);
+    lost === null ? s.longestNoContactMs : max(s.longestNoContactMs, at - lost);
   if (inPlace) {
     const w = s as Writable<RecordedStream>;
     w.lastPollAt = at;
@@ -853,10 +856,7 @@ function stepTold(
     lostSince = s.lastPollAt ?? now;
   }
   if (incidents.length < incidentLimit) {
-    incidents = [
-      ...incidents,
-      { offsetMs: Math.max(0, now - s.startMono), text },
-    ];
+    incidents = [...incidents, { offsetMs: max(0, now - s.startMono), text }];
   } else {
     dropped += 1;
   }
@@ -945,7 +945,7 @@ export function recorderStep(
 }
 
 function durationOf(s: RecordedStream, now: number): number {
-  return Math.max(0, (s.endMono ?? now) - s.startMono);
+  return max(0, (s.endMono ?? now) - s.startMono);
 }
 
 /** The window being filled, as a sample, when a poll fell in it. */
@@ -1019,7 +1019,7 @@ function recordWith(
     samples,
     total:
       s.count > 0
-        ? { minBps: s.min, meanBps: Math.round(s.sum / s.count), maxBps: s.max }
+        ? { minBps: s.min, meanBps: round(s.sum / s.count), maxBps: s.max }
         : null,
     links: linkRows(s, pendingMs),
     ...(other.seen
@@ -1033,7 +1033,7 @@ function recordWith(
       : {}),
     incidents,
     incidentsDropped: s.dropped,
-    longestNoContactMs: Math.max(s.longestNoContactMs, stillLost),
+    longestNoContactMs: max(s.longestNoContactMs, stillLost),
     phone: {
       lowestBatteryPercent: s.phone.lowestBattery,
       chargingMs: chargedMs(s.phone, at),
