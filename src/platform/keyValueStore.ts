@@ -27,13 +27,12 @@ export function openKeyValueStore(name: string): KeyValueStore {
       }
       return found;
     },
-    async set(key, value) {
-      try {
-        await db.setItem(key, value);
-      } catch (failure) {
+    // A plain promise step: the running stream is saved every 30 s in a
+    // poll tick, and an async layer adds its own steps to that tick.
+    set: (key, value) =>
+      db.setItem(key, value).catch((failure: unknown) => {
         throw asFullError(failure);
-      }
-    },
+      }),
     async remove(keys) {
       if (keys.length > 0) {
         await db.removeMany([...keys]);

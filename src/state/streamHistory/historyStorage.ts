@@ -145,45 +145,75 @@ export function createHistoryStorage(
     }
   }
 
+  /**
+   * The record is written: its size joins the account's, and the oldest
+   * other streams past the limits go.
+   */
+  function afterWrite(
+    prefix: string,
+    sizes: Map<string, Kept>,
+    record: StreamRecord,
+    size: number,
+  ): Promise<void> | undefined {
+    sizes.set(record.id, { bytes: size, startedAt: record.startedAt });
+    let count = sizes.size;
+    let bytes = 0;
+    sizes.forEach(entry => {
+      bytes += entry.bytes;
+    });
+    if (count <= limits.streams && bytes <= limits.bytes) {
+      // The usual save of the running stream every 30 s: nothing to drop,
+      // so no list of the kept streams is built and sorted for it.
+      return undefined;
+    }
+    const oldestFirst = [...sizes]
+      .filter(([id]) => id !== record.id)
+      .sort(([, a], [, b]) => a.startedAt - b.startedAt);
+    const drop: string[] = [];
+    for (const [id, entry] of oldestFirst) {
+      if (count <= limits.streams && bytes <= limits.bytes) {
+        break;
+      }
+      drop.push(id);
+      count -= 1;
+      bytes -= entry.bytes;
+    }
+    if (drop.length === 0) {
+      return undefined;
+    }
+    return kv.remove(drop.map(id => prefix + id)).then(() => {
+      drop.forEach(id => sizes.delete(id));
+    });
+  }
+
+  function saveInto(
+    prefix: string,
+    sizes: Map<string, Kept>,
+    record: StreamRecord,
+    written?: StoredText,
+  ): Promise<void> {
+    const { text, bytes } = fittedText(record, recordByteCap, written);
+    const key = prefix + record.id;
+    // The usual save, with room: one write and nothing else to wait for.
+    return kv
+      .set(key, text)
+      .catch(failure =>
+        makeRoomAndWrite(prefix, sizes, record.id, text, failure),
+      )
+      .then(() => afterWrite(prefix, sizes, record, bytes));
+  }
+
   return {
     list: readAll,
-    async save(account, record, written) {
+    // Plain promise steps, no async function, once the account's streams are
+    // known: the running stream is saved every 30 s, in a poll tick, and
+    // each async layer adds its own steps to that tick.
+    save(account, record, written) {
       const prefix = prefixOf(account);
-      const sizes = await keptOf(account);
-      const { text, bytes: size } = fittedText(record, recordByteCap, written);
-      try {
-        // The usual save, with room: one write and nothing else to wait for.
-        await kv.set(prefix + record.id, text);
-      } catch (failure) {
-        await makeRoomAndWrite(prefix, sizes, record.id, text, failure);
-      }
-      sizes.set(record.id, { bytes: size, startedAt: record.startedAt });
-      let count = sizes.size;
-      let bytes = 0;
-      sizes.forEach(entry => {
-        bytes += entry.bytes;
-      });
-      if (count <= limits.streams && bytes <= limits.bytes) {
-        // The usual save of the running stream every 30 s: nothing to drop,
-        // so no list of the kept streams is built and sorted for it.
-        return;
-      }
-      const oldestFirst = [...sizes]
-        .filter(([id]) => id !== record.id)
-        .sort(([, a], [, b]) => a.startedAt - b.startedAt);
-      const drop: string[] = [];
-      for (const [id, entry] of oldestFirst) {
-        if (count <= limits.streams && bytes <= limits.bytes) {
-          break;
-        }
-        drop.push(id);
-        count -= 1;
-        bytes -= entry.bytes;
-      }
-      if (drop.length > 0) {
-        await kv.remove(drop.map(id => prefix + id));
-        drop.forEach(id => sizes.delete(id));
-      }
+      const sizes = kept.get(prefix);
+      return sizes !== undefined
+        ? saveInto(prefix, sizes, record, written)
+        : keptOf(account).then(read => saveInto(prefix, read, record, written));
     },
     async removeAll(account) {
       const prefix = prefixOf(account);

@@ -78,14 +78,26 @@ export const asyncStorageFake = {
 
 export function createAsyncStorage(name: string) {
   const db = () => dbOf(name);
-  const setValues = async (entries: Record<string, string>) => {
+  // No async function and no Object.entries: the history saves through this
+  // every 30 s of a benchmark's poll ticks, which should time the app's own
+  // work; a failure still comes as a rejected promise, as from the phone's.
+  const setValues = (entries: Record<string, string>): Promise<void> => {
+    try {
+      store(entries);
+      return Promise.resolve();
+    } catch (failure) {
+      return Promise.reject(failure);
+    }
+  };
+  const store = (entries: Record<string, string>) => {
     takeFailure('set');
+    const into = db();
     let growth = 0;
-    for (const [key, value] of Object.entries(entries)) {
-      const before = db().get(key);
+    for (const key in entries) {
+      const before = into.get(key);
       growth +=
         key.length +
-        value.length -
+        entries[key].length -
         (before === undefined ? 0 : key.length + before.length);
     }
     // The walk over every stored value stands for the disk filling up; with
@@ -97,8 +109,8 @@ export function createAsyncStorage(name: string) {
     ) {
       throw new StorageFailure('database or disk is full');
     }
-    for (const [key, value] of Object.entries(entries)) {
-      db().set(key, value);
+    for (const key in entries) {
+      into.set(key, entries[key]);
     }
     shared.writes += 1;
   };
