@@ -491,9 +491,9 @@ describe('a step in place', () => {
       expect(b.effects).toEqual(a.effects);
       pure = a.state;
       owned = b.state;
-      expect(recordTextOf(stream(owned), now + 100)).toEqual(
-        recordTextOf(stream(pure), now + 100),
-      );
+      const written = recordTextOf(stream(owned), now + 100);
+      expect(written).toEqual(recordTextOf(stream(pure), now + 100));
+      expect(written.text).toBe(JSON.stringify(written.record));
     });
     expect(first()).toEqual(firstBefore);
     expect(stream(owned).endedBy).toBe('receiver');

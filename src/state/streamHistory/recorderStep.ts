@@ -30,6 +30,7 @@ import {
   type StreamRecord,
 } from './streamRecord';
 import { utf8Bytes, type StoredText } from './recordSize';
+import { recordText } from './recordText';
 
 // Read once: every poll and every save would otherwise look `Math` up on the
 // global object, which in jest's sandbox, where the benchmarks time these
@@ -1048,38 +1049,23 @@ export function recordOf(s: RecordedStream, now: number): StreamRecord {
 }
 
 /**
- * The record and its stored text, `JSON.stringify(record)` but with the
- * finished sample blocks' text written once for all saves.
+ * The record and its stored text, `JSON.stringify(record)`, with the
+ * finished sample blocks' and the incidents' text as written for earlier
+ * saves.
  */
 export function recordTextOf(
   s: RecordedStream,
   now: number,
 ): StoredText & { record: StreamRecord } {
   const last = openWindow(s);
-  const record = recordWith(s, now, [], []);
-  const json = JSON.stringify(record);
-  const samples = samplesJson(s.samples, last);
-  const incidents = incidentsText(s.incidents);
-  // A quote inside a JSON string is always escaped, so neither key can be
-  // found in a text the service or the user wrote; "samples" comes first.
-  const atSamples = json.indexOf(samplesKey) + samplesKey.length - 2;
-  const atIncidents =
-    json.indexOf(incidentsKey, atSamples) + incidentsKey.length - 2;
-  const text =
-    json.slice(0, atSamples) +
-    samples +
-    json.slice(atSamples + 2, atIncidents) +
-    incidents.text +
-    json.slice(atIncidents + 2);
-  record.samples = samplesOf(s.samples, last);
-  record.incidents = s.incidents.slice();
-  // Samples are numbers and nulls: one byte a character.
-  const bytes = utf8Bytes(json) - 4 + samples.length + incidents.bytes;
+  const record = recordWith(s, now, samplesOf(s.samples, last));
+  const { text, bytes } = recordText(
+    record,
+    samplesJson(s.samples, last),
+    incidentsText(s.incidents),
+  );
   return { record, text, bytes };
 }
-
-const samplesKey = '"samples":[]';
-const incidentsKey = '"incidents":[]';
 
 /**
  * The incidents' JSON, written once for every save until the next incident:
