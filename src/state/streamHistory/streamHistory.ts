@@ -212,7 +212,8 @@ export function createStreamHistory(options: {
       summaryAt = at;
       summaryIncidents = incidents;
       pollsSinceSummary = 0;
-      set({ now: recorder.summary() });
+      // A new summary each time, so no field-by-field comparison first.
+      store.setState({ now: recorder.summary(at) });
     }
   }
 

@@ -49,7 +49,8 @@ export interface StreamRecorder {
   snapshot(): StreamRecord | null;
   /** The same with its stored text, which reuses what earlier saves wrote. */
   snapshotText(): (StoredText & { record: StreamRecord }) | null;
-  summary(): StreamSummary | null;
+  /** What the History list shows of it, as of `at` (the clocks' now when not given). */
+  summary(at?: number): StreamSummary | null;
   /** Incidents of the running stream so far, kept and dropped. */
   incidentCount(): number;
   /** Ends the running stream as the app's doing and gives its record. */
@@ -108,8 +109,8 @@ export function createStreamRecorder(clocks: RecorderClocks): StreamRecorder {
       state.stream === null ? null : recordOf(state.stream, clocks.now()),
     snapshotText: () =>
       state.stream === null ? null : recordTextOf(state.stream, clocks.now()),
-    summary: () =>
-      isRunning(state.stream) ? summaryOf(state.stream, clocks.now()) : null,
+    summary: (at = clocks.now()) =>
+      isRunning(state.stream) ? summaryOf(state.stream, at) : null,
     incidentCount: () =>
       state.stream === null
         ? 0
