@@ -61,8 +61,6 @@ export interface RecordedPoll {
   links: readonly NetworkLink[];
 }
 
-type LinkState = 'up' | 'failed' | 'off';
-
 /** Times and sums of one link, or of the links counted together. */
 interface Tally {
   readonly upMs: number;
@@ -411,27 +409,22 @@ function contactAt(
       };
 }
 
-/** What a poll says of a link: off, carrying, or failed (listed or not). */
-function stateOf(entry: QfvEntry | undefined, off: boolean): LinkState {
-  return off
-    ? 'off'
-    : entry !== undefined && carriesBandwidth(entry)
-    ? 'up'
-    : 'failed';
-}
-
-const codeOf: Record<LinkState, StateCode> = {
-  up: upCode,
-  failed: failedCode,
-  off: offCode,
-};
-
-/** How a poll finds a link, as a code; a receiver not live carries nothing. */
+/**
+ * How a poll finds a link: off, carrying, or failed (listed or not); a
+ * receiver not live carries nothing.
+ */
 const foundCode = (
   entry: QfvEntry | undefined,
   off: boolean,
   live: boolean,
-): StateCode => (live ? codeOf[stateOf(entry, off)] : notLive);
+): StateCode =>
+  !live
+    ? notLive
+    : off
+    ? offCode
+    : entry !== undefined && carriesBandwidth(entry)
+    ? upCode
+    : failedCode;
 
 /**
  * Which slots this poll has tallied so far, one flag each; reset by every
@@ -552,12 +545,10 @@ function nextLinks(
         rttSum += rttUs / 1000;
         rttCount += 1;
       }
-      if (live) {
-        const state = stateOf(entry, isOff);
-        up += state === 'up' ? 1 : 0;
-        failed += state === 'failed' ? 1 : 0;
-        off += state === 'off' ? 1 : 0;
-      }
+      const found = foundCode(entry, isOff, live);
+      up += found === upCode ? 1 : 0;
+      failed += found === failedCode ? 1 : 0;
+      off += found === offCode ? 1 : 0;
       continue;
     }
     // A link listed twice adds both figures, and its time once.
