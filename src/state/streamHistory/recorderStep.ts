@@ -396,19 +396,6 @@ function newStream(state: RecorderState, at: number, wallNow: number) {
   return stream;
 }
 
-/** The contact that was missing is back at `at`. */
-function contactAt(
-  s: RecordedStream,
-  at: number,
-): Pick<RecordedStream, 'longestNoContactMs' | 'lostSince'> {
-  return s.lostSince === null
-    ? { longestNoContactMs: s.longestNoContactMs, lostSince: null }
-    : {
-        longestNoContactMs: max(s.longestNoContactMs, at - s.lostSince),
-        lostSince: null,
-      };
-}
-
 /**
  * How a poll finds a link: off, carrying, or failed (listed or not); a
  * receiver not live carries nothing.
@@ -652,9 +639,56 @@ function inTheirPlaces(
 type Writable<T> = { -readonly [K in keyof T]: T[K] };
 
 /**
- * The stream after one more poll: `s` itself, changed, when `inPlace`.
- * Written field by field: it runs on every poll, and the bundle turns a
- * spread into a helper that copies key by key.
+ * A copy of the stream, to change before anyone else sees it. Every stream
+ * is built by this literal or `newStream`'s, field for field in the same
+ * order, so the poll step twice a second meets one shape of stream: one
+ * built by a spread has another, and the step ran at half its speed after
+ * the first incident.
+ */
+function copyOf(s: RecordedStream): Writable<RecordedStream> {
+  return {
+    id: s.id,
+    startedAt: s.startedAt,
+    startMono: s.startMono,
+    endMono: s.endMono,
+    endedBy: s.endedBy,
+    lastPollAt: s.lastPollAt,
+    samples: s.samples,
+    windowIndex: s.windowIndex,
+    windowSum: s.windowSum,
+    windowCount: s.windowCount,
+    min: s.min,
+    max: s.max,
+    sum: s.sum,
+    count: s.count,
+    links: s.links,
+    other: s.other,
+    incidents: s.incidents,
+    dropped: s.dropped,
+    longestNoContactMs: s.longestNoContactMs,
+    lostSince: s.lostSince,
+    endCount: s.endCount,
+    offAirSince: s.offAirSince,
+    phone: s.phone,
+  };
+}
+
+/** The stream with the contact that was missing back at `at`. */
+function withContactAt(
+  s: RecordedStream,
+  at: number,
+): Writable<RecordedStream> {
+  const w = copyOf(s);
+  if (s.lostSince !== null) {
+    w.longestNoContactMs = max(s.longestNoContactMs, at - s.lostSince);
+    w.lostSince = null;
+  }
+  return w;
+}
+
+/**
+ * The stream after one more poll: `s` itself, changed, when `inPlace`, and
+ * otherwise its copy.
  */
 function addPoll(
   s: RecordedStream,
@@ -684,78 +718,53 @@ function addPoll(
   const tallied = nextLinks(s, poll, dt, live, inPlace);
   const longestNoContactMs =
     lost === null ? s.longestNoContactMs : max(s.longestNoContactMs, at - lost);
-  if (inPlace) {
-    const w = s as Writable<RecordedStream>;
-    w.lastPollAt = at;
-    w.samples = samples;
-    w.windowIndex = windowIndex;
-    w.windowSum = windowSum + total;
-    w.windowCount = windowCount + 1;
-    w.min = total < s.min ? total : s.min;
-    w.max = total > s.max ? total : s.max;
-    w.sum = s.sum + total;
-    w.count = s.count + 1;
-    w.links = tallied.links;
-    w.other = tallied.other;
-    w.longestNoContactMs = longestNoContactMs;
-    w.lostSince = null;
-    w.endCount = endCount;
-    w.offAirSince = offAirSince;
-    return w;
-  }
-  return {
-    id: s.id,
-    startedAt: s.startedAt,
-    startMono: s.startMono,
-    endMono: s.endMono,
-    endedBy: s.endedBy,
-    lastPollAt: at,
-    samples,
-    windowIndex,
-    windowSum: windowSum + total,
-    windowCount: windowCount + 1,
-    min: total < s.min ? total : s.min,
-    max: total > s.max ? total : s.max,
-    sum: s.sum + total,
-    count: s.count + 1,
-    links: tallied.links,
-    other: tallied.other,
-    incidents: s.incidents,
-    dropped: s.dropped,
-    longestNoContactMs,
-    lostSince: null,
-    endCount,
-    offAirSince,
-    phone: s.phone,
-  };
+  const w = inPlace ? (s as Writable<RecordedStream>) : copyOf(s);
+  w.lastPollAt = at;
+  w.samples = samples;
+  w.windowIndex = windowIndex;
+  w.windowSum = windowSum + total;
+  w.windowCount = windowCount + 1;
+  w.min = total < s.min ? total : s.min;
+  w.max = total > s.max ? total : s.max;
+  w.sum = s.sum + total;
+  w.count = s.count + 1;
+  w.links = tallied.links;
+  w.other = tallied.other;
+  w.longestNoContactMs = longestNoContactMs;
+  w.lostSince = null;
+  w.endCount = endCount;
+  w.offAirSince = offAirSince;
+  return w;
 }
 
-function withStream(
+/** The state with `change` made, built field by field as `copyOf` says why. */
+function stateWith(
   state: RecorderState,
-  stream: RecordedStream | null,
+  change: Partial<RecorderState>,
 ): RecorderState {
   return {
-    stream,
-    onBreak: state.onBreak,
-    gapMs: state.gapMs,
+    stream: change.stream === undefined ? state.stream : change.stream,
+    onBreak: change.onBreak ?? state.onBreak,
+    gapMs: change.gapMs ?? state.gapMs,
     salt: state.salt,
-    started: state.started,
-    health: state.health,
+    started: change.started ?? state.started,
+    health: change.health === undefined ? state.health : change.health,
   };
 }
 
 function ended(s: RecordedStream, at: number, by: EndedBy): RecordedStream {
   const { phone } = s;
-  return {
-    ...s,
-    ...contactAt(s, at),
-    endMono: at,
-    endedBy: by,
-    phone:
-      phone.chargingSince === null
-        ? phone
-        : { ...phone, chargingMs: chargedMs(phone, at), chargingSince: null },
-  };
+  const w = withContactAt(s, at);
+  w.endMono = at;
+  w.endedBy = by;
+  if (phone.chargingSince !== null) {
+    w.phone = {
+      ...phone,
+      chargingMs: chargedMs(phone, at),
+      chargingSince: null,
+    };
+  }
+  return w;
 }
 
 function stepPoll(
@@ -782,7 +791,7 @@ function stepPoll(
       false,
     );
     return {
-      state: { ...state, stream, started: state.started + 1 },
+      state: stateWith(state, { stream, started: state.started + 1 }),
       effects: ['started'],
     };
   }
@@ -814,7 +823,7 @@ function stepPoll(
   if (count.ended === null) {
     // In place the state holds the stream changed already.
     return {
-      state: inPlace ? state : withStream(state, polled),
+      state: inPlace ? state : stateWith(state, { stream: polled }),
       effects: none,
     };
   }
@@ -823,7 +832,7 @@ function stepPoll(
   // the last one, when no link counted as up, is no part of the stream.
   const endAt = by === 'receiver' ? offAirSince ?? at : at;
   return {
-    state: withStream(state, ended(polled, endAt, by)),
+    state: stateWith(state, { stream: ended(polled, endAt, by) }),
     effects: ['ended'],
   };
 }
@@ -842,7 +851,13 @@ function stepTold(
     } else {
       const numbers = more.numbers.slice();
       numbers[slot * numbersPerLink + failuresAt] += 1;
-      links = { ...more, numbers };
+      links = {
+        slots: more.slots,
+        ids: more.ids,
+        ifaces: more.ifaces,
+        namedFrom: more.namedFrom,
+        numbers,
+      };
     }
   } else if (event.kind === 'contactLost') {
     lostSince = s.lastPollAt ?? now;
@@ -852,7 +867,13 @@ function stepTold(
   } else {
     dropped += 1;
   }
-  return { ...s, links, other, lostSince, incidents, dropped };
+  const w = copyOf(s);
+  w.links = links;
+  w.other = other;
+  w.lostSince = lostSince;
+  w.incidents = incidents;
+  w.dropped = dropped;
+  return w;
 }
 
 /**
@@ -884,55 +905,49 @@ export function recorderStep(
     case 'told':
       return isRunning(s)
         ? {
-            state: {
-              ...state,
+            state: stateWith(state, {
               stream: stepTold(s, input.event, input.text, now),
-            },
+            }),
             effects: none,
           }
         : same;
     case 'phone': {
       const health = input.health;
-      return {
-        state: {
-          ...state,
-          health,
-          stream: isRunning(s)
-            ? { ...s, phone: withReading(s.phone, health, now) }
-            : s,
-        },
-        effects: none,
-      };
+      let stream = s;
+      if (isRunning(s)) {
+        const w = copyOf(s);
+        w.phone = withReading(s.phone, health, now);
+        stream = w;
+      }
+      return { state: stateWith(state, { health, stream }), effects: none };
     }
-    case 'pollingChanged':
+    case 'pollingChanged': {
+      if (input.on || !isRunning(s)) {
+        return same;
+      }
       // No poll is asked for while off, so no contact is missing either.
-      return !input.on && isRunning(s)
-        ? {
-            state: {
-              ...state,
-              stream: { ...s, ...contactAt(s, now), lastPollAt: null },
-            },
-            effects: none,
-          }
-        : same;
+      const stream = withContactAt(s, now);
+      stream.lastPollAt = null;
+      return { state: stateWith(state, { stream }), effects: none };
+    }
     case 'gapChanged':
-      return { state: { ...state, gapMs: input.gapMs }, effects: none };
+      return { state: stateWith(state, { gapMs: input.gapMs }), effects: none };
     case 'sceneChosen':
       return {
-        state: { ...state, onBreak: isBreak(input.scene) },
+        state: stateWith(state, { onBreak: isBreak(input.scene) }),
         effects: none,
       };
     case 'finish':
       return isRunning(s)
         ? {
-            state: { ...state, stream: ended(s, now, 'app') },
+            state: stateWith(state, { stream: ended(s, now, 'app') }),
             effects: ['ended'],
           }
         : same;
     case 'discard':
       return s === null
         ? same
-        : { state: { ...state, stream: null }, effects: none };
+        : { state: stateWith(state, { stream: null }), effects: none };
   }
 }
 
