@@ -9,25 +9,6 @@ const numberText = (n: number | null): string =>
 const stringText = (text: string | null): string =>
   text === null ? 'null' : JSON.stringify(text);
 
-/**
- * Interface names as JSON strings, each escaped once: the same few names are
- * written in every save. Past `nameTextLimit` names (figures that rename
- * their links all the time) the others are escaped each time.
- */
-const nameTexts = new Map<string, string>();
-const nameTextLimit = 256;
-
-function nameText(name: string): string {
-  let text = nameTexts.get(name);
-  if (text === undefined) {
-    text = stringText(name);
-    if (nameTexts.size < nameTextLimit) {
-      nameTexts.set(name, text);
-    }
-  }
-  return text;
-}
-
 function figuresText(f: LinkFigures): string {
   const off =
     f.switchedOffMs === undefined
@@ -48,7 +29,7 @@ function linksText(record: StreamRecord): string {
     const named =
       link.interface === undefined
         ? ''
-        : `,"interface":${nameText(link.interface)}`;
+        : `,"interface":${stringText(link.interface)}`;
     text +=
       `${i === 0 ? '' : ','}{"id":${numberText(link.id)},` +
       `${figuresText(link)}${named}}`;
