@@ -1006,12 +1006,8 @@ function linkRows(s: RecordedStream, pendingMs: number): LinkRecord[] {
   return links.sort((a, b) => a.id - b.id);
 }
 
-function recordWith(
-  s: RecordedStream,
-  now: number,
-  samples: Sample[],
-  incidents: Incident[] = s.incidents.slice(),
-): StreamRecord {
+/** The record so far (`endedBy` null while it runs), as of `now`. */
+export function recordOf(s: RecordedStream, now: number): StreamRecord {
   const at = s.endMono ?? now;
   const stillLost = s.lostSince !== null ? at - s.lostSince : 0;
   const pendingMs = sinceLastPoll(s, at);
@@ -1023,7 +1019,7 @@ function recordWith(
     durationMs: durationOf(s, now),
     endedBy: s.endedBy,
     sampleMs,
-    samples,
+    samples: samplesOf(s.samples, openWindow(s)),
     total:
       s.count > 0
         ? { minBps: s.min, meanBps: round(s.sum / s.count), maxBps: s.max }
@@ -1038,7 +1034,7 @@ function recordWith(
           }),
         }
       : {}),
-    incidents,
+    incidents: s.incidents.slice(),
     incidentsDropped: s.dropped,
     longestNoContactMs: max(s.longestNoContactMs, stillLost),
     phone: {
@@ -1047,11 +1043,6 @@ function recordWith(
       highestThermal: s.phone.highestThermal,
     },
   };
-}
-
-/** The record so far (`endedBy` null while it runs), as of `now`. */
-export function recordOf(s: RecordedStream, now: number): StreamRecord {
-  return recordWith(s, now, samplesOf(s.samples, openWindow(s)));
 }
 
 /**
@@ -1063,11 +1054,10 @@ export function recordTextOf(
   s: RecordedStream,
   now: number,
 ): StoredText & { record: StreamRecord } {
-  const last = openWindow(s);
-  const record = recordWith(s, now, samplesOf(s.samples, last));
+  const record = recordOf(s, now);
   const { text, bytes } = recordText(
     record,
-    samplesJson(s.samples, last),
+    samplesJson(s.samples, openWindow(s)),
     incidentsText(s.incidents),
   );
   return { record, text, bytes };
