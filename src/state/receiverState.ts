@@ -1,4 +1,5 @@
 import type { QfvEntry, Scene } from '../net/records';
+import { finite } from './finite';
 
 /**
  * What the receiver's figures mean, for every reader: the status card, the
@@ -43,11 +44,6 @@ export function receiverTone(
 export function linkCount(status: StatusFields | null | undefined): number {
   return status?.active_links ?? 0;
 }
-
-// n - n is 0 for every finite number and NaN otherwise; these run on each
-// figure of each poll, where a global lookup per call shows.
-const finite = (n: unknown): n is number =>
-  typeof n === 'number' && n - n === 0;
 
 /** A link carries traffic: a forecast above zero and not flagged "0 BW". */
 export function carriesBandwidth(entry: QfvEntry): boolean {

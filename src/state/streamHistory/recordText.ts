@@ -1,10 +1,9 @@
+import { finite } from '../finite';
 import { utf8Bytes, type StoredText } from './recordSize';
 import type { LinkFigures, StreamRecord } from './streamRecord';
 
 /** A number as JSON writes it: one that is not finite as null. */
-const numberText = (n: number | null): string =>
-  // n - n is 0 for every finite number and NaN otherwise.
-  n !== null && n - n === 0 ? `${n}` : 'null';
+const numberText = (n: number | null): string => (finite(n) ? `${n}` : 'null');
 
 const stringText = (text: string | null): string =>
   text === null ? 'null' : JSON.stringify(text);

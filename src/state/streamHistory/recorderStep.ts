@@ -1,6 +1,7 @@
 import type { NetworkLink, QfvEntry, ReceiverStatus } from '../../net/records';
 import type { PhoneHealth } from '../../platform/phoneHealthTypes';
 import { linkInterfaces, type MonitorEvent } from '../alerts';
+import { finite } from '../finite';
 import { hotter } from '../phoneHealthLevels';
 import {
   carriesBandwidth,
@@ -335,11 +336,6 @@ export interface RecorderStep {
 
 /** Most inputs change no record; they share one empty list. */
 const none: readonly RecorderChange[] = Object.freeze([]);
-
-const finite = (n: unknown): n is number =>
-  // n - n is 0 for every finite number and NaN otherwise; it runs on each
-  // figure of each poll, where a global lookup per call shows.
-  typeof n === 'number' && n - n === 0;
 
 const kbps = (bps: number): number => round(bps / 1000);
 
