@@ -49,7 +49,10 @@ export interface StreamRecorder {
   snapshot(): StreamRecord | null;
   /** The same with its stored text, which reuses what earlier saves wrote. */
   snapshotText(): (StoredText & { record: StreamRecord }) | null;
-  /** What the History list shows of it, as of `at` (the clocks' now when not given). */
+  /**
+   * What the History list shows of it as of `at`, the monotonic time of the
+   * poll it follows (the clocks are read when it is not given).
+   */
   summary(at?: number): StreamSummary | null;
   /** Incidents of the running stream so far, kept and dropped. */
   incidentCount(): number;
