@@ -469,22 +469,22 @@ function nextLinks(
   const { qfv, switchedOff } = poll;
   const before = s.links;
   let { slots, ids, ifaces } = before;
-  const numbers = figuresToWrite(before, inPlace);
+  let numbers = figuresToWrite(before, inPlace);
   talliedSlots.fill(0);
   const place = (id: number): number | null => {
     const found = slots.get(id);
     if (found !== undefined) {
       return found;
     }
-    if (ids.length >= linkLimit) {
-      return null;
+    const [more, slot] = withLink(
+      { slots, ids, ifaces, namedFrom: null, numbers },
+      id,
+    );
+    if (slot !== null) {
+      ({ slots, ids, ifaces } = more);
+      numbers = more.numbers as number[];
     }
-    const at = ids.length;
-    slots = new Map(slots).set(id, at);
-    ids = [...ids, id];
-    ifaces = [...ifaces, undefined];
-    numbers.push(...newLinkNumbers);
-    return at;
+    return slot;
   };
   const tally = (
     slot: number,
